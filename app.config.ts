@@ -1,0 +1,45 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Build settings come from the environment and reach the app through `extra`;
+ * `src/config/build.ts` is the only reader. None of them has a secret default.
+ */
+const DEV_BASE_URL = 'http://localhost:8090';
+
+// A release build (EAS profile "production") must talk to an https:// origin;
+// development, tests and the browser preview default to the local devserver.
+function baseUrl(): string {
+  const raw = (process.env.TIDORA_BASE_URL ?? '').trim().replace(/\/+$/, '');
+  const isRelease = process.env.EAS_BUILD_PROFILE === 'production';
+  if (isRelease && !raw.startsWith('https://')) {
+    throw new Error('TIDORA_BASE_URL must be an https:// origin in a production build');
+  }
+  return raw || DEV_BASE_URL;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tidora',
+  slug: 'tidora',
+  scheme: 'tidora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: 'fi.velkora.tidora',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: ['expo-router', 'expo-sqlite', 'expo-secure-store', 'expo-font'],
+  experiments: {
+    typedRoutes: false,
+  },
+  extra: {
+    baseUrl: baseUrl(),
+    sentryDsn: process.env.SENTRY_DSN ?? '',
+    easProjectId: process.env.EAS_PROJECT_ID ?? '',
+    initialAdminPassword: process.env.TIDORA_INITIAL_ADMIN_PASSWORD ?? '',
+  },
+});

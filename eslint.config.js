@@ -1,0 +1,56 @@
+// ESLint flat config: Expo's rules, Prettier as the formatter, and the layer
+// rules of the app (backend/ and storage/ know nothing of React; screens and
+// components never reach past state/ into backend/ or storage/).
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const layer = (target, from, message) => ({ target, from, message });
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'dist-*/*', '.expo/*', '.devdata/*', 'node_modules/*', 'test-results/*'],
+  },
+  {
+    rules: {
+      'import/no-cycle': ['error', { maxDepth: 10, ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            layer('./src/backend', './src/state', 'backend/ must not depend on state/.'),
+            layer('./src/backend', './src/components', 'backend/ must not depend on components/.'),
+            layer('./src/backend', './src/app', 'backend/ must not depend on routes.'),
+            layer('./src/storage', './src/state', 'storage/ must not depend on state/.'),
+            layer('./src/storage', './src/components', 'storage/ must not depend on components/.'),
+            layer('./src/storage', './src/app', 'storage/ must not depend on routes.'),
+            layer('./src/storage', './src/backend', 'storage/ must not depend on backend/.'),
+            layer('./src/state', './src/app', 'state/ must not depend on routes.'),
+            layer('./src/state', './src/components', 'state/ must not depend on components/.'),
+            layer('./src/components', './src/app', 'components/ must not depend on routes.'),
+            layer('./src/components', './src/backend', 'components/ use state/, never backend/.'),
+            layer('./src/components', './src/storage', 'components/ use state/, never storage/.'),
+            layer('./src/app', './src/backend', 'Routes use state/, never backend/.'),
+            layer('./src/app', './src/storage', 'Routes use state/, never storage/.'),
+            layer('./src', './devserver', 'The app never imports the devserver.'),
+            layer('./src/format', './src/state', 'format/ holds pure functions only.'),
+            layer('./src/config', './src/state', 'config/ holds constants only.'),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      'devserver/**',
+      'e2e/**',
+      'bench/**',
+      'test/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '*.config.js',
+      '.ci/**',
+    ],
+    languageOptions: { globals: { ...require('globals').node, ...require('globals').jest } },
+  },
+]);

@@ -1,0 +1,123 @@
+// The whole test run: lint, typecheck, both bundle exports, the Jest projects
+// and the browser tests. Every step runs even when an earlier one fails, so one
+// run shows every problem; the exit code is non-zero when any step failed. The
+// last line is the combined count of executed tests.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import { E2E_BACKEND_URL, E2E_WEB_DIR } from '../e2e/ports.ts';
+
+const root = path.resolve(import.meta.dirname, '..');
+const tmp = path.join(root, '.tmp');
+mkdirSync(tmp, { recursive: true });
+
+interface Counts {
+  passed: number;
+  failed: number;
+  skipped: number;
+}
+
+const failures: string[] = [];
+
+function run(
+  label: string,
+  command: string,
+  args: string[],
+  env: Record<string, string> = {},
+): boolean {
+  console.log(`\n=== ${label} ===`);
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  const ok = result.status === 0;
+  if (!ok) failures.push(label);
+  return ok;
+}
+
+function readJson(file: string): unknown {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+function jestCounts(file: string): Counts {
+  const report = readJson(file) as {
+    numPassedTests?: number;
+    numFailedTests?: number;
+    numPendingTests?: number;
+    numTodoTests?: number;
+    numRuntimeErrorTestSuites?: number;
+  } | null;
+  if (!report) return { passed: 0, failed: 1, skipped: 0 };
+  return {
+    passed: report.numPassedTests ?? 0,
+    failed: (report.numFailedTests ?? 0) + (report.numRuntimeErrorTestSuites ?? 0),
+    skipped: (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0),
+  };
+}
+
+function playwrightCounts(file: string): Counts {
+  const report = readJson(file) as {
+    stats?: { expected?: number; unexpected?: number; flaky?: number; skipped?: number };
+  } | null;
+  if (!report?.stats) return { passed: 0, failed: 1, skipped: 0 };
+  const s = report.stats;
+  return {
+    passed: (s.expected ?? 0) + (s.flaky ?? 0),
+    failed: s.unexpected ?? 0,
+    skipped: s.skipped ?? 0,
+  };
+}
+
+const npx = 'npx';
+run('lint', 'npm', ['run', '--silent', 'lint']);
+run('typecheck', 'npm', ['run', '--silent', 'typecheck']);
+run('export android', npx, [
+  'expo',
+  'export',
+  '--platform',
+  'android',
+  '--output-dir',
+  'dist-android',
+]);
+rmSync(path.join(root, E2E_WEB_DIR), { recursive: true, force: true });
+const webBuilt = run(
+  'export web',
+  npx,
+  ['expo', 'export', '--platform', 'web', '--output-dir', E2E_WEB_DIR],
+  { TIDORA_BASE_URL: E2E_BACKEND_URL },
+);
+
+const jestReport = path.join(tmp, 'jest.json');
+rmSync(jestReport, { force: true });
+run('jest', npx, ['jest', '--json', `--outputFile=${jestReport}`]);
+const jest = jestCounts(jestReport);
+
+const e2eReport = path.join(tmp, 'playwright.json');
+rmSync(e2eReport, { force: true });
+let e2e: Counts = { passed: 0, failed: 0, skipped: 0 };
+if (webBuilt) {
+  run('browser tests', npx, ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport });
+  e2e = playwrightCounts(e2eReport);
+} else {
+  failures.push('browser tests (no web build)');
+  e2e.failed = 1;
+}
+
+const line = (c: Counts) => `${c.passed} passed, ${c.failed} failed, ${c.skipped} skipped`;
+console.log('');
+if (failures.length) console.log(`Failed steps: ${failures.join(', ')}`);
+console.log(`jest: ${line(jest)}`);
+console.log(`playwright: ${line(e2e)}`);
+const total: Counts = {
+  passed: jest.passed + e2e.passed,
+  failed: jest.failed + e2e.failed + (failures.length && !jest.failed && !e2e.failed ? 1 : 0),
+  skipped: jest.skipped + e2e.skipped,
+};
+console.log(`total: ${line(total)}`);
+process.exit(failures.length ? 1 : 0);

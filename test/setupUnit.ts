@@ -1,0 +1,2 @@
+// Unit tests run in Node: nothing device-specific is loaded here.
+export {};
