@@ -20,6 +20,14 @@ interface Counts {
 
 const failures: string[] = [];
 
+function add(a: Counts, b: Counts): Counts {
+  return {
+    passed: a.passed + b.passed,
+    failed: a.failed + b.failed,
+    skipped: a.skipped + b.skipped,
+  };
+}
+
 function run(
   label: string,
   command: string,
@@ -95,8 +103,17 @@ const webBuilt = run(
 
 const jestReport = path.join(tmp, 'jest.json');
 rmSync(jestReport, { force: true });
-run('jest', npx, ['jest', '--json', `--outputFile=${jestReport}`]);
-const jest = jestCounts(jestReport);
+run('jest', npx, ['jest', '--json', `--outputFile=${jestReport}`], { TZ: 'Europe/Helsinki' });
+// Formatting depends on the local zone: its tests run a second time in another one.
+const zoneReport = path.join(tmp, 'jest-new-york.json');
+rmSync(zoneReport, { force: true });
+run(
+  'jest (formatting, America/New_York)',
+  npx,
+  ['jest', '--selectProjects', 'unit', '--json', `--outputFile=${zoneReport}`, 'src/format'],
+  { TZ: 'America/New_York' },
+);
+const jest = add(jestCounts(jestReport), jestCounts(zoneReport));
 
 const e2eReport = path.join(tmp, 'playwright.json');
 rmSync(e2eReport, { force: true });

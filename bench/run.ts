@@ -1,0 +1,41 @@
+// `npm run bench`: runs every benchmark and prints one table of figures with
+// their budgets. It reports; it never fails the build.
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Figure } from './figure.ts';
+
+const dir = import.meta.dirname;
+const only = process.argv.slice(2);
+const files = readdirSync(dir)
+  .filter((f) => f.endsWith('.bench.ts'))
+  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+  .sort();
+
+const figures: Figure[] = [];
+for (const file of files) {
+  const mod = (await import(path.join(dir, file))) as { run: () => Promise<Figure[]> };
+  try {
+    figures.push(...(await mod.run()));
+  } catch (error) {
+    figures.push({ name: `${file}: failed (${(error as Error).message})`, value: NaN, unit: '' });
+  }
+}
+
+const rows = figures.map((f) => {
+  const value = Number.isFinite(f.value) ? `${round(f.value)} ${f.unit}` : 'n/a';
+  const budget = f.budget === undefined ? '' : `${f.budget} ${f.unit}`;
+  const verdict =
+    f.budget === undefined || !Number.isFinite(f.value) ? '' : f.value <= f.budget ? 'ok' : 'OVER';
+  return [f.name, value, budget, verdict];
+});
+const header = ['benchmark', 'value', 'budget', ''];
+const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
+const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i]!)).join('  ');
+console.log(line(header));
+console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+for (const row of rows) console.log(line(row));
+
+function round(v: number): string {
+  return v >= 100 ? v.toFixed(0) : v >= 10 ? v.toFixed(1) : v.toFixed(2);
+}
