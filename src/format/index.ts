@@ -1,0 +1,12 @@
+export {
+  formatDateFromDate,
+  formatDateTime,
+  formatEditedAt,
+  formatIsoDate,
+  formatJobDateStamp,
+  formatStampDateTime,
+  formatTimeFromDate,
+  parseDateTime,
+  toIsoDate,
+} from './dates';
+export { jobStatusColor, jobStatusLabel, type StatusPalette } from './status';
