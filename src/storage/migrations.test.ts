@@ -1,0 +1,197 @@
+import type { SQLiteDatabase } from 'expo-sqlite';
+
+import { openMemoryDatabase } from '../../test/sqliteAdapter';
+import { runMigrations, SCHEMA_VERSION } from './migrations';
+
+const ALL_VERSIONS = Array.from({ length: SCHEMA_VERSION }, (_, index) => index + 1);
+
+async function versions(db: SQLiteDatabase): Promise<number[]> {
+  const rows = await db.getAllAsync<{ version: number }>(
+    'SELECT version FROM _migrations ORDER BY version',
+  );
+  return rows.map((row) => row.version);
+}
+
+async function columns(db: SQLiteDatabase, table: string): Promise<string[]> {
+  const rows = await db.getAllAsync<{ name: string }>(`PRAGMA table_info(${table})`);
+  return rows.map((row) => row.name);
+}
+
+async function settingsRows(db: SQLiteDatabase) {
+  return db.getAllAsync<{ key: string; value: string }>(
+    'SELECT key, value FROM settings ORDER BY key',
+  );
+}
+
+describe('runMigrations', () => {
+  test('a fresh install ends at the latest version with one profile row and the language setting', async () => {
+    const db = openMemoryDatabase();
+    await runMigrations(db, 'legacyx');
+
+    expect(await versions(db)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(await db.getAllAsync('SELECT id, name, email FROM profile')).toEqual([
+      { id: 1, name: '', email: '' },
+    ]);
+    expect(await settingsRows(db)).toEqual([{ key: 'language', value: 'en' }]);
+    expect(await columns(db, 'jobs')).toEqual([
+      'id',
+      'address',
+      'job_date',
+      'status',
+      'sent_at',
+      'created_at',
+      'job_time',
+      'deletion_approved',
+      'before_comment',
+      'after_comment',
+      'server_job_id',
+      'pending_sync',
+      'work_started_at',
+      'work_ended_at',
+    ]);
+    expect(await columns(db, 'photos')).toContain('captured_at');
+  });
+
+  test('migration 2 stores the password it is given, and migration 7 removes both admin keys', async () => {
+    const db = openMemoryDatabase();
+    await runMigrations(db, 'kmpqrst', 6);
+    expect(await settingsRows(db)).toEqual([
+      { key: 'admin_email', value: '' },
+      { key: 'admin_password', value: 'kmpqrst' },
+      { key: 'language', value: 'en' },
+    ]);
+
+    await runMigrations(db, 'kmpqrst');
+    expect(await settingsRows(db)).toEqual([{ key: 'language', value: 'en' }]);
+  });
+
+  test('an up-to-date database runs no migration again', async () => {
+    const db = openMemoryDatabase();
+    await runMigrations(db, 'legacyx');
+    // Migration 1 would put both rows back if it ran again.
+    await db.execAsync("DELETE FROM profile; DELETE FROM settings WHERE key = 'language';");
+
+    await runMigrations(db, 'legacyx');
+
+    expect(await versions(db)).toEqual(ALL_VERSIONS);
+    expect(await db.getAllAsync('SELECT * FROM profile')).toEqual([]);
+    expect(await settingsRows(db)).toEqual([]);
+  });
+
+  test.each([1, 2, 3, 4, 5, 6, 7, 8, 9])(
+    'a database left at version %i keeps every row on its way to the latest version',
+    async (startVersion) => {
+      const db = openMemoryDatabase();
+      await runMigrations(db, 'legacyx', startVersion);
+      await db.execAsync(`
+        UPDATE profile SET name = 'Aino Virta', email = 'aino@example.com', updated_at = 1714000000;
+        INSERT INTO settings (key, value) VALUES ('themePreference', 'dark');
+        INSERT INTO jobs (address, job_date, status, sent_at, created_at) VALUES
+          ('Kauppakatu 3', '2024-05-01', 'sent', 1714560000, 1714550000),
+          ('Rantatie 12 B', '2024-05-02', 'draft', NULL, 1714640000);
+        INSERT INTO photos (job_id, section, file_uri, note, sort_order, created_at) VALUES
+          (1, 'before', 'file:///photos/a.jpg', 'Hall', 0, 1714550100),
+          (1, 'after', 'file:///photos/b.jpg', '', 0, 1714550200),
+          (2, 'before', 'file:///photos/c.jpg', '', 0, 1714640300);
+      `);
+
+      await runMigrations(db, 'legacyx');
+
+      expect(await versions(db)).toEqual(ALL_VERSIONS);
+      expect(await db.getAllAsync('SELECT id, name, email, updated_at FROM profile')).toEqual([
+        { id: 1, name: 'Aino Virta', email: 'aino@example.com', updated_at: 1714000000 },
+      ]);
+      expect(await settingsRows(db)).toEqual([
+        { key: 'language', value: 'en' },
+        { key: 'themePreference', value: 'dark' },
+      ]);
+      expect(await db.getAllAsync('SELECT * FROM jobs ORDER BY id')).toEqual([
+        {
+          id: 1,
+          address: 'Kauppakatu 3',
+          job_date: '2024-05-01',
+          status: 'sent',
+          sent_at: 1714560000,
+          created_at: 1714550000,
+          job_time: '08:00',
+          deletion_approved: 0,
+          before_comment: '',
+          after_comment: '',
+          server_job_id: null,
+          pending_sync: 0,
+          work_started_at: null,
+          work_ended_at: null,
+        },
+        expect.objectContaining({ id: 2, address: 'Rantatie 12 B', job_time: '08:00' }),
+      ]);
+      expect(
+        await db.getAllAsync(
+          'SELECT id, job_id, note, created_at, captured_at FROM photos ORDER BY id',
+        ),
+      ).toEqual([
+        { id: 1, job_id: 1, note: 'Hall', created_at: 1714550100, captured_at: 1714550100000 },
+        { id: 2, job_id: 1, note: '', created_at: 1714550200, captured_at: 1714550200000 },
+        { id: 3, job_id: 2, note: '', created_at: 1714640300, captured_at: 1714640300000 },
+      ]);
+    },
+  );
+
+  test('photos stored after the last migration keep their own capture time', async () => {
+    const db = openMemoryDatabase();
+    await runMigrations(db, 'legacyx');
+    await db.execAsync(`
+      INSERT INTO jobs (address, job_date) VALUES ('Kauppakatu 3', '2024-05-01');
+      INSERT INTO photos (job_id, section, file_uri, created_at, captured_at)
+        VALUES (1, 'before', 'file:///photos/a.jpg', 1714550100, 1714550099123);
+    `);
+
+    await runMigrations(db, 'legacyx');
+
+    expect(await db.getFirstAsync('SELECT captured_at FROM photos')).toEqual({
+      captured_at: 1714550099123,
+    });
+  });
+
+  test('a failing migration leaves no trace and stops the run; the earlier ones stay applied', async () => {
+    const db = openMemoryDatabase();
+    await runMigrations(db, 'legacyx', 4);
+    await db.execAsync(`
+      INSERT INTO jobs (address, job_date) VALUES ('Kauppakatu 3', '2024-05-01');
+      ALTER TABLE jobs ADD COLUMN after_comment TEXT;
+    `);
+
+    // Migration 5 adds before_comment, then fails on the existing after_comment.
+    await expect(runMigrations(db, 'legacyx')).rejects.toThrow(
+      /duplicate column name: after_comment/,
+    );
+
+    expect(await versions(db)).toEqual([1, 2, 3, 4]);
+    expect(await columns(db, 'jobs')).not.toContain('before_comment');
+    expect(await columns(db, 'jobs')).not.toContain('server_job_id');
+    expect(await db.getAllAsync('SELECT address FROM jobs')).toEqual([{ address: 'Kauppakatu 3' }]);
+    expect(await db.isInTransactionAsync()).toBe(false);
+
+    await db.execAsync('ALTER TABLE jobs DROP COLUMN after_comment');
+    await runMigrations(db, 'legacyx');
+    expect(await versions(db)).toEqual(ALL_VERSIONS);
+  });
+
+  test('foreign keys are enforced afterwards: a job takes its photos with it', async () => {
+    const db = openMemoryDatabase();
+    await runMigrations(db, 'legacyx');
+    await db.execAsync(`
+      INSERT INTO jobs (address, job_date) VALUES ('Kauppakatu 3', '2024-05-01'), ('Rantatie 12', '2024-05-02');
+      INSERT INTO photos (job_id, section, file_uri) VALUES
+        (1, 'before', 'file:///a.jpg'), (1, 'after', 'file:///b.jpg'), (2, 'before', 'file:///c.jpg');
+    `);
+
+    await db.runAsync('DELETE FROM jobs WHERE id = ?', 1);
+
+    expect(await db.getAllAsync('SELECT job_id, file_uri FROM photos')).toEqual([
+      { job_id: 2, file_uri: 'file:///c.jpg' },
+    ]);
+    await expect(
+      db.runAsync("INSERT INTO photos (job_id, section, file_uri) VALUES (99, 'before', 'x')"),
+    ).rejects.toThrow(/FOREIGN KEY constraint failed/);
+  });
+});

@@ -1,0 +1,147 @@
+import type { SQLiteBindValue, SQLiteDatabase } from 'expo-sqlite';
+
+/** One SQL statement of a migration, with its bound values. */
+export interface MigrationStatement {
+  sql: string;
+  params: SQLiteBindValue[];
+}
+
+export interface Migration {
+  version: number;
+  /** Built per run: migration 2 binds a build setting. */
+  statements: (initialAdminPassword: string) => MigrationStatement[];
+}
+
+const NOW_SECONDS = "CAST(strftime('%s', 'now') AS INTEGER)";
+
+function fixed(...sql: string[]): () => MigrationStatement[] {
+  return () => sql.map((text) => ({ sql: text, params: [] }));
+}
+
+// Installed databases exist at every one of these versions, so a migration
+// that has shipped is never edited; a schema change is a new version.
+export const MIGRATIONS: readonly Migration[] = [
+  {
+    version: 1,
+    statements: fixed(
+      `CREATE TABLE IF NOT EXISTS profile (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        name TEXT NOT NULL DEFAULT '',
+        email TEXT NOT NULL DEFAULT '',
+        updated_at INTEGER NOT NULL DEFAULT (${NOW_SECONDS})
+      )`,
+      "INSERT OR IGNORE INTO profile (id, name, email) VALUES (1, '', '')",
+      `CREATE TABLE IF NOT EXISTS settings (
+        key TEXT PRIMARY KEY,
+        value TEXT NOT NULL
+      )`,
+      "INSERT OR IGNORE INTO settings (key, value) VALUES ('admin_email', '')",
+      "INSERT OR IGNORE INTO settings (key, value) VALUES ('language', 'en')",
+      `CREATE TABLE IF NOT EXISTS jobs (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        address TEXT NOT NULL,
+        job_date TEXT NOT NULL,
+        status TEXT NOT NULL DEFAULT 'draft',
+        sent_at INTEGER,
+        created_at INTEGER NOT NULL DEFAULT (${NOW_SECONDS})
+      )`,
+      'CREATE INDEX IF NOT EXISTS idx_jobs_created_at ON jobs (created_at)',
+      `CREATE TABLE IF NOT EXISTS photos (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        job_id INTEGER NOT NULL REFERENCES jobs (id) ON DELETE CASCADE,
+        section TEXT NOT NULL,
+        file_uri TEXT NOT NULL,
+        note TEXT NOT NULL DEFAULT '',
+        sort_order INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL DEFAULT (${NOW_SECONDS})
+      )`,
+      'CREATE INDEX IF NOT EXISTS idx_photos_job_section ON photos (job_id, section)',
+    ),
+  },
+  {
+    // Older app versions kept an admin password here; migration 7 removes it.
+    // The value is a build setting, never a literal in the code.
+    version: 2,
+    statements: (initialAdminPassword) => [
+      {
+        sql: "INSERT OR IGNORE INTO settings (key, value) VALUES ('admin_password', ?)",
+        params: [initialAdminPassword],
+      },
+    ],
+  },
+  {
+    version: 3,
+    statements: fixed("ALTER TABLE jobs ADD COLUMN job_time TEXT NOT NULL DEFAULT '08:00'"),
+  },
+  {
+    version: 4,
+    statements: fixed('ALTER TABLE jobs ADD COLUMN deletion_approved INTEGER NOT NULL DEFAULT 0'),
+  },
+  {
+    version: 5,
+    statements: fixed(
+      "ALTER TABLE jobs ADD COLUMN before_comment TEXT NOT NULL DEFAULT ''",
+      "ALTER TABLE jobs ADD COLUMN after_comment TEXT NOT NULL DEFAULT ''",
+    ),
+  },
+  {
+    version: 6,
+    statements: fixed('ALTER TABLE jobs ADD COLUMN server_job_id INTEGER'),
+  },
+  {
+    version: 7,
+    statements: fixed("DELETE FROM settings WHERE key IN ('admin_password', 'admin_email')"),
+  },
+  {
+    version: 8,
+    statements: fixed('ALTER TABLE jobs ADD COLUMN pending_sync INTEGER NOT NULL DEFAULT 0'),
+  },
+  {
+    version: 9,
+    statements: fixed(
+      'ALTER TABLE jobs ADD COLUMN work_started_at INTEGER',
+      'ALTER TABLE jobs ADD COLUMN work_ended_at INTEGER',
+    ),
+  },
+  {
+    version: 10,
+    statements: fixed(
+      'ALTER TABLE photos ADD COLUMN captured_at INTEGER NOT NULL DEFAULT 0',
+      'UPDATE photos SET captured_at = created_at * 1000 WHERE captured_at = 0',
+    ),
+  },
+];
+
+export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
+
+/**
+ * Brings the schema up to date: every migration not yet recorded in
+ * `_migrations` runs in its own transaction together with the row that
+ * records it, so a failing statement leaves neither its changes nor its
+ * version behind, and the failure ends the run. `lastVersion` stops early
+ * (used to build databases as older app versions left them).
+ */
+export async function runMigrations(
+  db: SQLiteDatabase,
+  initialAdminPassword: string,
+  lastVersion: number = SCHEMA_VERSION,
+): Promise<void> {
+  await db.execAsync('CREATE TABLE IF NOT EXISTS _migrations (version INTEGER PRIMARY KEY)');
+  const rows = await db.getAllAsync<{ version: number }>('SELECT version FROM _migrations');
+  const applied = new Set(rows.map((row) => row.version));
+
+  for (const migration of MIGRATIONS) {
+    if (migration.version > lastVersion) break;
+    if (applied.has(migration.version)) continue;
+    await db.withTransactionAsync(async () => {
+      for (const statement of migration.statements(initialAdminPassword)) {
+        await db.runAsync(statement.sql, statement.params);
+      }
+      await db.runAsync('INSERT INTO _migrations (version) VALUES (?)', migration.version);
+    });
+  }
+
+  // Migrations run with enforcement off; SQLite ignores this pragma inside a
+  // transaction anyway, so it is set once, after all of them.
+  await db.execAsync('PRAGMA foreign_keys = ON');
+}

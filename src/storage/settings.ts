@@ -1,0 +1,60 @@
+import type { SQLiteDatabase } from 'expo-sqlite';
+
+export type Language = 'en' | 'fi';
+export type ThemePreference = 'light' | 'dark' | 'system';
+export type AccentColor = 'blue' | 'teal' | 'orange';
+
+export type SettingKey = 'language' | 'themePreference' | 'accentColor';
+
+export interface Settings {
+  language: Language;
+  themePreference: ThemePreference;
+  accentColor: AccentColor;
+}
+
+const LANGUAGES: readonly string[] = ['en', 'fi'];
+const THEME_PREFERENCES: readonly string[] = ['light', 'dark', 'system'];
+
+// Earlier versions offered more accents; their stored values fold into the
+// nearest of today's three.
+const ACCENT_ALIASES: ReadonlyMap<string, AccentColor> = new Map([
+  ['blue', 'blue'],
+  ['indigo', 'blue'],
+  ['teal', 'teal'],
+  ['emerald', 'teal'],
+  ['orange', 'orange'],
+  ['rose', 'orange'],
+]);
+
+function oneOf<T extends string>(
+  value: string | undefined,
+  allowed: readonly string[],
+  fallback: T,
+): T {
+  return value !== undefined && allowed.includes(value) ? (value as T) : fallback;
+}
+
+export async function getSettings(db: SQLiteDatabase): Promise<Settings> {
+  const rows = await db.getAllAsync<{ key: string; value: string }>(
+    'SELECT key, value FROM settings',
+  );
+  const stored = new Map(rows.map((row) => [row.key, row.value]));
+  const accent = stored.get('accentColor');
+  return {
+    language: oneOf(stored.get('language'), LANGUAGES, 'en'),
+    themePreference: oneOf(stored.get('themePreference'), THEME_PREFERENCES, 'system'),
+    accentColor: (accent !== undefined && ACCENT_ALIASES.get(accent)) || 'blue',
+  };
+}
+
+export async function saveSetting(
+  db: SQLiteDatabase,
+  key: SettingKey,
+  value: string,
+): Promise<void> {
+  await db.runAsync(
+    'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+    key,
+    value,
+  );
+}
