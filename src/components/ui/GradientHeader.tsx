@@ -1,0 +1,88 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Fonts } from '@/config/fonts';
+import { useColors } from '@/state/theme';
+
+import { IconSymbol } from './IconSymbol';
+import { useBackAction } from './useBackAction';
+
+export interface GradientHeaderProps {
+  title: string;
+  showBack?: boolean;
+  rightElement?: ReactNode;
+  /** Replaces the default back action (one step back in the stack). */
+  onBack?: () => void;
+  testID?: string;
+}
+
+/** The tall header of the tab screens, fading from the accent's header colour. */
+export function GradientHeader({
+  title,
+  showBack = false,
+  rightElement,
+  onBack,
+  testID = 'gradientHeader',
+}: GradientHeaderProps) {
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const goBack = useBackAction(onBack);
+
+  const titleText = (
+    <Text
+      style={[styles.title, { color: colors.text }, rightElement ? styles.titleInRow : null]}
+      accessibilityRole="header"
+      numberOfLines={2}
+    >
+      {title}
+    </Text>
+  );
+
+  return (
+    <LinearGradient
+      testID={testID}
+      colors={[colors.headerGradientTop, colors.background]}
+      style={[styles.root, { paddingTop: insets.top + 12 }]}
+    >
+      {showBack ? (
+        <Pressable
+          testID={`${testID}.back`}
+          onPress={goBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          style={styles.back}
+        >
+          <IconSymbol name="chevron.left" size={20} color={colors.tint} />
+          <Text style={[styles.backLabel, { color: colors.tint }]}>Back</Text>
+        </Pressable>
+      ) : null}
+      {rightElement ? (
+        <View style={styles.row}>
+          {titleText}
+          <View style={styles.right}>{rightElement}</View>
+        </View>
+      ) : (
+        titleText
+      )}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { paddingHorizontal: 20, paddingBottom: 16 },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    marginLeft: -6,
+  },
+  backLabel: { fontSize: 17, fontFamily: Fonts.medium },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { fontSize: 28, lineHeight: 34, fontFamily: Fonts.bold, opacity: 0.5 },
+  titleInRow: { flex: 1 },
+  right: { flexShrink: 0 },
+});

@@ -1,0 +1,145 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Fonts } from '@/config/fonts';
+import { withAlpha, type ColorScheme, type Palette } from '@/config/palettes';
+import { useColors, useColorScheme } from '@/state/theme';
+
+import { IconSymbol, type IconSymbolName } from './IconSymbol';
+
+export type PillButtonVariant = 'primary' | 'success' | 'destructive' | 'neutral';
+
+export interface PillButtonProps {
+  label: string;
+  onPress: () => void;
+  icon?: IconSymbolName;
+  variant?: PillButtonVariant;
+  disabled?: boolean;
+  loading?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+interface VariantLook {
+  fill: string;
+  content: string;
+  /** Filled variants carry a coloured shadow and the lighter upper band. */
+  raised: boolean;
+}
+
+function pillLook(variant: PillButtonVariant, colors: Palette, scheme: ColorScheme): VariantLook {
+  const dark = scheme === 'dark';
+  switch (variant) {
+    case 'success':
+      return { fill: colors.success, content: '#ffffff', raised: true };
+    case 'destructive':
+      return {
+        fill: withAlpha(colors.destructive, dark ? 0x18 : 0x10),
+        content: dark ? '#ff7a70' : colors.destructive,
+        raised: false,
+      };
+    case 'neutral':
+      return {
+        fill: withAlpha(colors.secondaryText, dark ? 0x1f : 0x14),
+        content: dark ? '#f2f2f5' : colors.text,
+        raised: false,
+      };
+    default:
+      return { fill: colors.tint, content: '#ffffff', raised: true };
+  }
+}
+
+/** A compact rounded action sized to its content. */
+export function PillButton({
+  label,
+  onPress,
+  icon,
+  variant = 'primary',
+  disabled = false,
+  loading = false,
+  style,
+  testID = 'pillButton',
+}: PillButtonProps) {
+  const colors = useColors();
+  const scheme = useColorScheme() ?? 'light';
+  const look = pillLook(variant, colors, scheme);
+  const inactive = disabled || loading;
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      style={({ pressed }) => [
+        styles.pill,
+        { backgroundColor: look.fill },
+        look.raised && { boxShadow: `0px 3px 8px ${withAlpha(look.fill, 0x59)}` },
+        inactive ? styles.inactive : pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {look.raised ? (
+        <View style={styles.bandClip}>
+          <View style={styles.band} />
+        </View>
+      ) : null}
+      {/* While loading the content keeps its place, so the pill does not
+          change width, and the spinner is drawn over it. */}
+      <View
+        style={[styles.content, loading && styles.concealed]}
+        importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={loading}
+      >
+        {icon ? <IconSymbol name={icon} size={18} color={look.content} /> : null}
+        <Text style={[styles.label, { color: look.content }]} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+      {loading ? (
+        <ActivityIndicator
+          testID={`${testID}.spinner`}
+          size="small"
+          color={look.content}
+          style={styles.spinner}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 38,
+    minWidth: 38,
+    borderRadius: 19,
+    paddingHorizontal: 16,
+  },
+  // The band is clipped separately so the pill itself can keep its shadow,
+  // which `overflow: 'hidden'` on the pill would cut off.
+  bandClip: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: 19,
+    overflow: 'hidden',
+    pointerEvents: 'none',
+  },
+  band: { height: '50%', backgroundColor: 'rgba(255,255,255,0.12)' },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  concealed: { opacity: 0 },
+  spinner: { ...StyleSheet.absoluteFill },
+  label: { fontSize: 14, fontFamily: Fonts.semibold },
+  inactive: { opacity: 0.5 },
+  pressed: { opacity: 0.85 },
+});

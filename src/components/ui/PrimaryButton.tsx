@@ -1,0 +1,89 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Fonts } from '@/config/fonts';
+import { useColors } from '@/state/theme';
+
+export interface PrimaryButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** Shows a spinner instead of the label and ignores presses. */
+  loading?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The wide main action of a screen, filled with the accent tint. */
+export function PrimaryButton({
+  label,
+  onPress,
+  disabled = false,
+  loading = false,
+  style,
+  testID = 'primaryButton',
+}: PrimaryButtonProps) {
+  const colors = useColors();
+  const inactive = disabled || loading;
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      // The label stays the accessible name while the spinner replaces it.
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: colors.tint },
+        inactive ? styles.inactive : pressed && styles.pressed,
+        style,
+      ]}
+    >
+      <View style={styles.band} />
+      {loading ? (
+        <ActivityIndicator
+          testID={`${testID}.spinner`}
+          size="small"
+          color={colors.accentOnSurface}
+        />
+      ) : (
+        <Text style={[styles.label, { color: colors.accentOnSurface }]} numberOfLines={1}>
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    height: 52,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    overflow: 'hidden',
+  },
+  band: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: '50%',
+    backgroundColor: 'rgba(255,255,255,0.12)',
+    pointerEvents: 'none',
+  },
+  label: { fontSize: 16, fontFamily: Fonts.semibold },
+  inactive: { opacity: 0.5 },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,17 @@
+export { ConfirmationModal, type ConfirmationModalProps } from './ConfirmationModal';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { GradientHeader, type GradientHeaderProps } from './GradientHeader';
+export {
+  IconSymbol,
+  materialIconFor,
+  type IconSymbolName,
+  type IconSymbolProps,
+} from './IconSymbol';
+export { ModalHeader, type ModalHeaderProps } from './ModalHeader';
+export { PillButton, type PillButtonProps, type PillButtonVariant } from './PillButton';
+export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
+export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
+export { SectionLabel, type SectionLabelProps } from './SectionLabel';
+export { TextInputField, MASKED_VALUE, type TextInputFieldProps } from './TextInputField';
+export { ThemedText, type ThemedTextProps, type ThemedTextType } from './ThemedText';
+export { Toast, type ToastProps, type ToastType } from './Toast';
