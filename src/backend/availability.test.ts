@@ -1,0 +1,62 @@
+import { addAdmin, addUser, type TestUser } from '../../test/backendFixtures';
+import { startTestBackend, type TestBackend } from '../../test/testBackend';
+import {
+  createAvailabilityBlock,
+  deleteAvailabilityBlock,
+  fetchAllAvailability,
+  fetchMyAvailability,
+} from './availability';
+
+let server: TestBackend;
+let admin: TestUser;
+let anna: TestUser;
+let ben: TestUser;
+
+beforeAll(async () => {
+  server = await startTestBackend('empty');
+  admin = await addAdmin(server, 'admin@example.com');
+  anna = await addUser(server, 'anna@example.com');
+  ben = await addUser(server, 'ben@example.com');
+});
+afterAll(() => server.stop());
+beforeEach(() => server.clearRequests());
+
+const lastRequest = () => server.requests[server.requests.length - 1];
+
+it('a cleaner creates, lists and deletes own blocks; the admin sees all', async () => {
+  const later = await createAvailabilityBlock(
+    anna.token,
+    anna.id,
+    '2030-06-10',
+    '2030-06-12',
+    'Trip',
+  );
+  expect(lastRequest().body).toEqual({
+    cleaner: anna.id,
+    start_date: '2030-06-10',
+    end_date: '2030-06-12',
+    note: 'Trip',
+  });
+  const sooner = await createAvailabilityBlock(anna.token, anna.id, '2030-05-01', '2030-05-01', '');
+  const bens = await createAvailabilityBlock(ben.token, ben.id, '2030-04-01', '2030-04-02', 'Sick');
+
+  const mine = await fetchMyAvailability(anna.token);
+  expect(lastRequest().query).toEqual({ sort: 'start_date', perPage: '200' });
+  expect(mine.map((b) => b.id)).toEqual([sooner.id, later.id]);
+  expect(mine[1]).toMatchObject({
+    cleaner: anna.id,
+    start_date: '2030-06-10',
+    end_date: '2030-06-12',
+    note: 'Trip',
+  });
+
+  const all = await fetchAllAvailability(admin.token);
+  expect(lastRequest().query).toEqual({ sort: 'start_date', perPage: '500' });
+  expect(all.map((b) => b.id)).toEqual([bens.id, sooner.id, later.id]);
+
+  await deleteAvailabilityBlock(anna.token, sooner.id as string);
+  expect(server.store.get('cleaner_availability', sooner.id as string)).toBeNull();
+  await expect(deleteAvailabilityBlock(anna.token, bens.id as string)).rejects.toThrow(
+    "The requested resource wasn't found.",
+  );
+});

@@ -1,0 +1,45 @@
+import { listItems, request, type PbRecord } from './client';
+
+const AVAILABILITY = '/api/collections/cleaner_availability/records';
+
+/** A span of days a cleaner is not available, as the server sends it. */
+export interface AvailabilityBlock {
+  id: string;
+  cleaner: string;
+  start_date: string;
+  end_date: string;
+  note: string;
+  [field: string]: unknown;
+}
+
+/** No filter: the server's rules decide which blocks the signed-in user sees. */
+export async function fetchMyAvailability(token: string): Promise<AvailabilityBlock[]> {
+  return listItems<AvailabilityBlock>(
+    await request(`${AVAILABILITY}?sort=start_date&perPage=200`, token),
+  );
+}
+
+export async function fetchAllAvailability(token: string): Promise<AvailabilityBlock[]> {
+  return listItems<AvailabilityBlock>(
+    await request(`${AVAILABILITY}?sort=start_date&perPage=500`, token),
+  );
+}
+
+export function createAvailabilityBlock(
+  token: string,
+  cleanerId: string,
+  startDate: string,
+  endDate: string,
+  note: string,
+): Promise<PbRecord> {
+  return request<PbRecord>(AVAILABILITY, token, 'POST', {
+    cleaner: cleanerId,
+    start_date: startDate,
+    end_date: endDate,
+    note,
+  });
+}
+
+export async function deleteAvailabilityBlock(token: string, id: string): Promise<void> {
+  await request<void>(`${AVAILABILITY}/${id}`, token, 'DELETE');
+}

@@ -1,0 +1,45 @@
+// People for backend integration tests: users created straight in the
+// devserver's store and signed in over HTTP, so each test gets real tokens.
+import type { TestBackend } from './testBackend';
+
+export const PASSWORD = 'Secret-pass-1';
+
+export interface TestUser {
+  id: string;
+  email: string;
+  token: string;
+}
+
+export async function signIn(
+  server: TestBackend,
+  email: string,
+  password: string,
+): Promise<string> {
+  const response = await fetch(`${server.url}/api/collections/users/auth-with-password`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identity: email, password }),
+  });
+  const answer = (await response.json()) as { token?: string };
+  if (!response.ok || !answer.token) throw new Error(`sign-in of ${email} failed`);
+  return answer.token;
+}
+
+/** Creates an account (a plain cleaner unless `fields` say otherwise) and signs it in. */
+export async function addUser(
+  server: TestBackend,
+  email: string,
+  fields: Record<string, unknown> = {},
+): Promise<TestUser> {
+  const record = server.store.create('users', {
+    email,
+    password: PASSWORD,
+    name: email.split('@')[0],
+    is_active: true,
+    ...fields,
+  });
+  return { id: record.id as string, email, token: await signIn(server, email, PASSWORD) };
+}
+
+export const addAdmin = (server: TestBackend, email: string) =>
+  addUser(server, email, { is_admin: true, is_superadmin: true });
