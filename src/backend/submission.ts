@@ -1,0 +1,113 @@
+import { BACKEND_URL } from '@/config/tenant';
+
+import { ApiError, isObject, nowIso, type PbRecord } from './client';
+import { buildFormData, type FormPart } from './formData';
+import { jobPhotoParts, type JobUploadPhoto } from './localJobUpload';
+
+/**
+ * The submission of a finished job: one multipart PATCH that sets the record
+ * to "completed" with the comments, the confirmed work times and every photo.
+ * It goes straight to `fetch` rather than through `sendMultipart` because its
+ * failure text differs: the server's message, else a fixed text, never the
+ * status. Nothing here marks the local job; callers decide what a failure
+ * means for it.
+ */
+
+export const SUBMIT_FALLBACK_MESSAGE = 'Failed to submit job';
+
+/** Device milliseconds as ISO-8601 UTC text; nothing for an empty time. */
+export function isoFromMs(ms: number | null | undefined): string | null {
+  return ms ? new Date(ms).toISOString() : null;
+}
+
+/**
+ * The body's parts in the order the server reads them. The work times are
+ * left out when not given, so the record keeps whatever it holds.
+ */
+export function submissionParts(
+  beforePhotos: JobUploadPhoto[],
+  afterPhotos: JobUploadPhoto[],
+  beforeComment: string,
+  afterComment: string,
+  workStartedAt?: string | null,
+  workEndedAt?: string | null,
+): FormPart[] {
+  const parts: FormPart[] = [
+    { name: 'status', value: 'completed' },
+    { name: 'completed_at', value: nowIso() },
+    { name: 'before_comment', value: beforeComment },
+    { name: 'after_comment', value: afterComment },
+  ];
+  if (workStartedAt) parts.push({ name: 'work_started_at', value: workStartedAt });
+  if (workEndedAt) parts.push({ name: 'work_ended_at', value: workEndedAt });
+  return parts.concat(jobPhotoParts(beforePhotos, afterPhotos));
+}
+
+async function readJsonObject(response: Response): Promise<PbRecord> {
+  try {
+    const parsed: unknown = JSON.parse(await response.text());
+    return isObject(parsed) ? parsed : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * Uploads a finished job. Resolves on a 2xx answer. Any other status rejects
+ * with an ApiError carrying the server's message, or "Failed to submit job"
+ * when the body has none. A server that cannot be reached rejects with the
+ * HTTP client's own error (see `isNetworkError`).
+ */
+export async function submitJobToServer(
+  token: string,
+  serverJobId: string,
+  beforePhotos: JobUploadPhoto[],
+  afterPhotos: JobUploadPhoto[],
+  beforeComment: string,
+  afterComment: string,
+  workStartedAt?: string | null,
+  workEndedAt?: string | null,
+): Promise<void> {
+  const parts = submissionParts(
+    beforePhotos,
+    afterPhotos,
+    beforeComment,
+    afterComment,
+    workStartedAt,
+    workEndedAt,
+  );
+  const response = await fetch(`${BACKEND_URL}/api/collections/jobs/records/${serverJobId}`, {
+    method: 'PATCH',
+    headers: { Authorization: `Bearer ${token}` },
+    body: await buildFormData(parts),
+  });
+  if (response.ok) return;
+  const body = await readJsonObject(response);
+  const message =
+    typeof body.message === 'string' && body.message !== ''
+      ? body.message
+      : SUBMIT_FALLBACK_MESSAGE;
+  throw new ApiError(message, response.status, isObject(body.data) ? body.data : {});
+}
+
+// Errors from another realm (a native module, a test runner's sandbox) fail
+// `instanceof Error` but still carry the internal error tag.
+function isErrorObject(value: unknown): value is Error {
+  return value instanceof Error || Object.prototype.toString.call(value) === '[object Error]';
+}
+
+/**
+ * Whether a failure means "no connection". React Native's fetch says "Network
+ * request failed"; other clients name the network, the fetch or the
+ * connection. Only error objects qualify, so a thrown text never does.
+ */
+export function isNetworkError(error: unknown): boolean {
+  if (!isErrorObject(error)) return false;
+  const message = String(error.message).toLowerCase();
+  return (
+    message === 'network request failed' ||
+    message.includes('network') ||
+    message.includes('fetch') ||
+    message.includes('connection')
+  );
+}
