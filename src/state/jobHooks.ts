@@ -1,0 +1,264 @@
+// State holders for the cleaner's job screens (photos, hours, review). Each
+// reads through the repositories when it is first used and whenever its job,
+// section or database handle changes, and reads again after each change it
+// makes, so a screen shows what the database holds. Reads never reject: a
+// failed read is logged, keeps what was held and ends loading. Writes reject
+// to the caller, which reports them.
+import type { SQLiteDatabase } from 'expo-sqlite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { logWarn } from '@/logger';
+import {
+  getAllJobs,
+  getJobById,
+  markJobAsSent,
+  updateJobComment,
+  type LocalJob,
+} from '@/storage/jobsRepository';
+import { deletePhotoFile } from '@/storage/photoFiles';
+import {
+  addPhoto as addStoredPhoto,
+  deletePhoto as deleteStoredPhoto,
+  getPhotosByJob,
+  getPhotosByJobAndSection,
+  updatePhotoNote,
+  type LocalPhoto,
+  type PhotoSection,
+} from '@/storage/photosRepository';
+
+import { useDatabase } from './database';
+
+// Screens and components take these record types from here, never from storage/.
+export type { LocalJob } from '@/storage/jobsRepository';
+export type { LocalPhoto, PhotoSection } from '@/storage/photosRepository';
+
+/** A local job with its photos split by section, each in the repository's order. */
+export interface JobWithPhotos extends LocalJob {
+  beforePhotos: LocalPhoto[];
+  afterPhotos: LocalPhoto[];
+}
+
+export interface PhotosHolder {
+  photos: LocalPhoto[];
+  isLoading: boolean;
+  /** Stores a photo as the last of its section, then reads again. */
+  addPhoto: (fileUri: string, capturedAt: number) => Promise<void>;
+  updateNote: (photoId: number, note: string) => Promise<void>;
+  /** Deletes the row, then the file (a missing file is fine), then reads again. */
+  deletePhoto: (photoId: number, fileUri: string) => Promise<void>;
+  refresh: () => Promise<void>;
+}
+
+export interface JobHolder {
+  /** Null until loaded, and when the job does not exist. */
+  job: JobWithPhotos | null;
+  isLoading: boolean;
+  refresh: () => Promise<void>;
+}
+
+export interface JobCommentHolder {
+  comment: string;
+  /** Changes the held text only. */
+  setComment: (text: string) => void;
+  /** Writes the text as the section's comment. */
+  save: (text: string) => Promise<void>;
+}
+
+export interface JobsHolder {
+  jobs: LocalJob[];
+  isLoading: boolean;
+  markAsSent: (jobId: number) => Promise<void>;
+  refresh: () => Promise<void>;
+}
+
+interface Loaded<T> {
+  data: T;
+  isLoading: boolean;
+  load: () => Promise<void>;
+}
+
+interface LoadState<T> {
+  /** The read this state belongs to. */
+  read: () => Promise<T>;
+  value: T;
+  settled: boolean;
+}
+
+const NO_PHOTOS: LocalPhoto[] = [];
+const NO_JOBS: LocalJob[] = [];
+
+/**
+ * Holds the result of `read`, which callers rebuild (with `useCallback`)
+ * whenever its inputs change. State kept for an earlier `read` belongs to
+ * other inputs, so it reads as `initial` and loading until the new read ends.
+ * Only the latest load may write state, so a slow read for an earlier job
+ * cannot overwrite a newer one.
+ */
+function useLoaded<T>(read: () => Promise<T>, initial: T, failure: string): Loaded<T> {
+  const [state, setState] = useState<LoadState<T>>({ read, value: initial, settled: false });
+  const latest = useRef(0);
+
+  // Ends the load that holds `ticket`, unless a newer one has started.
+  const settle = useCallback(
+    async (ticket: number) => {
+      try {
+        const value = await read();
+        if (ticket === latest.current) setState({ read, value, settled: true });
+      } catch (error) {
+        if (ticket !== latest.current) return;
+        logWarn(failure, error);
+        setState((previous) => ({
+          read,
+          value: previous.read === read ? previous.value : initial,
+          settled: true,
+        }));
+      }
+    },
+    [read, initial, failure],
+  );
+
+  const load = useCallback(async () => {
+    const ticket = ++latest.current;
+    setState((previous) => ({ ...previous, settled: false }));
+    await settle(ticket);
+  }, [settle]);
+
+  // A new `read` already reads as loading, so the first load only settles.
+  useEffect(() => {
+    void settle(++latest.current);
+    return () => {
+      // Unmounted, or the inputs changed: a read still running is stale.
+      latest.current += 1;
+    };
+  }, [settle]);
+
+  const current = state.read === read;
+  return {
+    data: current ? state.value : initial,
+    isLoading: !(current && state.settled),
+    load,
+  };
+}
+
+/** The photos of one job and section, in position order. */
+export function usePhotos(jobId: number, section: PhotoSection): PhotosHolder {
+  const db = useDatabase();
+  const read = useCallback(
+    () => getPhotosByJobAndSection(db, jobId, section),
+    [db, jobId, section],
+  );
+  const { data, isLoading, load } = useLoaded(read, NO_PHOTOS, 'getPhotosByJobAndSection failed');
+
+  // The position is the count held when the add starts: after a deletion the
+  // new photo can share a position with an older one, and the insert time
+  // then keeps it last.
+  const count = data.length;
+  const addPhoto = useCallback(
+    async (fileUri: string, capturedAt: number) => {
+      await addStoredPhoto(db, jobId, section, fileUri, count, capturedAt);
+      await load();
+    },
+    [db, jobId, section, count, load],
+  );
+
+  const updateNote = useCallback(
+    async (photoId: number, note: string) => {
+      await updatePhotoNote(db, photoId, note);
+      await load();
+    },
+    [db, load],
+  );
+
+  const deletePhoto = useCallback(
+    async (photoId: number, fileUri: string) => {
+      await deleteStoredPhoto(db, photoId);
+      await deletePhotoFile(fileUri);
+      await load();
+    },
+    [db, load],
+  );
+
+  return { photos: data, isLoading, addPhoto, updateNote, deletePhoto, refresh: load };
+}
+
+async function readJobWithPhotos(db: SQLiteDatabase, jobId: number): Promise<JobWithPhotos | null> {
+  const [job, photos] = await Promise.all([getJobById(db, jobId), getPhotosByJob(db, jobId)]);
+  if (!job) return null;
+  return {
+    ...job,
+    beforePhotos: photos.filter((photo) => photo.section === 'before'),
+    afterPhotos: photos.filter((photo) => photo.section === 'after'),
+  };
+}
+
+/**
+ * One local job with its photos. It does not watch the database: a screen
+ * that changed the job through another holder calls `refresh`.
+ */
+export function useJob(jobId: number): JobHolder {
+  const db = useDatabase();
+  const read = useCallback(() => readJobWithPhotos(db, jobId), [db, jobId]);
+  const { data, isLoading, load } = useLoaded<JobWithPhotos | null>(
+    read,
+    null,
+    'getJobById failed',
+  );
+  return { job: data, isLoading, refresh: load };
+}
+
+interface CommentState {
+  read: () => Promise<string | null>;
+  text: string;
+}
+
+/** The comment of one section of a job: "before", or the after comment for any other section. */
+export function useJobComment(jobId: number, section: PhotoSection): JobCommentHolder {
+  const db = useDatabase();
+  const read = useCallback(async () => {
+    const job = await getJobById(db, jobId);
+    if (!job) return null;
+    return section === 'before' ? job.beforeComment : job.afterComment;
+  }, [db, jobId, section]);
+  const [state, setState] = useState<CommentState>({ read, text: '' });
+
+  useEffect(() => {
+    let current = true;
+    read()
+      .then((text) => {
+        // A missing row keeps the text held.
+        if (current && text !== null) setState({ read, text });
+      })
+      .catch((error: unknown) => {
+        if (current) logWarn('getJobById failed', error);
+      });
+    return () => {
+      current = false;
+    };
+  }, [read]);
+
+  const setComment = useCallback((text: string) => setState({ read, text }), [read]);
+  const save = useCallback(
+    (text: string) => updateJobComment(db, jobId, section, text),
+    [db, jobId, section],
+  );
+
+  // Text held for another job or section does not carry over.
+  return { comment: state.read === read ? state.text : '', setComment, save };
+}
+
+/** Every local job, newest first. */
+export function useJobs(): JobsHolder {
+  const db = useDatabase();
+  const read = useCallback(() => getAllJobs(db), [db]);
+  const { data, isLoading, load } = useLoaded(read, NO_JOBS, 'getAllJobs failed');
+
+  const markAsSent = useCallback(
+    async (jobId: number) => {
+      await markJobAsSent(db, jobId);
+      await load();
+    },
+    [db, load],
+  );
+
+  return { jobs: data, isLoading, markAsSent, refresh: load };
+}
