@@ -14,7 +14,7 @@ const backendUrl = process.env.TIDORA_BASE_URL ?? `http://localhost:${BACKEND_PO
 console.log('Building the web preview…');
 const build = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'],
+  ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', 'dist-web'],
   {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -97,7 +97,7 @@ rmSync(path.join(root, E2E_WEB_DIR), { recursive: true, force: true });
 const webBuilt = run(
   'export web',
   npx,
-  ['expo', 'export', '--platform', 'web', '--output-dir', E2E_WEB_DIR],
+  ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', E2E_WEB_DIR],
   { TIDORA_BASE_URL: E2E_BACKEND_URL },
 );
 
