@@ -1,5 +1,67 @@
-import { Stack } from 'expo-router';
+import { useFonts } from 'expo-font';
+import { StyleSheet, View } from 'react-native';
 
-export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+import { AppShell } from '@/components/shell/AppShell';
+import { AuthGuard } from '@/components/shell/AuthGuard';
+import { NavigationThemeBridge } from '@/components/shell/NavigationThemeBridge';
+import { StartupError } from '@/components/shell/StartupError';
+import { FONT_FACES } from '@/config/fontFaces';
+import { AlertHost } from '@/platform/alerts';
+import { wrapRoot } from '@/platform/crashReporter';
+import { AppLockProvider } from '@/state/appLock';
+import { DatabaseContext } from '@/state/database';
+import { I18nProvider } from '@/state/i18n';
+import { AuthProvider } from '@/state/session';
+import { prepareProcess, useStartup } from '@/state/startup';
+import { ThemePreferenceProvider } from '@/state/theme';
+
+prepareProcess();
+
+// A screen opened directly (a notification, a link) has My Jobs beneath it.
+export const unstable_settings = { anchor: '(tabs)' };
+
+function RootLayout() {
+  // Drawing does not wait for the faces; text falls back until they arrive.
+  useFonts(FONT_FACES);
+  const { startup, retry, onLanguageChange, onPreferenceChange, onAccentChange } = useStartup();
+
+  if (startup.status === 'opening') return <View style={styles.blank} />;
+  if (startup.status === 'failed') {
+    return (
+      <>
+        <StartupError message={startup.message} onRetry={retry} />
+        <AlertHost />
+      </>
+    );
+  }
+
+  const { db, settings } = startup;
+  return (
+    <DatabaseContext.Provider value={db}>
+      <I18nProvider initialLanguage={settings.language} onLanguageChange={onLanguageChange}>
+        <ThemePreferenceProvider
+          initialPreference={settings.themePreference}
+          initialAccent={settings.accentColor}
+          onPreferenceChange={onPreferenceChange}
+          onAccentChange={onAccentChange}
+        >
+          <NavigationThemeBridge>
+            <AuthProvider>
+              <AppLockProvider>
+                <AuthGuard />
+                <AppShell />
+              </AppLockProvider>
+            </AuthProvider>
+          </NavigationThemeBridge>
+          <AlertHost />
+        </ThemePreferenceProvider>
+      </I18nProvider>
+    </DatabaseContext.Provider>
+  );
 }
+
+export default wrapRoot(RootLayout);
+
+const styles = StyleSheet.create({
+  blank: { flex: 1 },
+});

@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
+
+export function GuidesScreen() {
+  return <PlaceholderScreen title="Guides" header="gradient" />;
+}
+
+export default GuidesScreen;

@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
+
+export function CleanersScreen() {
+  return <PlaceholderScreen title="Cleaners" header="bar" showBack />;
+}
+
+export default CleanersScreen;

@@ -1,0 +1,7 @@
+import { LoginForm } from '@/components/login/LoginForm';
+
+export function LoginScreen() {
+  return <LoginForm />;
+}
+
+export default LoginScreen;

@@ -1,0 +1,317 @@
+import { router as expoRouter } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import * as Updates from 'expo-updates';
+import { Linking } from 'react-native';
+
+import type { SessionUser } from '@/state/session';
+import { useAppLock } from '@/state/appLock';
+import type { UpdateStatus } from '@/state/updateStatus';
+
+import {
+  emitAppState,
+  lastAlert,
+  pressAlertButton,
+  secureStore,
+  setLaunchNotification,
+  tapNotification,
+} from '../../../test/deviceMocks';
+import {
+  createProviders,
+  makeSession,
+  type ProviderOptions,
+} from '../../../test/renderWithProviders';
+import { TAB_ROUTE_DOUBLES } from '../../../test/shellRoutes';
+import { AppShell } from './AppShell';
+import { AuthGuard } from './AuthGuard';
+
+// The shell over the app's real routes, with the real session provider over
+// the mocked secure storage. The network half of the session is mocked; the
+// gate screens are test doubles with one button, so these tests keep working
+// when the real screens replace the stand-ins.
+jest.mock('@/backend/auth', () => ({
+  ...jest.requireActual('@/backend/auth'),
+  pbSignIn: jest.fn(),
+  pbRefreshSession: jest.fn(async () => null),
+  updateDeviceInfo: jest.fn(async () => undefined),
+}));
+jest.mock('@/backend/users', () => ({ pingPresence: jest.fn(async () => ({})) }));
+jest.mock('@/components/lock/LockScreen', () => ({
+  LockScreen: function MockLockScreen({ mode }: { mode: string }) {
+    const { unlock } = jest
+      .requireActual<typeof import('@/state/appLock')>('@/state/appLock')
+      .useAppLock();
+    const { Pressable: Press, Text: Label } =
+      jest.requireActual<typeof import('react-native')>('react-native');
+    return (
+      <Press testID="test.unlock" onPress={unlock}>
+        <Label>{`PIN screen: ${mode}`}</Label>
+      </Press>
+    );
+  },
+}));
+jest.mock('@/components/onboarding/OnboardingScreen', () => ({
+  OnboardingScreen: function MockOnboarding({ onComplete }: { onComplete: () => void }) {
+    const { Pressable: Press, Text: Label } =
+      jest.requireActual<typeof import('react-native')>('react-native');
+    return (
+      <Press testID="test.getStarted" onPress={onComplete}>
+        <Label>Onboarding</Label>
+      </Press>
+    );
+  },
+}));
+let mockUpdateState: UpdateStatus['state'] = 'up-to-date';
+const mockRecheck = jest.fn(async () => 'up-to-date' as const);
+jest.mock('@/state/updateStatus', () => ({
+  useUpdateStatus: () => ({
+    currentVersion: '1.0.0',
+    latestVersion: '2.0.0',
+    minRequiredVersion: '2.0.0',
+    updateMessage: 'Uusi kuvausnäkymä.',
+    state: mockUpdateState,
+    recheck: mockRecheck,
+  }),
+}));
+
+const auth = jest.requireMock<jest.Mocked<typeof import('@/backend/auth')>>('@/backend/auth');
+const pbRefreshSession = auth.pbRefreshSession;
+
+// The providers of the test being run; set by `start` before the first draw.
+let MockProviders = createProviders();
+
+function TestRoot() {
+  return (
+    <MockProviders>
+      <AuthGuard />
+      <AppShell />
+    </MockProviders>
+  );
+}
+
+function signedIn(user: Partial<SessionUser> = {}) {
+  secureStore.set('pb_session', JSON.stringify(makeSession(user)));
+}
+
+/** A PIN is set and required; the lock itself is the stand-in's, so `lock` really locks. */
+const PIN_PROTECTED: Partial<ReturnType<typeof useAppLock>> = {
+  appPinActive: true,
+  hasPinSet: true,
+};
+
+async function start(url: string, providers: ProviderOptions = {}) {
+  MockProviders = createProviders({ auth: 'real', ...providers });
+  const router = await renderRouter(
+    {
+      appDir: 'src/app',
+      overrides: {
+        ...TAB_ROUTE_DOUBLES,
+        _layout: { default: TestRoot, unstable_settings: { anchor: '(tabs)' } },
+      },
+    },
+    { initialUrl: url },
+  );
+  await act(async () => {});
+  return router;
+}
+
+beforeEach(() => {
+  mockUpdateState = 'up-to-date';
+  secureStore.set('onboarding_complete', 'true');
+});
+
+describe('the sign-in guard', () => {
+  test.each(['/admin/cleaners', '/settings', '/'])(
+    'a signed-out user on %s is sent to /login',
+    async (url) => {
+      const router = await start(url);
+      await waitFor(() => expect(router.getPathname()).toBe('/login'));
+    },
+  );
+
+  test('a signed-in user on /login is sent to My Jobs', async () => {
+    signedIn();
+    const router = await start('/login');
+    await waitFor(() => expect(router.getPathname()).toBe('/assigned'));
+  });
+
+  test('sign-in lands on My Jobs; signing out from Settings returns to sign-in with the e-mail filled in', async () => {
+    auth.pbSignIn.mockImplementation(async () => {
+      const session = makeSession();
+      secureStore.set('pb_session', JSON.stringify(session));
+      return { session, error: null };
+    });
+    const router = await start('/login');
+    await fireEvent.changeText(screen.getByTestId('login.email'), ' anna@velkora.example');
+    await fireEvent.changeText(screen.getByTestId('login.password'), 'Demo1234!');
+    await act(() => fireEvent.press(screen.getByTestId('login.submit')));
+    await waitFor(() => expect(router.getPathname()).toBe('/assigned'));
+
+    await act(async () => expoRouter.push('/settings'));
+    await act(() => fireEvent.press(screen.getByTestId('settings.signOut')));
+    expect(lastAlert()).toMatchObject({
+      title: 'Sign Out',
+      message: 'Are you sure you want to sign out?',
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Sign Out', style: 'destructive' },
+      ],
+    });
+    await act(async () => pressAlertButton('Sign Out'));
+    await waitFor(() => expect(router.getPathname()).toBe('/login'));
+    expect(secureStore.has('pb_session')).toBe(false);
+    await waitFor(() =>
+      expect(screen.getByTestId('login.email')).toHaveDisplayValue('anna@velkora.example'),
+    );
+  });
+});
+
+describe('the gates', () => {
+  test.each<[string, Partial<SessionUser>, string | undefined, ProviderOptions, string]>([
+    [
+      'a password change comes before onboarding',
+      { must_change_password: true },
+      undefined,
+      {},
+      'Set Your Password',
+    ],
+    [
+      'onboarding comes before the PIN set-up',
+      {},
+      undefined,
+      { appLock: { appPinActive: true } },
+      'Onboarding',
+    ],
+    [
+      'the PIN set-up comes when no PIN is set',
+      {},
+      'true',
+      { appLock: { appPinActive: true } },
+      'PIN screen: setup',
+    ],
+    ['the app opens when everything is done', {}, 'true', {}, 'My Jobs screen'],
+  ])('%s', async (_case, user, onboarded, providers, shown) => {
+    signedIn(user);
+    if (onboarded) secureStore.set('onboarding_complete', onboarded);
+    else secureStore.delete('onboarding_complete');
+    await start('/assigned', providers);
+    expect(await screen.findAllByText(shown)).not.toHaveLength(0);
+  });
+
+  test('finishing onboarding opens the app', async () => {
+    signedIn();
+    secureStore.delete('onboarding_complete');
+    await start('/assigned');
+    await act(() => fireEvent.press(screen.getByTestId('test.getStarted')));
+    expect(screen.getByText('My Jobs screen')).toBeTruthy();
+    expect(screen.queryByText('Onboarding')).toBeNull();
+  });
+});
+
+describe('returning from the background', () => {
+  async function awayFor(ms: number) {
+    await act(async () => emitAppState('background'));
+    jest.setSystemTime(Date.now() + ms);
+    await act(async () => emitAppState('active'));
+  }
+
+  test.each([
+    [29_999, false],
+    [30_000, true],
+  ])('after %i ms a PIN-protected app locks: %s', async (away, locks) => {
+    signedIn();
+    await start('/assigned', { appLock: PIN_PROTECTED });
+    expect(screen.queryByText('PIN screen: unlock')).toBeNull();
+    await awayFor(away);
+    expect(screen.queryByText('PIN screen: unlock') !== null).toBe(locks);
+  });
+
+  test('without a PIN the app never locks', async () => {
+    signedIn();
+    await start('/assigned');
+    await awayFor(600_000);
+    expect(screen.queryByText(/PIN screen/)).toBeNull();
+  });
+
+  test('unlocking returns to the screen the user left', async () => {
+    signedIn();
+    const router = await start('/guides', { appLock: PIN_PROTECTED });
+    await awayFor(45_000);
+    await act(() => fireEvent.press(screen.getByTestId('test.unlock')));
+    expect(router.getPathname()).toBe('/guides');
+  });
+
+  test('with a session it re-checks the version, renews the session and applies a script update', async () => {
+    signedIn();
+    jest.mocked(Updates.checkForUpdateAsync).mockResolvedValueOnce({ isAvailable: true } as never);
+    await start('/assigned');
+    pbRefreshSession.mockClear();
+    await awayFor(1_000);
+    expect(mockRecheck).toHaveBeenCalledTimes(1);
+    expect(pbRefreshSession).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(Updates.reloadAsync).toHaveBeenCalled());
+    expect(Updates.fetchUpdateAsync).toHaveBeenCalled();
+  });
+
+  test('signed out it does none of them', async () => {
+    await start('/login');
+    await awayFor(1_000);
+    expect(mockRecheck).not.toHaveBeenCalled();
+    expect(pbRefreshSession).not.toHaveBeenCalled();
+    expect(Updates.checkForUpdateAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('notifications', () => {
+  test.each([
+    [10_000, '/announcements'],
+    [31_000, '/assigned'],
+  ])('a launch notification delivered %i ms ago: %s', async (age, path) => {
+    signedIn();
+    setLaunchNotification({ type: 'announcement' }, Date.now() - age);
+    const router = await start('/assigned');
+    await waitFor(() => expect(router.getPathname()).toBe(path));
+  });
+
+  test('an address wins: it opens outside the app and the route stays', async () => {
+    signedIn();
+    const router = await start('/guides');
+    await act(async () => tapNotification({ url: 'https://velkora.example/news', jobId: 'j1' }));
+    expect(Linking.openURL).toHaveBeenCalledWith('https://velkora.example/news');
+    expect(router.getPathname()).toBe('/guides');
+  });
+
+  test('a tap while locked opens its tab only after unlocking', async () => {
+    signedIn();
+    const router = await start('/guides', { appLock: PIN_PROTECTED });
+    await act(async () => {
+      emitAppState('background');
+      jest.setSystemTime(Date.now() + 30_000);
+      emitAppState('active');
+    });
+    await act(async () => tapNotification({ type: 'announcement' }));
+    expect(router.getPathname()).toBe('/guides');
+    await act(() => fireEvent.press(screen.getByTestId('test.unlock')));
+    await waitFor(() => expect(router.getPathname()).toBe('/announcements'));
+  });
+});
+
+describe('the update-required dialog', () => {
+  test('blocks the open app and ignores the back action', async () => {
+    mockUpdateState = 'update-required';
+    signedIn();
+    await start('/assigned');
+    expect(screen.getByText('Päivitys vaaditaan')).toBeTruthy();
+    expect(
+      screen.getByText('Versio 2.0.0 on saatavilla.\nAsenna päivitys jatkaaksesi.'),
+    ).toBeTruthy();
+    await act(async () => screen.getByTestId('updateDialog.modal').props.onRequestClose());
+    expect(screen.getByText('Päivitys vaaditaan')).toBeTruthy();
+  });
+
+  test('stays behind the gates', async () => {
+    mockUpdateState = 'update-required';
+    signedIn({ must_change_password: true });
+    await start('/assigned');
+    expect(screen.queryByText('Päivitys vaaditaan')).toBeNull();
+  });
+});

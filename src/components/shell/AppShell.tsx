@@ -1,0 +1,84 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ClockDriftBanner } from '@/components/banners/ClockDriftBanner';
+import { useApkDownload } from '@/state/apkDownload';
+import { useAppLock } from '@/state/appLock';
+import { DatabaseContext } from '@/state/database';
+import { useForegroundRule } from '@/state/foreground';
+import { useNotificationRouting } from '@/state/notificationRouting';
+import { useOnboardingFlag } from '@/state/onboardingFlag';
+import { useAuth } from '@/state/session';
+import { useSessionEffects } from '@/state/sessionEffects';
+import { selectGate } from '@/state/shellRules';
+import { useUpdateStatus } from '@/state/updateStatus';
+
+import { GateCover } from './GateCover';
+import { RootStack } from './RootStack';
+import { UpdateRequiredDialog } from './UpdateRequiredDialog';
+
+/**
+ * The gates in front of the app, the update-required dialog, the clock-drift
+ * banner and the stack of routes, plus the shell's session, notification and
+ * foreground effects.
+ */
+export function AppShell() {
+  const { session, refreshSession } = useAuth();
+  const { isReady, isLocked, appPinActive, hasPinSet, lock } = useAppLock();
+  const db = useContext(DatabaseContext);
+  const router = useRouter();
+  const updates = useUpdateStatus();
+  const apk = useApkDownload();
+  const { onboarding, markOnboardingDone } = useOnboardingFlag(session);
+
+  useSessionEffects(session, db);
+  const push = useCallback((path: string) => router.push(path), [router]);
+  useNotificationRouting(isLocked, push);
+  useForegroundRule({
+    appPinActive,
+    hasPinSet,
+    lock,
+    signedIn: session !== null,
+    recheckUpdates: updates.recheck,
+    refreshSession,
+  });
+
+  const gate = selectGate({
+    lockReady: isReady,
+    signedIn: session !== null,
+    mustChangePassword: session?.user.must_change_password ?? false,
+    onboarding,
+    appPinActive,
+    hasPinSet,
+    isLocked,
+  });
+  const open = gate === 'app';
+
+  return (
+    <View style={styles.root}>
+      <View
+        style={[styles.root, !open && styles.inert]}
+        aria-hidden={!open}
+        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      >
+        {open ? <ClockDriftBanner /> : null}
+        <RootStack />
+      </View>
+      {gate === 'app' ? null : <GateCover gate={gate} onOnboardingComplete={markOnboardingDone} />}
+      <UpdateRequiredDialog
+        visible={open && updates.state === 'update-required'}
+        latestVersion={updates.latestVersion}
+        updateMessage={updates.updateMessage}
+        downloadState={apk.state}
+        progressText={apk.progressText}
+        onDownload={() => void apk.download()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  inert: { pointerEvents: 'none' },
+});

@@ -1,0 +1,24 @@
+import { Stack } from 'expo-router';
+
+const NO_HEADER = { headerShown: false } as const;
+
+/**
+ * The stack of routes. No screen shows the stack's own header: each draws
+ * its own. The screens not declared here are found by the router and get the
+ * same options.
+ */
+export function RootStack() {
+  return (
+    <Stack screenOptions={NO_HEADER}>
+      <Stack.Screen name="login" options={NO_HEADER} />
+      <Stack.Screen name="(tabs)" options={NO_HEADER} />
+      <Stack.Screen name="job/[id]/before-photos" options={NO_HEADER} />
+      <Stack.Screen name="job/[id]/after-photos" options={NO_HEADER} />
+      <Stack.Screen name="job/[id]/review" options={NO_HEADER} />
+      <Stack.Screen name="admin/customers" options={NO_HEADER} />
+      <Stack.Screen name="admin/cleaners" options={NO_HEADER} />
+      <Stack.Screen name="admin/job-detail" options={NO_HEADER} />
+      <Stack.Screen name="changelog" options={NO_HEADER} />
+    </Stack>
+  );
+}

@@ -1,0 +1,55 @@
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PrimaryButton, ThemedText } from '@/components/ui';
+import { useColors } from '@/state/theme';
+
+export interface StartupErrorProps {
+  message: string;
+  onRetry: () => void;
+}
+
+/** Shown instead of an endless splash when the local database cannot be opened. */
+export function StartupError({ message, onRetry }: StartupErrorProps) {
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="startupError"
+      style={[
+        styles.root,
+        {
+          backgroundColor: colors.background,
+          paddingTop: insets.top + 24,
+          paddingBottom: insets.bottom + 24,
+        },
+      ]}
+    >
+      <ThemedText type="subtitle" accessibilityRole="header" style={styles.title}>
+        The app could not start
+      </ThemedText>
+      <ThemedText style={[styles.text, { color: colors.secondaryText }]}>
+        Your local data could not be opened.
+      </ThemedText>
+      <ThemedText
+        testID="startupError.message"
+        style={[styles.text, { color: colors.secondaryText }]}
+      >
+        {message}
+      </ThemedText>
+      <PrimaryButton
+        testID="startupError.retry"
+        label="Try again"
+        onPress={onRetry}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  title: { textAlign: 'center', marginBottom: 12 },
+  text: { textAlign: 'center', marginBottom: 8 },
+  button: { marginTop: 24 },
+});

@@ -1,0 +1,96 @@
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from '@/config/fonts';
+import type { ApkDownloadState } from '@/state/apkDownload';
+
+export interface UpdateRequiredDialogProps {
+  visible: boolean;
+  latestVersion: string | null;
+  updateMessage: string | null;
+  downloadState: ApkDownloadState;
+  progressText: string;
+  onDownload: () => void;
+}
+
+/**
+ * Blocks the app while the server requires a newer version. It cannot be
+ * dismissed: the system back action does nothing.
+ */
+export function UpdateRequiredDialog({
+  visible,
+  latestVersion,
+  updateMessage,
+  downloadState,
+  progressText,
+  onDownload,
+}: UpdateRequiredDialogProps) {
+  return (
+    <Modal
+      testID="updateDialog.modal"
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => undefined}
+    >
+      <View style={styles.overlay}>
+        <View testID="updateDialog" style={styles.card}>
+          <Text style={styles.title}>Päivitys vaaditaan</Text>
+          <Text style={styles.body}>
+            {`Versio ${latestVersion ?? ''} on saatavilla.\nAsenna päivitys jatkaaksesi.`}
+          </Text>
+          {updateMessage ? <Text style={styles.message}>{updateMessage}</Text> : null}
+          {downloadState === 'downloading' ? (
+            <View testID="updateDialog.progress" style={[styles.button, styles.progress]}>
+              <ActivityIndicator color="#ffffff" size="small" />
+              <Text style={styles.buttonText}>{progressText}</Text>
+            </View>
+          ) : (
+            <Pressable
+              testID="updateDialog.download"
+              accessibilityRole="button"
+              onPress={onDownload}
+              style={[styles.button, downloadState === 'error' && styles.retry]}
+            >
+              <Text style={styles.buttonText}>
+                {downloadState === 'error' ? 'Yritä uudelleen' : 'Lataa päivitys'}
+              </Text>
+            </Pressable>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+// The dialog's colours are fixed: it looks the same whatever the theme.
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.75)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: { width: '100%', maxWidth: 360, borderRadius: 16, backgroundColor: '#ffffff', padding: 24 },
+  title: {
+    fontSize: 20,
+    fontFamily: Fonts.bold,
+    color: '#11181C',
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  body: { fontSize: 15, lineHeight: 22, color: '#3a3a3c', textAlign: 'center' },
+  message: { fontSize: 14, lineHeight: 20, color: '#3a3a3c', textAlign: 'left', marginTop: 12 },
+  button: {
+    marginTop: 20,
+    minHeight: 48,
+    borderRadius: 12,
+    backgroundColor: '#2563eb',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  progress: { flexDirection: 'row', gap: 8, opacity: 0.85 },
+  retry: { backgroundColor: '#ef4444' },
+  buttonText: { fontSize: 16, fontFamily: Fonts.semibold, color: '#ffffff' },
+});

@@ -1,0 +1,130 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+
+import type { AlertButton } from './alerts';
+
+export type { AlertButton } from './alerts';
+
+/**
+ * React Native Web has no `Alert`. Alerts queue here and `AlertHost`, mounted
+ * once at the root, shows the oldest one as an in-app dialog. Its test ids
+ * (`dialog.title`, `dialog.message`, `dialog.button.<label>`) let a browser
+ * test read and answer it. Like the Android dialog it follows the system scheme
+ * and is only closed by one of its buttons.
+ */
+interface QueuedAlert {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+let queue: QueuedAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function current(): QueuedAlert | undefined {
+  return queue[0];
+}
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  queue = [...queue, { id: nextId++, title, message, buttons: list }];
+  emit();
+}
+
+function answer(alert: QueuedAlert, button: AlertButton): void {
+  queue = queue.filter((item) => item.id !== alert.id);
+  emit();
+  button.onPress?.();
+}
+
+export function AlertHost() {
+  const alert = useSyncExternalStore(subscribe, current, current);
+  const dark = useColorScheme() === 'dark';
+  if (!alert) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.overlay}>
+        <View
+          testID="dialog"
+          role="alertdialog"
+          aria-label={alert.title || alert.message}
+          style={[styles.card, dark && styles.cardDark]}
+        >
+          {alert.title ? (
+            <Text testID="dialog.title" style={[styles.title, dark && styles.textDark]}>
+              {alert.title}
+            </Text>
+          ) : null}
+          {alert.message ? (
+            <Text testID="dialog.message" style={[styles.message, dark && styles.messageDark]}>
+              {alert.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button) => (
+              <Pressable
+                key={button.text}
+                testID={`dialog.button.${button.text}`}
+                role="button"
+                onPress={() => answer(alert, button)}
+                style={styles.button}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'destructive' && styles.destructive,
+                    button.style === 'cancel' && styles.cancel,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+// Fixed colours: like the system alert it stands in for, the dialog does not
+// take the app's accent.
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    borderRadius: 14,
+    backgroundColor: '#ffffff',
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  cardDark: { backgroundColor: '#1e2840' },
+  title: { fontSize: 18, fontWeight: '700', color: '#11181C', marginBottom: 8 },
+  textDark: { color: '#ECEDEE' },
+  message: { fontSize: 15, lineHeight: 21, color: '#3a3a3c', marginBottom: 8 },
+  messageDark: { color: '#d1d1d6' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 12, paddingHorizontal: 14, minHeight: 44, justifyContent: 'center' },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#007AFF' },
+  destructive: { color: '#ff3b30' },
+  cancel: { color: '#687076' },
+});

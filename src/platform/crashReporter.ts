@@ -1,0 +1,28 @@
+import * as Sentry from '@sentry/react-native';
+import type { ComponentType } from 'react';
+
+let enabled = false;
+
+/**
+ * Starts crash reporting when the build carries a reporting address; without
+ * one reporting stays off. No personal data and no console logs are sent.
+ */
+export function initCrashReporter(dsn: string): boolean {
+  if (!dsn) return false;
+  Sentry.init({
+    dsn,
+    enabled: true,
+    environment: 'production',
+    sendDefaultPii: false,
+    enableLogs: false,
+  });
+  enabled = true;
+  return true;
+}
+
+/** Wraps the root component for the reporter; a no-op while reporting is off. */
+export function wrapRoot<P extends Record<string, unknown>>(
+  Root: ComponentType<P>,
+): ComponentType<P> {
+  return enabled ? Sentry.wrap(Root) : Root;
+}

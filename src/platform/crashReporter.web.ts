@@ -1,0 +1,12 @@
+import type { ComponentType } from 'react';
+
+/** The browser preview reports no crashes. */
+export function initCrashReporter(_dsn: string): boolean {
+  return false;
+}
+
+export function wrapRoot<P extends Record<string, unknown>>(
+  Root: ComponentType<P>,
+): ComponentType<P> {
+  return Root;
+}

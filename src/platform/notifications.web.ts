@@ -1,0 +1,36 @@
+import type { NotificationOpen, NotificationPermission } from './notifications';
+
+export type { NotificationOpen } from './notifications';
+
+/** The browser preview receives no push notifications. */
+export function toMilliseconds(time: number): number {
+  return time < 1e12 ? time * 1000 : time;
+}
+
+export async function getLastNotificationOpen(): Promise<NotificationOpen | null> {
+  return null;
+}
+
+export function onNotificationOpened(_listener: (open: NotificationOpen) => void): () => void {
+  return () => undefined;
+}
+
+export type { NotificationPermission } from './notifications';
+
+// The browser preview behaves as a phone without a notification service: no
+// permission to read or ask for (so no banner), no channel and no push token.
+export async function readNotificationPermission(): Promise<NotificationPermission> {
+  return 'unavailable';
+}
+
+export async function requestNotificationPermission(): Promise<NotificationPermission> {
+  return 'unavailable';
+}
+
+export async function setUpNotificationChannel(): Promise<void> {}
+
+export async function getPushToken(_projectId: string): Promise<string> {
+  return '';
+}
+
+export function setForegroundPresentation(): void {}

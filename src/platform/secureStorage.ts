@@ -1,0 +1,17 @@
+import * as SecureStore from 'expo-secure-store';
+
+/**
+ * Encrypted key-value storage for short texts (the session, the saved sign-in,
+ * the PIN and its flags). Failures reach the caller.
+ */
+export function getSecureItem(key: string): Promise<string | null> {
+  return SecureStore.getItemAsync(key);
+}
+
+export function setSecureItem(key: string, value: string): Promise<void> {
+  return SecureStore.setItemAsync(key, value);
+}
+
+export function deleteSecureItem(key: string): Promise<void> {
+  return SecureStore.deleteItemAsync(key);
+}

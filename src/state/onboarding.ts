@@ -1,0 +1,2 @@
+/** Secure-storage key recording that this device has completed onboarding ("true"). */
+export const ONBOARDING_KEY = 'onboarding_complete';
