@@ -32,7 +32,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-router', 'expo-sqlite', 'expo-secure-store', 'expo-font'],
+  plugins: [
+    'expo-router',
+    'expo-sqlite',
+    'expo-secure-store',
+    'expo-font',
+    ['expo-notifications', { defaultChannel: 'default' }],
+    ['expo-splash-screen', { backgroundColor: '#ffffff', dark: { backgroundColor: '#151718' } }],
+    // Native crash reporting is wired in only when the build has an address to report to.
+    ...(process.env.SENTRY_DSN ? ['@sentry/react-native/expo'] : []),
+  ],
+  runtimeVersion: { policy: 'appVersion' },
+  // Over-the-air script updates need the push/updates project; without it they stay off.
+  ...(process.env.EAS_PROJECT_ID
+    ? { updates: { url: `https://u.expo.dev/${process.env.EAS_PROJECT_ID}` } }
+    : {}),
   experiments: {
     typedRoutes: false,
   },
