@@ -1,0 +1,34 @@
+import type { Palette } from '@/config/palettes';
+import { checklistProgress, type ChecklistItem } from '@/state/checklistRules';
+
+/** The warning orange of a re-opened item, and of the chip while any item is re-opened. */
+export const REOPENED_COLOR = '#f97316';
+export const REOPENED_ROW_BORDER = '#f9731688';
+export const REOPENED_ROW_BACKGROUND = '#f9731614';
+
+export interface ChecklistChipLook {
+  text: string;
+  color: string;
+  /** All items ticked: the filled check mark instead of the checklist glyph. */
+  icon: 'checkmark.circle.fill' | 'checklist';
+}
+
+/**
+ * The checklist chip on the job card. A job without items reads "Checklist"
+ * alone, never a count of zero; a re-opened item outweighs "all ticked".
+ */
+export function checklistChip(
+  items: readonly ChecklistItem[],
+  palette: Pick<Palette, 'success' | 'tint'>,
+): ChecklistChipLook {
+  const { ticked, total, anyReopened } = checklistProgress(items);
+  const allTicked = total > 0 && ticked === total;
+  let color = palette.tint;
+  if (anyReopened) color = REOPENED_COLOR;
+  else if (allTicked) color = palette.success;
+  return {
+    text: total > 0 ? `Checklist ${ticked}/${total}` : 'Checklist',
+    color,
+    icon: allTicked ? 'checkmark.circle.fill' : 'checklist',
+  };
+}

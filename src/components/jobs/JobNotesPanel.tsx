@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from '@/config/fonts';
+import { JOB_THUMB_SIZE, jobFileUrl } from '@/state/jobFiles';
+import { useColors } from '@/state/theme';
+
+import { photoUploadedAt } from './rules';
+
+export interface JobNotesPanelProps {
+  jobId: string;
+  notes?: string;
+  photos: readonly string[];
+  /** Thumbnails get `<testID>.photo.<index>`, the full view `<testID>.lightbox`. */
+  testID: string;
+}
+
+/** The admin's notes and reference photos, each photo opening full screen. */
+export function JobNotesPanel({ jobId, notes, photos, testID }: JobNotesPanelProps) {
+  const colors = useColors();
+  const [fullPhoto, setFullPhoto] = useState<string | null>(null);
+  const close = () => setFullPhoto(null);
+
+  return (
+    <View testID={testID} style={[styles.panel, { borderColor: colors.border }]}>
+      {notes ? <Text style={[styles.notes, { color: colors.text }]}>{notes}</Text> : null}
+      {photos.length > 0 ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.strip}
+        >
+          {photos.map((name, index) => {
+            const caption = photoUploadedAt(name);
+            return (
+              <Pressable
+                key={name}
+                testID={`${testID}.photo.${index}`}
+                onPress={() => setFullPhoto(name)}
+                accessibilityRole="imagebutton"
+                accessibilityLabel={caption ? `Reference photo, ${caption}` : 'Reference photo'}
+              >
+                <Image
+                  source={{ uri: jobFileUrl(jobId, name, JOB_THUMB_SIZE) }}
+                  style={[styles.thumb, { backgroundColor: colors.border }]}
+                />
+                {caption ? (
+                  <Text
+                    testID={`${testID}.photo.${index}.caption`}
+                    style={[styles.caption, { color: colors.secondaryText }]}
+                  >
+                    {caption}
+                  </Text>
+                ) : null}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+      <Modal visible={fullPhoto !== null} transparent animationType="fade" onRequestClose={close}>
+        <Pressable
+          testID={`${testID}.lightbox`}
+          style={styles.overlay}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close photo"
+        >
+          {fullPhoto ? (
+            <Image
+              source={{ uri: jobFileUrl(jobId, fullPhoto) }}
+              style={styles.full}
+              resizeMode="contain"
+            />
+          ) : null}
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { gap: 10, paddingTop: 10, borderTopWidth: StyleSheet.hairlineWidth },
+  notes: { fontSize: 14, lineHeight: 20, fontFamily: Fonts.sans },
+  strip: { gap: 8 },
+  thumb: { width: 104, height: 104, borderRadius: 8 },
+  caption: { marginTop: 4, fontSize: 11, fontFamily: Fonts.medium, width: 104 },
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.88)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  full: { width: '100%', height: '80%' },
+});

@@ -1,0 +1,344 @@
+import { router, Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { toIsoDate } from '@/format';
+import type { ServerJob } from '@/state/myJobs';
+
+import { lastAlert } from '../../../test/deviceMocks';
+import {
+  installFakeJobsServer,
+  networkError,
+  type FakeJobsServer,
+} from '../../../test/fakeJobsServer';
+import { createProviders, makeSession } from '../../../test/renderWithProviders';
+import { makeServerJob } from '../../../test/serverJobs';
+import { openMigratedDatabase, type TestDatabase } from '../../../test/sqliteAdapter';
+import { MyJobsScreen } from './MyJobsScreen';
+
+jest.mock('@/backend/jobs', () => ({
+  ...jest.requireActual('@/backend/jobs'),
+  fetchMyJobs: jest.fn(),
+  acknowledgeJob: jest.fn(),
+  unacknowledgeJob: jest.fn(),
+  startJob: jest.fn(),
+  updateJobChecklist: jest.fn(),
+}));
+// The upload itself is tested over HTTP; here it answers what each test sets,
+// behind the real retry and the real local database.
+jest.mock('@/backend/submission', () => ({
+  ...jest.requireActual('@/backend/submission'),
+  submitJobToServer: jest.fn(),
+}));
+const api = jest.requireMock('@/backend/jobs');
+const submission = jest.requireMock('@/backend/submission');
+
+function JobStub({ name }: { name: string }) {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Text testID={name}>{`${name} ${id}`}</Text>;
+}
+
+// The tab route as the app wires it, and stand-ins for the job routes it opens.
+const routes = {
+  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  assigned: function AssignedRoute() {
+    const router = useRouter();
+    return <MyJobsScreen onOpen={(route) => router.push(route)} />;
+  },
+  'job/[id]/before-photos': () => <JobStub name="before-photos" />,
+  'job/[id]/review': () => <JobStub name="review" />,
+};
+
+const day = (offset: number) => toIsoDate(new Date(Date.now() + offset * 86_400_000));
+const session = makeSession({ id: 'user1' });
+
+let db: TestDatabase;
+let server: FakeJobsServer;
+
+beforeEach(async () => {
+  db = await openMigratedDatabase();
+  submission.submitJobToServer.mockResolvedValue(undefined);
+});
+
+async function open(jobs: ServerJob[]) {
+  server = installFakeJobsServer(api, jobs);
+  const rendered = await renderRouter(routes, {
+    initialUrl: '/assigned',
+    wrapper: createProviders({ db, session }),
+  });
+  // renderRouter switches to fake timers, but the database adapter waits on
+  // real ones; the first focus's reads run out before switching back.
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  jest.useRealTimers();
+  await waitFor(() => expect(screen.queryByTestId('jobs.loading')).toBeNull());
+  return rendered;
+}
+
+const card = (id: string) => screen.getByTestId(`jobs.card.${id}`);
+
+async function press(testID: string) {
+  await act(() => fireEvent.press(screen.getByTestId(testID)));
+}
+
+function localJobs() {
+  return db.getAllAsync<{
+    id: number;
+    server_job_id: string;
+    address: string;
+    job_date: string;
+    job_time: string;
+    status: string;
+    work_started_at: number | null;
+    work_ended_at: number | null;
+  }>(
+    'SELECT id, CAST(server_job_id AS TEXT) AS server_job_id, address, job_date, job_time, status, work_started_at, work_ended_at FROM jobs ORDER BY id',
+  );
+}
+
+async function addLocalJob(serverJobId: string, fields: Record<string, string | number> = {}) {
+  const columns = { address: 'Kalevankatu 3', job_date: day(0), status: 'draft', ...fields };
+  const names = Object.keys(columns);
+  const result = await db.runAsync(
+    `INSERT INTO jobs (server_job_id, ${names.join(', ')}) VALUES (?, ${names.map(() => '?').join(', ')})`,
+    serverJobId,
+    ...Object.values(columns),
+  );
+  return result.lastInsertRowId;
+}
+
+describe('the list', () => {
+  test('active jobs are grouped by local date under their headers; completed ones sort apart; cancelled nowhere', async () => {
+    await open([
+      makeServerJob({ id: 'up', job_date: day(2), address: 'Upcoming street' }),
+      makeServerJob({ id: 'today', job_date: day(0), status: 'acknowledged' }),
+      makeServerJob({ id: 'late', job_date: day(-1), status: 'in_progress' }),
+      makeServerJob({ id: 'cancelled', job_date: day(0), status: 'cancelled' }),
+      makeServerJob({
+        id: 'doneOld',
+        status: 'completed',
+        completed_at: '2025-01-02 10:00:00.000Z',
+      }),
+      makeServerJob({
+        id: 'doneNew',
+        status: 'archived',
+        completed_at: '2025-02-02 10:00:00.000Z',
+      }),
+    ]);
+
+    const order = screen
+      .getAllByTestId(/^jobs\.(section\.\w+|card\.\w+)$/)
+      .map((element) => element.props.testID);
+    expect(order).toEqual([
+      'jobs.section.overdue',
+      'jobs.card.late',
+      'jobs.section.today',
+      'jobs.card.today',
+      'jobs.section.upcoming',
+      'jobs.card.up',
+    ]);
+    expect(
+      within(screen.getByTestId('jobs.section.overdue')).getByText('Overdue'),
+    ).toBeOnTheScreen();
+    expect(within(card('late')).getByTestId('jobs.card.late.late')).toHaveTextContent('· LATE');
+    expect(screen.getByTestId('jobs.header.activeCount')).toHaveTextContent('· 3 active');
+    expect(screen.getByTestId('jobs.segment.active')).toHaveTextContent('Active · 3');
+    expect(screen.getByTestId('jobs.segment.completed')).toHaveTextContent('Completed · 2');
+
+    await press('jobs.segment.completed');
+    const done = screen.getAllByTestId(/^jobs\.card\.\w+$/).map((element) => element.props.testID);
+    expect(done).toEqual(['jobs.card.doneNew', 'jobs.card.doneOld']);
+    expect(screen.queryByTestId(/^jobs\.section\./)).toBeNull();
+    expect(screen.queryByTestId('jobs.header.activeCount')).toBeNull();
+  });
+
+  test('with no jobs each segment says so', async () => {
+    await open([]);
+    expect(screen.getByText('No jobs assigned yet.')).toBeOnTheScreen();
+    expect(screen.getByText('Check back later or contact your manager.')).toBeOnTheScreen();
+    await press('jobs.segment.completed');
+    expect(screen.getByText('No completed jobs yet.')).toBeOnTheScreen();
+  });
+
+  test('a failed load says why and keeps what was listed; coming back to the tab loads again', async () => {
+    await open([makeServerJob({ id: 'a', job_date: day(0) })]);
+    server.records.set('b', makeServerJob({ id: 'b', job_date: day(1) }));
+    server.failNext('fetchMyJobs', new Error(''));
+
+    await act(() => router.push('/job/1/review'));
+    await act(() => router.back());
+
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Failed to load jobs' }),
+    );
+    expect(card('a')).toBeOnTheScreen();
+    expect(screen.queryByTestId('jobs.card.b')).toBeNull();
+
+    await act(() => router.push('/job/1/review'));
+    await act(() => router.back());
+    await waitFor(() => expect(card('b')).toBeOnTheScreen());
+  });
+});
+
+describe('acknowledging', () => {
+  test('acknowledge, undo and acknowledge again: the card follows what the server answered', async () => {
+    await open([makeServerJob({ id: 'j1', job_date: day(0) })]);
+    const id = 'jobs.card.j1';
+
+    await press(`${id}.acknowledge`);
+    await waitFor(() => expect(screen.getByTestId(`${id}.undo`)).toHaveTextContent('Undo · 10m'));
+    expect(screen.getByTestId(`${id}.start`)).toBeOnTheScreen();
+    expect(screen.getByTestId(`${id}.status`)).toHaveTextContent('Acknowledged');
+    expect(server.records.get('j1')).toMatchObject({ status: 'acknowledged' });
+
+    await press(`${id}.undo`);
+    await waitFor(() => expect(screen.getByTestId(`${id}.acknowledge`)).toBeOnTheScreen());
+    expect(screen.queryByTestId(`${id}.start`)).toBeNull();
+    expect(screen.getByTestId(`${id}.status`)).toHaveTextContent('Assigned');
+    expect(server.records.get('j1')).toMatchObject({ status: 'assigned', acknowledged_at: null });
+
+    await press(`${id}.acknowledge`);
+    await waitFor(() => expect(screen.getByTestId(`${id}.undo`)).toHaveTextContent('Undo · 10m'));
+  });
+
+  test.each([
+    [
+      'acknowledge',
+      'You are not allowed to perform this request.',
+      'assigned',
+      new Error('You are not allowed to perform this request.'),
+    ],
+    ['acknowledge', 'Failed to acknowledge', 'assigned', new Error('')],
+    ['undo', 'Failed to undo', 'acknowledged', new Error('')],
+  ] as const)(
+    'a failed %s says "%s" and leaves the job as it was',
+    async (pill, message, status, error) => {
+      await open([
+        makeServerJob({
+          id: 'j1',
+          job_date: day(0),
+          status,
+          acknowledged_at: status === 'assigned' ? null : new Date().toISOString(),
+        }),
+      ]);
+      server.failNext(pill === 'undo' ? 'unacknowledgeJob' : 'acknowledgeJob', error);
+
+      await press(`jobs.card.j1.${pill}`);
+
+      await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Error', message }));
+      expect(screen.getByTestId(`jobs.card.j1.${pill}`)).toBeEnabled();
+      expect(server.records.get('j1')?.status).toBe(status);
+    },
+  );
+});
+
+describe('starting and continuing', () => {
+  test('Start Job marks the job started and opens the photos of its new local twin', async () => {
+    const app = await open([
+      makeServerJob({
+        id: 'srv1',
+        job_date: day(0),
+        status: 'acknowledged',
+        job_time: null,
+        address: 'Runeberginkatu 5',
+      }),
+    ]);
+    const before = Date.now();
+
+    await press('jobs.card.srv1.start');
+
+    await waitFor(() => expect(screen.getByTestId('before-photos')).toBeOnTheScreen());
+    const [local] = await localJobs();
+    expect(app.getPathname()).toBe(`/job/${local.id}/before-photos`);
+    expect(local).toMatchObject({
+      server_job_id: 'srv1',
+      address: 'Runeberginkatu 5',
+      job_date: day(0),
+      job_time: '08:00',
+      status: 'draft',
+      work_ended_at: null,
+    });
+    expect(local.work_started_at).toBeGreaterThanOrEqual(before);
+    expect(server.records.get('srv1')).toMatchObject({
+      status: 'in_progress',
+      work_started_at: new Date(local.work_started_at!).toISOString(),
+    });
+  });
+
+  test('Start Job without a connection says so and creates no local job', async () => {
+    const app = await open([
+      makeServerJob({ id: 'srv1', job_date: day(0), status: 'acknowledged' }),
+    ]);
+    server.offline = true;
+
+    await press('jobs.card.srv1.start');
+
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Network request failed' }),
+    );
+    expect(await localJobs()).toEqual([]);
+    expect(app.getPathname()).toBe('/assigned');
+  });
+
+  test.each([
+    ['a draft twin opens the photos and records the work end', 'draft', 'before-photos'],
+    ['a sent twin opens the review and keeps its confirmed hours', 'sent', 'review'],
+  ])('Continue Job: %s', async (_name, status, route) => {
+    const localId = await addLocalJob('srv1', {
+      status,
+      work_started_at: 1_000,
+      work_ended_at: 2_000,
+    });
+    const app = await open([
+      makeServerJob({ id: 'srv1', job_date: day(0), status: 'in_progress' }),
+    ]);
+    const before = Date.now();
+
+    await press('jobs.card.srv1.continue');
+
+    await waitFor(() => expect(screen.getByTestId(route)).toBeOnTheScreen());
+    expect(app.getPathname()).toBe(`/job/${localId}/${route}`);
+    const [local] = await localJobs();
+    expect(local.work_started_at).toBe(1_000);
+    if (status === 'sent') expect(local.work_ended_at).toBe(2_000);
+    else expect(local.work_ended_at).toBeGreaterThanOrEqual(before);
+  });
+});
+
+describe('uploads waiting for a connection', () => {
+  test('the banner counts the waiting jobs and opens the first one on its review', async () => {
+    submission.submitJobToServer.mockRejectedValue(networkError());
+    const first = await addLocalJob('srv1', { pending_sync: 1, created_at: 100 });
+    await addLocalJob('srv2', { pending_sync: 1, created_at: 200 });
+    const app = await open([]);
+
+    await waitFor(() =>
+      expect(screen.getByTestId('jobs.pendingBanner')).toHaveAccessibleName(
+        '2 jobs waiting to upload',
+      ),
+    );
+    expect(screen.queryByText(/uploaded successfully/)).toBeNull();
+
+    await press('jobs.pendingBanner');
+    expect(app.getPathname()).toBe(`/job/${first}/review`);
+  });
+
+  test('after the retry uploads 2 of 3 the banner names the one left, and the toast the two sent', async () => {
+    // The server refuses the oldest job; the retry goes on with the others.
+    submission.submitJobToServer.mockImplementation(async (_token: string, serverJobId: string) => {
+      if (serverJobId === 'srv1') throw new Error('Failed to update record.');
+    });
+    const refused = await addLocalJob('srv1', { pending_sync: 1, created_at: 100 });
+    await addLocalJob('srv2', { pending_sync: 1, created_at: 200 });
+    await addLocalJob('srv3', { pending_sync: 1, created_at: 300 });
+    const app = await open([]);
+
+    await waitFor(() => expect(screen.getByText('2 jobs uploaded successfully')).toBeOnTheScreen());
+    expect(screen.getByTestId('jobs.pendingBanner')).toHaveAccessibleName(
+      '1 job waiting to upload',
+    );
+    expect((await localJobs()).map((job) => job.status)).toEqual(['draft', 'sent', 'sent']);
+
+    await press('jobs.pendingBanner');
+    expect(app.getPathname()).toBe(`/job/${refused}/review`);
+  });
+});

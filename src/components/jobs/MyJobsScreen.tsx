@@ -1,0 +1,187 @@
+import { useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type SectionListData,
+} from 'react-native';
+
+import { EmptyState, GradientHeader, SectionLabel, Toast } from '@/components/ui';
+import { Fonts } from '@/config/fonts';
+import { reviewRoute, useMyJobs, type ServerJob } from '@/state/myJobs';
+import { useColors } from '@/state/theme';
+
+import { AssignedJobCard } from './AssignedJobCard';
+import { JobSegments, type JobSegment } from './JobSegments';
+import { PendingUploadBanner } from './PendingUploadBanner';
+import {
+  groupActiveJobs,
+  isOverdue,
+  segmentCounts,
+  sortCompletedJobs,
+  todayIso,
+  uploadedToastText,
+} from './rules';
+
+interface JobSection {
+  key: string;
+  /** Null for the completed list, which has no headers. */
+  title: string | null;
+}
+
+type Section = SectionListData<ServerJob, JobSection>;
+
+function buildSections(jobs: ServerJob[], segment: JobSegment, today: string): Section[] {
+  if (segment === 'completed') {
+    const done = sortCompletedJobs(jobs);
+    return done.length > 0 ? [{ key: 'completed', title: null, data: done }] : [];
+  }
+  return groupActiveJobs(jobs, today).map((group) => ({
+    key: group.key,
+    title: group.title,
+    data: group.jobs,
+  }));
+}
+
+export interface MyJobsScreenProps {
+  /** Opens a job route (the photo steps or the review of a local job). */
+  onOpen: (route: string) => void;
+}
+
+/**
+ * The cleaner's job list: Active jobs grouped by date or Completed jobs, the
+ * pending-upload banner, and the toast after a retry.
+ */
+export function MyJobsScreen({ onOpen }: MyJobsScreenProps) {
+  const colors = useColors();
+  const myJobs = useMyJobs();
+  const [segment, setSegment] = useState<JobSegment>('active');
+
+  const { jobs, loading, pendingJobs } = myJobs;
+  const today = todayIso();
+  const counts = segmentCounts(jobs);
+  const sections = buildSections(jobs, segment, today);
+  const showActiveCount = !loading && segment === 'active' && counts.active > 0;
+
+  const header = (
+    <GradientHeader
+      testID="jobs.header"
+      title="My Jobs"
+      rightElement={
+        showActiveCount ? (
+          <Text
+            testID="jobs.header.activeCount"
+            style={[styles.count, { color: colors.secondaryText }]}
+          >
+            {`· ${counts.active} active`}
+          </Text>
+        ) : undefined
+      }
+    />
+  );
+
+  if (loading) {
+    return (
+      <View style={[styles.root, { backgroundColor: colors.background }]}>
+        {header}
+        <Text testID="jobs.loading" style={[styles.loading, { color: colors.secondaryText }]}>
+          Loading...
+        </Text>
+      </View>
+    );
+  }
+
+  const start = async (job: ServerJob) => {
+    const route = await myJobs.startOrContinue(job);
+    if (route) onOpen(route);
+  };
+
+  const openPending = () => {
+    const first = pendingJobs[0];
+    if (first) onOpen(reviewRoute(first.id));
+  };
+
+  return (
+    <KeyboardAvoidingView
+      behavior="padding"
+      style={[styles.root, { backgroundColor: colors.background }]}
+    >
+      {header}
+      <SectionList
+        testID="jobs.list"
+        sections={sections}
+        keyExtractor={(job) => job.id}
+        stickySectionHeadersEnabled={false}
+        // The first tap on a checklist's "Add" submits even while the keyboard is up.
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={myJobs.refreshing}
+            onRefresh={myJobs.refresh}
+            tintColor={colors.tint}
+            colors={[colors.tint]}
+          />
+        }
+        ListHeaderComponent={
+          <>
+            <JobSegments selected={segment} counts={counts} onSelect={setSegment} />
+            <PendingUploadBanner count={pendingJobs.length} onPress={openPending} />
+          </>
+        }
+        renderSectionHeader={({ section }) =>
+          section.title ? (
+            <View testID={`jobs.section.${section.key}`}>
+              <SectionLabel label={section.title} style={styles.sectionLabel} />
+            </View>
+          ) : null
+        }
+        renderItem={({ item }) => (
+          <AssignedJobCard
+            job={item}
+            overdue={isOverdue(item, today)}
+            onAcknowledge={myJobs.acknowledge}
+            onUnacknowledge={myJobs.unacknowledge}
+            onStart={start}
+            colors={colors}
+            busy={myJobs.busy[item.id]}
+          />
+        )}
+        ListEmptyComponent={
+          segment === 'active' ? (
+            <EmptyState
+              testID="jobs.empty"
+              icon="briefcase.fill"
+              title="No jobs assigned yet."
+              subtitle="Check back later or contact your manager."
+            />
+          ) : (
+            <EmptyState
+              testID="jobs.empty"
+              icon="checkmark.circle"
+              title="No completed jobs yet."
+            />
+          )
+        }
+      />
+      <Toast
+        testID="jobs.toast"
+        type="success"
+        message={myJobs.toast.uploaded > 0 ? uploadedToastText(myJobs.toast.uploaded) : ''}
+        visible={myJobs.toast.visible}
+        onHide={myJobs.hideToast}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 32, flexGrow: 1 },
+  count: { fontSize: 17, fontFamily: Fonts.semibold },
+  loading: { padding: 20, fontSize: 15, fontFamily: Fonts.sans, textAlign: 'center' },
+  sectionLabel: { paddingTop: 8 },
+});

@@ -1,0 +1,235 @@
+import type { PillButtonVariant } from '@/components/ui';
+import { formatStampDateTime, parseDateTime, toIsoDate } from '@/format';
+import type { ServerJob } from '@/state/myJobs';
+
+/**
+ * Pure rules of the cleaner's job list: which jobs show where, the actions a
+ * card offers, and the texts built from counts and times.
+ */
+
+type JobStatus = ServerJob['status'];
+
+const CLOSED_STATUSES: readonly JobStatus[] = ['completed', 'cancelled', 'archived'];
+
+/** Open work: anything not completed, cancelled or archived. */
+export function isActiveJob(job: Pick<ServerJob, 'status'>): boolean {
+  return !CLOSED_STATUSES.includes(job.status);
+}
+
+/** Finished work; cancelled jobs are neither active nor completed. */
+export function isCompletedJob(job: Pick<ServerJob, 'status'>): boolean {
+  return job.status === 'completed' || job.status === 'archived';
+}
+
+/** Today's local calendar date as YYYY-MM-DD, the form of `job_date`. */
+export function todayIso(now: Date = new Date()): string {
+  return toIsoDate(now);
+}
+
+/** Dated before today (both YYYY-MM-DD texts). */
+export function isOverdue(job: Pick<ServerJob, 'job_date'>, today: string): boolean {
+  return job.job_date < today;
+}
+
+/** Overdue and still open: the card says "LATE". */
+export function isJobLate(job: Pick<ServerJob, 'status' | 'job_date'>, today: string): boolean {
+  return isActiveJob(job) && isOverdue(job, today);
+}
+
+export type JobGroupKey = 'overdue' | 'today' | 'upcoming';
+
+export interface JobGroup {
+  key: JobGroupKey;
+  title: string;
+  jobs: ServerJob[];
+}
+
+const GROUP_TITLES: Record<JobGroupKey, string> = {
+  overdue: 'Overdue',
+  today: 'Today',
+  upcoming: 'Upcoming',
+};
+
+/**
+ * The active jobs by date against today, compared as YYYY-MM-DD texts. Groups
+ * come in a fixed order, empty ones are left out, and each keeps the order in
+ * which the jobs were fetched.
+ */
+export function groupActiveJobs(jobs: readonly ServerJob[], today: string): JobGroup[] {
+  const byKey: Record<JobGroupKey, ServerJob[]> = { overdue: [], today: [], upcoming: [] };
+  for (const job of jobs) {
+    if (!isActiveJob(job)) continue;
+    if (isOverdue(job, today)) byKey.overdue.push(job);
+    else if (job.job_date === today) byKey.today.push(job);
+    else byKey.upcoming.push(job);
+  }
+  return (['overdue', 'today', 'upcoming'] as const)
+    .filter((key) => byKey[key].length > 0)
+    .map((key) => ({ key, title: GROUP_TITLES[key], jobs: byKey[key] }));
+}
+
+function completedSortKey(job: ServerJob): string {
+  return job.completed_at || job.job_date || '';
+}
+
+/** Completed and archived jobs, latest first by completion time, else by job date. */
+export function sortCompletedJobs(jobs: readonly ServerJob[]): ServerJob[] {
+  return jobs
+    .filter(isCompletedJob)
+    .sort((a, b) => completedSortKey(b).localeCompare(completedSortKey(a)));
+}
+
+export interface SegmentCounts {
+  active: number;
+  completed: number;
+}
+
+export function segmentCounts(jobs: readonly ServerJob[]): SegmentCounts {
+  let active = 0;
+  let completed = 0;
+  for (const job of jobs) {
+    if (isActiveJob(job)) active += 1;
+    else if (isCompletedJob(job)) completed += 1;
+  }
+  return { active, completed };
+}
+
+/** "Active" / "Active · 3": the count only when there is something to count. */
+export function segmentLabel(name: string, count: number): string {
+  return count > 0 ? `${name} · ${count}` : name;
+}
+
+function plural(count: number, noun: string): string {
+  return `${count} ${noun}${count === 1 ? '' : 's'}`;
+}
+
+export function pendingBannerText(count: number): string {
+  return `${plural(count, 'job')} waiting to upload`;
+}
+
+export function uploadedToastText(count: number): string {
+  return `${plural(count, 'job')} uploaded successfully`;
+}
+
+export type JobActionKind = 'acknowledge' | 'undo' | 'start' | 'continue';
+
+export interface JobPill {
+  kind: JobActionKind;
+  label: string;
+  variant: PillButtonVariant;
+}
+
+export interface JobActions {
+  pills: JobPill[];
+  notice: string | null;
+}
+
+export const UNDO_CLOSED_NOTICE = 'Contact your manager to cancel';
+
+/** "Undo · 10m" right after acknowledging, "Undo · 1m" in the last minute. */
+export function undoLabel(remainingMs: number): string {
+  return `Undo · ${Math.ceil(remainingMs / 60_000)}m`;
+}
+
+const START: JobPill = { kind: 'start', label: 'Start Job', variant: 'success' };
+
+/**
+ * The pills and notice a card shows for its status. `remainingMs` is what is
+ * left of the undo window. "Acknowledge" steps aside while the checklist
+ * panel is open, which keeps the pill from being hit while ticking.
+ */
+export function jobActions(
+  job: Pick<ServerJob, 'status' | 'acknowledged_at'>,
+  remainingMs: number,
+  checklistOpen: boolean,
+): JobActions {
+  switch (job.status) {
+    case 'assigned':
+      return {
+        pills: checklistOpen
+          ? []
+          : [{ kind: 'acknowledge', label: 'Acknowledge', variant: 'primary' }],
+        notice: null,
+      };
+    case 'acknowledged':
+      if (!job.acknowledged_at) return { pills: [START], notice: null };
+      if (remainingMs > 0) {
+        return {
+          pills: [{ kind: 'undo', label: undoLabel(remainingMs), variant: 'neutral' }, START],
+          notice: null,
+        };
+      }
+      return { pills: [START], notice: UNDO_CLOSED_NOTICE };
+    case 'in_progress':
+      return {
+        pills: [{ kind: 'continue', label: 'Continue Job', variant: 'success' }],
+        notice: null,
+      };
+    default:
+      return { pills: [], notice: null };
+  }
+}
+
+/** A divider above the actions when there are any, and always for jobs under way. */
+export function showsActionDivider(status: JobStatus, actions: JobActions): boolean {
+  return (
+    actions.pills.length > 0 ||
+    actions.notice !== null ||
+    status === 'acknowledged' ||
+    status === 'in_progress'
+  );
+}
+
+/** "Started 1h 5m ago" / "Started 12m ago"; nothing before any time has passed. */
+export function elapsedText(elapsedMs: number): string | null {
+  if (elapsedMs <= 0) return null;
+  const minutes = Math.floor(elapsedMs / 60_000);
+  const hours = Math.floor(minutes / 60);
+  return hours >= 1 ? `Started ${hours}h ${minutes % 60}m ago` : `Started ${minutes}m ago`;
+}
+
+/** "2h 5min" / "45min" between the work times; nothing unless the span is positive. */
+export function workedTimeText(
+  workStartedAt: string | null | undefined,
+  workEndedAt: string | null | undefined,
+): string | null {
+  const start = parseDateTime(workStartedAt);
+  const end = parseDateTime(workEndedAt);
+  if (!start || !end) return null;
+  const spanMs = end.getTime() - start.getTime();
+  if (spanMs <= 0) return null;
+  const minutes = Math.floor(spanMs / 60_000);
+  const hours = Math.floor(minutes / 60);
+  return hours >= 1 ? `${hours}h ${minutes % 60}min` : `${minutes}min`;
+}
+
+const ADMIN_PHOTO_NAME = /admin_photo_(\d+)\.jpg$/;
+
+/**
+ * The upload time an admin reference photo carries in its name
+ * ("…admin_photo_<ms>.jpg"), as DD.MM.YYYY  HH.MM local time. A name with
+ * anything between the digits and ".jpg" (a storage suffix), or digits that
+ * make no date, gives nothing.
+ */
+export function photoUploadedAt(fileName: string): string | null {
+  const match = ADMIN_PHOTO_NAME.exec(fileName);
+  if (!match) return null;
+  const ms = Number(match[1]);
+  if (!Number.isSafeInteger(ms)) return null;
+  return formatStampDateTime(ms) || null;
+}
+
+/** The date line: "DD.MM.YYYY" and, with a time, two spaces and HH:MM. */
+export function jobWhenText(formattedDate: string, jobTime: string | null | undefined): string {
+  return jobTime ? `${formattedDate}  ${jobTime.slice(0, 5)}` : formattedDate;
+}
+
+/** "Notes", with the number of reference photos when there are any. */
+export function notesChipLabel(photoCount: number): string {
+  return photoCount > 0 ? `Notes · ${photoCount}` : 'Notes';
+}
+
+/** The link that hands the address to the phone's navigation app. */
+export function directionsUrl(address: string): string {
+  return `google.navigation:q=${encodeURIComponent(address)}`;
+}

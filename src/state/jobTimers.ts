@@ -1,0 +1,55 @@
+import { useLayoutEffect, useState } from 'react';
+
+import { parseDateTime } from '@/format';
+
+/** The ten minutes after acknowledging in which the acknowledgement may be taken back. */
+export const UNDO_WINDOW_MS = 600_000;
+export const UNDO_TICK_MS = 1_000;
+export const ELAPSED_TICK_MS = 30_000;
+
+interface Reading {
+  key: string | null;
+  nowMs: number;
+}
+
+/**
+ * The clock as seen by one input: read when the input is first given or
+ * changes, then every `periodMs` while it is set. The timer restarts with the
+ * input and stops when the caller goes away. A reading taken for an
+ * earlier input counts as none.
+ */
+function useClock(key: string | null, periodMs: number): Reading {
+  const [reading, setReading] = useState<Reading>(() => ({ key, nowMs: Date.now() }));
+  // A layout effect, so a new input is read before the screen is painted and
+  // a card never flashes the "no time" state for a frame.
+  useLayoutEffect(() => {
+    const read = () => setReading({ key, nowMs: Date.now() });
+    read();
+    if (key === null) return undefined;
+    const timer = setInterval(read, periodMs);
+    return () => clearInterval(timer);
+  }, [key, periodMs]);
+  return reading;
+}
+
+function timeMs(value: string | null): number | null {
+  return parseDateTime(value)?.getTime() ?? null;
+}
+
+/** Milliseconds since `start`, refreshed every 30 s; 0 without a start. */
+export function useElapsedMs(start: string | null | undefined): number {
+  const key = start || null;
+  const reading = useClock(key, ELAPSED_TICK_MS);
+  const from = timeMs(key);
+  if (from === null || reading.key !== key) return 0;
+  return reading.nowMs - from;
+}
+
+/** Milliseconds left of the undo window after `acknowledgedAt`, never below 0, refreshed every second. */
+export function useUndoCountdown(acknowledgedAt: string | null | undefined): number {
+  const key = acknowledgedAt || null;
+  const reading = useClock(key, UNDO_TICK_MS);
+  const from = timeMs(key);
+  if (from === null || reading.key !== key) return 0;
+  return Math.max(0, from + UNDO_WINDOW_MS - reading.nowMs);
+}
