@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
 
 /** A notification the user opened: its payload and when it was delivered. */
 export interface NotificationOpen {
@@ -60,7 +61,7 @@ export async function requestNotificationPermission(): Promise<NotificationPermi
 export async function setUpNotificationChannel(): Promise<void> {
   await Notifications.setNotificationChannelAsync('default', {
     name: 'Job notifications',
-    importance: Notifications.AndroidImportance.MAX,
+    importance: AndroidImportance.MAX,
     vibrationPattern: [0, 250, 250, 250],
     lightColor: '#2563eb',
   });

@@ -1,0 +1,60 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
+import { Linking } from 'react-native';
+
+import { emitAppState } from '../../../test/deviceMocks';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { NotificationsBanner } from './NotificationsBanner';
+
+const getPermissions = Notifications.getPermissionsAsync as jest.Mock;
+
+function permissionIs(status: string) {
+  getPermissions.mockImplementation(async () => ({ status, granted: status === 'granted' }));
+}
+
+async function renderBanner() {
+  await renderWithProviders(<NotificationsBanner />);
+  // Let the permission read at mount land.
+  await waitFor(() => expect(getPermissions).toHaveBeenCalled());
+}
+
+describe('NotificationsBanner', () => {
+  it.each([
+    ['denied', true],
+    ['granted', false],
+    ['undetermined', false],
+  ])('permission %s: banner shown %p', async (status, shown) => {
+    permissionIs(status);
+    await renderBanner();
+    if (shown) {
+      expect(await screen.findByText('Notifications are turned off')).toBeTruthy();
+      expect(
+        screen.getByText(
+          "You won't receive job assignments or announcements. Tap here to enable them in Settings.",
+        ),
+      ).toBeTruthy();
+    } else {
+      expect(screen.queryByTestId('banner.notifications')).toBeNull();
+    }
+  });
+
+  it('a tap opens the app page in the system settings', async () => {
+    permissionIs('denied');
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    await renderBanner();
+    await fireEvent.press(await screen.findByTestId('banner.notifications'));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes away when notifications were allowed in the settings and the app comes back', async () => {
+    permissionIs('denied');
+    await renderBanner();
+    await screen.findByTestId('banner.notifications');
+
+    permissionIs('granted');
+    emitAppState('background');
+    expect(screen.getByTestId('banner.notifications')).toBeTruthy();
+    emitAppState('active');
+    await waitFor(() => expect(screen.queryByTestId('banner.notifications')).toBeNull());
+  });
+});

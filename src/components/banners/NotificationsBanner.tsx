@@ -1,0 +1,61 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from '@/config/fonts';
+import { LIGHT_TEXT, withAlpha } from '@/config/palettes';
+import { openAppSettings } from '@/platform/linking';
+import { useNotificationsDenied } from '@/state/notificationPermission';
+
+const ORANGE = '#f97316';
+const TITLE = 'Notifications are turned off';
+const TEXT =
+  "You won't receive job assignments or announcements. Tap here to enable them in Settings.";
+
+/**
+ * Shown on My Jobs while notifications are switched off for the app; a tap
+ * opens the app's page in the system settings.
+ */
+export function NotificationsBanner() {
+  const denied = useNotificationsDenied();
+  if (!denied) return null;
+  return (
+    <Pressable
+      testID="banner.notifications"
+      onPress={() => void openAppSettings().catch(() => undefined)}
+      accessibilityRole="button"
+      accessibilityLabel={`${TITLE}. ${TEXT}`}
+      style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
+    >
+      <Text style={styles.icon} importantForAccessibility="no">
+        🔔
+      </Text>
+      <View style={styles.body}>
+        <Text style={styles.title}>{TITLE}</Text>
+        <Text style={styles.text}>{TEXT}</Text>
+      </View>
+      <Text style={styles.chevron} importantForAccessibility="no">
+        ›
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: ORANGE,
+    backgroundColor: withAlpha(ORANGE, 0xe6),
+    marginBottom: 12,
+  },
+  icon: { fontSize: 20 },
+  body: { flex: 1, gap: 2 },
+  title: { fontSize: 14, fontFamily: Fonts.bold, color: LIGHT_TEXT },
+  text: { fontSize: 13, lineHeight: 18, fontFamily: Fonts.sans, color: LIGHT_TEXT },
+  chevron: { fontSize: 24, fontFamily: Fonts.semibold, color: LIGHT_TEXT },
+  pressed: { opacity: 0.85 },
+});

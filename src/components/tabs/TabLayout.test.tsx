@@ -1,0 +1,117 @@
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import type { Language } from '@/strings';
+import type { SessionUser } from '@/state/session';
+import type { TabBadges } from '@/state/useTabBadges';
+
+import { createProviders, makeSession } from '../../../test/renderWithProviders';
+import { TabLayout } from './TabLayout';
+
+// The counts come from the badge hook, tested against the devserver on its
+// own; here they are whatever the test says.
+let mockBadges: TabBadges = { openJobs: 0, unseenMessages: 0 };
+jest.mock('@/state/useTabBadges', () => ({ useTabBadges: () => mockBadges }));
+jest.mock('@/platform/haptics', () => ({ tabPressFeedback: jest.fn() }));
+const haptics = jest.requireMock<{ tabPressFeedback: jest.Mock }>('@/platform/haptics');
+
+function screenDouble(title: string) {
+  return function ScreenDouble() {
+    return <Text>{title}</Text>;
+  };
+}
+
+async function renderTabs(
+  user: Partial<SessionUser> = {},
+  options: { badges?: Partial<TabBadges>; language?: Language } = {},
+) {
+  mockBadges = { openJobs: 0, unseenMessages: 0, ...options.badges };
+  const router = await renderRouter(
+    {
+      '(tabs)/_layout': TabLayout,
+      '(tabs)/index': screenDouble('Index screen'),
+      '(tabs)/assigned': screenDouble('My Jobs screen'),
+      '(tabs)/guides': screenDouble('Guides screen'),
+      '(tabs)/announcements': screenDouble('Messages screen'),
+      '(tabs)/admin': screenDouble('Admin screen'),
+      '(tabs)/settings': screenDouble('Settings screen'),
+    },
+    {
+      initialUrl: '/assigned',
+      wrapper: createProviders({ session: makeSession(user), language: options.language }),
+    },
+  );
+  await act(async () => {});
+  return router;
+}
+
+// The tab's title: its last text (the icon glyph and any badge come first).
+const tabLabel = (name: string) =>
+  within(screen.getByTestId(`tabs.${name}`))
+    .getAllByText(/./)
+    .at(-1)!;
+
+describe('the tabs', () => {
+  it("a cleaner gets four tabs in order, without the index route's or the Admin tab", async () => {
+    await renderTabs();
+    const tabs = ['assigned', 'guides', 'announcements', 'settings'];
+    expect(tabs.map((name) => tabLabel(name).props.children)).toEqual([
+      'My Jobs',
+      'Guides',
+      'Messages',
+      'Settings',
+    ]);
+    expect(screen.queryByTestId('tabs.admin')).toBeNull();
+    expect(screen.queryByTestId('tabs.index')).toBeNull();
+    expect(screen.queryByText('index')).toBeNull();
+  });
+
+  it.each([
+    ['an admin', 'Admin', { is_admin: true }],
+    ['a superadmin', 'Superadmin', { is_admin: true, is_superadmin: true }],
+  ])('%s also gets the %s tab', async (_case, title, user) => {
+    await renderTabs(user);
+    expect(tabLabel('admin').props.children).toBe(title);
+  });
+
+  it('the Settings tab follows the language', async () => {
+    await renderTabs({}, { language: 'fi' });
+    expect(tabLabel('settings').props.children).toBe('Asetukset');
+  });
+
+  it('pressing a tab gives haptic feedback and opens its screen', async () => {
+    const router = await renderTabs();
+    const guides = screen.getByTestId('tabs.guides');
+    await fireEvent(guides, 'pressIn');
+    expect(haptics.tabPressFeedback).toHaveBeenCalledTimes(1);
+    await fireEvent.press(guides);
+    expect(router.getPathname()).toBe('/guides');
+    expect(screen.getByText('Guides screen')).toBeTruthy();
+  });
+});
+
+describe('the badges', () => {
+  it.each([
+    [{ openJobs: 10, unseenMessages: 3 }, '9+', '3'],
+    [{ openJobs: 9, unseenMessages: 0 }, '9', null],
+    [{ openJobs: 0, unseenMessages: 12 }, null, '9+'],
+  ])('%p shows My Jobs %p and Messages %p', async (badges, jobs, messages) => {
+    await renderTabs({}, { badges });
+    const badgeText = (tab: string) => {
+      const badge = screen.queryByTestId(`tabs.${tab}.badge`);
+      return badge ? within(badge).getByText(/./).props.children : null;
+    };
+    expect(badgeText('assigned')).toBe(jobs);
+    expect(badgeText('announcements')).toBe(messages);
+  });
+
+  it('each badge testID names one element, also after switching tabs', async () => {
+    await renderTabs({}, { badges: { openJobs: 2, unseenMessages: 4 } });
+    const count = (tab: string) =>
+      screen.queryAllByTestId(`tabs.${tab}.badge`, { includeHiddenElements: true }).length;
+    expect([count('assigned'), count('announcements')]).toEqual([1, 1]);
+    await fireEvent.press(screen.getByTestId('tabs.announcements'));
+    expect(screen.getByText('Messages screen')).toBeTruthy();
+    expect([count('assigned'), count('announcements')]).toEqual([1, 1]);
+  });
+});

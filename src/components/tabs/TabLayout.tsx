@@ -1,0 +1,132 @@
+import { useSegments } from 'expo-router';
+import { Tabs } from 'expo-router/js-tabs';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type ColorValue } from 'react-native';
+
+import { IconSymbol, type IconSymbolName } from '@/components/ui';
+import { withAlpha } from '@/config/palettes';
+import { useTranslation } from '@/state/i18n';
+import { useAuth } from '@/state/session';
+import { useColors } from '@/state/theme';
+import { useTabBadges } from '@/state/useTabBadges';
+
+import { BadgeIcon } from './BadgeIcon';
+import { HapticTab } from './HapticTab';
+
+// Render functions the tab bar calls with the tab's current colour.
+type TabIcon = (props: { color: ColorValue; focused: boolean }) => ReactNode;
+
+function plainIcon(name: IconSymbolName): TabIcon {
+  return function PlainTabIcon({ color }) {
+    return <IconSymbol name={name} size={24} color={String(color)} />;
+  };
+}
+
+/**
+ * The tab bar draws every icon twice, an active and an inactive copy, and
+ * fades between them. The badge's testID goes on the copy that is showing,
+ * so that it names exactly one element.
+ */
+function badgedIcon(
+  tab: string,
+  name: IconSymbolName,
+  count: number,
+  currentTab: string | null,
+): TabIcon {
+  const showingFocused = currentTab === tab;
+  return function BadgedTabIcon({ color, focused }) {
+    return (
+      <BadgeIcon
+        name={name}
+        color={String(color)}
+        count={count}
+        badgeTestID={focused === showingFocused ? `tabs.${tab}.badge` : undefined}
+      />
+    );
+  };
+}
+
+/**
+ * The tab bar: My Jobs, Guides, Messages, Admin (admins only) and Settings,
+ * with the open-jobs and unseen-messages badges. The index route has no
+ * button; it only forwards to My Jobs.
+ */
+export function TabLayout() {
+  const colors = useColors();
+  const { t } = useTranslation();
+  const { session, isAdmin, isSuperAdmin } = useAuth();
+  const { openJobs, unseenMessages } = useTabBadges(session);
+  const segments: readonly string[] = useSegments();
+  const currentTab = segments[0] === '(tabs)' ? (segments[1] ?? 'index') : null;
+
+  return (
+    <Tabs
+      backBehavior="initialRoute"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.tint,
+        tabBarInactiveTintColor: colors.tabIconDefault,
+        tabBarButton: HapticTab,
+        // The bar itself is transparent; the background drawn in it lets
+        // 5 % of what lies behind show through.
+        tabBarBackground: () => (
+          <View
+            style={[
+              StyleSheet.absoluteFill,
+              { backgroundColor: withAlpha(colors.background, 0xf2) },
+            ]}
+          />
+        ),
+        tabBarStyle: {
+          backgroundColor: 'transparent',
+          borderTopColor: colors.border,
+          height: 80,
+          paddingBottom: 20,
+        },
+      }}
+    >
+      <Tabs.Screen name="index" options={{ href: null }} />
+      <Tabs.Screen
+        name="assigned"
+        options={{
+          title: 'My Jobs',
+          tabBarButtonTestID: 'tabs.assigned',
+          tabBarIcon: badgedIcon('assigned', 'checkmark.circle.fill', openJobs, currentTab),
+        }}
+      />
+      <Tabs.Screen
+        name="guides"
+        options={{
+          title: 'Guides',
+          tabBarButtonTestID: 'tabs.guides',
+          tabBarIcon: plainIcon('book.fill'),
+        }}
+      />
+      <Tabs.Screen
+        name="announcements"
+        options={{
+          title: 'Messages',
+          tabBarButtonTestID: 'tabs.announcements',
+          tabBarIcon: badgedIcon('announcements', 'bell.fill', unseenMessages, currentTab),
+        }}
+      />
+      <Tabs.Screen
+        name="admin"
+        options={{
+          title: isSuperAdmin ? 'Superadmin' : 'Admin',
+          href: isAdmin ? undefined : null,
+          tabBarButtonTestID: 'tabs.admin',
+          tabBarIcon: plainIcon('person.fill'),
+        }}
+      />
+      <Tabs.Screen
+        name="settings"
+        options={{
+          title: t('settings_title'),
+          tabBarButtonTestID: 'tabs.settings',
+          tabBarIcon: plainIcon('gearshape.fill'),
+        }}
+      />
+    </Tabs>
+  );
+}

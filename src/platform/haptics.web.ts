@@ -1,0 +1,2 @@
+/** The browser preview gives no haptic feedback. */
+export function tabPressFeedback(): void {}

@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+
+import { registerAnnouncementsSeenCallback } from '@/backend/announcements';
+
+import { loadOpenJobsCount, loadUnseenMessagesCount } from './badges';
+import type { Session } from './session';
+
+export interface TabBadges {
+  openJobs: number;
+  unseenMessages: number;
+}
+
+/** A count and the user it was counted for, so another user never sees it. */
+interface UserCount {
+  userId: string;
+  count: number;
+}
+
+/**
+ * The two tab-bar counts, loaded once per session. A failed load keeps the
+ * count as it was. The Messages count drops to 0 as soon as the Messages
+ * screen reports everything seen, and a load that was already under way then
+ * is not allowed to bring the old count back.
+ */
+export function useTabBadges(session: Session | null): TabBadges {
+  const [openJobs, setOpenJobs] = useState<UserCount | null>(null);
+  const [unseen, setUnseen] = useState<UserCount | null>(null);
+
+  useEffect(() => {
+    if (!session) return;
+    const { access_token: token, user } = session;
+    let active = true;
+    let seenSinceLoad = false;
+    registerAnnouncementsSeenCallback(() => {
+      seenSinceLoad = true;
+      setUnseen({ userId: user.id, count: 0 });
+    });
+    loadOpenJobsCount(token, user.id).then(
+      (count) => active && setOpenJobs({ userId: user.id, count }),
+      () => undefined,
+    );
+    loadUnseenMessagesCount(token, user.id).then(
+      (count) => active && !seenSinceLoad && setUnseen({ userId: user.id, count }),
+      () => undefined,
+    );
+    return () => {
+      active = false;
+      registerAnnouncementsSeenCallback(null);
+    };
+  }, [session]);
+
+  const forThisUser = (value: UserCount | null) =>
+    value !== null && value.userId === session?.user.id ? value.count : 0;
+  return { openJobs: forThisUser(openJobs), unseenMessages: forThisUser(unseen) };
+}
