@@ -9,6 +9,7 @@ import {
   type SectionListData,
 } from 'react-native';
 
+import { NotificationsBanner } from '@/components/banners/NotificationsBanner';
 import { EmptyState, GradientHeader, SectionLabel, Toast } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { reviewRoute, useMyJobs, type ServerJob } from '@/state/myJobs';
@@ -109,6 +110,7 @@ export function MyJobsScreen({ onOpen }: MyJobsScreenProps) {
       behavior="padding"
       style={[styles.root, { backgroundColor: colors.background }]}
     >
+      <NotificationsBanner />
       {header}
       <SectionList
         testID="jobs.list"
