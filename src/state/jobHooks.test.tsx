@@ -236,6 +236,28 @@ describe('useJobComment', () => {
     });
   });
 
+  test('is loading until the stored text arrives, which never overwrites what was typed first', async () => {
+    // Guards against "Next" saving an empty comment over the stored one.
+    const { db, jobId } = await databaseWithJob();
+    await db.runAsync("UPDATE jobs SET before_comment = 'stored' WHERE id = ?", jobId);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const getFirst = db.getFirstAsync.bind(db);
+    jest.spyOn(db, 'getFirstAsync').mockImplementation(async (...args: unknown[]) => {
+      await gate;
+      return (getFirst as (...a: unknown[]) => Promise<unknown>)(...args) as never;
+    });
+    const { result } = await renderHook(() => useJobComment(jobId, 'before'), {
+      wrapper: providing(db),
+    });
+    expect(result.current.isLoading).toBe(true);
+
+    await act(async () => result.current.setComment('typed'));
+    await act(async () => release());
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current.comment).toBe('typed');
+  });
+
   test('a missing job row keeps the empty text', async () => {
     const { db, jobId } = await databaseWithJob();
     // useJob reads after the comment hook on the same connection, so once it

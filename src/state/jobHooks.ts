@@ -58,6 +58,8 @@ export interface JobHolder {
 
 export interface JobCommentHolder {
   comment: string;
+  /** True until the stored comment has been read (or the read failed). */
+  isLoading: boolean;
   /** Changes the held text only. */
   setComment: (text: string) => void;
   /** Writes the text as the section's comment. */
@@ -209,6 +211,9 @@ export function useJob(jobId: number): JobHolder {
 interface CommentState {
   read: () => Promise<string | null>;
   text: string;
+  loaded: boolean;
+  /** The cleaner typed before the stored text arrived: the read must not overwrite it. */
+  edited: boolean;
 }
 
 /** The comment of one section of a job: "before", or the after comment for any other section. */
@@ -219,31 +224,60 @@ export function useJobComment(jobId: number, section: PhotoSection): JobCommentH
     if (!job) return null;
     return section === 'before' ? job.beforeComment : job.afterComment;
   }, [db, jobId, section]);
-  const [state, setState] = useState<CommentState>({ read, text: '' });
+  const [state, setState] = useState<CommentState>({
+    read,
+    text: '',
+    loaded: false,
+    edited: false,
+  });
 
   useEffect(() => {
     let current = true;
+    const settle = (text: string | null) =>
+      setState((prev) => {
+        const own = prev.read === read;
+        if (own && prev.edited) return { ...prev, loaded: true };
+        // A missing row keeps the text held.
+        const held = own ? prev.text : '';
+        return { read, text: text ?? held, loaded: true, edited: false };
+      });
     read()
       .then((text) => {
-        // A missing row keeps the text held.
-        if (current && text !== null) setState({ read, text });
+        if (current) settle(text);
       })
       .catch((error: unknown) => {
-        if (current) logWarn('getJobById failed', error);
+        if (!current) return;
+        logWarn('getJobById failed', error);
+        settle(null);
       });
     return () => {
       current = false;
     };
   }, [read]);
 
-  const setComment = useCallback((text: string) => setState({ read, text }), [read]);
+  const setComment = useCallback(
+    (text: string) =>
+      setState((prev) => ({
+        read,
+        text,
+        loaded: prev.read === read && prev.loaded,
+        edited: true,
+      })),
+    [read],
+  );
   const save = useCallback(
     (text: string) => updateJobComment(db, jobId, section, text),
     [db, jobId, section],
   );
 
   // Text held for another job or section does not carry over.
-  return { comment: state.read === read ? state.text : '', setComment, save };
+  const own = state.read === read;
+  return {
+    comment: own ? state.text : '',
+    isLoading: !own || !state.loaded,
+    setComment,
+    save,
+  };
 }
 
 /** Every local job, newest first. */

@@ -51,7 +51,7 @@ export function PhotoStepScreen({ jobId, section, title, onContinue }: PhotoStep
   const insets = useSafeAreaInsets();
   const { job } = useJob(jobId);
   const photos = usePhotos(jobId, section);
-  const { comment, setComment, save } = useJobComment(jobId, section);
+  const { comment, isLoading: commentLoading, setComment, save } = useJobComment(jobId, section);
   const [editing, setEditing] = useState<LocalPhoto | null>(null);
   const [deleting, setDeleting] = useState<LocalPhoto | null>(null);
   const [saving, setSaving] = useState(false);
@@ -156,7 +156,8 @@ export function PhotoStepScreen({ jobId, section, title, onContinue }: PhotoStep
             label={t('photos_next')}
             onPress={() => void next()}
             loading={saving}
-            disabled={photos.isLoading}
+            // Saving before the stored comment arrived would write an empty one over it.
+            disabled={photos.isLoading || commentLoading}
           />
         </View>
       </KeyboardAvoidingView>
