@@ -1,0 +1,237 @@
+// My Jobs with 200 jobs for one cleaner, in the web build in Chromium against
+// a local devserver: how long a reload takes until the list is drawn, and how
+// long the list takes to draw its last card when scrolled to the end. It uses
+// the browser tests' fixed ports (the build has the backend address compiled
+// in), so it cannot run while the browser tests do.
+import { execSync, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+import { startDevServer, type DevServer } from '../devserver/index.ts';
+import { E2E_BACKEND_PORT, E2E_BACKEND_URL, E2E_WEB_DIR, E2E_WEB_PORT } from '../e2e/ports.ts';
+import { serveWeb, type StaticServer } from '../scripts/serveWeb.ts';
+import type { Figure } from './figure.ts';
+
+const JOBS = 200;
+const RUNS = 3;
+const EMAIL = 'bench.cleaner@velkora.example';
+const PASSWORD = 'Bench-pass-1';
+const ROOT = path.resolve(import.meta.dirname, '..');
+const WEB_DIR = path.join(ROOT, E2E_WEB_DIR);
+const DAY = 24 * 60 * 60 * 1000;
+const WAIT_MS = 30_000;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no Chromium on PATH (or set CHROMIUM_PATH)');
+}
+
+// A build made for another backend address would talk to the wrong server.
+function buildTargetsBackend(): boolean {
+  const jsDir = path.join(WEB_DIR, '_expo', 'static', 'js', 'web');
+  if (!existsSync(path.join(WEB_DIR, 'index.html')) || !existsSync(jsDir)) return false;
+  return readdirSync(jsDir).some(
+    (file) =>
+      file.endsWith('.js') &&
+      readFileSync(path.join(jsDir, file), 'utf8').includes(E2E_BACKEND_URL),
+  );
+}
+
+function ensureWebBuild(): void {
+  if (buildTargetsBackend()) return;
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', E2E_WEB_DIR],
+    { cwd: ROOT, env: { ...process.env, TIDORA_BASE_URL: E2E_BACKEND_URL }, encoding: 'utf8' },
+  );
+  if (result.status !== 0) {
+    const tail = `${result.stderr ?? ''}${result.stdout ?? ''}`.trim().split('\n').slice(-5);
+    throw new Error(`web export failed: ${tail.join(' | ')}`);
+  }
+}
+
+function localDate(ms: number): string {
+  const d = new Date(ms);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/**
+ * A fortnight of work around today: a few overdue, a day's worth today and
+ * the rest upcoming, each with a checklist and contacts like real jobs.
+ */
+function seedJobs(server: DevServer): string {
+  const cleaner = server.store.create('users', {
+    email: EMAIL,
+    password: PASSWORD,
+    name: 'Bench Cleaner',
+    verified: true,
+    is_active: true,
+    must_change_password: false,
+  });
+  const now = Date.now();
+  for (let i = 0; i < JOBS; i += 1) {
+    const offset = i < 20 ? -1 - (i % 3) : i < 60 ? 0 : 1 + (i % 12);
+    server.store.create('jobs', {
+      cleaner: cleaner.id,
+      status: i % 5 === 0 ? 'acknowledged' : 'assigned',
+      address: `Testikatu ${i + 1} A ${(i % 40) + 1}, 00100 Helsinki`,
+      job_date: localDate(now + offset * DAY),
+      job_time: `${String(7 + (i % 10)).padStart(2, '0')}:${i % 2 === 0 ? '00' : '30'}`,
+      customer_name: `Asiakas ${(i % 25) + 1} Oy`,
+      contact_phone: '+358 40 222 3344',
+      site_contact_name: 'Huoltomies',
+      site_contact_phone: '+358 40 765 4321',
+      access_info: 'Ovikoodi 2580.',
+      instructions: 'Porraskäytävät, ikkunalaudat ja roska-astiat.',
+      acknowledged_at: i % 5 === 0 ? new Date(now - DAY).toISOString() : '',
+      checklist_items: ['Imuroi', 'Pyyhi pölyt', 'Pese WC', 'Tyhjennä roskat'].map((label, k) => ({
+        id: `item_${i}_${k}`,
+        label,
+        phase: 'bring',
+        origin: 'template',
+      })),
+    });
+  }
+  return cleaner.id as string;
+}
+
+/**
+ * The card My Jobs draws last: the last upcoming job in the server's order,
+ * asked of the server the way the app asks for the list.
+ */
+async function lastListedJob(server: DevServer, cleanerId: string): Promise<string> {
+  const auth = await fetch(`${server.url}/api/collections/users/auth-with-password`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identity: EMAIL, password: PASSWORD }),
+  });
+  const { token } = (await auth.json()) as { token: string };
+  const query = new URLSearchParams({
+    filter: `cleaner="${cleanerId}"`,
+    sort: '-created',
+    perPage: String(JOBS),
+  });
+  const list = await fetch(`${server.url}/api/collections/jobs/records?${query}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const { items } = (await list.json()) as { items: { id: string; job_date: string }[] };
+  if (items.length !== JOBS) throw new Error(`the server lists ${items.length} jobs`);
+  const today = localDate(Date.now());
+  const upcoming = items.filter((job) => job.job_date > today);
+  return upcoming[upcoming.length - 1]!.id;
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('login.email').fill(EMAIL);
+  await page.getByTestId('login.password').fill(PASSWORD);
+  await page.getByTestId('login.submit').click();
+  await page.waitForURL(/\/assigned$/, { timeout: WAIT_MS });
+}
+
+/** Reloads My Jobs; answers the ms from the start of the navigation to all 200 jobs listed. */
+async function reloadToList(page: Page): Promise<number> {
+  await page.reload({ waitUntil: 'commit' });
+  const drawn = await page.waitForFunction(
+    (count) => {
+      const header = document.querySelector('[data-testid="jobs.header.activeCount"]');
+      const card = document.querySelector('[data-testid^="jobs.card."]');
+      return header?.textContent === `· ${count} active` && card ? performance.now() : 0;
+    },
+    JOBS,
+    { polling: 'raf', timeout: WAIT_MS },
+  );
+  return (await drawn.jsonValue()) as number;
+}
+
+/** Flings the list to its end, frame after frame, until the last card is drawn at the bottom. */
+async function scrollToEnd(page: Page, lastId: string): Promise<number> {
+  return page.evaluate(
+    async ({ lastId, limit }) => {
+      const list = document.querySelector<HTMLElement>('[data-testid="jobs.list"]');
+      if (!list) throw new Error('no job list');
+      const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+      const start = performance.now();
+      for (;;) {
+        const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+        if (atEnd && document.querySelector(`[data-testid="jobs.card.${lastId}"]`)) break;
+        if (performance.now() - start > limit) throw new Error('the last card never showed');
+        list.scrollTop = list.scrollHeight;
+        await frame();
+      }
+      return performance.now() - start;
+    },
+    { lastId, limit: WAIT_MS },
+  );
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+export async function run(): Promise<Figure[]> {
+  let server: DevServer | undefined;
+  let web: StaticServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    ensureWebBuild();
+    server = await startDevServer({
+      port: E2E_BACKEND_PORT,
+      host: '127.0.0.1',
+      seed: 'empty',
+      quiet: true,
+    });
+    const cleanerId = seedJobs(server);
+    const lastId = await lastListedJob(server, cleanerId);
+    web = await serveWeb(WEB_DIR, E2E_WEB_PORT);
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    const context = await browser.newContext({
+      baseURL: web.url,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await signIn(page);
+
+    const listed: number[] = [];
+    const scrolled: number[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      listed.push(await reloadToList(page));
+      scrolled.push(await scrollToEnd(page, lastId));
+    }
+    return [
+      {
+        name: `My Jobs: reload to ${JOBS} jobs listed`,
+        value: median(listed),
+        unit: 'ms',
+        budget: 3000,
+      },
+      {
+        name: `My Jobs: scroll to the last of ${JOBS} jobs`,
+        value: median(scrolled),
+        unit: 'ms',
+        budget: 2000,
+      },
+    ];
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await web?.stop().catch(() => undefined);
+    await server?.stop().catch(() => undefined);
+  }
+}

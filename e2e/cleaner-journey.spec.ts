@@ -1,0 +1,141 @@
+import { expect, test } from '@playwright/test';
+
+import { DEMO_IDS } from '../devserver/seed/demo.ts';
+import { withDevServer } from './fixtures.ts';
+import {
+  TODAY_JOB,
+  addGalleryPhoto,
+  answerDialog,
+  jobCard,
+  photoScreen,
+  signIn,
+  storedPhotos,
+  testImage,
+} from './journey.ts';
+
+const server = withDevServer('demo');
+
+interface StoredItem {
+  id: string;
+  checked?: boolean;
+  checked_at?: string;
+  checked_by?: string;
+}
+
+test('a cleaner takes a job of today from acknowledgement to a completed upload', async ({
+  page,
+}) => {
+  const card = jobCard(page, TODAY_JOB);
+  const pill = (kind: string) => card.getByTestId(`jobs.card.${TODAY_JOB}.${kind}`);
+  const serverJob = () => server().store.get('jobs', TODAY_JOB)!;
+
+  await signIn(page);
+  await expect(page.getByTestId('jobs.section.today')).toBeVisible();
+  await expect(card.getByTestId(`jobs.card.${TODAY_JOB}.status`)).toHaveText('Assigned');
+
+  // Acknowledge, take it back within the window, acknowledge again.
+  await pill('acknowledge').click();
+  await expect(pill('undo')).toContainText('Undo · 10m');
+  await expect(card.getByTestId(`jobs.card.${TODAY_JOB}.status`)).toHaveText('Acknowledged');
+  expect(serverJob()).toMatchObject({ status: 'acknowledged' });
+  expect(serverJob().acknowledged_at).toBeTruthy();
+
+  await pill('undo').click();
+  await expect(pill('acknowledge')).toBeVisible();
+  await expect(pill('start')).toHaveCount(0);
+  expect(serverJob()).toMatchObject({ status: 'assigned', acknowledged_at: '' });
+
+  await pill('acknowledge').click();
+  await pill('start').click();
+  await expect(page).toHaveURL(/\/job\/\d+\/before-photos$/);
+  const localId = /\/job\/(\d+)\//.exec(page.url())![1];
+  expect(serverJob()).toMatchObject({ status: 'in_progress' });
+  expect(serverJob().work_started_at).toBeTruthy();
+
+  // Back on My Jobs the cleaner works through the checklist on the card.
+  await photoScreen(page, 'before').getByTestId('photos.header.back').click();
+  await expect(pill('continue')).toBeVisible();
+  const items = serverJob().checklist_items as StoredItem[];
+  expect(items).toHaveLength(4);
+  await card.getByTestId(`jobs.card.${TODAY_JOB}.checklistChip`).click();
+  for (const item of items.slice(0, 2)) {
+    await card.getByTestId(`jobs.card.${TODAY_JOB}.checklist.item.${item.id}`).click();
+  }
+  await expect(card.getByTestId(`jobs.card.${TODAY_JOB}.checklistChip`)).toContainText(
+    'Checklist 2/4',
+  );
+  await expect
+    .poll(() => (serverJob().checklist_items as StoredItem[]).filter((i) => i.checked).length)
+    .toBe(2);
+  const saved = serverJob().checklist_items as StoredItem[];
+  for (const item of saved.slice(0, 2)) {
+    expect(item).toMatchObject({ checked: true, checked_by: DEMO_IDS.anna });
+    expect(Number.isNaN(Date.parse(item.checked_at ?? ''))).toBe(false);
+  }
+  expect(saved.slice(2).some((item) => item.checked)).toBe(false);
+
+  // Continue Job returns to the same local job's before photos.
+  await pill('continue').click();
+  await expect(page).toHaveURL(new RegExp(`/job/${localId}/before-photos$`));
+  const before = photoScreen(page, 'before');
+  await expect(before.getByTestId('photos.empty')).toBeVisible();
+  await addGalleryPhoto(page, before, testImage());
+  await before.getByTestId('photos.tile.0.note').click();
+  await page.getByTestId('photos.note.input').fill('Crack in the hall tile');
+  await page.getByTestId('photos.note.save').click();
+  await expect(before.getByTestId('photos.tile.0.noteText')).toHaveText('Crack in the hall tile');
+  await before.getByTestId('photos.comment').fill('Stairwell B was muddy');
+  await before.getByTestId('photos.next').click();
+
+  // The after step refuses to go on without a photo of the finished work.
+  await expect(page).toHaveURL(new RegExp(`/job/${localId}/after-photos$`));
+  const after = photoScreen(page, 'after');
+  await after.getByTestId('photos.next').click();
+  await answerDialog(
+    page,
+    'No after photos',
+    'Please add at least one photo showing the completed cleaning.',
+  );
+  await expect(page).toHaveURL(/\/after-photos$/);
+  await addGalleryPhoto(page, after, testImage(64, 96));
+  await after.getByTestId('photos.comment').fill('Both stairwells washed');
+  await after.getByTestId('photos.next').click();
+
+  // The review shows what is about to go up.
+  await expect(page).toHaveURL(new RegExp(`/job/${localId}/review$`));
+  const review = (id: string) => page.getByTestId(id);
+  await expect(review('review.before.comment')).toContainText('Stairwell B was muddy');
+  await expect(review('review.after.comment')).toContainText('Both stairwells washed');
+  await expect(review('review.before.photos.tile.0.noteText')).toHaveText('Crack in the hall tile');
+  await expect(review('review.sentBadge')).toHaveCount(0);
+  await review('review.next').click();
+
+  await expect(page).toHaveURL(/\/confirm-hours/);
+  await expect(page.getByTestId('hours.duration')).toHaveText(/^\d+ min$/);
+  await page.getByTestId('hours.confirm').click();
+
+  await expect(page).toHaveURL(/\/assigned$/);
+  await expect(card).toHaveCount(0);
+  await page.getByTestId('jobs.segment.completed').click();
+  await expect(card.getByTestId(`jobs.card.${TODAY_JOB}.status`)).toHaveText('Completed');
+
+  const done = serverJob();
+  expect(done).toMatchObject({
+    status: 'completed',
+    before_comment: 'Stairwell B was muddy',
+    after_comment: 'Both stairwells washed',
+  });
+  for (const field of ['completed_at', 'work_started_at', 'work_ended_at']) {
+    expect(Number.isNaN(Date.parse(String(done[field] ?? ''))), field).toBe(false);
+  }
+  expect(Date.parse(String(done.work_ended_at))).toBeGreaterThan(
+    Date.parse(String(done.work_started_at)),
+  );
+  // Both photos go up as the stamped squares, not as the oblong originals.
+  const photos = storedPhotos(server(), TODAY_JOB);
+  expect(photos).toHaveLength(2);
+  for (const photo of photos) {
+    expect(photo.size, photo.name).not.toBeNull();
+    expect(photo.size!.width, photo.name).toBe(photo.size!.height);
+  }
+});

@@ -1,0 +1,82 @@
+import { expect, test } from '@playwright/test';
+
+import { withDevServer } from './fixtures.ts';
+import {
+  SAVED_FOR_LATER,
+  TODAY_JOB,
+  answerDialog,
+  dismissLoadFailure,
+  documentJob,
+  goOffline,
+  signIn,
+  storedPhotos,
+} from './journey.ts';
+
+const server = withDevServer('demo');
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A stored time as the hours screen writes it: "HH:MM DD.MM.YYYY" in local time. */
+function shownAs(iso: unknown): string {
+  const d = new Date(String(iso));
+  const time = `${two(d.getHours())}:${two(d.getMinutes())}`;
+  return `${time} ${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
+}
+
+function yesterdayInput(): string {
+  const d = new Date();
+  d.setDate(d.getDate() - 1);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+test('a job confirmed without a connection waits, survives a reload, and goes up on the next visit', async ({
+  page,
+}) => {
+  await signIn(page);
+  await documentJob(page, TODAY_JOB);
+  await page.getByTestId('review.next').click();
+  await expect(page).toHaveURL(/\/confirm-hours/);
+  // The cleaner forgot to confirm yesterday's work: the start moves back a day.
+  await page.getByTestId('hours.started.editDate').click();
+  await page.getByTestId('hours.picker.input').fill(yesterdayInput());
+  await page.getByTestId('hours.picker.ok').click();
+  await expect(page.getByTestId('hours.duration')).toHaveText(/^2[345] h \d+ min$/);
+  const row = async (id: string) =>
+    `${await page.getByTestId(`${id}.time`).innerText()} ${await page.getByTestId(`${id}.date`).innerText()}`;
+  const started = await row('hours.started');
+  const ended = await row('hours.ended');
+
+  await goOffline(page);
+  await page.getByTestId('hours.confirm').click();
+  await answerDialog(page, 'Saved for later', SAVED_FOR_LATER);
+  await expect(page).toHaveURL(/\/assigned$/);
+  await dismissLoadFailure(page);
+  const banner = page.getByTestId('jobs.pendingBanner');
+  await expect(banner).toHaveAttribute('aria-label', '1 job waiting to upload');
+  expect(server().store.get('jobs', TODAY_JOB)).toMatchObject({ status: 'in_progress' });
+
+  // The queue lives in the page's local database, so a reload keeps it.
+  await page.reload();
+  await dismissLoadFailure(page);
+  await expect(banner).toHaveAttribute('aria-label', '1 job waiting to upload');
+
+  // Back online, the next visit to My Jobs uploads it.
+  await page.unrouteAll();
+  await page.getByRole('tab', { name: /Settings/ }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await page.getByRole('tab', { name: /My Jobs/ }).click();
+  await expect(page.getByTestId('jobs.toast')).toHaveText('1 job uploaded successfully');
+  await expect(banner).toHaveCount(0);
+
+  const job = server().store.get('jobs', TODAY_JOB)!;
+  expect(job).toMatchObject({
+    status: 'completed',
+    before_comment: 'Stairs dusty on arrival',
+    after_comment: 'All done',
+  });
+  expect(job.completed_at).toBeTruthy();
+  // The retry sends the hours the cleaner confirmed, not the ones of the retry.
+  expect(shownAs(job.work_started_at)).toBe(started);
+  expect(shownAs(job.work_ended_at)).toBe(ended);
+  expect(storedPhotos(server(), TODAY_JOB)).toHaveLength(2);
+});
