@@ -1,18 +1,19 @@
-// Bundle sizes of both exports. Builds them first when they are missing.
+// Bundle sizes of both exports, built afresh from the working tree.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Figure } from './figure.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 
-function ensureExport(platform: 'web' | 'android', dir: string) {
-  if (existsSync(path.join(root, dir))) return;
-  spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], {
+function exportBundle(platform: 'web' | 'android', dir: string) {
+  rmSync(path.join(root, dir), { recursive: true, force: true });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], {
     cwd: root,
     stdio: 'ignore',
   });
+  if (result.status !== 0) throw new Error(`the ${platform} export failed`);
 }
 
 function sizeOf(dir: string, pattern: RegExp): number {
@@ -29,18 +30,18 @@ function sizeOf(dir: string, pattern: RegExp): number {
 }
 
 export async function run(): Promise<Figure[]> {
-  ensureExport('web', 'dist-web');
-  ensureExport('android', 'dist-android');
+  exportBundle('web', 'dist-bench-web');
+  exportBundle('android', 'dist-bench-android');
   return [
     {
       name: 'web bundle (all JavaScript)',
-      value: sizeOf('dist-web', /\.js$/) / 1024,
+      value: sizeOf('dist-bench-web', /\.js$/) / 1024,
       unit: 'KiB',
       budget: 4096,
     },
     {
       name: 'android bundle (Hermes bytecode)',
-      value: sizeOf('dist-android', /\.hbc$/) / 1024,
+      value: sizeOf('dist-bench-android', /\.hbc$/) / 1024,
       unit: 'KiB',
       budget: 8192,
     },

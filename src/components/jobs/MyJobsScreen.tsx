@@ -117,6 +117,10 @@ export function MyJobsScreen({ onOpen }: MyJobsScreenProps) {
         sections={sections}
         keyExtractor={(job) => job.id}
         stickySectionHeadersEnabled={false}
+        // A cleaner's list is rarely long, but a long one should keep up with a fling:
+        // bigger, more frequent render batches than the defaults.
+        maxToRenderPerBatch={20}
+        updateCellsBatchingPeriod={30}
         // The first tap on a checklist's "Add" submits even while the keyboard is up.
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
