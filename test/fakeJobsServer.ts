@@ -20,6 +20,22 @@ export interface FakeJobsServer {
   offline: boolean;
 }
 
+/**
+ * `@/backend/jobs` with the operations the fake server answers as bare mocks
+ * and the rest real, for a test file's
+ * `jest.mock('@/backend/jobs', () => jest.requireActual(<this file>).mockedJobsModule())`.
+ */
+export function mockedJobsModule(): JobsModule {
+  return {
+    ...jest.requireActual<JobsModule>('@/backend/jobs'),
+    fetchMyJobs: jest.fn(),
+    acknowledgeJob: jest.fn(),
+    unacknowledgeJob: jest.fn(),
+    startJob: jest.fn(),
+    updateJobChecklist: jest.fn(),
+  };
+}
+
 export function networkError(): TypeError {
   return new TypeError('Network request failed');
 }

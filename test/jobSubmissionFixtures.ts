@@ -1,5 +1,6 @@
 // Fixtures for the job upload tests: a signed-in cleaner on a test backend,
-// server jobs assigned to them, and photo files on disk.
+// server jobs assigned to them, and photo files on disk. The `setUp…` helpers
+// register Jest hooks, so they are called at the top of a file or block.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -8,7 +9,7 @@ import { pathToFileURL } from 'node:url';
 import type { Session } from '@/backend/auth';
 
 import { addUser } from './backendFixtures';
-import type { TestBackend } from './testBackend';
+import { startTestBackend, type TestBackend } from './testBackend';
 
 /** Creates a cleaner on the backend, signs them in over HTTP and answers the session. */
 export async function signInNewCleaner(server: TestBackend, email: string): Promise<Session> {
@@ -22,6 +23,42 @@ export async function signInNewCleaner(server: TestBackend, email: string): Prom
       is_admin: false,
       is_superadmin: false,
       must_change_password: false,
+    },
+  };
+}
+
+export interface UploadBackend {
+  readonly server: TestBackend;
+  readonly session: Session;
+}
+
+/**
+ * A devserver and a cleaner signed in to it, for the tests of the calling file
+ * or block: started before them, stopped after them, and with no recorded
+ * requests and no interceptor at the start of each. Read the fields inside
+ * the tests and hooks, once the backend has started.
+ */
+export function setUpUploadBackend(email: string): UploadBackend {
+  let started: UploadBackend | null = null;
+  const current = () => {
+    if (!started) throw new Error('The upload backend is read before it has started.');
+    return started;
+  };
+  beforeAll(async () => {
+    const server = await startTestBackend();
+    started = { server, session: await signInNewCleaner(server, email) };
+  });
+  afterAll(async () => {
+    await started?.server.stop();
+  });
+  beforeEach(() => current().server.clearRequests());
+  afterEach(() => current().server.setInterceptor(null));
+  return {
+    get server() {
+      return current().server;
+    },
+    get session() {
+      return current().session;
     },
   };
 }
@@ -53,18 +90,18 @@ export function jpegBytes(seed: number, size = 4096): Buffer {
 export interface PhotoFolder {
   /** Writes a file and answers its file:// location. */
   write(name: string, bytes: Buffer): string;
-  remove(): void;
 }
 
-export function makePhotoFolder(): PhotoFolder {
+/** A folder for the photo files of the calling file's or block's tests, removed after them. */
+export function setUpPhotoFolder(): PhotoFolder {
   const dir = mkdtempSync(path.join(tmpdir(), 'tidora-photos-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
   return {
     write(name, bytes) {
       const file = path.join(dir, name);
       writeFileSync(file, bytes);
       return pathToFileURL(file).href;
     },
-    remove: () => rmSync(dir, { recursive: true, force: true }),
   };
 }
 

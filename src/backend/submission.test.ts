@@ -5,13 +5,11 @@ import type { LocalPhoto } from '@/storage/photosRepository';
 import {
   createStartedJob,
   jpegBytes,
-  makePhotoFolder,
+  setUpPhotoFolder,
+  setUpUploadBackend,
   signInNewCleaner,
   storedFileFor,
-  type PhotoFolder,
 } from '../../test/jobSubmissionFixtures';
-import { startTestBackend, type TestBackend } from '../../test/testBackend';
-import type { Session } from './auth';
 import { ApiError } from './client';
 import { isNetworkError, submitJobToServer } from './submission';
 
@@ -42,21 +40,8 @@ describe('isNetworkError', () => {
 type Photo = Pick<LocalPhoto, 'id' | 'section' | 'fileUri' | 'capturedAt' | 'capturedUri'>;
 
 describe('submitJobToServer against the devserver', () => {
-  let server: TestBackend;
-  let session: Session;
-  let folder: PhotoFolder;
-
-  beforeAll(async () => {
-    server = await startTestBackend();
-    session = await signInNewCleaner(server, 'submitter@velkora.example');
-    folder = makePhotoFolder();
-  });
-  afterAll(async () => {
-    folder.remove();
-    await server.stop();
-  });
-  beforeEach(() => server.clearRequests());
-  afterEach(() => server.setInterceptor(null));
+  const backend = setUpUploadBackend('submitter@velkora.example');
+  const folder = setUpPhotoFolder();
 
   function photo(id: number, section: 'before' | 'after', bytes: Buffer, stamped?: string): Photo {
     const fileUri = folder.write(`photo_${id}.jpg`, bytes);
@@ -65,7 +50,7 @@ describe('submitJobToServer against the devserver', () => {
 
   const submit = (jobId: string, before: Photo[], after: Photo[], start?: string, end?: string) =>
     submitJobToServer(
-      session.access_token,
+      backend.session.access_token,
       jobId,
       before,
       after,
@@ -75,11 +60,11 @@ describe('submitJobToServer against the devserver', () => {
       end,
     );
 
-  const lastParts = () => server.requests.at(-1)?.parts ?? [];
+  const lastParts = () => backend.server.requests.at(-1)?.parts ?? [];
   const partNames = () => lastParts().map((p) => p.name);
 
   it('sends every part in order, naming photos after the stored photo and sending its stamped copy', async () => {
-    const jobId = createStartedJob(server, session.user.id);
+    const jobId = createStartedJob(backend.server, backend.session.user.id);
     const plain = jpegBytes(1);
     const stampedFile = jpegBytes(2);
     const stampedData = jpegBytes(3, 600);
@@ -120,39 +105,41 @@ describe('submitJobToServer against the devserver', () => {
     const completedAt = Date.parse(parts[1]!.value!);
     expect(completedAt).toBeGreaterThanOrEqual(sentFrom);
     expect(completedAt).toBeLessThanOrEqual(Date.now());
-    expect(server.requests.at(-1)).toMatchObject({
+    expect(backend.server.requests.at(-1)).toMatchObject({
       method: 'PATCH',
       path: `/api/collections/jobs/records/${jobId}`,
-      userId: session.user.id,
+      userId: backend.session.user.id,
     });
 
-    expect(server.store.get('jobs', jobId)).toMatchObject({
+    expect(backend.server.store.get('jobs', jobId)).toMatchObject({
       status: 'completed',
       before_comment: 'Door code 12',
       after_comment: 'All done',
       work_started_at: '2025-06-02 06:00:00.000Z',
       work_ended_at: '2025-06-02 08:30:00.000Z',
     });
-    expect(storedFileFor(server, jobId, 'before_12_1717000000012.jpg')).toEqual(plain);
-    expect(storedFileFor(server, jobId, 'before_13_1717000000013.jpg')).toEqual(stampedData);
-    expect(storedFileFor(server, jobId, 'after_20_1717000000020.jpg')).toEqual(stampedFile);
+    expect(storedFileFor(backend.server, jobId, 'before_12_1717000000012.jpg')).toEqual(plain);
+    expect(storedFileFor(backend.server, jobId, 'before_13_1717000000013.jpg')).toEqual(
+      stampedData,
+    );
+    expect(storedFileFor(backend.server, jobId, 'after_20_1717000000020.jpg')).toEqual(stampedFile);
   });
 
   it('replaces the photo list, so submitting again leaves exactly one set', async () => {
-    const jobId = createStartedJob(server, session.user.id);
+    const jobId = createStartedJob(backend.server, backend.session.user.id);
     const before = [photo(31, 'before', jpegBytes(31)), photo(32, 'before', jpegBytes(32))];
     const after = [photo(33, 'after', jpegBytes(33))];
 
     await submit(jobId, before, after);
     await submit(jobId, before, after);
 
-    const stored = server.store.get('jobs', jobId)?.photos as string[];
+    const stored = backend.server.store.get('jobs', jobId)?.photos as string[];
     expect(stored.map((name) => name.replace(/_[a-z0-9]{10}\.jpg$/, ''))).toEqual([
       'before_31_1717000000031',
       'before_32_1717000000032',
       'after_33_1717000000033',
     ]);
-    expect(server.store.fileNames('jobs', jobId).sort()).toEqual([...stored].sort());
+    expect(backend.server.store.fileNames('jobs', jobId).sort()).toEqual([...stored].sort());
   });
 
   it.each([
@@ -160,7 +147,7 @@ describe('submitJobToServer against the devserver', () => {
     ['only a start', '2025-06-02T06:00:00.000Z', undefined, false, ['work_started_at']],
     ['only an end', undefined, '2025-06-02T08:00:00.000Z', true, ['work_ended_at', 'photos']],
   ])('leaves out what is not given: %s', async (_case, start, end, withPhoto, extra) => {
-    const jobId = createStartedJob(server, session.user.id);
+    const jobId = createStartedJob(backend.server, backend.session.user.id);
     const photos = withPhoto ? [photo(40, 'after', jpegBytes(40))] : [];
 
     await submit(jobId, [], photos, start, end);
@@ -172,12 +159,12 @@ describe('submitJobToServer against the devserver', () => {
       'after_comment',
       ...extra,
     ]);
-    expect(server.store.get('jobs', jobId)?.status).toBe('completed');
+    expect(backend.server.store.get('jobs', jobId)?.status).toBe('completed');
   });
 
   it('sends empty comments as empty parts', async () => {
-    const jobId = createStartedJob(server, session.user.id);
-    await submitJobToServer(session.access_token, jobId, [], [], '', '');
+    const jobId = createStartedJob(backend.server, backend.session.user.id);
+    await submitJobToServer(backend.session.access_token, jobId, [], [], '', '');
     expect(lastParts().filter((p) => p.name.endsWith('_comment'))).toEqual([
       { name: 'before_comment', value: '' },
       { name: 'after_comment', value: '' },
@@ -213,8 +200,8 @@ describe('submitJobToServer against the devserver', () => {
     ],
     ['a 403 with an empty message', answer(403, '{"message":""}'), 'Failed to submit job', 403],
   ])('fails on %s', async (_case, interceptor, message, status) => {
-    const jobId = createStartedJob(server, session.user.id);
-    server.setInterceptor(interceptor);
+    const jobId = createStartedJob(backend.server, backend.session.user.id);
+    backend.server.setInterceptor(interceptor);
 
     const error = await submit(jobId, [], []).catch((e: unknown) => e);
 
@@ -224,16 +211,16 @@ describe('submitJobToServer against the devserver', () => {
   });
 
   it("fails with the server's own message for a job of another cleaner", async () => {
-    const other = await signInNewCleaner(server, 'other@velkora.example');
-    const jobId = createStartedJob(server, other.user.id);
+    const other = await signInNewCleaner(backend.server, 'other@velkora.example');
+    const jobId = createStartedJob(backend.server, other.user.id);
 
     await expect(submit(jobId, [], [])).rejects.toThrow("The requested resource wasn't found.");
-    expect(server.store.get('jobs', jobId)?.status).toBe('in_progress');
+    expect(backend.server.store.get('jobs', jobId)?.status).toBe('in_progress');
   });
 
   it('fails with the HTTP client error, a network error, when the connection drops', async () => {
-    const jobId = createStartedJob(server, session.user.id);
-    server.setInterceptor(() => 'destroy');
+    const jobId = createStartedJob(backend.server, backend.session.user.id);
+    backend.server.setInterceptor(() => 'destroy');
 
     const error = await submit(jobId, [photo(50, 'before', jpegBytes(50))], []).catch(
       (e: unknown) => e,
@@ -241,6 +228,9 @@ describe('submitJobToServer against the devserver', () => {
 
     expect(isNetworkError(error)).toBe(true);
     expect(error).not.toBeInstanceOf(ApiError);
-    expect(server.store.get('jobs', jobId)).toMatchObject({ status: 'in_progress', photos: [] });
+    expect(backend.server.store.get('jobs', jobId)).toMatchObject({
+      status: 'in_progress',
+      photos: [],
+    });
   });
 });

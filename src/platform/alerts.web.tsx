@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import type { AlertButton } from './alerts';
+import { WebDialogButton, WebDialogFrame } from './webDialog';
 
 export type { AlertButton } from './alerts';
 
@@ -53,78 +54,43 @@ export function AlertHost() {
   const dark = useColorScheme() === 'dark';
   if (!alert) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.overlay}>
-        <View
-          testID="dialog"
-          role="alertdialog"
-          aria-label={alert.title || alert.message}
-          style={[styles.card, dark && styles.cardDark]}
-        >
-          {alert.title ? (
-            <Text testID="dialog.title" style={[styles.title, dark && styles.textDark]}>
-              {alert.title}
-            </Text>
-          ) : null}
-          {alert.message ? (
-            <Text testID="dialog.message" style={[styles.message, dark && styles.messageDark]}>
-              {alert.message}
-            </Text>
-          ) : null}
-          <View style={styles.buttons}>
-            {alert.buttons.map((button) => (
-              <Pressable
-                key={button.text}
-                testID={`dialog.button.${button.text}`}
-                role="button"
-                onPress={() => answer(alert, button)}
-                style={styles.button}
-              >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    button.style === 'destructive' && styles.destructive,
-                    button.style === 'cancel' && styles.cancel,
-                  ]}
-                >
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+    <WebDialogFrame
+      testID="dialog"
+      role="alertdialog"
+      aria-label={alert.title || alert.message}
+      onRequestClose={() => undefined}
+    >
+      {alert.title ? (
+        <Text testID="dialog.title" style={[styles.title, dark && styles.textDark]}>
+          {alert.title}
+        </Text>
+      ) : null}
+      {alert.message ? (
+        <Text testID="dialog.message" style={[styles.message, dark && styles.messageDark]}>
+          {alert.message}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        {alert.buttons.map((button) => (
+          <WebDialogButton
+            key={button.text}
+            testID={`dialog.button.${button.text}`}
+            label={button.text}
+            tone={button.style}
+            onPress={() => answer(alert, button)}
+          />
+        ))}
       </View>
-    </Modal>
+    </WebDialogFrame>
   );
 }
 
 // Fixed colours: like the system alert it stands in for, the dialog does not
 // take the app's accent.
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 340,
-    borderRadius: 14,
-    backgroundColor: '#ffffff',
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-  },
-  cardDark: { backgroundColor: '#1e2840' },
   title: { fontSize: 18, fontWeight: '700', color: '#11181C', marginBottom: 8 },
   textDark: { color: '#ECEDEE' },
   message: { fontSize: 15, lineHeight: 21, color: '#3a3a3c', marginBottom: 8 },
   messageDark: { color: '#d1d1d6' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 12, paddingHorizontal: 14, minHeight: 44, justifyContent: 'center' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#007AFF' },
-  destructive: { color: '#ff3b30' },
-  cancel: { color: '#687076' },
 });

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 
 import type { DateTimePickerDialogProps } from './dateTimePicker';
 import { parseInputText, toInputText } from './dateTimeInput';
+import { WebDialogButton, WebDialogFrame } from './webDialog';
 
 export type { DateTimePickerDialogProps, DateTimePickerMode } from './dateTimePicker';
 
@@ -23,41 +24,36 @@ export function DateTimePickerDialog({
   const picked = parseInputText(text, mode, value);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onResult(null)}>
-      <View style={styles.overlay}>
-        <View testID={testID} role="dialog" style={[styles.card, dark && styles.cardDark]}>
-          <input
-            data-testid={`${testID}.input`}
-            aria-label={mode === 'date' ? 'Date' : 'Time'}
-            type={mode}
-            value={text}
-            autoFocus
-            onChange={(event) => setText(event.currentTarget.value)}
-            style={{ ...inputStyle, ...(dark ? inputDark : null) }}
-          />
-          <View style={styles.buttons}>
-            <Pressable
-              testID={`${testID}.cancel`}
-              role="button"
-              onPress={() => onResult(null)}
-              style={styles.button}
-            >
-              <Text style={[styles.buttonText, styles.cancel]}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              testID={`${testID}.ok`}
-              role="button"
-              disabled={!picked}
-              aria-disabled={!picked}
-              onPress={() => picked && onResult(picked)}
-              style={[styles.button, !picked && styles.disabled]}
-            >
-              <Text style={styles.buttonText}>OK</Text>
-            </Pressable>
-          </View>
-        </View>
+    <WebDialogFrame
+      testID={testID}
+      role="dialog"
+      onRequestClose={() => onResult(null)}
+      style={styles.card}
+    >
+      <input
+        data-testid={`${testID}.input`}
+        aria-label={mode === 'date' ? 'Date' : 'Time'}
+        type={mode}
+        value={text}
+        autoFocus
+        onChange={(event) => setText(event.currentTarget.value)}
+        style={{ ...inputStyle, ...(dark ? inputDark : null) }}
+      />
+      <View style={styles.buttons}>
+        <WebDialogButton
+          testID={`${testID}.cancel`}
+          label="Cancel"
+          tone="cancel"
+          onPress={() => onResult(null)}
+        />
+        <WebDialogButton
+          testID={`${testID}.ok`}
+          label="OK"
+          disabled={!picked}
+          onPress={() => picked && onResult(picked)}
+        />
       </View>
-    </Modal>
+    </WebDialogFrame>
   );
 }
 
@@ -80,27 +76,6 @@ const inputDark = {
 } as const;
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 340,
-    borderRadius: 14,
-    backgroundColor: '#ffffff',
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-    gap: 12,
-  },
-  cardDark: { backgroundColor: '#1e2840' },
+  card: { gap: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingVertical: 12, paddingHorizontal: 14, minHeight: 44, justifyContent: 'center' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#007AFF' },
-  cancel: { color: '#687076' },
-  disabled: { opacity: 0.4 },
 });

@@ -1,6 +1,5 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import type { Session } from '@/backend/auth';
 import {
   createJobFromServer,
   getJobById,
@@ -13,13 +12,12 @@ import { addPhoto, getPhotosByJob, type LocalPhoto } from '@/storage/photosRepos
 import {
   createStartedJob,
   jpegBytes,
-  makePhotoFolder,
-  signInNewCleaner,
+  setUpPhotoFolder,
+  setUpUploadBackend,
   storedFileFor,
-  type PhotoFolder,
 } from '../../test/jobSubmissionFixtures';
 import { openMigratedDatabase, type TestDatabase } from '../../test/sqliteAdapter';
-import { startTestBackend, type TestBackend } from '../../test/testBackend';
+import type { TestBackend } from '../../test/testBackend';
 import {
   confirmWorkedHours,
   retryJobUpload,
@@ -38,26 +36,14 @@ const STORED_END_MS = Date.UTC(2025, 5, 2, 7, 45, 0);
 
 type InterceptReply = ReturnType<NonNullable<Parameters<TestBackend['setInterceptor']>[0]>>;
 
-let folder: PhotoFolder;
-let server: TestBackend;
-let session: Session;
+const folder = setUpPhotoFolder();
+const backend = setUpUploadBackend('hours@velkora.example');
 let db: TestDatabase;
 
-beforeAll(async () => {
-  folder = makePhotoFolder();
-  server = await startTestBackend();
-  session = await signInNewCleaner(server, 'hours@velkora.example');
-});
-afterAll(async () => {
-  await server.stop();
-  folder.remove();
-});
 beforeEach(async () => {
   db = await openMigratedDatabase();
-  server.clearRequests();
 });
 afterEach(async () => {
-  server.setInterceptor(null);
   if (db.isOpen) await db.closeAsync();
 });
 
@@ -70,7 +56,7 @@ interface Fixture {
 
 /** A started job on the server with its local twin: one before and one after photo. */
 async function startedJob(database: SQLiteDatabase = db): Promise<Fixture> {
-  const serverId = createStartedJob(server, session.user.id);
+  const serverId = createStartedJob(backend.server, backend.session.user.id);
   const localId = await createJobFromServer(
     database,
     serverId,
@@ -132,7 +118,7 @@ describe('confirmWorkedHours', () => {
 
     const outcome = await confirmWorkedHours(
       db,
-      session,
+      backend.session,
       job,
       START_MS,
       END_MS,
@@ -140,19 +126,23 @@ describe('confirmWorkedHours', () => {
     );
 
     expect(outcome).toEqual({ kind: 'sent' });
-    expect(server.store.get('jobs', serverId)).toMatchObject({
+    expect(backend.server.store.get('jobs', serverId)).toMatchObject({
       status: 'completed',
       before_comment: 'Stain by the door',
       after_comment: 'All clean',
     });
-    const patch = server.requests.find((r) => r.method === 'PATCH');
+    const patch = backend.server.requests.find((r) => r.method === 'PATCH');
     expect(patch?.parts?.filter((p) => p.name.startsWith('work_'))).toEqual([
       { name: 'work_started_at', value: '2025-06-02T06:00:00.000Z' },
       { name: 'work_ended_at', value: '2025-06-02T08:05:00.000Z' },
     ]);
     // The stamped copy's content goes up under the stored photo's name.
-    expect(storedFileFor(server, serverId, uploadName(job.beforePhotos[0]!))).toEqual(stampedBytes);
-    expect(storedFileFor(server, serverId, uploadName(job.afterPhotos[0]!))).toEqual(plainBytes);
+    expect(storedFileFor(backend.server, serverId, uploadName(job.beforePhotos[0]!))).toEqual(
+      stampedBytes,
+    );
+    expect(storedFileFor(backend.server, serverId, uploadName(job.afterPhotos[0]!))).toEqual(
+      plainBytes,
+    );
     expect(await getJobById(db, job.id)).toMatchObject({
       status: 'sent',
       pendingSync: false,
@@ -190,10 +180,10 @@ describe('confirmWorkedHours', () => {
     async (_case, reply, outcome, local) => {
       const { job, serverId } = await startedJob();
       const photosBefore = await getPhotosByJob(db, job.id);
-      server.setInterceptor((req) => (req.method === 'PATCH' ? reply : undefined));
+      backend.server.setInterceptor((req) => (req.method === 'PATCH' ? reply : undefined));
 
       await expect(
-        confirmWorkedHours(db, session, job, START_MS, END_MS, stampBefore(jpegBytes(9))),
+        confirmWorkedHours(db, backend.session, job, START_MS, END_MS, stampBefore(jpegBytes(9))),
       ).resolves.toEqual(outcome);
 
       expect(await getJobById(db, job.id)).toMatchObject({
@@ -202,13 +192,13 @@ describe('confirmWorkedHours', () => {
         workEndedAt: END_MS,
       });
       expect(await getPhotosByJob(db, job.id)).toEqual(photosBefore);
-      expect(server.store.get('jobs', serverId)?.status).toBe('in_progress');
+      expect(backend.server.store.get('jobs', serverId)?.status).toBe('in_progress');
     },
   );
 
   it('does not report a job as saved for later when it could not be queued', async () => {
     const { job } = await startedJob();
-    server.setInterceptor(() => 'destroy');
+    backend.server.setInterceptor(() => 'destroy');
     const failing = new Proxy(db, {
       get(target, prop) {
         const value = Reflect.get(target, prop, target);
@@ -221,7 +211,7 @@ describe('confirmWorkedHours', () => {
     });
 
     await expect(
-      confirmWorkedHours(failing, session, job, START_MS, END_MS, async (p) => p),
+      confirmWorkedHours(failing, backend.session, job, START_MS, END_MS, async (p) => p),
     ).resolves.toEqual({ kind: 'failed', message: 'disk I/O error' });
     expect(await getJobById(db, job.id)).toMatchObject({ status: 'draft', pendingSync: false });
   });
@@ -231,9 +221,9 @@ describe('confirmWorkedHours', () => {
     const throwing: PhotoAnnotator = async () => {
       throw new Error('');
     };
-    await expect(confirmWorkedHours(db, session, job, START_MS, END_MS, throwing)).resolves.toEqual(
-      { kind: 'failed', message: SUBMISSION_FAILED_MESSAGE },
-    );
+    await expect(
+      confirmWorkedHours(db, backend.session, job, START_MS, END_MS, throwing),
+    ).resolves.toEqual({ kind: 'failed', message: SUBMISSION_FAILED_MESSAGE });
   });
 
   it('sends nothing for a job without a server record', async () => {
@@ -241,9 +231,9 @@ describe('confirmWorkedHours', () => {
     const localOnly = { ...job, serverJobId: null };
 
     await expect(
-      confirmWorkedHours(db, session, localOnly, START_MS, END_MS, async (p) => p),
+      confirmWorkedHours(db, backend.session, localOnly, START_MS, END_MS, async (p) => p),
     ).resolves.toBeNull();
-    expect(server.requests.filter((r) => r.method === 'PATCH')).toEqual([]);
+    expect(backend.server.requests.filter((r) => r.method === 'PATCH')).toEqual([]);
   });
 });
 
@@ -252,26 +242,30 @@ describe('retryJobUpload', () => {
     const { job, serverId, stampedBytes } = await startedJob();
     await markJobAsPendingSync(db, job.id);
 
-    await expect(retryJobUpload(db, session, job, stampBefore(stampedBytes))).resolves.toEqual({
+    await expect(
+      retryJobUpload(db, backend.session, job, stampBefore(stampedBytes)),
+    ).resolves.toEqual({
       kind: 'sent',
     });
 
-    expect(server.store.get('jobs', serverId)?.status).toBe('completed');
-    const patch = server.requests.find((r) => r.method === 'PATCH');
+    expect(backend.server.store.get('jobs', serverId)?.status).toBe('completed');
+    const patch = backend.server.requests.find((r) => r.method === 'PATCH');
     expect(patch?.parts?.filter((p) => p.name.startsWith('work_'))).toEqual([
       { name: 'work_started_at', value: new Date(STORED_START_MS).toISOString() },
       { name: 'work_ended_at', value: new Date(STORED_END_MS).toISOString() },
     ]);
-    expect(storedFileFor(server, serverId, uploadName(job.beforePhotos[0]!))).toEqual(stampedBytes);
+    expect(storedFileFor(backend.server, serverId, uploadName(job.beforePhotos[0]!))).toEqual(
+      stampedBytes,
+    );
     expect(await getJobById(db, job.id)).toMatchObject({ status: 'sent', pendingSync: false });
   });
 
   it('keeps the job pending when the connection drops again', async () => {
     const { job } = await startedJob();
     await markJobAsPendingSync(db, job.id);
-    server.setInterceptor(() => 'destroy');
+    backend.server.setInterceptor(() => 'destroy');
 
-    await expect(retryJobUpload(db, session, job, async (p) => p)).resolves.toEqual({
+    await expect(retryJobUpload(db, backend.session, job, async (p) => p)).resolves.toEqual({
       kind: 'queued',
     });
     expect(await getJobById(db, job.id)).toMatchObject({ status: 'draft', pendingSync: true });

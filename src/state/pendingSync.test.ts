@@ -17,13 +17,11 @@ import { addPhoto, getPhotosByJob } from '@/storage/photosRepository';
 import {
   createStartedJob,
   jpegBytes,
-  makePhotoFolder,
-  signInNewCleaner,
+  setUpPhotoFolder,
+  setUpUploadBackend,
   storedFileFor,
-  type PhotoFolder,
 } from '../../test/jobSubmissionFixtures';
 import { openMigratedDatabase, type TestDatabase } from '../../test/sqliteAdapter';
-import { startTestBackend, type TestBackend } from '../../test/testBackend';
 import { retryPendingJobs } from './pendingSync';
 
 // React Native streams file parts from their location; in Node they are read from disk.
@@ -39,13 +37,8 @@ interface PendingJob {
   files: { name: string; uri: string; bytes: Buffer }[];
 }
 
-let folder: PhotoFolder;
+const folder = setUpPhotoFolder();
 let fileSeed = 0;
-
-beforeAll(() => {
-  folder = makePhotoFolder();
-});
-afterAll(() => folder.remove());
 
 /**
  * A local job whose submission is owed. The "after" photo is added first and
@@ -78,50 +71,44 @@ async function addPendingJob(
 }
 
 describe('retryPendingJobs against the devserver', () => {
-  let server: TestBackend;
-  let session: Session;
+  const backend = setUpUploadBackend('retry@velkora.example');
   let db: TestDatabase;
   const logged: unknown[][] = [];
 
-  beforeAll(async () => {
-    server = await startTestBackend();
-    session = await signInNewCleaner(server, 'retry@velkora.example');
+  beforeAll(() => {
     for (const level of ['log', 'warn', 'error'] as const) {
       jest.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(args));
     }
   });
-  afterAll(async () => {
-    await server.stop();
+  afterAll(() => {
     // Nothing on these paths, failures included, may write the token anywhere.
     expect(JSON.stringify(logged.map((args) => args.map(String)))).not.toContain(
-      session.access_token,
+      backend.session.access_token,
     );
     jest.restoreAllMocks();
   });
   beforeEach(async () => {
     db = await openMigratedDatabase();
-    server.clearRequests();
   });
   afterEach(async () => {
-    server.setInterceptor(null);
     if (db.isOpen) await db.closeAsync();
   });
 
   const threePendingJobs = async () => [
-    await addPendingJob(db, createStartedJob(server, session.user.id, 'First 1')),
-    await addPendingJob(db, createStartedJob(server, session.user.id, 'Second 2'), {
+    await addPendingJob(db, createStartedJob(backend.server, backend.session.user.id, 'First 1')),
+    await addPendingJob(db, createStartedJob(backend.server, backend.session.user.id, 'Second 2'), {
       times: false,
     }),
-    await addPendingJob(db, createStartedJob(server, session.user.id, 'Third 3'), {
+    await addPendingJob(db, createStartedJob(backend.server, backend.session.user.id, 'Third 3'), {
       photos: false,
     }),
   ];
-  const patches = () => server.requests.filter((r) => r.method === 'PATCH');
+  const patches = () => backend.server.requests.filter((r) => r.method === 'PATCH');
   const jobPath = (job: PendingJob) => `/api/collections/jobs/records/${job.serverId}`;
 
   async function expectUploaded(job: PendingJob) {
     expect(await getJobById(db, job.localId)).toMatchObject({ status: 'sent', pendingSync: false });
-    expect(server.store.get('jobs', job.serverId)?.status).toBe('completed');
+    expect(backend.server.store.get('jobs', job.serverId)?.status).toBe('completed');
   }
   async function expectStillPending(job: PendingJob) {
     expect(await getJobById(db, job.localId)).toMatchObject({
@@ -134,7 +121,7 @@ describe('retryPendingJobs against the devserver', () => {
   it('uploads every pending job, oldest first, from the stored files, and marks each sent', async () => {
     const jobs = await threePendingJobs();
 
-    await expect(retryPendingJobs(db, session)).resolves.toBe(3);
+    await expect(retryPendingJobs(db, backend.session)).resolves.toBe(3);
 
     expect(patches().map((r) => r.path)).toEqual(jobs.map(jobPath));
     const [first, second] = patches();
@@ -153,7 +140,7 @@ describe('retryPendingJobs against the devserver', () => {
     ]);
     expect(second!.parts!.map((p) => p.name)).not.toContain('work_started_at');
     for (const file of jobs[0]!.files) {
-      expect(storedFileFor(server, jobs[0]!.serverId, file.name)).toEqual(file.bytes);
+      expect(storedFileFor(backend.server, jobs[0]!.serverId, file.name)).toEqual(file.bytes);
     }
     for (const job of jobs) await expectUploaded(job);
     expect((await getJobById(db, jobs[0]!.localId))?.sentAt).toEqual(expect.any(Number));
@@ -162,16 +149,16 @@ describe('retryPendingJobs against the devserver', () => {
 
   it('leaves a job the server rejects pending and uploads the others', async () => {
     const jobs = await threePendingJobs();
-    server.setInterceptor((req) =>
+    backend.server.setInterceptor((req) =>
       req.method === 'PATCH' && req.path === jobPath(jobs[0]!)
         ? { status: 400, body: '{"message":"Failed to update record.","data":{}}' }
         : undefined,
     );
 
-    await expect(retryPendingJobs(db, session)).resolves.toBe(2);
+    await expect(retryPendingJobs(db, backend.session)).resolves.toBe(2);
 
     await expectStillPending(jobs[0]!);
-    expect(server.store.get('jobs', jobs[0]!.serverId)?.status).toBe('in_progress');
+    expect(backend.server.store.get('jobs', jobs[0]!.serverId)?.status).toBe('in_progress');
     await expectUploaded(jobs[1]!);
     await expectUploaded(jobs[2]!);
   });
@@ -194,7 +181,7 @@ describe('retryPendingJobs against the devserver', () => {
       },
     });
 
-    await expect(retryPendingJobs(flaky, session)).resolves.toBe(2);
+    await expect(retryPendingJobs(flaky, backend.session)).resolves.toBe(2);
 
     await expectStillPending(jobs[0]!);
     await expectUploaded(jobs[1]!);
@@ -205,15 +192,15 @@ describe('retryPendingJobs against the devserver', () => {
     const jobs = await threePendingJobs();
 
     const counts = await Promise.all([
-      retryPendingJobs(db, session),
-      retryPendingJobs(db, session),
+      retryPendingJobs(db, backend.session),
+      retryPendingJobs(db, backend.session),
     ]);
 
     expect(counts).toEqual([3, 3]);
     expect(patches().map((r) => r.path)).toEqual(jobs.map(jobPath));
     // Once the shared run is over, the next call is a run of its own.
-    await addPendingJob(db, createStartedJob(server, session.user.id, 'Later 4'));
-    await expect(retryPendingJobs(db, session)).resolves.toBe(1);
+    await addPendingJob(db, createStartedJob(backend.server, backend.session.user.id, 'Later 4'));
+    await expect(retryPendingJobs(db, backend.session)).resolves.toBe(1);
     expect(patches()).toHaveLength(4);
   });
 
@@ -221,9 +208,9 @@ describe('retryPendingJobs against the devserver', () => {
     const jobs = await threePendingJobs();
     const jobsBefore = await Promise.all(jobs.map((j) => getJobById(db, j.localId)));
     const photosBefore = await Promise.all(jobs.map((j) => getPhotosByJob(db, j.localId)));
-    server.setInterceptor(() => 'destroy');
+    backend.server.setInterceptor(() => 'destroy');
 
-    await expect(retryPendingJobs(db, session)).resolves.toBe(0);
+    await expect(retryPendingJobs(db, backend.session)).resolves.toBe(0);
 
     expect(patches()).toHaveLength(1);
     expect(await Promise.all(jobs.map((j) => getJobById(db, j.localId)))).toEqual(jobsBefore);
@@ -232,7 +219,7 @@ describe('retryPendingJobs against the devserver', () => {
       const path = fileURLToPath(file.uri);
       expect(existsSync(path) && readFileSync(path)).toEqual(file.bytes);
     }
-    expect(server.store.get('jobs', jobs[0]!.serverId)).toMatchObject({
+    expect(backend.server.store.get('jobs', jobs[0]!.serverId)).toMatchObject({
       status: 'in_progress',
       photos: [],
     });
@@ -240,7 +227,7 @@ describe('retryPendingJobs against the devserver', () => {
 
   it('fails only when the pending jobs cannot be read', async () => {
     await db.closeAsync();
-    await expect(retryPendingJobs(db, session)).rejects.toThrow();
+    await expect(retryPendingJobs(db, backend.session)).rejects.toThrow();
   });
 });
 

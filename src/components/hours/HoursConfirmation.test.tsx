@@ -1,20 +1,17 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { formatTimeFromDate } from '@/format/dates';
-import type { LocalPhoto } from '@/state/jobHooks';
 
 import { lastAlert, shownAlerts } from '../../../test/deviceMocks';
+import { JOB_ROUTES, realTimersAfterFirstRender } from '../../../test/jobRoutes';
 import { createProviders, makeSession } from '../../../test/renderWithProviders';
 import { openMigratedDatabase, type TestDatabase } from '../../../test/sqliteAdapter';
-import { HoursConfirmation } from './HoursConfirmation';
+import { mockedSubmitJobToServer } from '../../../test/submissionMock';
 
 // The upload is the network boundary; everything local runs for real.
-jest.mock('@/backend/submission', () => ({
-  ...jest.requireActual('@/backend/submission'),
-  submitJobToServer: jest.fn(),
-}));
+jest.mock('@/backend/submission', () =>
+  jest.requireActual('../../../test/submissionMock').mockedSubmissionModule(),
+);
 let mockCaptures = 0;
 jest.mock('react-native-view-shot', () => ({
   captureRef: jest.fn(async () => `file:///cache/stamp-${++mockCaptures}.jpg`),
@@ -41,34 +38,11 @@ jest.mock('@/platform/dateTimePicker', () => {
   };
 });
 
-type Submit = (
-  token: string,
-  serverJobId: string,
-  beforePhotos: LocalPhoto[],
-  afterPhotos: LocalPhoto[],
-  beforeComment: string,
-  afterComment: string,
-  workStartedAt?: string | null,
-  workEndedAt?: string | null,
-) => Promise<void>;
-const submit = jest.requireMock<{ submitJobToServer: jest.MockedFunction<Submit> }>(
-  '@/backend/submission',
-).submitJobToServer;
+const submit = mockedSubmitJobToServer();
 
 const STARTED = new Date(2025, 2, 7, 8, 0).getTime();
 const STORED_END = new Date(2025, 2, 7, 10, 0).getTime();
 const PRESSED = new Date(2025, 2, 7, 10, 5).getTime();
-
-function HoursRoute() {
-  const { id, endMs } = useLocalSearchParams<{ id: string; endMs?: string }>();
-  return <HoursConfirmation jobId={Number(id)} endMs={endMs} />;
-}
-
-const routes = {
-  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-  index: () => <Text testID="myJobs">My Jobs</Text>,
-  'job/[id]/confirm-hours': HoursRoute,
-};
 
 let db: TestDatabase;
 let jobId: number;
@@ -94,14 +68,11 @@ beforeEach(async () => {
 });
 
 async function open(query = `?endMs=${PRESSED}`) {
-  const router = await renderRouter(routes, {
+  const router = await renderRouter(JOB_ROUTES, {
     initialUrl: `/job/${jobId}/confirm-hours${query}`,
     wrapper: createProviders({ db, session: makeSession() }),
   });
-  // renderRouter switches to fake timers; the database adapter needs real
-  // ones. The reads the first render started are let through first.
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
+  realTimersAfterFirstRender();
   await screen.findByTestId('hours.card');
   return router;
 }

@@ -10,14 +10,9 @@ import { makeSession, renderWithProviders } from '../../../test/renderWithProvid
 import { makeServerJob } from '../../../test/serverJobs';
 import { AssignedJobCard } from './AssignedJobCard';
 
-jest.mock('@/backend/jobs', () => ({
-  ...jest.requireActual('@/backend/jobs'),
-  fetchMyJobs: jest.fn(),
-  acknowledgeJob: jest.fn(),
-  unacknowledgeJob: jest.fn(),
-  startJob: jest.fn(),
-  updateJobChecklist: jest.fn(),
-}));
+jest.mock('@/backend/jobs', () =>
+  jest.requireActual('../../../test/fakeJobsServer').mockedJobsModule(),
+);
 const api = jest.requireMock('@/backend/jobs');
 
 const NOW = new Date('2025-03-07T10:00:00.000Z');

@@ -14,24 +14,19 @@ import {
 import { createProviders, makeSession } from '../../../test/renderWithProviders';
 import { makeServerJob } from '../../../test/serverJobs';
 import { openMigratedDatabase, type TestDatabase } from '../../../test/sqliteAdapter';
+import { mockedSubmitJobToServer } from '../../../test/submissionMock';
 import { MyJobsScreen } from './MyJobsScreen';
 
-jest.mock('@/backend/jobs', () => ({
-  ...jest.requireActual('@/backend/jobs'),
-  fetchMyJobs: jest.fn(),
-  acknowledgeJob: jest.fn(),
-  unacknowledgeJob: jest.fn(),
-  startJob: jest.fn(),
-  updateJobChecklist: jest.fn(),
-}));
+jest.mock('@/backend/jobs', () =>
+  jest.requireActual('../../../test/fakeJobsServer').mockedJobsModule(),
+);
 // The upload itself is tested over HTTP; here it answers what each test sets,
 // behind the real retry and the real local database.
-jest.mock('@/backend/submission', () => ({
-  ...jest.requireActual('@/backend/submission'),
-  submitJobToServer: jest.fn(),
-}));
+jest.mock('@/backend/submission', () =>
+  jest.requireActual('../../../test/submissionMock').mockedSubmissionModule(),
+);
 const api = jest.requireMock('@/backend/jobs');
-const submission = jest.requireMock('@/backend/submission');
+const submit = mockedSubmitJobToServer();
 
 function JobStub({ name }: { name: string }) {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -57,7 +52,7 @@ let server: FakeJobsServer;
 
 beforeEach(async () => {
   db = await openMigratedDatabase();
-  submission.submitJobToServer.mockResolvedValue(undefined);
+  submit.mockResolvedValue(undefined);
 });
 
 async function open(jobs: ServerJob[]) {
@@ -306,7 +301,7 @@ describe('starting and continuing', () => {
 
 describe('uploads waiting for a connection', () => {
   test('the banner counts the waiting jobs and opens the first one on its review', async () => {
-    submission.submitJobToServer.mockRejectedValue(networkError());
+    submit.mockRejectedValue(networkError());
     const first = await addLocalJob('srv1', { pending_sync: 1, created_at: 100 });
     await addLocalJob('srv2', { pending_sync: 1, created_at: 200 });
     const app = await open([]);
@@ -324,7 +319,7 @@ describe('uploads waiting for a connection', () => {
 
   test('after the retry uploads 2 of 3 the banner names the one left, and the toast the two sent', async () => {
     // The server refuses the oldest job; the retry goes on with the others.
-    submission.submitJobToServer.mockImplementation(async (_token: string, serverJobId: string) => {
+    submit.mockImplementation(async (_token: string, serverJobId: string) => {
       if (serverJobId === 'srv1') throw new Error('Failed to update record.');
     });
     const refused = await addLocalJob('srv1', { pending_sync: 1, created_at: 100 });

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { PrimaryButton, TextInputField } from '@/components/ui';
-import { Fonts } from '@/config/fonts';
-import { useColors } from '@/state/theme';
+
+import { EMAIL_FIELD_PROPS, LoginCard } from './LoginCard';
 
 export interface SignInCardProps {
   email: string;
@@ -23,62 +23,41 @@ export function SignInCard({
   onSubmit,
   onForgotPassword,
 }: SignInCardProps) {
-  const colors = useColors();
   return (
-    <>
-      <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-        <TextInputField
-          testID="login.email"
-          label="Email"
-          value={email}
-          onChangeText={onChangeEmail}
-          placeholder="name@example.com"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
-          returnKeyType="next"
-          style={styles.field}
-        />
-        <TextInputField
-          testID="login.password"
-          label="Password"
-          value={password}
-          onChangeText={onChangePassword}
-          placeholder="Enter password"
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="password"
-          textContentType="password"
-          returnKeyType="go"
-          onSubmitEditing={onSubmit}
-          style={styles.field}
-        />
-        <PrimaryButton testID="login.submit" label="Sign In" onPress={onSubmit} loading={busy} />
-      </View>
-      <Pressable
-        testID="login.forgot"
-        onPress={onForgotPassword}
-        disabled={busy}
-        accessibilityRole="link"
-        hitSlop={8}
-        style={styles.link}
-      >
-        <Text style={[styles.linkText, { color: colors.tint }]}>Forgot password?</Text>
-      </Pressable>
-    </>
+    <LoginCard
+      linkTestID="login.forgot"
+      linkLabel="Forgot password?"
+      onLinkPress={onForgotPassword}
+      busy={busy}
+    >
+      <TextInputField
+        {...EMAIL_FIELD_PROPS}
+        testID="login.email"
+        value={email}
+        onChangeText={onChangeEmail}
+        returnKeyType="next"
+        style={styles.field}
+      />
+      <TextInputField
+        testID="login.password"
+        label="Password"
+        value={password}
+        onChangeText={onChangePassword}
+        placeholder="Enter password"
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="password"
+        textContentType="password"
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
+        style={styles.field}
+      />
+      <PrimaryButton testID="login.submit" label="Sign In" onPress={onSubmit} loading={busy} />
+    </LoginCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: 16,
-    borderWidth: StyleSheet.hairlineWidth,
-    padding: 20,
-  },
   field: { marginBottom: 16 },
-  link: { alignSelf: 'center', marginTop: 20, minHeight: 44, justifyContent: 'center' },
-  linkText: { fontSize: 15, fontFamily: Fonts.medium },
 });

@@ -1,7 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Fonts } from '@/config/fonts';
-import { IconSymbol, type IconSymbolName } from '@/components/ui';
+import { DialogFrame, IconSymbol, type IconSymbolName } from '@/components/ui';
 import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
 
@@ -44,51 +44,35 @@ export function AddPhotoChooser({
   );
 
   return (
-    <Modal
-      testID={`${testID}.modal`}
+    <DialogFrame
       visible={visible}
-      transparent
-      animationType="fade"
       onRequestClose={onCancel}
-      statusBarTranslucent
-      navigationBarTranslucent
+      modalTestID={`${testID}.modal`}
+      testID={`${testID}.chooser`}
+      accessibilityViewIsModal
+      cardStyle={[styles.card, { backgroundColor: colors.surface }]}
     >
-      <View style={styles.overlay}>
-        <View
-          testID={`${testID}.chooser`}
-          accessibilityViewIsModal
-          style={[styles.card, { backgroundColor: colors.surface }]}
-        >
-          <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
-            {t('photos_add')}
-          </Text>
-          {cameraAvailable ? option('camera', 'camera.fill', t('photos_add_camera')) : null}
-          {option('gallery', 'photo.on.rectangle', t('photos_add_gallery'))}
-          <Pressable
-            testID={`${testID}.cancel`}
-            onPress={onCancel}
-            accessibilityRole="button"
-            style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
-          >
-            <Text style={[styles.cancelLabel, { color: colors.secondaryText }]}>
-              {t('photos_add_cancel')}
-            </Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+      <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+        {t('photos_add')}
+      </Text>
+      {cameraAvailable ? option('camera', 'camera.fill', t('photos_add_camera')) : null}
+      {option('gallery', 'photo.on.rectangle', t('photos_add_gallery'))}
+      <Pressable
+        testID={`${testID}.cancel`}
+        onPress={onCancel}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+      >
+        <Text style={[styles.cancelLabel, { color: colors.secondaryText }]}>
+          {t('photos_add_cancel')}
+        </Text>
+      </Pressable>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
-  card: { width: '100%', maxWidth: 360, borderRadius: 16, padding: 20, gap: 10 },
+  card: { gap: 10 },
   title: { fontSize: 18, fontFamily: Fonts.bold, marginBottom: 4 },
   option: {
     flexDirection: 'row',

@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 
-import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import * as ImagePicker from 'expo-image-picker';
 import { Linking, StyleSheet, Text } from 'react-native';
@@ -13,8 +13,7 @@ import { writeFakeImage } from '../../../test/fakeImageManipulator';
 import { lastAlert, pressAlertButton, shownAlerts } from '../../../test/deviceMocks';
 import { createProviders } from '../../../test/renderWithProviders';
 import { openMigratedDatabase, type TestDatabase } from '../../../test/sqliteAdapter';
-import { PhotoStepScreen } from './PhotoStepScreen';
-import { nextStepPath, parseJobId } from './rules';
+import { PhotoStepRoute } from './PhotoStepRoute';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../../test/fakeFileSystem'));
 jest.mock('expo-image-manipulator', () => jest.requireActual('../../../test/fakeImageManipulator'));
@@ -44,26 +43,10 @@ function picked(uri: string): ImagePicker.ImagePickerResult {
 }
 
 // The two job routes as the app wires them, plus a stand-in for the review.
-function step(section: PhotoSection, title: string) {
-  return function StepRoute() {
-    const { id } = useLocalSearchParams<{ id: string }>();
-    const router = useRouter();
-    const jobId = parseJobId(id);
-    return (
-      <PhotoStepScreen
-        jobId={jobId}
-        section={section}
-        title={title}
-        onContinue={() => router.push(nextStepPath(section, jobId))}
-      />
-    );
-  };
-}
-
 const routes = {
   _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-  'job/[id]/before-photos': step('before', 'Before'),
-  'job/[id]/after-photos': step('after', 'After'),
+  'job/[id]/before-photos': () => <PhotoStepRoute section="before" title="Before" />,
+  'job/[id]/after-photos': () => <PhotoStepRoute section="after" title="After" />,
   'job/[id]/review': () => <Text testID="review">Review</Text>,
 };
 

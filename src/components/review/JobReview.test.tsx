@@ -1,58 +1,27 @@
-import { Stack, router as appRouter, useLocalSearchParams } from 'expo-router';
+import { router as appRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
-import { HoursConfirmation } from '@/components/hours/HoursConfirmation';
 import { formatTimeFromDate } from '@/format/dates';
-import type { LocalPhoto } from '@/state/jobHooks';
 
 import { lastAlert, shownAlerts } from '../../../test/deviceMocks';
+import { JOB_ROUTES, realTimersAfterFirstRender } from '../../../test/jobRoutes';
 import { createProviders, makeSession } from '../../../test/renderWithProviders';
 import { openMigratedDatabase, type TestDatabase } from '../../../test/sqliteAdapter';
-import { JobReview } from './JobReview';
+import { mockedSubmitJobToServer } from '../../../test/submissionMock';
 
 // The upload is the network boundary; everything local runs for real.
-jest.mock('@/backend/submission', () => ({
-  ...jest.requireActual('@/backend/submission'),
-  submitJobToServer: jest.fn(),
-}));
+jest.mock('@/backend/submission', () =>
+  jest.requireActual('../../../test/submissionMock').mockedSubmissionModule(),
+);
 jest.mock('react-native-view-shot', () => ({
   captureRef: jest.fn(async () => 'file:///cache/stamp.jpg'),
 }));
 
-type Submit = (
-  token: string,
-  serverJobId: string,
-  beforePhotos: LocalPhoto[],
-  afterPhotos: LocalPhoto[],
-  beforeComment: string,
-  afterComment: string,
-  workStartedAt?: string | null,
-  workEndedAt?: string | null,
-) => Promise<void>;
-const submit = jest.requireMock<{ submitJobToServer: jest.MockedFunction<Submit> }>(
-  '@/backend/submission',
-).submitJobToServer;
+const submit = mockedSubmitJobToServer();
 
 const CREATED = new Date(2025, 2, 7, 7, 45);
 const STARTED = new Date(2025, 2, 7, 8, 2).getTime();
 const ENDED = new Date(2025, 2, 7, 10, 7).getTime();
-
-function ReviewRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <JobReview jobId={Number(id)} />;
-}
-function HoursRoute() {
-  const { id, endMs } = useLocalSearchParams<{ id: string; endMs?: string }>();
-  return <HoursConfirmation jobId={Number(id)} endMs={endMs} />;
-}
-
-const routes = {
-  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-  index: () => <Text testID="myJobs">My Jobs</Text>,
-  'job/[id]/review': ReviewRoute,
-  'job/[id]/confirm-hours': HoursRoute,
-};
 
 let db: TestDatabase;
 
@@ -94,15 +63,12 @@ async function seedJob({
 
 /** Opens My Jobs and then the review above it, as the app does. */
 async function openReview(jobId: number) {
-  const router = await renderRouter(routes, {
+  const router = await renderRouter(JOB_ROUTES, {
     initialUrl: '/',
     wrapper: createProviders({ db, session: makeSession() }),
   });
   await act(() => appRouter.push(`/job/${jobId}/review`));
-  // renderRouter switches to fake timers; the database adapter needs real
-  // ones. The reads the first render started are let through first.
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
+  realTimersAfterFirstRender();
   await screen.findByTestId('review.row.address');
   return router;
 }

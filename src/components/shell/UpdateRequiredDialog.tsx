@@ -1,5 +1,6 @@
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogFrame } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import type { ApkDownloadState } from '@/state/apkDownload';
 
@@ -25,53 +26,45 @@ export function UpdateRequiredDialog({
   onDownload,
 }: UpdateRequiredDialogProps) {
   return (
-    <Modal
-      testID="updateDialog.modal"
-      transparent
+    <DialogFrame
       visible={visible}
-      animationType="fade"
       onRequestClose={() => undefined}
+      modalTestID="updateDialog.modal"
+      testID="updateDialog"
+      coverSystemBars={false}
+      overlayStyle={styles.overlay}
+      cardStyle={styles.card}
     >
-      <View style={styles.overlay}>
-        <View testID="updateDialog" style={styles.card}>
-          <Text style={styles.title}>Päivitys vaaditaan</Text>
-          <Text style={styles.body}>
-            {`Versio ${latestVersion ?? ''} on saatavilla.\nAsenna päivitys jatkaaksesi.`}
-          </Text>
-          {updateMessage ? <Text style={styles.message}>{updateMessage}</Text> : null}
-          {downloadState === 'downloading' ? (
-            <View testID="updateDialog.progress" style={[styles.button, styles.progress]}>
-              <ActivityIndicator color="#ffffff" size="small" />
-              <Text style={styles.buttonText}>{progressText}</Text>
-            </View>
-          ) : (
-            <Pressable
-              testID="updateDialog.download"
-              accessibilityRole="button"
-              onPress={onDownload}
-              style={[styles.button, downloadState === 'error' && styles.retry]}
-            >
-              <Text style={styles.buttonText}>
-                {downloadState === 'error' ? 'Yritä uudelleen' : 'Lataa päivitys'}
-              </Text>
-            </Pressable>
-          )}
+      <Text style={styles.title}>Päivitys vaaditaan</Text>
+      <Text style={styles.body}>
+        {`Versio ${latestVersion ?? ''} on saatavilla.\nAsenna päivitys jatkaaksesi.`}
+      </Text>
+      {updateMessage ? <Text style={styles.message}>{updateMessage}</Text> : null}
+      {downloadState === 'downloading' ? (
+        <View testID="updateDialog.progress" style={[styles.button, styles.progress]}>
+          <ActivityIndicator color="#ffffff" size="small" />
+          <Text style={styles.buttonText}>{progressText}</Text>
         </View>
-      </View>
-    </Modal>
+      ) : (
+        <Pressable
+          testID="updateDialog.download"
+          accessibilityRole="button"
+          onPress={onDownload}
+          style={[styles.button, downloadState === 'error' && styles.retry]}
+        >
+          <Text style={styles.buttonText}>
+            {downloadState === 'error' ? 'Yritä uudelleen' : 'Lataa päivitys'}
+          </Text>
+        </Pressable>
+      )}
+    </DialogFrame>
   );
 }
 
 // The dialog's colours are fixed: it looks the same whatever the theme.
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.75)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: { width: '100%', maxWidth: 360, borderRadius: 16, backgroundColor: '#ffffff', padding: 24 },
+  overlay: { backgroundColor: 'rgba(0,0,0,0.75)' },
+  card: { backgroundColor: '#ffffff', padding: 24 },
   title: {
     fontSize: 20,
     fontFamily: Fonts.bold,

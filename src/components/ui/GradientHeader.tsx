@@ -1,13 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '@/config/fonts';
 import { useColors } from '@/state/theme';
 
-import { IconSymbol } from './IconSymbol';
-import { useBackAction } from './useBackAction';
+import { HeaderBackButton } from './HeaderBackButton';
 
 export interface GradientHeaderProps {
   title: string;
@@ -28,7 +27,6 @@ export function GradientHeader({
 }: GradientHeaderProps) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const goBack = useBackAction(onBack);
 
   const titleText = (
     <Text
@@ -47,17 +45,7 @@ export function GradientHeader({
       style={[styles.root, { paddingTop: insets.top + 12 }]}
     >
       {showBack ? (
-        <Pressable
-          testID={`${testID}.back`}
-          onPress={goBack}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          style={styles.back}
-        >
-          <IconSymbol name="chevron.left" size={20} color={colors.tint} />
-          <Text style={[styles.backLabel, { color: colors.tint }]}>Back</Text>
-        </Pressable>
+        <HeaderBackButton testID={`${testID}.back`} onBack={onBack} labelled style={styles.back} />
       ) : null}
       {rightElement ? (
         <View style={styles.row}>
@@ -80,7 +68,6 @@ const styles = StyleSheet.create({
     minHeight: 44,
     marginLeft: -6,
   },
-  backLabel: { fontSize: 17, fontFamily: Fonts.medium },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { fontSize: 28, lineHeight: 34, fontFamily: Fonts.bold, opacity: 0.5 },
   titleInRow: { flex: 1 },

@@ -1,6 +1,5 @@
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -12,6 +11,7 @@ import { Fonts } from '@/config/fonts';
 import { withAlpha, type ColorScheme, type Palette } from '@/config/palettes';
 import { useColors, useColorScheme } from '@/state/theme';
 
+import { ButtonBase } from './ButtonBase';
 import { IconSymbol, type IconSymbolName } from './IconSymbol';
 
 export type PillButtonVariant = 'primary' | 'success' | 'destructive' | 'neutral';
@@ -70,22 +70,19 @@ export function PillButton({
   const colors = useColors();
   const scheme = useColorScheme() ?? 'light';
   const look = pillLook(variant, colors, scheme);
-  const inactive = disabled || loading;
   return (
-    <Pressable
+    <ButtonBase
       testID={testID}
+      label={label}
       onPress={onPress}
-      disabled={inactive}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy: loading }}
-      style={({ pressed }) => [
+      disabled={disabled}
+      loading={loading}
+      look={[
         styles.pill,
         { backgroundColor: look.fill },
         look.raised && { boxShadow: `0px 3px 8px ${withAlpha(look.fill, 0x59)}` },
-        inactive ? styles.inactive : pressed && styles.pressed,
-        style,
       ]}
+      style={style}
     >
       {look.raised ? (
         <View style={styles.bandClip}>
@@ -112,7 +109,7 @@ export function PillButton({
           style={styles.spinner}
         />
       ) : null}
-    </Pressable>
+    </ButtonBase>
   );
 }
 
@@ -140,6 +137,4 @@ const styles = StyleSheet.create({
   concealed: { opacity: 0 },
   spinner: { ...StyleSheet.absoluteFill },
   label: { fontSize: 14, fontFamily: Fonts.semibold },
-  inactive: { opacity: 0.5 },
-  pressed: { opacity: 0.85 },
 });

@@ -1,6 +1,5 @@
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -10,6 +9,8 @@ import {
 
 import { Fonts } from '@/config/fonts';
 import { useColors } from '@/state/theme';
+
+import { ButtonBase } from './ButtonBase';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -31,22 +32,15 @@ export function PrimaryButton({
   testID = 'primaryButton',
 }: PrimaryButtonProps) {
   const colors = useColors();
-  const inactive = disabled || loading;
   return (
-    <Pressable
+    <ButtonBase
       testID={testID}
+      label={label}
       onPress={onPress}
-      disabled={inactive}
-      accessibilityRole="button"
-      // The label stays the accessible name while the spinner replaces it.
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy: loading }}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: colors.tint },
-        inactive ? styles.inactive : pressed && styles.pressed,
-        style,
-      ]}
+      disabled={disabled}
+      loading={loading}
+      look={[styles.button, { backgroundColor: colors.tint }]}
+      style={style}
     >
       <View style={styles.band} />
       {loading ? (
@@ -60,7 +54,7 @@ export function PrimaryButton({
           {label}
         </Text>
       )}
-    </Pressable>
+    </ButtonBase>
   );
 }
 
@@ -84,6 +78,4 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   label: { fontSize: 16, fontFamily: Fonts.semibold },
-  inactive: { opacity: 0.5 },
-  pressed: { opacity: 0.85 },
 });

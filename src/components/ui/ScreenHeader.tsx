@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '@/config/fonts';
 import { useColors } from '@/state/theme';
 
-import { IconSymbol } from './IconSymbol';
-import { useBackAction } from './useBackAction';
+import { HeaderBackButton } from './HeaderBackButton';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -29,7 +28,6 @@ export function ScreenHeader({
 }: ScreenHeaderProps) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const goBack = useBackAction(onBack);
   return (
     <View
       testID={testID}
@@ -44,15 +42,7 @@ export function ScreenHeader({
     >
       <View style={styles.row}>
         {showBack ? (
-          <Pressable
-            testID={`${testID}.back`}
-            onPress={goBack}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            style={styles.side}
-          >
-            <IconSymbol name="chevron.left" size={24} color={colors.tint} />
-          </Pressable>
+          <HeaderBackButton testID={`${testID}.back`} onBack={onBack} style={styles.side} />
         ) : (
           <View style={styles.side} />
         )}

@@ -1,4 +1,6 @@
 export { ConfirmationModal, type ConfirmationModalProps } from './ConfirmationModal';
+export { DialogButton, type DialogButtonProps } from './DialogButton';
+export { DialogFrame, type DialogFrameProps } from './DialogFrame';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { GradientHeader, type GradientHeaderProps } from './GradientHeader';
 export {

@@ -1,0 +1,26 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+
+import type { PhotoSection } from '@/state/jobHooks';
+
+import { PhotoStepScreen } from './PhotoStepScreen';
+import { nextStepPath, parseJobId } from './rules';
+
+export interface PhotoStepRouteProps {
+  section: PhotoSection;
+  title: string;
+}
+
+/** A photo step as its route opens it: the job from the address, Next to the following step. */
+export function PhotoStepRoute({ section, title }: PhotoStepRouteProps) {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const router = useRouter();
+  const jobId = parseJobId(id);
+  return (
+    <PhotoStepScreen
+      jobId={jobId}
+      section={section}
+      title={title}
+      onContinue={() => router.push(nextStepPath(section, jobId))}
+    />
+  );
+}

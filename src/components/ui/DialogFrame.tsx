@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import {
+  Modal,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
+
+export interface DialogFrameProps extends Pick<
+  ViewProps,
+  'accessibilityRole' | 'accessibilityViewIsModal'
+> {
+  visible: boolean;
+  /** The system back action; a dialog that cannot be dismissed passes a no-op. */
+  onRequestClose: () => void;
+  /** testID of the modal; the card's is `testID`. */
+  modalTestID: string;
+  testID: string;
+  /** Lets the dim reach under the Android status and navigation bars. */
+  coverSystemBars?: boolean;
+  /** Replaces the dim, e.g. a darker one. */
+  overlayStyle?: StyleProp<ViewStyle>;
+  /** The card's background and inner layout; the frame fixes only its width and corners. */
+  cardStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** A card centred over a dimmed screen, fading in. */
+export function DialogFrame({
+  visible,
+  onRequestClose,
+  modalTestID,
+  testID,
+  coverSystemBars = true,
+  overlayStyle,
+  cardStyle,
+  children,
+  ...cardProps
+}: DialogFrameProps) {
+  return (
+    <Modal
+      testID={modalTestID}
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      statusBarTranslucent={coverSystemBars}
+      navigationBarTranslucent={coverSystemBars}
+    >
+      <View style={[styles.overlay, overlayStyle]}>
+        <View testID={testID} style={[styles.card, cardStyle]} {...cardProps}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  card: { width: '100%', maxWidth: 360, borderRadius: 16, padding: 20 },
+});

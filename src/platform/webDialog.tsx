@@ -1,0 +1,110 @@
+import type { ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useColorScheme,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { AlertButton } from './alerts';
+
+export interface WebDialogFrameProps {
+  testID: string;
+  role: 'dialog' | 'alertdialog';
+  'aria-label'?: string;
+  onRequestClose: () => void;
+  /** The card's inner layout. */
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/**
+ * The frame of the browser's stand-ins for system dialogs (alerts, the date
+ * and time picker). Like the system dialogs they replace they follow the
+ * system scheme in fixed colours, not the app's palette or accent.
+ */
+export function WebDialogFrame({
+  testID,
+  role,
+  'aria-label': ariaLabel,
+  onRequestClose,
+  style,
+  children,
+}: WebDialogFrameProps) {
+  const dark = useColorScheme() === 'dark';
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
+      <View style={styles.overlay}>
+        <View
+          testID={testID}
+          role={role}
+          aria-label={ariaLabel}
+          style={[styles.card, dark && styles.cardDark, style]}
+        >
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export interface WebDialogButtonProps {
+  label: string;
+  onPress: () => void;
+  tone?: AlertButton['style'];
+  disabled?: boolean;
+  testID: string;
+}
+
+/** A text button in a stand-in dialog's row, coloured as the system colours its kind. */
+export function WebDialogButton({ label, onPress, tone, disabled, testID }: WebDialogButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      disabled={disabled}
+      aria-disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, disabled && styles.disabled]}
+    >
+      <Text
+        style={[
+          styles.buttonText,
+          tone === 'destructive' && styles.destructive,
+          tone === 'cancel' && styles.cancel,
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    borderRadius: 14,
+    backgroundColor: '#ffffff',
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  cardDark: { backgroundColor: '#1e2840' },
+  button: { paddingVertical: 12, paddingHorizontal: 14, minHeight: 44, justifyContent: 'center' },
+  disabled: { opacity: 0.4 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#007AFF' },
+  destructive: { color: '#ff3b30' },
+  cancel: { color: '#687076' },
+});
