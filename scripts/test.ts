@@ -1,7 +1,8 @@
 // The whole test run: lint, typecheck, both bundle exports, the Jest projects
 // and the browser tests. Every step runs even when an earlier one fails, so one
 // run shows every problem; the exit code is non-zero when any step failed. The
-// last line is the combined count of executed tests.
+// last line is the combined count: executed tests, plus one failure for every
+// check that is not a test runner (lint, typecheck, an export) and failed.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -82,10 +83,9 @@ function playwrightCounts(file: string): Counts {
   };
 }
 
-const npx = 'npx';
 run('lint', 'npm', ['run', '--silent', 'lint']);
 run('typecheck', 'npm', ['run', '--silent', 'typecheck']);
-run('export android', npx, [
+run('export android', 'npx', [
   'expo',
   'export',
   '--platform',
@@ -96,20 +96,22 @@ run('export android', npx, [
 rmSync(path.join(root, E2E_WEB_DIR), { recursive: true, force: true });
 const webBuilt = run(
   'export web',
-  npx,
+  'npx',
   ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', E2E_WEB_DIR],
   { TIDORA_BASE_URL: E2E_BACKEND_URL },
 );
 
 const jestReport = path.join(tmp, 'jest.json');
 rmSync(jestReport, { force: true });
-run('jest', npx, ['jest', '--json', `--outputFile=${jestReport}`], { TZ: 'Europe/Helsinki' });
+const checkFailures = failures.length;
+
+run('jest', 'npx', ['jest', '--json', `--outputFile=${jestReport}`], { TZ: 'Europe/Helsinki' });
 // Formatting depends on the local zone: its tests run a second time in another one.
 const zoneReport = path.join(tmp, 'jest-new-york.json');
 rmSync(zoneReport, { force: true });
 run(
   'jest (formatting, America/New_York)',
-  npx,
+  'npx',
   ['jest', '--selectProjects', 'unit', '--json', `--outputFile=${zoneReport}`, 'src/format'],
   { TZ: 'America/New_York' },
 );
@@ -119,11 +121,8 @@ const e2eReport = path.join(tmp, 'playwright.json');
 rmSync(e2eReport, { force: true });
 let e2e: Counts = { passed: 0, failed: 0, skipped: 0 };
 if (webBuilt) {
-  run('browser tests', npx, ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport });
+  run('browser tests', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport });
   e2e = playwrightCounts(e2eReport);
-} else {
-  failures.push('browser tests (no web build)');
-  e2e.failed = 1;
 }
 
 const line = (c: Counts) => `${c.passed} passed, ${c.failed} failed, ${c.skipped} skipped`;
@@ -133,7 +132,7 @@ console.log(`jest: ${line(jest)}`);
 console.log(`playwright: ${line(e2e)}`);
 const total: Counts = {
   passed: jest.passed + e2e.passed,
-  failed: jest.failed + e2e.failed + (failures.length && !jest.failed && !e2e.failed ? 1 : 0),
+  failed: jest.failed + e2e.failed + checkFailures,
   skipped: jest.skipped + e2e.skipped,
 };
 console.log(`total: ${line(total)}`);
