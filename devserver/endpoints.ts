@@ -4,16 +4,19 @@ import type { ParsedBody } from './body.ts';
 import type { StoredRecord } from './db.ts';
 import {
   ApiError,
+  INVALID_EMAIL,
   MSG,
+  NOT_UNIQUE,
   REQUIRED,
   badRequest,
   fieldError,
   forbidden,
+  minText,
   notFound,
   requiresAuth,
 } from './errors.ts';
 import type { FieldError } from './errors.ts';
-import { isEmail, newId } from './records.ts';
+import { PASSWORD_MIN, isEmail, newId } from './records.ts';
 import type { Backend, Query } from './service.ts';
 import { toText } from './values.ts';
 import type { Viewer } from './viewer.ts';
@@ -75,7 +78,7 @@ export function requestPasswordReset({ body }: Call): Reply {
   const email = toText(body.fields.email).trim();
   if (email === '') throw invalid({ email: REQUIRED });
   if (!isEmail(email)) {
-    throw invalid({ email: fieldError('validation_is_email', 'Must be a valid email address.') });
+    throw invalid({ email: INVALID_EMAIL });
   }
   // The mail itself is not modelled; the answer is the same for unknown addresses.
   return { status: 204 };
@@ -153,18 +156,14 @@ export function portalAccountUpdate(call: Call): Reply {
       .list('customer_accounts')
       .some((a) => a.id !== account.id && String(a.email ?? '').toLowerCase() === lower);
     if (!isEmail(email)) {
-      errors.email = fieldError('validation_is_email', 'Must be a valid email address.');
+      errors.email = INVALID_EMAIL;
     } else if (taken) {
-      errors.email = fieldError('validation_not_unique', 'Value must be unique.');
+      errors.email = NOT_UNIQUE;
     } else patch.email = email;
   }
   if (password !== '') {
-    if (password.length < 8) {
-      errors.password = fieldError(
-        'validation_min_text_constraint',
-        'Must be at least 8 character(s).',
-      );
-    } else patch.password = password;
+    if (password.length < PASSWORD_MIN) errors.password = minText(PASSWORD_MIN);
+    else patch.password = password;
   }
   if (Object.keys(errors).length) throw invalid(errors);
   const updated = backend.fixtureUpdate('customer_accounts', account.id, patch);

@@ -50,3 +50,9 @@ export const forbidden = () => new ApiError(403, MSG.forbidden);
 export const fieldError = (code: string, message: string): FieldError => ({ code, message });
 
 export const REQUIRED = fieldError('validation_required', 'Cannot be blank.');
+export const INVALID_EMAIL = fieldError('validation_is_email', 'Must be a valid email address.');
+export const NOT_UNIQUE = fieldError('validation_not_unique', 'Value must be unique.');
+export const minText = (min: number) =>
+  fieldError('validation_min_text_constraint', `Must be at least ${min} character(s).`);
+export const maxText = (max: number) =>
+  fieldError('validation_max_text_constraint', `Must be no more than ${max} character(s).`);

@@ -4,7 +4,7 @@
 // see, or may not change at all, is "not found"; a refused create is a 400
 // without field data; a field a role may not touch is a 400 naming the field.
 import type { Database, StoredRecord } from './db.ts';
-import { ApiError, MSG, fieldError } from './errors.ts';
+import { ApiError, MSG, REQUIRED, fieldError } from './errors.ts';
 import type { FieldError } from './errors.ts';
 import type { CollectionDef } from './schema.ts';
 import { formatDate } from './values.ts';
@@ -125,7 +125,7 @@ export function serverFields(c: CollectionDef): string[] {
 /** Checks that depend on more than one field. */
 export function crossFieldErrors(c: CollectionDef, next: StoredRecord): Record<string, FieldError> {
   if (c.name === 'announcements' && next.target === 'user' && !next.target_user) {
-    return { target_user: fieldError('validation_required', 'Cannot be blank.') };
+    return { target_user: REQUIRED };
   }
   return {};
 }

@@ -4,7 +4,7 @@
 import type { UploadedFile } from './body.ts';
 import type { Database, StoredRecord } from './db.ts';
 import type { FieldError } from './errors.ts';
-import { REQUIRED, fieldError } from './errors.ts';
+import { INVALID_EMAIL, NOT_UNIQUE, REQUIRED, fieldError, maxText, minText } from './errors.ts';
 import type { FileStore } from './files.ts';
 import { randomText, storedFileName } from './files.ts';
 import { hashPassword, newTokenKey, verifyPassword } from './auth.ts';
@@ -20,7 +20,7 @@ import { emptyValue, formatDate, normalizeValue, toText, toTextList } from './va
 
 export const ID_RE = /^[a-z0-9]{15}$/;
 const EMAIL_RE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-const PASSWORD_MIN = 8;
+export const PASSWORD_MIN = 8;
 const PASSWORD_MAX = 71;
 
 export function isEmail(text: string): boolean {
@@ -71,10 +71,6 @@ export function blankRecord(c: CollectionDef): StoredRecord {
   return rec;
 }
 
-function currentList(value: unknown): string[] {
-  return toTextList(value);
-}
-
 function applyListOp(current: string[], op: Op, values: string[]): string[] {
   switch (op) {
     case 'set':
@@ -102,7 +98,7 @@ function applyValueOp(
     return op === 'remove' ? base - delta : base + delta;
   }
   if ((f.type === 'relation' || f.type === 'select') && op !== 'set') {
-    const next = applyListOp(currentList(prev), op, toTextList(raw));
+    const next = applyListOp(toTextList(prev), op, toTextList(raw));
     return isMulti(f) ? next : (next[next.length - 1] ?? '');
   }
   return normalizeValue(f, raw, fromForm);
@@ -180,7 +176,7 @@ function applyFileOps(
   const setStarted = new Set<string>();
   const prepended = new Map<string, number>();
   for (const { field: f, op, value, upload } of ops) {
-    let list = lists.get(f.name) ?? currentList(next[f.name]);
+    let list = lists.get(f.name) ?? toTextList(next[f.name]);
     const fresh = !setStarted.has(f.name);
     if (upload) {
       if (upload.data.length > (f.maxSize ?? 0)) {
@@ -203,7 +199,7 @@ function applyFileOps(
     } else {
       const names = toTextList(value);
       if (op === 'set') {
-        const unknown = names.filter((n) => !currentList(prev?.[f.name]).includes(n));
+        const unknown = names.filter((n) => !toTextList(prev?.[f.name]).includes(n));
         if (unknown.length) {
           errors[f.name] = fieldError('validation_invalid_file', `Invalid file "${unknown[0]}".`);
           continue;
@@ -223,15 +219,8 @@ function applyFileOps(
 
 function validateText(f: FieldDef, value: string): FieldError | null {
   const max = f.max ?? DEFAULT_TEXT_MAX;
-  if (value.length > max) {
-    return fieldError(
-      'validation_max_text_constraint',
-      `Must be no more than ${max} character(s).`,
-    );
-  }
-  if (f.type === 'email' && value !== '' && !isEmail(value)) {
-    return fieldError('validation_is_email', 'Must be a valid email address.');
-  }
+  if (value.length > max) return maxText(max);
+  if (f.type === 'email' && value !== '' && !isEmail(value)) return INVALID_EMAIL;
   return null;
 }
 
@@ -289,7 +278,7 @@ export function validateRecord(
       const clash = db
         .list(c.name)
         .some((r) => r.id !== next.id && String(r[f.name] ?? '').toLowerCase() === lower);
-      if (clash) errors[f.name] = fieldError('validation_not_unique', 'Value must be unique.');
+      if (clash) errors[f.name] = NOT_UNIQUE;
     }
   }
 }
@@ -312,17 +301,8 @@ export function applyPassword(
     errors.password = REQUIRED;
     return;
   }
-  if (password.value.length < PASSWORD_MIN) {
-    errors.password = fieldError(
-      'validation_min_text_constraint',
-      `Must be at least ${PASSWORD_MIN} character(s).`,
-    );
-  } else if (password.value.length > PASSWORD_MAX) {
-    errors.password = fieldError(
-      'validation_max_text_constraint',
-      `Must be no more than ${PASSWORD_MAX} character(s).`,
-    );
-  }
+  if (password.value.length < PASSWORD_MIN) errors.password = minText(PASSWORD_MIN);
+  else if (password.value.length > PASSWORD_MAX) errors.password = maxText(PASSWORD_MAX);
   if (toText(password.confirm) !== password.value) {
     errors.passwordConfirm =
       password.confirm === undefined || password.confirm === ''

@@ -20,7 +20,6 @@ import {
 import { contentTypeOf, isInlineType } from './files.ts';
 import type { FieldsSpec } from './query/index.ts';
 import { QueryError, parseFields, pickFields } from './query/index.ts';
-import { recordFileNames } from './records.ts';
 import type { Backend, Query } from './service.ts';
 import type { Viewer } from './viewer.ts';
 
@@ -108,12 +107,7 @@ export function createHandler(opts: HandlerOptions) {
   }
 
   function serveFile(call: Call, collection: string, id: string, name: string): FileReply {
-    const c = backend.collection(collection);
-    const rec = backend.db.get(c.name, id);
-    // Only names the record lists are served, which keeps every lookup inside
-    // that record's folder whatever the path says.
-    if (!rec || !recordFileNames(c, rec).includes(name)) throw notFound();
-    const data = backend.files.read(c.id, rec.id, name);
+    const data = backend.readFile(backend.collection(collection).name, id, name);
     if (!data) throw notFound();
     const download = ['1', 'true', 't'].includes((call.query.download ?? '').toLowerCase());
     // Thumbs: no field declares thumb sizes, so the original is served for

@@ -4,7 +4,7 @@
 import { newTokenKey, readClaims, signToken, verifyToken } from './auth.ts';
 import type { UploadedFile } from './body.ts';
 import type { Database, StoredRecord } from './db.ts';
-import { ApiError, MSG, badRequest, fieldError, notFound } from './errors.ts';
+import { ApiError, MSG, NOT_UNIQUE, badRequest, fieldError, notFound } from './errors.ts';
 import type { FileStore } from './files.ts';
 import {
   applyEffects,
@@ -25,6 +25,7 @@ import {
   parseFilter,
   parseSort,
 } from './query/index.ts';
+import type { ExpandTree } from './read.ts';
 import { Reader, parseExpand, serialize } from './read.ts';
 import type { PreparedWrite, WriteInput } from './records.ts';
 import {
@@ -129,12 +130,26 @@ export class Backend {
     rec: StoredRecord,
     reader: Reader,
     viewer: Viewer | null,
-    query: Query,
+    tree: ExpandTree | null,
   ): Record<string, unknown> {
     const out = serialize(c, rec, viewer);
-    const tree = parseExpand(query.expand ?? '');
     if (tree) reader.expand(c, rec, out, tree);
     return out;
+  }
+
+  private renderOne(
+    c: CollectionDef,
+    rec: StoredRecord,
+    viewer: Viewer | null,
+    query: Query,
+  ): Record<string, unknown> {
+    return this.render(
+      c,
+      rec,
+      new Reader(this.db, viewer),
+      viewer,
+      parseExpand(query.expand ?? ''),
+    );
   }
 
   list(c: CollectionDef, viewer: Viewer | null, query: Query): ListResult {
@@ -172,9 +187,10 @@ export class Backend {
     }
     const skipTotal = query.skipTotal === 'true' || query.skipTotal === '1';
     const start = (page - 1) * perPage;
+    const tree = parseExpand(query.expand ?? '');
     const items = matches
       .slice(start, start + perPage)
-      .map((rec) => this.render(c, rec, reader, viewer, query));
+      .map((rec) => this.render(c, rec, reader, viewer, tree));
     return {
       page,
       perPage,
@@ -187,13 +203,12 @@ export class Backend {
   view(c: CollectionDef, viewer: Viewer | null, id: string, query: Query): Record<string, unknown> {
     const rec = this.db.get(c.name, id);
     if (!rec || !canView(viewer, c, rec)) throw notFound();
-    return this.render(c, rec, new Reader(this.db, viewer), viewer, query);
+    return this.renderOne(c, rec, viewer, query);
   }
 
   /** The record as its own user sees it (auth answers). */
   renderOwn(user: StoredRecord, query: Query = {}): Record<string, unknown> {
-    const viewer = viewerOf(user);
-    return this.render(collectionByName('users'), user, new Reader(this.db, viewer), viewer, query);
+    return this.renderOne(collectionByName('users'), user, viewerOf(user), query);
   }
 
   // --- writes ---
@@ -216,7 +231,7 @@ export class Backend {
     if (!ID_RE.test(id)) {
       p.errors.id = fieldError('validation_invalid_format', 'Invalid value format.');
     } else if (this.db.get(c.name, id)) {
-      p.errors.id = fieldError('validation_not_unique', 'Value must be unique.');
+      p.errors.id = NOT_UNIQUE;
     }
     p.next.id = ID_RE.test(id) ? id : newId();
   }
@@ -246,7 +261,7 @@ export class Backend {
     this.finish(c, null, p, MSG.createFailed);
     applyEffects(this.db, viewer, c, null, p.touched, p.next, this.now());
     const saved = commitWrite(this.saveContext(), c, null, p);
-    return this.render(c, saved, new Reader(this.db, viewer), viewer, query);
+    return this.renderOne(c, saved, viewer, query);
   }
 
   update(
@@ -267,7 +282,7 @@ export class Backend {
     const saved = commitWrite(this.saveContext(), c, prev, p);
     // The viewer may have changed the own record (and with it the own rights).
     const after = viewer && viewer.id === saved.id && c.name === 'users' ? viewerOf(saved) : viewer;
-    return this.render(c, saved, new Reader(this.db, after), after, query);
+    return this.renderOne(c, saved, after, query);
   }
 
   delete(c: CollectionDef, viewer: Viewer | null, id: string): void {
@@ -397,6 +412,10 @@ export class Backend {
     return /^[A-Za-z0-9_]+$/.test(id) ? this.files.list(c.id, id) : [];
   }
 
+  /**
+   * A stored file of a record. Only names the record lists are served, which
+   * keeps every lookup inside that record's folder whatever the path says.
+   */
   readFile(collection: string, id: string, name: string): Buffer | null {
     const c = collectionByName(collection);
     const rec = this.db.get(c.name, id);

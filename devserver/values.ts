@@ -1,12 +1,12 @@
 // Value normalisation by field type: what a stored record holds for a value a
 // client sent, and what an empty field looks like in an answer.
+import { formatDate } from './query/index.ts';
 import type { FieldDef } from './schema.ts';
 import { isMulti } from './schema.ts';
 
-/** The server's own date format: UTC, a space, always three millisecond digits. */
-export function formatDate(d: Date): string {
-  return d.toISOString().replace('T', ' ');
-}
+// The filter macros already write the server's date format; one writer keeps stored dates and
+// `@now` comparable.
+export { formatDate };
 
 const DATE_RE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}:?\d{2})?$/;
