@@ -8,7 +8,7 @@ import {
   driftFromAnswer,
   driftMinutes,
   fetchClockDrift,
-  createClockDriftDismissal,
+  createClockDriftCheck,
   useClockDrift,
 } from './clockDrift';
 
@@ -95,7 +95,7 @@ describe('against the devserver', () => {
   describe('useClockDrift', () => {
     it('reports a device clock 3 minutes fast after one probe', async () => {
       server.setClockOffset(-180000);
-      const hook = await renderHook(useClockDrift, createClockDriftDismissal());
+      const hook = await renderHook(useClockDrift, createClockDriftCheck());
       await hook.waitFor((drift) => expect(drift.minutes).toBe(-3));
       expect(probes()).toBe(1);
       await hook.unmount();
@@ -103,17 +103,45 @@ describe('against the devserver', () => {
 
     it('dismissing hides the warning and no later mount asks the server again', async () => {
       server.setClockOffset(600000);
-      const dismissal = createClockDriftDismissal();
-      const first = await renderHook(useClockDrift, dismissal);
+      const check = createClockDriftCheck();
+      const first = await renderHook(useClockDrift, check);
       await first.waitFor((drift) => expect(drift.minutes).toBe(10));
 
       await act(async () => first.current.dismiss());
       await first.waitFor((drift) => expect(drift.minutes).toBeNull());
       await first.unmount();
 
-      const second = await renderHook(useClockDrift, dismissal);
+      const second = await renderHook(useClockDrift, check);
       expect(second.current.minutes).toBeNull();
       expect(probes()).toBe(1);
+      await second.unmount();
+    });
+
+    it('a mount after the first answer reuses it instead of asking again', async () => {
+      server.setClockOffset(-180000);
+      const check = createClockDriftCheck();
+      const first = await renderHook(useClockDrift, check);
+      await first.waitFor((drift) => expect(drift.minutes).toBe(-3));
+      await first.unmount();
+
+      const second = await renderHook(useClockDrift, check);
+      await second.waitFor((drift) => expect(drift.minutes).toBe(-3));
+      expect(probes()).toBe(1);
+      await second.unmount();
+    });
+
+    it('a mount after a probe that gave nothing asks again', async () => {
+      server.setClockOffset(-180000);
+      server.setInterceptor(({ path }) => (path === '/api/server-time' ? 'destroy' : undefined));
+      const check = createClockDriftCheck();
+      const first = await renderHook(useClockDrift, check);
+      await expect(check.drift()).resolves.toBeNull();
+      expect(first.current.minutes).toBeNull();
+      await first.unmount();
+
+      server.setInterceptor(null);
+      const second = await renderHook(useClockDrift, check);
+      await second.waitFor((drift) => expect(drift.minutes).toBe(-3));
       await second.unmount();
     });
   });

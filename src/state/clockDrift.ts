@@ -43,23 +43,41 @@ export async function fetchClockDrift(): Promise<number | null> {
   return driftFromAnswer(answer, Date.now());
 }
 
-/** Whether the user closed the clock warning; one per process, so every mount shares it. */
-export interface ClockDriftDismissal {
+/**
+ * The clock check's process-wide state: whether the user closed the warning,
+ * and the server's answer. The app shell mounts the banner again each time a
+ * gate opens (at start, once the stored session has been read), so the answer
+ * is shared by every mount instead of being asked for again; a probe that gave
+ * nothing is retried by the next mount.
+ */
+export interface ClockDriftCheck {
   isDismissed: () => boolean;
   dismiss: () => void;
+  /** The drift in milliseconds, or null when the server could not say. */
+  drift: () => Promise<number | null>;
 }
 
-export function createClockDriftDismissal(): ClockDriftDismissal {
+export function createClockDriftCheck(
+  probe: () => Promise<number | null> = fetchClockDrift,
+): ClockDriftCheck {
   let dismissed = false;
+  let answer: Promise<number | null> | null = null;
   return {
     isDismissed: () => dismissed,
     dismiss: () => {
       dismissed = true;
     },
+    drift: () => {
+      answer ??= probe().then((drift) => {
+        if (drift === null) answer = null;
+        return drift;
+      });
+      return answer;
+    },
   };
 }
 
-const processDismissal = createClockDriftDismissal();
+const processCheck = createClockDriftCheck();
 
 export interface ClockDrift {
   /** The drift to report in whole minutes, or null when nothing is shown. */
@@ -69,29 +87,29 @@ export interface ClockDrift {
 }
 
 /**
- * Checks the device clock against the server once per mount. `dismissal` is
- * the process-wide flag; tests hand in their own.
+ * The clock warning for one mount of the banner. `check` is the process-wide
+ * state; tests hand in their own.
  */
-export function useClockDrift(dismissal: ClockDriftDismissal = processDismissal): ClockDrift {
+export function useClockDrift(check: ClockDriftCheck = processCheck): ClockDrift {
   const [minutes, setMinutes] = useState<number | null>(null);
-  const [dismissed, setDismissed] = useState(dismissal.isDismissed);
+  const [dismissed, setDismissed] = useState(check.isDismissed);
 
   useEffect(() => {
-    if (dismissal.isDismissed()) return;
+    if (check.isDismissed()) return;
     let mounted = true;
-    void fetchClockDrift().then((drift) => {
+    void check.drift().then((drift) => {
       if (!mounted || drift === null) return;
       setMinutes(driftMinutes(drift));
     });
     return () => {
       mounted = false;
     };
-  }, [dismissal]);
+  }, [check]);
 
   const dismiss = useCallback(() => {
-    dismissal.dismiss();
+    check.dismiss();
     setDismissed(true);
-  }, [dismissal]);
+  }, [check]);
 
   return { minutes: dismissed ? null : minutes, dismiss };
 }
