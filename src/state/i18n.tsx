@@ -1,7 +1,8 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import { logWarn } from '@/logger';
 import { translate, type Language, type StringKey, type TranslationParams } from '@/strings';
+
+import { persistChoice, type PersistCallback } from './persistChoice';
 
 export interface I18nContextValue {
   language: Language;
@@ -22,7 +23,7 @@ const OUTSIDE_PROVIDER: I18nContextValue = {
 export interface I18nProviderProps {
   initialLanguage?: Language;
   /** Called after every `setLanguage`; start-up stores the choice in the settings. */
-  onLanguageChange?: (language: Language) => void | Promise<unknown>;
+  onLanguageChange?: PersistCallback<Language>;
   children?: ReactNode;
 }
 
@@ -43,15 +44,8 @@ export function I18nProvider({
   const setLanguage = useCallback(
     (next: Language) => {
       setCurrentLanguage(next);
-      if (!onLanguageChange) return;
       // The chosen language stays in effect when storing it fails.
-      try {
-        Promise.resolve(onLanguageChange(next)).catch((error: unknown) =>
-          logWarn('language persist failed', error),
-        );
-      } catch (error) {
-        logWarn('language persist failed', error);
-      }
+      persistChoice(onLanguageChange, next, 'language persist failed');
     },
     [onLanguageChange],
   );

@@ -19,7 +19,10 @@ import {
   type PaletteKey,
   type ThemePreference,
 } from '@/config/palettes';
-import { logWarn } from '@/logger';
+
+import { persistChoice, type PersistCallback } from './persistChoice';
+
+export type { PersistCallback } from './persistChoice';
 
 export interface ThemePreferenceValue {
   pref: ThemePreference;
@@ -29,9 +32,6 @@ export interface ThemePreferenceValue {
   /** The scheme actually drawn: `pref`, or the system's scheme under "system". */
   resolved: ColorScheme;
 }
-
-/** A persistence callback; it may throw or return a promise that rejects. */
-export type PersistCallback<T> = (value: T) => void | Promise<unknown>;
 
 export const ThemePreferenceCtx = createContext<ThemePreferenceValue | null>(null);
 
@@ -45,22 +45,6 @@ export interface ThemePreferenceProviderProps {
 
 function normaliseScheme(scheme: string | null | undefined): ColorScheme | null {
   return scheme === 'light' || scheme === 'dark' ? scheme : null;
-}
-
-/**
- * Runs a persistence callback without letting its failure reach the caller:
- * the in-memory choice already stands, so a failed write is only logged.
- */
-function persist<T>(callback: PersistCallback<T> | undefined, value: T, failureText: string) {
-  if (!callback) return;
-  try {
-    const result = callback(value);
-    if (result && typeof (result as Promise<unknown>).then === 'function') {
-      (result as Promise<unknown>).catch((error: unknown) => logWarn(failureText, error));
-    }
-  } catch (error) {
-    logWarn(failureText, error);
-  }
 }
 
 export function ThemePreferenceProvider({
@@ -86,12 +70,12 @@ export function ThemePreferenceProvider({
 
   const setPref = useCallback((next: ThemePreference) => {
     setPrefState(next);
-    persist(prefCallback.current, next, 'theme persist failed');
+    persistChoice(prefCallback.current, next, 'theme persist failed');
   }, []);
 
   const setAccentColor = useCallback((next: AccentColor) => {
     setAccentState(next);
-    persist(accentCallback.current, next, 'accent persist failed');
+    persistChoice(accentCallback.current, next, 'accent persist failed');
   }, []);
 
   const resolved: ColorScheme = pref === 'system' ? (system ?? 'light') : pref;
