@@ -4,7 +4,7 @@ import { File, Paths } from 'expo-file-system';
 const FALLBACK_CACHE_DIRECTORY = 'file:///tmp/';
 
 /** Location of the app's cache directory. */
-export function cacheDirectoryUri(): string {
+function cacheDirectoryUri(): string {
   try {
     const uri = Paths.cache.uri;
     if (uri) return uri;

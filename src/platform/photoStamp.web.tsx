@@ -108,7 +108,7 @@ function drawStamps(ctx: CanvasRenderingContext2D, photo: StampPhoto): void {
 }
 
 /** The stamped square of one photo as a JPEG data URL, or null when it cannot be drawn. */
-export async function drawStampedPhoto(photo: StampPhoto): Promise<string | null> {
+async function drawStampedPhoto(photo: StampPhoto): Promise<string | null> {
   const image = await loadImage(photo.fileUri);
   const canvas = document.createElement('canvas');
   canvas.width = STAMP_PIXELS;
