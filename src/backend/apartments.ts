@@ -1,4 +1,4 @@
-import { listItems, nowIso, request, sendMultipart, type PbRecord } from './client';
+import { listItems, nowIso, orNull, request, sendMultipart, type PbRecord } from './client';
 import type { UploadFile } from './formData';
 
 const APARTMENTS = '/api/collections/apartments/records';
@@ -32,15 +32,7 @@ export interface ApartmentInput {
   notes?: string;
 }
 
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === 0 || value === false;
-}
-
-function orNull<T>(value: unknown): T | null {
-  return isEmpty(value) ? null : (value as T);
-}
-
-export function pbApartmentToApartment(record: PbRecord): Apartment {
+function pbApartmentToApartment(record: PbRecord): Apartment {
   const status = record.status;
   return {
     id: record.id as string,

@@ -30,6 +30,16 @@ export function isObject(value: unknown): value is PbRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** How the server writes "no value" in a record: missing, null, empty text, 0 or false. */
+export function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || value === 0 || value === false;
+}
+
+/** A record's value, or null when it is empty. */
+export function orNull<T>(value: unknown): T | null {
+  return isEmpty(value) ? null : (value as T);
+}
+
 function isNonEmpty(data: unknown): boolean {
   if (data === undefined || data === null || data === '') return false;
   if (Array.isArray(data)) return data.length > 0;
@@ -47,9 +57,13 @@ async function readErrorBody(response: Response): Promise<PbRecord> {
   }
 }
 
-function baseMessage(status: number, body: PbRecord): string {
+function serverMessage(body: PbRecord): string | undefined {
   const message = body.message;
-  return typeof message === 'string' && message !== '' ? message : `Request failed: ${status}`;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+function baseMessage(status: number, body: PbRecord): string {
+  return serverMessage(body) ?? `Request failed: ${status}`;
 }
 
 /** The server's message, or "Request failed: <status>", then ": <data JSON>" when data is given. */
@@ -86,9 +100,11 @@ export async function request<T = unknown>(
 
 /**
  * How a failed upload is reported: `full` as `request` does, `message` with the
- * server's message but without `data`, or a fixed text without reading the body.
+ * server's message but without `data`, `messageOr` with the server's message
+ * or else the given text (never the status), or a fixed text without reading
+ * the body.
  */
-export type MultipartErrorStyle = 'full' | 'message' | { fixed: string };
+export type MultipartErrorStyle = 'full' | 'message' | { messageOr: string } | { fixed: string };
 
 /**
  * Sends a multipart form (PATCH to a record, POST to a collection). Only the
@@ -109,11 +125,14 @@ export async function sendMultipart(
   });
   if (response.ok) return;
   if (errorStyle === 'full') throw await fullError(response);
-  if (errorStyle === 'message') {
-    const body = await readErrorBody(response);
-    throw new ApiError(baseMessage(response.status, body), response.status);
+  if (typeof errorStyle === 'object' && 'fixed' in errorStyle) {
+    throw new ApiError(errorStyle.fixed, response.status);
   }
-  throw new ApiError(errorStyle.fixed, response.status);
+  const body = await readErrorBody(response);
+  if (errorStyle === 'message')
+    throw new ApiError(baseMessage(response.status, body), response.status);
+  const data = isObject(body.data) ? body.data : {};
+  throw new ApiError(serverMessage(body) ?? errorStyle.messageOr, response.status, data);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { ApiError, listItems, pbEquals, request, type PbRecord } from './client';
+import { ApiError, isEmpty, listItems, pbEquals, request, type PbRecord } from './client';
 
 const CUSTOMERS = '/api/collections/customers/records';
 const ACCOUNTS = '/api/collections/customer_accounts/records';
@@ -72,10 +72,6 @@ const TEXT_OR_NULL = [
   'last_contacted_at',
   'last_contacted_by',
 ] as const;
-
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === 0 || value === false;
-}
 
 export function pbCustomerToCustomer(record: PbRecord): Customer {
   const customer = {

@@ -1,4 +1,4 @@
-import { isObject, type PbRecord } from './client';
+import { isEmpty, isObject, orNull, type PbRecord } from './client';
 
 /**
  * The two shapes in which the app holds a backend job: `ServerJob` for lists
@@ -85,15 +85,6 @@ export interface JobDetail {
   created_by: string | null;
 }
 
-/** Missing, null, empty text, 0 and false all count as empty. */
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === 0 || value === false;
-}
-
-function orNull<T>(value: unknown): T | null {
-  return isEmpty(value) ? null : (value as T);
-}
-
 function isEmptyList(value: unknown): boolean {
   return isEmpty(value) || (Array.isArray(value) && value.length === 0);
 }
@@ -120,26 +111,30 @@ function putUnlessEmptyList(target: PbRecord, source: PbRecord, field: string): 
   if (!isEmptyList(source[field])) target[field] = source[field];
 }
 
-export function pbJobToServerJob(record: PbRecord): ServerJob {
-  const job: ServerJob = {
+/** The fields both shapes take from the record by the same rule. */
+function sharedFields(record: PbRecord) {
+  return {
     id: record.id as string,
     address: record.address as string,
     job_date: record.job_date as string,
-    job_time: orNull(record.job_time),
+    job_time: orNull<string>(record.job_time),
     status: record.status as JobStatus,
-    instructions: orNull(record.instructions),
-    contact_phone: orNull(record.contact_phone),
-    access_info: orNull(record.access_info),
-    assigned_to: record.cleaner as string,
-    customer: orNull(record.customer),
+    instructions: orNull<string>(record.instructions),
+    contact_phone: orNull<string>(record.contact_phone),
+    access_info: orNull<string>(record.access_info),
+    customer: orNull<string>(record.customer),
     customer_name: customerName(record),
-    assigned_at: orNull(record.assigned_at),
-    acknowledged_at: orNull(record.acknowledged_at),
-    completed_at: orNull(record.completed_at),
-    work_started_at: orNull(record.work_started_at),
-    work_ended_at: orNull(record.work_ended_at),
-    last_edited_at: orNull(record.last_edited_at),
+    assigned_at: orNull<string>(record.assigned_at),
+    acknowledged_at: orNull<string>(record.acknowledged_at),
+    completed_at: orNull<string>(record.completed_at),
+    work_started_at: orNull<string>(record.work_started_at),
+    work_ended_at: orNull<string>(record.work_ended_at),
+    last_edited_at: orNull<string>(record.last_edited_at),
   };
+}
+
+export function pbJobToServerJob(record: PbRecord): ServerJob {
+  const job: ServerJob = { ...sharedFields(record), assigned_to: record.cleaner as string };
   const optional = job as unknown as PbRecord;
   for (const field of [
     'site_contact_phone',
@@ -169,28 +164,13 @@ export function pbJobToJobDetail(record: PbRecord): JobDetail {
   const cleaner = expanded(record, 'cleaner');
   const cleanerName = cleaner?.name;
   return {
-    id: record.id as string,
+    ...sharedFields(record),
     collectionId: record.collectionId as string,
-    address: record.address as string,
-    job_date: record.job_date as string,
-    job_time: orNull(record.job_time),
-    status: record.status as JobStatus,
-    instructions: orNull(record.instructions),
-    contact_phone: orNull(record.contact_phone),
     site_contact_phone: orNull(record.site_contact_phone),
     site_contact_name: orNull(record.site_contact_name),
-    access_info: orNull(record.access_info),
     cleaner: orNull(record.cleaner),
     // An empty name stays empty text; only a missing one is null.
     cleaner_name: cleanerName === undefined ? null : (cleanerName as string | null),
-    customer: orNull(record.customer),
-    customer_name: customerName(record),
-    assigned_at: orNull(record.assigned_at),
-    acknowledged_at: orNull(record.acknowledged_at),
-    completed_at: orNull(record.completed_at),
-    work_started_at: orNull(record.work_started_at),
-    work_ended_at: orNull(record.work_ended_at),
-    last_edited_at: orNull(record.last_edited_at),
     archived_at: orNull(record.archived_at),
     before_comment: orNull(record.before_comment),
     after_comment: orNull(record.after_comment),
