@@ -1,19 +1,16 @@
-import { BACKEND_URL } from '@/config/tenant';
-
-import { ApiError, isObject, nowIso, type PbRecord } from './client';
-import { buildFormData, type FormPart } from './formData';
+import { nowIso, sendMultipart } from './client';
+import type { FormPart } from './formData';
 import { jobPhotoParts, type JobUploadPhoto } from './localJobUpload';
 
 /**
  * The submission of a finished job: one multipart PATCH that sets the record
  * to "completed" with the comments, the confirmed work times and every photo.
- * It goes straight to `fetch` rather than through `sendMultipart` because its
- * failure text differs: the server's message, else a fixed text, never the
+ * Its failure text is the server's message, else a fixed text, never the
  * status. Nothing here marks the local job; callers decide what a failure
  * means for it.
  */
 
-export const SUBMIT_FALLBACK_MESSAGE = 'Failed to submit job';
+const SUBMIT_FALLBACK_MESSAGE = 'Failed to submit job';
 
 /** Device milliseconds as ISO-8601 UTC text; nothing for an empty time. */
 export function isoFromMs(ms: number | null | undefined): string | null {
@@ -24,7 +21,7 @@ export function isoFromMs(ms: number | null | undefined): string | null {
  * The body's parts in the order the server reads them. The work times are
  * left out when not given, so the record keeps whatever it holds.
  */
-export function submissionParts(
+function submissionParts(
   beforePhotos: JobUploadPhoto[],
   afterPhotos: JobUploadPhoto[],
   beforeComment: string,
@@ -41,15 +38,6 @@ export function submissionParts(
   if (workStartedAt) parts.push({ name: 'work_started_at', value: workStartedAt });
   if (workEndedAt) parts.push({ name: 'work_ended_at', value: workEndedAt });
   return parts.concat(jobPhotoParts(beforePhotos, afterPhotos));
-}
-
-async function readJsonObject(response: Response): Promise<PbRecord> {
-  try {
-    const parsed: unknown = JSON.parse(await response.text());
-    return isObject(parsed) ? parsed : {};
-  } catch {
-    return {};
-  }
 }
 
 /**
@@ -76,18 +64,9 @@ export async function submitJobToServer(
     workStartedAt,
     workEndedAt,
   );
-  const response = await fetch(`${BACKEND_URL}/api/collections/jobs/records/${serverJobId}`, {
-    method: 'PATCH',
-    headers: { Authorization: `Bearer ${token}` },
-    body: await buildFormData(parts),
+  await sendMultipart(`/api/collections/jobs/records/${serverJobId}`, token, 'PATCH', parts, {
+    messageOr: SUBMIT_FALLBACK_MESSAGE,
   });
-  if (response.ok) return;
-  const body = await readJsonObject(response);
-  const message =
-    typeof body.message === 'string' && body.message !== ''
-      ? body.message
-      : SUBMIT_FALLBACK_MESSAGE;
-  throw new ApiError(message, response.status, isObject(body.data) ? body.data : {});
 }
 
 // Errors from another realm (a native module, a test runner's sandbox) fail
