@@ -7,7 +7,7 @@
 const SECRET_QUERY = /([?&](?:password|passwordConfirm|oldPassword|token|pin)=)[^&\s]*/gi;
 const BEARER = /Bearer\s+[A-Za-z0-9._~+/=-]+/g;
 
-export function redact(text: string): string {
+function redact(text: string): string {
   return text.replace(SECRET_QUERY, '$1[redacted]').replace(BEARER, 'Bearer [redacted]');
 }
 
@@ -23,9 +23,4 @@ function describe(error: unknown): unknown {
 export function logWarn(text: string, error?: unknown): void {
   if (error === undefined) console.warn(text);
   else console.warn(text, describe(error));
-}
-
-export function logError(text: string, error?: unknown): void {
-  if (error === undefined) console.error(text);
-  else console.error(text, describe(error));
 }

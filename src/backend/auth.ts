@@ -49,7 +49,7 @@ function text(value: unknown, fallback: string): string {
  * documented fallbacks. A record without an id cannot identify anyone and
  * gives none.
  */
-export function pbRecordToSessionUser(record: unknown): SessionUser | null {
+function pbRecordToSessionUser(record: unknown): SessionUser | null {
   if (!isObject(record) || typeof record.id !== 'string' || record.id === '') return null;
   return {
     id: record.id,
@@ -62,7 +62,7 @@ export function pbRecordToSessionUser(record: unknown): SessionUser | null {
 }
 
 /** The session of an auth answer (`token`, `record`); a missing token takes `fallbackToken`. */
-export function pbAuthAnswerToSession(answer: unknown, fallbackToken: string): Session | null {
+function pbAuthAnswerToSession(answer: unknown, fallbackToken: string): Session | null {
   if (!isObject(answer)) return null;
   const user = pbRecordToSessionUser(answer.record);
   if (!user) return null;

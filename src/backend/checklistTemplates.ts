@@ -15,7 +15,7 @@ export interface ChecklistTemplate {
   items: ChecklistTemplateItem[];
 }
 
-export function pbTemplateToChecklistTemplate(record: PbRecord): ChecklistTemplate {
+function pbTemplateToChecklistTemplate(record: PbRecord): ChecklistTemplate {
   return {
     id: record.id as string,
     name: record.name as string,

@@ -20,7 +20,7 @@ function fixed(...sql: string[]): () => MigrationStatement[] {
 
 // Installed databases exist at every one of these versions, so a migration
 // that has shipped is never edited; a schema change is a new version.
-export const MIGRATIONS: readonly Migration[] = [
+const MIGRATIONS: readonly Migration[] = [
   {
     version: 1,
     statements: fixed(

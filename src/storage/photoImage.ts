@@ -1,8 +1,8 @@
 import { ImageManipulator, SaveFormat, type ImageResult } from 'expo-image-manipulator';
 
 /** Every stored photo is this many pixels wide; the height keeps the aspect ratio. */
-export const PHOTO_WIDTH = 1280;
-export const PHOTO_JPEG_QUALITY = 0.75;
+const PHOTO_WIDTH = 1280;
+const PHOTO_JPEG_QUALITY = 0.75;
 
 /** A photo taken into the app: where it is kept and when it was taken (Unix ms). */
 export interface StoredPhoto {
