@@ -1,8 +1,9 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
+import { isThemePreference, type AccentColor, type ThemePreference } from '@/config/palettes';
+
+export type { AccentColor, ThemePreference };
 export type Language = 'en' | 'fi';
-export type ThemePreference = 'light' | 'dark' | 'system';
-export type AccentColor = 'blue' | 'teal' | 'orange';
 
 export type SettingKey = 'language' | 'themePreference' | 'accentColor';
 
@@ -13,7 +14,6 @@ export interface Settings {
 }
 
 const LANGUAGES: readonly string[] = ['en', 'fi'];
-const THEME_PREFERENCES: readonly string[] = ['light', 'dark', 'system'];
 
 // Earlier versions offered more accents; their stored values fold into the
 // nearest of today's three.
@@ -40,9 +40,10 @@ export async function getSettings(db: SQLiteDatabase): Promise<Settings> {
   );
   const stored = new Map(rows.map((row) => [row.key, row.value]));
   const accent = stored.get('accentColor');
+  const themePreference = stored.get('themePreference');
   return {
     language: oneOf(stored.get('language'), LANGUAGES, 'en'),
-    themePreference: oneOf(stored.get('themePreference'), THEME_PREFERENCES, 'system'),
+    themePreference: isThemePreference(themePreference) ? themePreference : 'system',
     accentColor: (accent !== undefined && ACCENT_ALIASES.get(accent)) || 'blue',
   };
 }
