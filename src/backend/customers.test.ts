@@ -143,6 +143,13 @@ describe('against the devserver', () => {
   });
 
   describe('portal accounts', () => {
+    /** A customer with a portal account made through the app; answers the account id. */
+    const addAccount = async (name: string, email: string) => {
+      const customer = addCustomer({ name });
+      const account = await createCustomerAccount(admin.token, customer, email, PORTAL_PASSWORD);
+      return account.id as string;
+    };
+
     it('createCustomerAccount, fetchCustomerAccount and fetchAllCustomerAccounts', async () => {
       const id = addCustomer({ name: 'Kappa' });
       await expect(fetchCustomerAccount(admin.token, id)).resolves.toBeNull();
@@ -178,17 +185,11 @@ describe('against the devserver', () => {
     });
 
     it('updateCustomerAccount sends the form-encoded query in its order', async () => {
-      const id = addCustomer({ name: 'Lambda' });
-      const account = await createCustomerAccount(
-        admin.token,
-        id,
-        'l@example.com',
-        PORTAL_PASSWORD,
-      );
+      const accountId = await addAccount('Lambda', 'l@example.com');
 
       const answer = await updateCustomerAccount(
         admin.token,
-        account.id as string,
+        accountId,
         'l2@example.com',
         'New pass&=9',
       );
@@ -196,44 +197,27 @@ describe('against the devserver', () => {
       const sent = lastRequest();
       expect(sent.path).toBe('/api/admin/portal-account-update');
       expect(Object.entries(sent.query)).toEqual([
-        ['accountId', account.id],
+        ['accountId', accountId],
         ['email', 'l2@example.com'],
         ['password', 'New pass&=9'],
       ]);
       expect(answer).toMatchObject({ success: true, email: 'l2@example.com' });
-      expect(server.store.get('customer_accounts', account.id as string)?.email).toBe(
-        'l2@example.com',
-      );
+      expect(server.store.get('customer_accounts', accountId)?.email).toBe('l2@example.com');
     });
 
     it('updateCustomerAccount errors carry the server message, never the password', async () => {
-      const id = addCustomer({ name: 'Mu' });
-      const account = await createCustomerAccount(
-        admin.token,
-        id,
-        'mu@example.com',
-        PORTAL_PASSWORD,
-      );
-      const error = (await updateCustomerAccount(
-        admin.token,
-        account.id as string,
-        '',
-        'short7',
-      ).catch((e: unknown) => e)) as Error;
+      const accountId = await addAccount('Mu', 'mu@example.com');
+      const error = (await updateCustomerAccount(admin.token, accountId, '', 'short7').catch(
+        (e: unknown) => e,
+      )) as Error;
       expect(error.message).toMatch(/^An error occurred while validating the submitted data\.: /);
       expect(error.message).not.toContain('short7');
     });
 
     it('deleteCustomerAccount removes the account', async () => {
-      const id = addCustomer({ name: 'Nu' });
-      const account = await createCustomerAccount(
-        admin.token,
-        id,
-        'nu@example.com',
-        PORTAL_PASSWORD,
-      );
-      await deleteCustomerAccount(admin.token, account.id as string);
-      expect(server.store.get('customer_accounts', account.id as string)).toBeNull();
+      const accountId = await addAccount('Nu', 'nu@example.com');
+      await deleteCustomerAccount(admin.token, accountId);
+      expect(server.store.get('customer_accounts', accountId)).toBeNull();
     });
 
     // The portal password travels in a URL; nothing of this module may print it.
