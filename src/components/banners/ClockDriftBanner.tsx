@@ -1,5 +1,6 @@
+import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '@/config/fonts';
 import { DARK_TEXT, withAlpha } from '@/config/palettes';
@@ -51,14 +52,44 @@ export function ClockDriftNotice({ minutes, onDismiss }: ClockDriftNoticeProps) 
   );
 }
 
+export interface ClockDriftBannerProps {
+  /** False while a gate covers the app: no check is made and nothing is drawn. */
+  enabled: boolean;
+  /** The screens drawn beneath the banner. */
+  children: ReactNode;
+}
+
 /**
  * Warns on every screen when the device clock is more than two minutes off
  * the server's, since photo timestamps come from the device clock. Closing it
  * hides it until the app process restarts.
+ *
+ * While it shows, the banner already keeps clear of the status bar, so the
+ * screens beneath it get a zero top inset instead of a second status-bar gap.
+ * The screens stay in the same place in the tree whether or not the banner
+ * is enabled, so opening a gate never remounts the stack of routes.
  */
-export function ClockDriftBanner() {
+export function ClockDriftBanner({ enabled, children }: ClockDriftBannerProps) {
+  const insets = useSafeAreaInsets();
+  const [shown, setShown] = useState(false);
+  const beneath = useMemo(() => (shown ? { ...insets, top: 0 } : insets), [insets, shown]);
+  return (
+    <>
+      {enabled ? <ClockDriftCheck onShownChange={setShown} /> : null}
+      <SafeAreaInsetsContext.Provider value={beneath}>{children}</SafeAreaInsetsContext.Provider>
+    </>
+  );
+}
+
+function ClockDriftCheck({ onShownChange }: { onShownChange: (shown: boolean) => void }) {
   const { minutes, dismiss } = useClockDrift();
-  if (minutes === null) return null;
+  const shown = minutes !== null;
+  // Before paint, so the screens never show a frame with the gap doubled or missing.
+  useLayoutEffect(() => {
+    onShownChange(shown);
+    return () => onShownChange(false);
+  }, [onShownChange, shown]);
+  if (!shown) return null;
   return <ClockDriftNotice minutes={minutes} onDismiss={dismiss} />;
 }
 

@@ -62,8 +62,9 @@ export function AppShell() {
         aria-hidden={!open}
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
       >
-        {open ? <ClockDriftBanner /> : null}
-        <RootStack />
+        <ClockDriftBanner enabled={open}>
+          <RootStack />
+        </ClockDriftBanner>
       </View>
       {gate === 'app' ? null : <GateCover gate={gate} onOnboardingComplete={markOnboardingDone} />}
       <UpdateRequiredDialog
