@@ -2,6 +2,7 @@ import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/r
 
 import { Colors } from '@/config/palettes';
 import type { ChecklistItem } from '@/state/checklistRules';
+import { UNDO_TICK_MS } from '@/state/jobTimers';
 import type { ServerJob } from '@/state/myJobs';
 
 import { lastAlert, shownAlerts } from '../../../test/deviceMocks';
@@ -215,6 +216,23 @@ describe('actions over time', () => {
     expect(screen.getByTestId(`${CARD}.elapsed`)).toHaveTextContent('Started 1h 4m ago');
     await advance(30_000);
     expect(screen.getByTestId(`${CARD}.elapsed`)).toHaveTextContent('Started 1h 5m ago');
+  });
+
+  // A long list holds many jobs past acknowledgement that keep `acknowledged_at`;
+  // each would otherwise redraw its card every second for nothing.
+  test.each([
+    ['in progress', { status: 'in_progress' as const, work_started_at: NOW.toISOString() }],
+    ['completed', { status: 'completed' as const }],
+    ['assigned again', { status: 'assigned' as const }],
+  ])('a job %s runs no undo countdown', async (_case, fields) => {
+    const intervals = jest.spyOn(global, 'setInterval');
+    await renderCard({
+      acknowledged_at: new Date(NOW.getTime() - 60_000).toISOString(),
+      ...fields,
+    });
+    expect(screen.queryByTestId(`${CARD}.undo`)).toBeNull();
+    expect(intervals.mock.calls.map(([, period]) => period)).not.toContain(UNDO_TICK_MS);
+    intervals.mockRestore();
   });
 });
 

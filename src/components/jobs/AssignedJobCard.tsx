@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ChecklistSection } from '@/components/checklist/ChecklistSection';
@@ -41,8 +41,12 @@ export interface AssignedJobCardProps {
   busy?: JobBusyAction;
 }
 
-/** One job of My Jobs: what, where and when, its checklist and notes, and what to do next. */
-export function AssignedJobCard({
+/**
+ * One job of My Jobs: what, where and when, its checklist and notes, and what
+ * to do next. Memoised: the list redraws for a busy flag, a toast or a
+ * refresh, and a card whose job and flags did not change need not follow.
+ */
+export const AssignedJobCard = memo(function AssignedJobCard({
   job,
   overdue,
   onAcknowledge,
@@ -54,7 +58,9 @@ export function AssignedJobCard({
   const [notesOpen, setNotesOpen] = useState(false);
   const [checklistOpen, setChecklistOpen] = useState(false);
   const checklist = useJobChecklist(job);
-  const remainingMs = useUndoCountdown(job.acknowledged_at);
+  // Only an acknowledged job can be taken back; later statuses keep their
+  // acknowledgement time, and counting it down would redraw the card every second.
+  const remainingMs = useUndoCountdown(job.status === 'acknowledged' ? job.acknowledged_at : null);
   const elapsedMs = useElapsedMs(job.status === 'in_progress' ? job.work_started_at : null);
 
   const id = `jobs.card.${job.id}`;
@@ -197,7 +203,7 @@ export function AssignedJobCard({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
