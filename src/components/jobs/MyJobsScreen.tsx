@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   KeyboardAvoidingView,
   RefreshControl,
@@ -61,7 +61,17 @@ export function MyJobsScreen({ onOpen }: MyJobsScreenProps) {
   const myJobs = useMyJobs();
   const [segment, setSegment] = useState<JobSegment>('active');
 
-  const { jobs, loading, pendingJobs } = myJobs;
+  const { jobs, loading, pendingJobs, startOrContinue } = myJobs;
+
+  // Stable, so the memoised cards are not all redrawn with every render of the list.
+  const start = useCallback(
+    async (job: ServerJob) => {
+      const route = await startOrContinue(job);
+      if (route) onOpen(route);
+    },
+    [onOpen, startOrContinue],
+  );
+
   const today = todayIso();
   const counts = segmentCounts(jobs);
   const sections = buildSections(jobs, segment, today);
@@ -94,11 +104,6 @@ export function MyJobsScreen({ onOpen }: MyJobsScreenProps) {
       </View>
     );
   }
-
-  const start = async (job: ServerJob) => {
-    const route = await myJobs.startOrContinue(job);
-    if (route) onOpen(route);
-  };
 
   const openPending = () => {
     const first = pendingJobs[0];
