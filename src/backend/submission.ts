@@ -70,23 +70,32 @@ export async function submitJobToServer(
 }
 
 // Errors from another realm (a native module, a test runner's sandbox) fail
-// `instanceof Error` but still carry the internal error tag.
+// `instanceof Error` but still carry the internal error tag; an abort or a
+// timeout of the browser's and Node's fetch is a DOMException.
 function isErrorObject(value: unknown): value is Error {
-  return value instanceof Error || Object.prototype.toString.call(value) === '[object Error]';
+  const tag = Object.prototype.toString.call(value);
+  return value instanceof Error || tag === '[object Error]' || tag === '[object DOMException]';
 }
 
+/** Failures the HTTP client raises when a request ran out of time or was cut off by the caller. */
+const GAVE_UP_NAMES = new Set(['AbortError', 'TimeoutError']);
+
 /**
- * Whether a failure means "no connection". React Native's fetch says "Network
- * request failed"; other clients name the network, the fetch or the
- * connection. Only error objects qualify, so a thrown text never does.
+ * Whether a failure means "no connection": the server was never reached, the
+ * connection dropped, or the request timed out. React Native's fetch says
+ * "Network request failed"; other clients name the network, the fetch or the
+ * connection. An error that carries an HTTP status is an answer from the
+ * server, whatever its message says ("Failed to fetch related record."), and
+ * a success answer that could not be parsed was an answer too. Only error
+ * objects qualify, so a thrown text never does.
  */
 export function isNetworkError(error: unknown): boolean {
   if (!isErrorObject(error)) return false;
+  if (typeof (error as { status?: unknown }).status === 'number') return false;
+  if (GAVE_UP_NAMES.has(error.name)) return true;
+  if (error.name === 'SyntaxError') return false;
   const message = String(error.message).toLowerCase();
   return (
-    message === 'network request failed' ||
-    message.includes('network') ||
-    message.includes('fetch') ||
-    message.includes('connection')
+    message.includes('network') || message.includes('fetch') || message.includes('connection')
   );
 }
