@@ -7,7 +7,8 @@
 const SECRET_QUERY = /([?&](?:password|passwordConfirm|oldPassword|token|pin)=)[^&\s]*/gi;
 const BEARER = /Bearer\s+[A-Za-z0-9._~+/=-]+/g;
 
-function redact(text: string): string {
+/** A text with credentials in URL queries and bearer tokens replaced by "[redacted]". */
+export function redact(text: string): string {
   return text.replace(SECRET_QUERY, '$1[redacted]').replace(BEARER, 'Bearer [redacted]');
 }
 

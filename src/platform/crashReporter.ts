@@ -1,11 +1,14 @@
 import * as Sentry from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
+import { scrubBreadcrumb } from './breadcrumbs';
+
 let enabled = false;
 
 /**
  * Starts crash reporting when the build carries a reporting address; without
- * one reporting stays off. No personal data and no console logs are sent.
+ * one reporting stays off. No personal data and no console logs are sent, and
+ * every breadcrumb is scrubbed of query strings and credentials first.
  */
 export function initCrashReporter(dsn: string): boolean {
   if (!dsn) return false;
@@ -15,6 +18,7 @@ export function initCrashReporter(dsn: string): boolean {
     environment: 'production',
     sendDefaultPii: false,
     enableLogs: false,
+    beforeBreadcrumb: scrubBreadcrumb,
   });
   enabled = true;
   return true;

@@ -1,4 +1,5 @@
 import * as Sentry from '@sentry/react-native';
+import type { Breadcrumb } from '@sentry/react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 
@@ -112,5 +113,30 @@ describe('crash reporting', () => {
         enableLogs: false,
       }),
     );
+  });
+
+  // The portal account update must send its password in the query string.
+  test('breadcrumbs leave without query strings or credentials', () => {
+    initCrashReporter('https://key@reports.example/1');
+    const options = jest.mocked(Sentry.init).mock.calls[0][0] as {
+      beforeBreadcrumb: (crumb: Breadcrumb) => Breadcrumb | null;
+    };
+    const url =
+      'http://localhost:8090/api/admin/portal-account-update?password=S3cret!&email=a@b.c';
+
+    const request = options.beforeBreadcrumb({ category: 'fetch', data: { url, method: 'GET' } });
+    const log = options.beforeBreadcrumb({
+      category: 'console',
+      message: `GET ${url} failed with Bearer abc.def.ghi`,
+    });
+
+    expect(request?.data).toEqual({
+      url: 'http://localhost:8090/api/admin/portal-account-update?[redacted]',
+      method: 'GET',
+    });
+    expect(log?.message).toBe(
+      'GET http://localhost:8090/api/admin/portal-account-update?[redacted] failed with Bearer [redacted]',
+    );
+    expect(JSON.stringify([request, log])).not.toMatch(/S3cret|abc\.def/);
   });
 });
