@@ -1,4 +1,6 @@
+import { useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '@/config/fonts';
 import { LIGHT_TEXT, withAlpha } from '@/config/palettes';
@@ -13,29 +15,47 @@ const TEXT =
 /**
  * Shown on My Jobs while notifications are switched off for the app; a tap
  * opens the app's page in the system settings.
+ *
+ * It is drawn above the screen's header, so it keeps clear of the status bar
+ * and the screen's side insets itself, and the header passed as `children`
+ * gets a zero top inset instead of a second status-bar gap.
  */
-export function NotificationsBanner() {
+export function NotificationsBanner({ children }: { children?: ReactNode }) {
   const denied = useNotificationsDenied();
-  if (!denied) return null;
+  const insets = useSafeAreaInsets();
+  const beneath = useMemo(() => (denied ? { ...insets, top: 0 } : insets), [insets, denied]);
   return (
-    <Pressable
-      testID="banner.notifications"
-      onPress={() => void openAppSettings().catch(() => undefined)}
-      accessibilityRole="button"
-      accessibilityLabel={`${TITLE}. ${TEXT}`}
-      style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
-    >
-      <Text style={styles.icon} importantForAccessibility="no">
-        🔔
-      </Text>
-      <View style={styles.body}>
-        <Text style={styles.title}>{TITLE}</Text>
-        <Text style={styles.text}>{TEXT}</Text>
-      </View>
-      <Text style={styles.chevron} importantForAccessibility="no">
-        ›
-      </Text>
-    </Pressable>
+    <>
+      {denied ? (
+        <View
+          testID="banner.notifications.area"
+          style={[
+            styles.area,
+            { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+          ]}
+        >
+          <Pressable
+            testID="banner.notifications"
+            onPress={() => void openAppSettings().catch(() => undefined)}
+            accessibilityRole="button"
+            accessibilityLabel={`${TITLE}. ${TEXT}`}
+            style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
+          >
+            <Text style={styles.icon} importantForAccessibility="no">
+              🔔
+            </Text>
+            <View style={styles.body}>
+              <Text style={styles.title}>{TITLE}</Text>
+              <Text style={styles.text}>{TEXT}</Text>
+            </View>
+            <Text style={styles.chevron} importantForAccessibility="no">
+              ›
+            </Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <SafeAreaInsetsContext.Provider value={beneath}>{children}</SafeAreaInsetsContext.Provider>
+    </>
   );
 }
 
@@ -50,8 +70,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: ORANGE,
     backgroundColor: withAlpha(ORANGE, 0xe6),
-    marginBottom: 12,
+    marginHorizontal: 12,
+    marginTop: 6,
   },
+  area: { paddingBottom: 6 },
   icon: { fontSize: 20 },
   body: { flex: 1, gap: 2 },
   title: { fontSize: 14, fontFamily: Fonts.bold, color: LIGHT_TEXT },

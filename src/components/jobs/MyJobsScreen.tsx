@@ -115,8 +115,7 @@ export function MyJobsScreen({ onOpen }: MyJobsScreenProps) {
       behavior="padding"
       style={[styles.root, { backgroundColor: colors.background }]}
     >
-      <NotificationsBanner />
-      {header}
+      <NotificationsBanner>{header}</NotificationsBanner>
       <SectionList
         testID="jobs.list"
         sections={sections}
