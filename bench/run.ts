@@ -12,15 +12,21 @@ const files = readdirSync(dir)
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
 
+// Some benchmarks build the app or drive a browser first, so each one says
+// when it starts and how long it took; the table follows at the end.
 const figures: Figure[] = [];
-for (const file of files) {
-  const mod = (await import(path.join(dir, file))) as { run: () => Promise<Figure[]> };
+for (const [index, file] of files.entries()) {
+  const started = performance.now();
+  console.log(`[${index + 1}/${files.length}] ${file}…`);
   try {
+    const mod = (await import(path.join(dir, file))) as { run: () => Promise<Figure[]> };
     figures.push(...(await mod.run()));
   } catch (error) {
     figures.push({ name: `${file}: failed (${(error as Error).message})`, value: NaN, unit: '' });
   }
+  console.log(`      done in ${((performance.now() - started) / 1000).toFixed(1)} s`);
 }
+console.log('');
 
 const rows = figures.map((f) => {
   const value = Number.isFinite(f.value) ? `${round(f.value)} ${f.unit}` : 'n/a';

@@ -4,12 +4,16 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { startDevServer } from '../devserver/index.ts';
+import { requirePortFree } from './portCheck.ts';
 import { serveWeb } from './serveWeb.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const BACKEND_PORT = Number(process.env.DEMO_BACKEND_PORT ?? 8090);
 const WEB_PORT = Number(process.env.DEMO_WEB_PORT ?? 8081);
 const backendUrl = process.env.TIDORA_BASE_URL ?? `http://localhost:${BACKEND_PORT}`;
+
+await requirePortFree(BACKEND_PORT, 'DEMO_BACKEND_PORT');
+await requirePortFree(WEB_PORT, 'DEMO_WEB_PORT');
 
 console.log('Building the web preview…');
 const build = spawnSync(
