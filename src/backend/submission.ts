@@ -95,7 +95,5 @@ export function isNetworkError(error: unknown): boolean {
   if (GAVE_UP_NAMES.has(error.name)) return true;
   if (error.name === 'SyntaxError') return false;
   const message = String(error.message).toLowerCase();
-  return (
-    message.includes('network') || message.includes('fetch') || message.includes('connection')
-  );
+  return message.includes('network') || message.includes('fetch') || message.includes('connection');
 }
