@@ -64,7 +64,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/favicon.png',
   },
   plugins: [
-    'expo-router',
+    // One web bundle: route chunks loaded on demand would add a chain of round
+    // trips (index, tabs, then the sign-in screen) after the database opens.
+    ['expo-router', { asyncRoutes: false }],
     'expo-sqlite',
     'expo-secure-store',
     'expo-font',

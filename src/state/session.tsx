@@ -19,6 +19,7 @@ import {
   type Session,
 } from '@/backend/auth';
 import { logWarn } from '@/logger';
+import { markStartup } from '@/platform/startupTiming';
 
 export type { Session, SessionUser } from '@/backend/auth';
 
@@ -77,6 +78,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     let active = true;
     pbGetSession().then((stored) => {
       if (!active) return;
+      markStartup('session');
       setSession(stored);
       setIsLoading(false);
       if (stored) {

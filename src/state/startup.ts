@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { BUILD } from '@/config/build';
 import { initCrashReporter } from '@/platform/crashReporter';
+import { markStartup } from '@/platform/startupTiming';
 import { hideSplash, keepSplash } from '@/platform/splash';
 import { getDatabase } from '@/storage/database';
 import {
@@ -19,11 +20,26 @@ export const SPLASH_HIDE_DELAY_MS = 2000;
 
 /**
  * Runs once when the code loads, before anything is drawn: crash reporting
- * (off without an address) and the splash screen held until start-up hides it.
+ * (off without an address), the splash screen held until start-up hides it,
+ * and the database already opening, so that the first render's wait for it
+ * overlaps the rest of the start. Start-up awaits the same opening; a failure
+ * here is reported there.
  */
+let earlyOpening: Promise<SQLiteDatabase> | null = null;
+
 export function prepareProcess(): void {
+  markStartup('script');
   initCrashReporter(BUILD.sentryDsn);
   keepSplash();
+  earlyOpening = getDatabase();
+  earlyOpening.catch(() => undefined);
+}
+
+/** The opening begun by `prepareProcess` the first time, a new one after that (a retry). */
+function openDatabase(): Promise<SQLiteDatabase> {
+  const early = earlyOpening;
+  earlyOpening = null;
+  return early ?? getDatabase();
 }
 
 export type Startup =
@@ -57,8 +73,10 @@ export function useStartup(): { startup: Startup; retry: () => void } & StartupP
     let timer: ReturnType<typeof setTimeout> | undefined;
     (async () => {
       try {
-        const db = await getDatabase();
+        const db = await openDatabase();
+        markStartup('database');
         const settings = await getSettings(db);
+        markStartup('settings');
         if (!active) return;
         setStartup({ status: 'ready', db, settings });
         timer = setTimeout(hideSplash, SPLASH_HIDE_DELAY_MS);
