@@ -110,7 +110,8 @@ export async function addGalleryPhoto(
   await screen.getByTestId('photos.add').click();
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
-    page.getByTestId('photos.add.gallery').click(),
+    // The chooser of the screen before may still be fading out above this one.
+    page.getByTestId('photos.add.gallery').last().click(),
   ]);
   await chooser.setFiles(image);
   await expect(tiles).toHaveCount(before + 1);
