@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   },
   half: { flex: 1, minWidth: 0 },
   caps: { fontSize: 11, letterSpacing: 0.6, fontFamily: Fonts.bold },
-  link: { fontSize: 13, lineHeight: 19, fontFamily: Fonts.semibold },
+  link: { fontSize: 12, lineHeight: 18, fontFamily: Fonts.semibold },
   small: { fontSize: 12, lineHeight: 17, fontFamily: Fonts.sans },
   pill: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
   pillText: { fontSize: 12, fontFamily: Fonts.semibold },

@@ -156,7 +156,7 @@ export function WhereToGo() {
           testID="userGuide.url.inApp"
           variant="cleaner"
           label="In-App Update Flow"
-          description="When a new version is required, the app downloads and installs it for you."
+          description="When a new version is required, the app downloads it and hands it to Android's installer."
         />
       </CardRow>
       <CardRow>
