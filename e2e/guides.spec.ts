@@ -10,11 +10,7 @@ import { releaseBullets, releaseDate, releaseEntry } from './screens/changelog.t
 import { guideRow, guideTitles, guidesScreen } from './screens/guides.ts';
 import { signInAs } from './screens/login.ts';
 import { openTab } from './screens/tabs.ts';
-import {
-  collapsibleContent,
-  collapsibleToggle,
-  userGuideSections,
-} from './screens/userGuide.ts';
+import { collapsibleContent, collapsibleToggle, userGuideSections } from './screens/userGuide.ts';
 
 const server = withDevServer('demo');
 

@@ -26,7 +26,11 @@ export const GuideRow = memo(function GuideRow({ guide, onOpen, colors }: GuideR
       ]}
     >
       <IconSymbol name="doc.fill" size={24} color={colors.tint} />
-      <Text testID={`guides.row.${guide.id}.title`} numberOfLines={2} style={[styles.title, { color: colors.text }]}>
+      <Text
+        testID={`guides.row.${guide.id}.title`}
+        numberOfLines={2}
+        style={[styles.title, { color: colors.text }]}
+      >
         {guide.title}
       </Text>
       <IconSymbol name="chevron.right" size={20} color={colors.secondaryText} />
