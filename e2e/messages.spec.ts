@@ -1,12 +1,13 @@
 // A direct message from the admin reaches the cleaner: the badge counts it,
 // opening Messages shows it and clears the badge for good (the server keeps
 // the seen time), and the author deletes it again from their own Messages tab.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_IDS } from '../devserver/seed/demo.ts';
-import { DEMO_PASSWORD, withDevServer } from './fixtures.ts';
-import { CLEANER } from './journey.ts';
-import { E2E_BACKEND_URL } from './ports.ts';
+import { withDevServer } from './fixtures.ts';
+import { answerDialog, CLEANER } from './journey.ts';
+import { adminDashboard, openAdminTab } from './screens/adminDashboard.ts';
+import { messageComposer } from './screens/messageComposer.ts';
 import { signInAs } from './screens/login.ts';
 import { messageDelete, messageMeta, messageRow, messagesScreen } from './screens/messages.ts';
 import { openTab, tabBadge } from './screens/tabs.ts';
@@ -17,33 +18,31 @@ const TITLE = 'Avainkoodi vaihtui';
 
 const server = withDevServer('demo');
 
-/** Sends a direct message as the demo admin over the REST interface; answers its id. */
-async function sendDirectMessage(recipientId: string): Promise<string> {
-  const auth = await fetch(`${E2E_BACKEND_URL}/api/collections/users/auth-with-password`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identity: ADMIN, password: DEMO_PASSWORD }),
-  });
-  const { token } = (await auth.json()) as { token: string };
-  const created = await fetch(`${E2E_BACKEND_URL}/api/collections/announcements/records`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: JSON.stringify({
-      title: TITLE,
-      body: 'Uusi koodi on 4711.',
-      target: 'user',
-      target_user: recipientId,
-    }),
-  });
-  expect(created.status).toBe(200);
-  return ((await created.json()) as { id: string }).id;
+/** The demo admin writes to Anna from the dashboard's composer; answers the message's id. */
+async function sendDirectMessage(admin: Page): Promise<string> {
+  await openAdminTab(admin, ADMIN);
+  await adminDashboard(admin).message.click();
+  const composer = messageComposer(admin);
+  await composer.title.fill(TITLE);
+  await composer.message.fill('Uusi koodi on 4711.');
+  await composer.target('user').click();
+  await composer.recipient(DEMO_IDS.anna).click();
+  await composer.send.click();
+  await answerDialog(admin, 'Sent', 'Message sent to Anna Korhonen.');
+  const sent = server()
+    .store.list('announcements')
+    .find((record) => record.title === TITLE);
+  expect(sent).toMatchObject({ target: 'user', target_user: DEMO_IDS.anna });
+  return String(sent?.id);
 }
 
 test('a direct message is counted, shown, seen for good and deleted by its author', async ({
   page,
   browser,
 }) => {
-  const id = await sendDirectMessage(DEMO_IDS.anna);
+  const adminContext = await browser.newContext();
+  const admin = await adminContext.newPage();
+  const id = await sendDirectMessage(admin);
 
   // Anna has never opened Messages: the seeded broadcasts to all and to
   // cleaners, the seeded direct message and the new one.
@@ -68,9 +67,6 @@ test('a direct message is counted, shown, seen for good and deleted by its autho
   await expect(tabBadge(page, 'assigned')).toBeVisible();
   await expect(tabBadge(page, 'announcements')).toHaveCount(0);
 
-  const adminContext = await browser.newContext();
-  const admin = await adminContext.newPage();
-  await signInAs(admin, ADMIN);
   await openTab(admin, 'announcements');
   await expect(messageMeta(admin, id)).toContainText('→ Anna Korhonen');
   await messageDelete(admin, id).click();
