@@ -1,12 +1,13 @@
 import { Stack } from 'expo-router';
 
-import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
+import { ChangelogScreen as ChangelogView } from '@/components/guides/ChangelogScreen';
 
+/** Release notes, opened from "What's new" in Settings. */
 export function ChangelogScreen() {
   return (
     <>
       <Stack.Screen options={{ headerShown: false }} />
-      <PlaceholderScreen title="What's New" header="gradient" showBack />
+      <ChangelogView />
     </>
   );
 }

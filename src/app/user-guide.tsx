@@ -1,12 +1,13 @@
 import { Stack } from 'expo-router';
 
-import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
+import { UserGuideScreen as UserGuideView } from '@/components/userGuide/UserGuideScreen';
 
+/** The handbook of the service, opened from "User Guide" in Settings. */
 export function UserGuideScreen() {
   return (
     <>
       <Stack.Screen options={{ headerShown: false }} />
-      <PlaceholderScreen title="User Guide" header="gradient" showBack />
+      <UserGuideView />
     </>
   );
 }

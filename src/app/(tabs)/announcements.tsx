@@ -1,7 +1,8 @@
-import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
+import { MessagesScreen } from '@/components/messages/MessagesScreen';
 
+/** The Messages tab of every signed-in user. */
 export function AnnouncementsScreen() {
-  return <PlaceholderScreen title="Messages" header="gradient" />;
+  return <MessagesScreen />;
 }
 
 export default AnnouncementsScreen;

@@ -1,7 +1,4 @@
-import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
+import { GuidesScreen } from '@/components/guides/GuidesScreen';
 
-export function GuidesScreen() {
-  return <PlaceholderScreen title="Guides" header="gradient" />;
-}
-
+export { GuidesScreen };
 export default GuidesScreen;
