@@ -145,4 +145,6 @@ test('a failed load says so with the fallback text and still enables "+ New Job"
 test('a session that is not an admin draws nothing', async () => {
   await open(makeSession({ id: 'anna' }));
   expect(screen.queryByTestId('admin.screen')).toBeNull();
+  expect(jobsApi.fetchAllJobs).not.toHaveBeenCalled();
+  expect(usersApi.fetchMyProfile).not.toHaveBeenCalled();
 });
