@@ -11,10 +11,16 @@ import { DEMO_USERS, demoPassword } from '../devserver/seed/demo.ts';
 import { E2E_BACKEND_PORT, E2E_WEB_PORT } from '../e2e/ports.ts';
 import { serveWeb, type StaticServer } from '../scripts/serveWeb.ts';
 import type { Figure } from './figure.ts';
-import { ensureWebBuild, launchChromium, median, phoneContext, WEB_DIR } from './browser.ts';
+import {
+  ensureWebBuild,
+  launchChromium,
+  median,
+  phoneContext,
+  WAIT_MS,
+  WEB_DIR,
+} from './browser.ts';
 
 const RUNS = 3;
-const WAIT_MS = 30_000;
 
 async function signIn(page: Page): Promise<void> {
   const admin = DEMO_USERS.find((user) => user.role === 'admin')!;
