@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { Animated, type ImageStyle, type StyleProp } from 'react-native';
 import {
   GestureDetector,
@@ -28,7 +28,7 @@ export interface ZoomableImageProps {
  * so the viewer remounts it to reset the zoom.
  */
 export function ZoomableImage({ uri, style, testID }: ZoomableImageProps) {
-  const zoom = useRef(new Animated.Value(MIN_ZOOM)).current;
+  const [zoom] = useState(() => new Animated.Value(MIN_ZOOM));
   const rest = () => {
     Animated.spring(zoom, { toValue: MIN_ZOOM, useNativeDriver: true }).start();
   };

@@ -51,14 +51,14 @@ export function useAdminChecklist(
   const [shown, setShown] = useState({ jobId: job?.id ?? '', source, items: source });
   // Saves waiting for their timer or their answer; while any are, a reload
   // does not replace the list, since it would show the server's older one.
-  const unsaved = useRef(0);
+  const [unsaved, setUnsaved] = useState(0);
 
   let items = shown.items;
   const jobId = job?.id ?? '';
   if (
     shown.jobId !== jobId ||
     (shown.source !== source &&
-      unsaved.current === 0 &&
+      unsaved === 0 &&
       JSON.stringify(shown.source) !== JSON.stringify(source))
   ) {
     items = source;
@@ -84,7 +84,7 @@ export function useAdminChecklist(
     if (!list) return;
     const { token, jobId: id } = context.current;
     if (!token || !id) {
-      unsaved.current -= 1;
+      setUnsaved((count) => count - 1);
       return;
     }
     queue.current = queue.current.then(async () => {
@@ -93,7 +93,7 @@ export function useAdminChecklist(
       } catch (error) {
         context.current.onSaveFailed(failureMessage(error, 'Failed to save checklist'));
       } finally {
-        unsaved.current -= 1;
+        setUnsaved((count) => count - 1);
       }
     });
   }, []);
@@ -102,7 +102,7 @@ export function useAdminChecklist(
     (next: ChecklistItem[]) => {
       latest.current = next;
       setShown((prev) => ({ ...prev, items: next }));
-      if (waiting.current === null) unsaved.current += 1;
+      if (waiting.current === null) setUnsaved((count) => count + 1);
       waiting.current = next;
       if (timer.current) clearTimeout(timer.current);
       timer.current = setTimeout(send, ADMIN_CHECKLIST_SAVE_DELAY_MS);
