@@ -1,7 +1,6 @@
 import { act } from 'react';
 
-import { demoPassword } from '../../devserver/seed/demo.ts';
-import { signIn } from '../../test/backendFixtures';
+import { demoAdminSession } from '../../test/backendFixtures';
 import { renderHook } from '../../test/hookRenderer';
 import { startTestBackend, type TestBackend } from '../../test/testBackend';
 import { toIsoDate } from '@/format/dates';
@@ -16,18 +15,7 @@ let server: TestBackend;
 
 beforeAll(async () => {
   server = await startTestBackend('demo');
-  const token = await signIn(server, 'admin@velkora.example', demoPassword());
-  mockSession = {
-    access_token: token,
-    user: {
-      id: 'aleksiaho000001',
-      email: 'admin@velkora.example',
-      name: 'Aleksi Aho',
-      is_admin: true,
-      is_superadmin: false,
-      must_change_password: false,
-    },
-  };
+  mockSession = await demoAdminSession(server);
 });
 afterAll(() => server.stop());
 beforeEach(() => server.clearRequests());

@@ -1,7 +1,6 @@
 import { act } from 'react';
 
-import { demoPassword } from '../../devserver/seed/demo.ts';
-import { signIn } from '../../test/backendFixtures';
+import { demoAdminSession } from '../../test/backendFixtures';
 import { readFakeImage, writeFakeImage } from '../../test/fakeImageManipulator';
 import { renderHook } from '../../test/hookRenderer';
 import { startTestBackend, type TestBackend } from '../../test/testBackend';
@@ -36,18 +35,8 @@ let token = '';
 
 beforeAll(async () => {
   server = await startTestBackend('demo');
-  token = await signIn(server, 'admin@velkora.example', demoPassword());
-  mockSession = {
-    access_token: token,
-    user: {
-      id: 'aleksiaho000001',
-      email: 'admin@velkora.example',
-      name: 'Aleksi Aho',
-      is_admin: true,
-      is_superadmin: false,
-      must_change_password: false,
-    },
-  };
+  mockSession = await demoAdminSession(server);
+  token = mockSession.access_token;
 });
 afterAll(() => server.stop());
 beforeEach(() => {
