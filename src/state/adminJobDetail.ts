@@ -35,6 +35,8 @@ export function jobFileUrl(job: JobDetail, fileName: string, thumb?: '400x400'):
 
 export interface AdminJobDetail {
   job: JobDetail | null;
+  /** When the job shown was loaded (Unix ms): the clock its photos are checked against. */
+  loadedAt: number;
   /** Every user, for the Edit Job sheet's cleaner chooser. */
   cleaners: Cleaner[];
   /** True until the first load has ended, whether it worked or not. */
@@ -57,6 +59,7 @@ export function useAdminJobDetail(jobId: string): AdminJobDetail {
   const { session } = useAuth();
   const token = session?.access_token ?? null;
   const [job, setJob] = useState<JobDetail | null>(null);
+  const [loadedAt, setLoadedAt] = useState(0);
   const [cleaners, setCleaners] = useState<Cleaner[]>([]);
   const [loading, setLoading] = useState(true);
   const [duplicating, setDuplicating] = useState(false);
@@ -75,6 +78,7 @@ export function useAdminJobDetail(jobId: string): AdminJobDetail {
       ]);
       if (seq === loadSeq.current) {
         setJob(detail);
+        setLoadedAt(Date.now());
         setCleaners(users);
       }
       return { ok: true };
@@ -132,5 +136,16 @@ export function useAdminJobDetail(jobId: string): AdminJobDetail {
     [token, job],
   );
 
-  return { job, cleaners, loading, duplicating, cancelling, load, duplicate, cancel, saveHours };
+  return {
+    job,
+    loadedAt,
+    cleaners,
+    loading,
+    duplicating,
+    cancelling,
+    load,
+    duplicate,
+    cancel,
+    saveHours,
+  };
 }
