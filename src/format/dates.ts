@@ -73,6 +73,15 @@ export function toIsoDate(value: DateInput): string {
   return fields ? `${fields.year}-${fields.month}-${fields.day}` : '';
 }
 
+/**
+ * Today as job dates are written (YYYY-MM-DD), on the device's local
+ * calendar: the one "today" of My Jobs, its tab badge and the admin
+ * dashboard, so that all three agree right after local midnight.
+ */
+export function localToday(now: DateInput = new Date()): string {
+  return toIsoDate(now);
+}
+
 /** DD.MM.YYYY of the local calendar day. */
 export function formatDateFromDate(value: DateInput): string {
   const fields = localFields(value);

@@ -6,6 +6,7 @@ export {
   formatJobDateStamp,
   formatStampDateTime,
   formatTimeFromDate,
+  localToday,
   parseDateTime,
   toIsoDate,
 } from './dates';

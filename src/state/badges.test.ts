@@ -8,7 +8,6 @@ import {
   countUnseenMessages,
   loadOpenJobsCount,
   loadUnseenMessagesCount,
-  utcToday,
 } from './badges';
 
 describe('badgeLabel', () => {
@@ -21,20 +20,6 @@ describe('badgeLabel', () => {
     [250, '9+'],
   ])('%p → %p', (count, label) => {
     expect(badgeLabel(count)).toBe(label);
-  });
-});
-
-describe('utcToday', () => {
-  it.each([
-    [
-      'just after midnight in Helsinki is still yesterday in UTC',
-      '2024-05-02T00:30:00+03:00',
-      '2024-05-01',
-    ],
-    ['late evening west of UTC is already tomorrow', '2024-05-01T21:00:00-05:00', '2024-05-02'],
-    ['midnight UTC', '2024-05-02T00:00:00.000Z', '2024-05-02'],
-  ])('%s', (_case, instant, today) => {
-    expect(utcToday(new Date(instant))).toBe(today);
   });
 });
 
@@ -114,11 +99,12 @@ describe('against the devserver', () => {
   afterAll(() => server.stop());
 
   it.each([
-    // 00:30 on 11 January in Helsinki is still 10 January in UTC.
-    ['early on the next local day', '2030-01-11T00:30:00+02:00', 2],
-    ['on the next UTC day', '2030-01-11T00:30:00Z', 3],
-  ])("counts only the cleaner's open jobs due by the UTC date, %s", async (_case, now, count) => {
-    await expect(loadOpenJobsCount(anna.token, anna.id, new Date(now))).resolves.toBe(count);
+    // Regression: the badge used the UTC date, which in Helsinki is still
+    // 10 January at 00:30 and left out the job My Jobs lists under Today.
+    ['in the hour after local midnight', new Date(2030, 0, 11, 0, 30), 3],
+    ['late on the local day before', new Date(2030, 0, 10, 23, 30), 2],
+  ])("counts only the cleaner's open jobs due by the local date, %s", async (_case, now, count) => {
+    await expect(loadOpenJobsCount(anna.token, anna.id, now)).resolves.toBe(count);
   });
 
   it.each([

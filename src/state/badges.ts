@@ -2,18 +2,10 @@ import { getAnnouncements } from '@/backend/announcements';
 import type { ServerJob } from '@/backend/jobMapping';
 import { fetchMyJobs } from '@/backend/jobs';
 import { fetchLastAnnouncementSeen } from '@/backend/users';
-import { parseDateTime } from '@/format/dates';
+import { localToday, parseDateTime } from '@/format/dates';
 
 /** Jobs in these states need nothing more from the cleaner. */
 const CLOSED_STATUSES: readonly string[] = ['completed', 'cancelled', 'archived'];
-
-/**
- * Today's date as job dates are written (YYYY-MM-DD), taken in UTC: the badge
- * follows the server's calendar, not the phone's time zone.
- */
-export function utcToday(now: Date = new Date()): string {
-  return now.toISOString().slice(0, 10);
-}
 
 /** Open jobs due `today` or earlier; dates compare as text, which YYYY-MM-DD allows. */
 export function countOpenJobs(
@@ -47,7 +39,7 @@ export async function loadOpenJobsCount(
   userId: string,
   now: Date = new Date(),
 ): Promise<number> {
-  return countOpenJobs(await fetchMyJobs(token, userId), utcToday(now));
+  return countOpenJobs(await fetchMyJobs(token, userId), localToday(now));
 }
 
 export async function loadUnseenMessagesCount(token: string, userId: string): Promise<number> {

@@ -1,5 +1,5 @@
 import type { PillButtonVariant } from '@/components/ui';
-import { formatStampDateTime, parseDateTime, toIsoDate } from '@/format';
+import { formatStampDateTime, localToday, parseDateTime } from '@/format';
 import type { ServerJob } from '@/state/myJobs';
 
 /**
@@ -23,7 +23,7 @@ export function isCompletedJob(job: Pick<ServerJob, 'status'>): boolean {
 
 /** Today's local calendar date as YYYY-MM-DD, the form of `job_date`. */
 export function todayIso(now: Date = new Date()): string {
-  return toIsoDate(now);
+  return localToday(now);
 }
 
 /** Dated before today (both YYYY-MM-DD texts). */

@@ -1,0 +1,196 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CustomerPicker } from '@/components/admin/customerPicker/CustomerPicker';
+import { ModalHeader, PrimaryButton, TextInputField } from '@/components/ui';
+import { Fonts } from '@/config/fonts';
+import { formatDateFromDate, formatTimeFromDate } from '@/format/dates';
+import { showAlert } from '@/platform/alerts';
+import { DateTimePickerDialog, type DateTimePickerMode } from '@/platform/dateTimePicker';
+import {
+  useJobForm,
+  useJobFormUsers,
+  type Cleaner,
+  type Customer,
+  type JobDetail,
+  type ServerJob,
+} from '@/state/jobForm';
+import { assigneeText, type JobFormMode } from '@/state/jobFormRules';
+import { useAuth } from '@/state/session';
+import { useColors } from '@/state/theme';
+
+import { CleanerChooser } from './CleanerChooser';
+import { JobDetailsFields } from './JobDetailsFields';
+import { FormButton } from './FormButton';
+
+export interface JobFormSheetProps {
+  visible: boolean;
+  mode: JobFormMode;
+  /** Edit Job: the job to change; the form is refilled from it on every opening. */
+  job?: JobDetail | null;
+  /** The users to choose from; loaded by the sheet when not given. */
+  cleaners?: readonly Cleaner[];
+  /** New Job: the dashboard's full customer list. Edit Job passes none (active customers load). */
+  customers?: readonly Customer[];
+  /** New Job: the admin's own profile phone, the manager phone on opening. */
+  ownPhone?: string | null;
+  onClose: () => void;
+  /** After a successful save; the sheet has reset itself and the caller closes it. */
+  onSaved: (jobId: string, job: ServerJob) => void;
+}
+
+type Chooser = 'cleaner' | 'customer' | DateTimePickerMode | null;
+
+/** The New Job and Edit Job sheets: one form, with the differences of the two modes. */
+export function JobFormSheet({
+  visible,
+  mode,
+  job,
+  cleaners,
+  customers,
+  ownPhone,
+  onClose,
+  onSaved,
+}: JobFormSheetProps) {
+  const colors = useColors();
+  const { session } = useAuth();
+  const jobForm = useJobForm({ mode, session, visible, job, ownPhone });
+  const users = useJobFormUsers(session, visible, cleaners);
+  const [chooser, setChooser] = useState<Chooser>(null);
+  const { form, texts, busy } = jobForm;
+
+  const cancel = () => {
+    jobForm.close();
+    onClose();
+  };
+
+  const save = async () => {
+    const outcome = await jobForm.save();
+    if (outcome.kind === 'invalid') showAlert('', outcome.message);
+    else if (outcome.kind === 'failed') showAlert('Error', outcome.message);
+    else if (outcome.kind === 'saved') onSaved(outcome.job.id, outcome.job);
+  };
+
+  const customerText =
+    form.customerName ??
+    (form.customerId
+      ? (customers?.find((customer) => customer.id === form.customerId)?.name ?? '')
+      : '');
+
+  return (
+    // Only "Cancel" or a successful save closes the sheet, so the system back
+    // action cannot throw away what was typed.
+    <Modal visible={visible} animationType="slide" onRequestClose={() => undefined}>
+      <KeyboardAvoidingView
+        testID="jobForm"
+        behavior="padding"
+        style={[styles.root, { backgroundColor: colors.background }]}
+      >
+        <ModalHeader title={texts.title} onClose={cancel} disabled={busy} testID="jobForm.header" />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <TextInputField
+            testID="jobForm.address"
+            label="Address"
+            value={form.address}
+            onChangeText={(text) => jobForm.setText('address', text)}
+            placeholder={texts.addressPlaceholder}
+            autoCapitalize="words"
+          />
+          <View style={styles.pair}>
+            <FormButton
+              testID="jobForm.date"
+              label="Date"
+              value={formatDateFromDate(form.dateTime)}
+              onPress={() => setChooser('date')}
+              style={styles.half}
+            />
+            <FormButton
+              testID="jobForm.time"
+              label="Time"
+              value={formatTimeFromDate(form.dateTime)}
+              onPress={() => setChooser('time')}
+              style={styles.half}
+            />
+          </View>
+          <FormButton
+            testID="jobForm.assignee"
+            label="Assign to"
+            value={assigneeText(mode, form.assignee, users)}
+            onPress={() => setChooser('cleaner')}
+          />
+          <FormButton
+            testID="jobForm.customer"
+            label={texts.customerLabel}
+            value={customerText || '— None —'}
+            muted={!form.customerId}
+            onPress={() => setChooser('customer')}
+          />
+          <View style={styles.managerRow}>
+            <Text style={[styles.managerLabel, { color: colors.secondaryText }]}>Mgr:</Text>
+            <Text
+              testID="jobForm.managerPhone"
+              style={[
+                styles.managerValue,
+                { color: form.managerPhone.trim() ? colors.text : colors.placeholder },
+              ]}
+            >
+              {form.managerPhone.trim() || texts.managerPhoneEmpty}
+            </Text>
+          </View>
+          <JobDetailsFields
+            form={form}
+            texts={texts}
+            open={jobForm.detailsOpen}
+            onToggle={jobForm.toggleDetails}
+            onChange={jobForm.setText}
+          />
+          <PrimaryButton
+            testID="jobForm.save"
+            label={busy ? texts.busyLabel : texts.saveLabel}
+            onPress={save}
+            disabled={busy}
+            style={styles.save}
+          />
+        </ScrollView>
+        {chooser === 'date' || chooser === 'time' ? (
+          <DateTimePickerDialog
+            testID="jobForm.picker"
+            mode={chooser}
+            value={form.dateTime}
+            onResult={(picked) => {
+              setChooser(null);
+              if (picked && chooser === 'date') jobForm.pickDate(picked);
+              else if (picked) jobForm.pickTime(picked);
+            }}
+          />
+        ) : null}
+        <CleanerChooser
+          visible={chooser === 'cleaner'}
+          users={users}
+          selected={form.assignee}
+          roleBadges={texts.roleBadges}
+          onChoose={jobForm.setAssignee}
+          onClose={() => setChooser(null)}
+        />
+        <CustomerPicker
+          visible={chooser === 'customer'}
+          customers={mode === 'new' ? customers : undefined}
+          selectedId={form.customerId}
+          onSelect={jobForm.chooseCustomer}
+          onClose={() => setChooser(null)}
+        />
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 16, gap: 14, paddingBottom: 48 },
+  pair: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  managerRow: { flexDirection: 'row', gap: 8, alignItems: 'baseline' },
+  managerLabel: { fontSize: 14, fontFamily: Fonts.semibold },
+  managerValue: { flex: 1, fontSize: 15, fontFamily: Fonts.sans },
+  save: { marginTop: 8 },
+});

@@ -1,0 +1,1 @@
+export { JobFormSheet, type JobFormSheetProps } from './JobFormSheet';

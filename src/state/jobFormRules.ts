@@ -1,0 +1,254 @@
+/**
+ * The rules of the New Job and Edit Job sheets. One form serves both, but the
+ * two differ in texts, opening values, validation and in what picking a
+ * customer does; every difference is decided here, by `mode`.
+ */
+import type { AdminJobInput } from '@/backend/jobs';
+import type { Customer } from '@/backend/customers';
+import type { JobDetail } from '@/backend/jobMapping';
+import type { Cleaner } from '@/backend/users';
+import { formatTimeFromDate, toIsoDate } from '@/format/dates';
+
+export type JobFormMode = 'new' | 'edit';
+
+/**
+ * Who the job goes to: `undefined` while the New Job admin has not chosen,
+ * `null` for an explicit "— Unassigned —", else a user id.
+ */
+export type Assignee = string | null | undefined;
+
+export interface JobFormValues {
+  address: string;
+  /** One local date-time: its date gives `job_date`, its time `job_time`. */
+  dateTime: Date;
+  assignee: Assignee;
+  customerId: string | null;
+  /** Kept for the Edit Job sheet's customer button. */
+  customerName: string | null;
+  managerPhone: string;
+  notes: string;
+  accessInfo: string;
+  instructions: string;
+  sitePhone: string;
+  siteContactName: string;
+}
+
+/** The optional fields behind "Additional details". */
+export const DETAIL_FIELDS = [
+  'notes',
+  'accessInfo',
+  'instructions',
+  'sitePhone',
+  'siteContactName',
+] as const;
+
+export type DetailField = (typeof DETAIL_FIELDS)[number];
+
+export const DEFAULT_EDIT_TIME = '08:00';
+
+const UNASSIGNED_TEXT = '— Unassigned —';
+const SELECT_CLEANER_TEXT = '— Select cleaner —';
+
+export interface JobFormTexts {
+  title: string;
+  addressPlaceholder: string;
+  customerLabel: string;
+  managerPhoneEmpty: string;
+  notesLabel: string;
+  accessInfoLabel: string;
+  instructionsLabel: string;
+  sitePhoneLabel: string;
+  siteContactLabel: string;
+  saveLabel: string;
+  busyLabel: string;
+  failureFallback: string;
+  /** The chooser shows each user's role beside the name. */
+  roleBadges: boolean;
+}
+
+export const JOB_FORM_TEXTS: Readonly<Record<JobFormMode, JobFormTexts>> = {
+  new: {
+    title: 'New Job',
+    addressPlaceholder: 'Mannerheimintie 12 B, 00100 Helsinki',
+    customerLabel: 'Customer (optional)',
+    managerPhoneEmpty: 'Not set — add phone in Settings',
+    notesLabel: 'Notes (optional)',
+    accessInfoLabel: 'Access Info (optional)',
+    instructionsLabel: 'Cleaning Instructions (optional)',
+    sitePhoneLabel: 'Site phone (optional)',
+    siteContactLabel: 'Site Contact Name (optional)',
+    saveLabel: 'Create Job',
+    busyLabel: 'Creating...',
+    failureFallback: 'Failed to create job',
+    roleBadges: true,
+  },
+  edit: {
+    title: 'Edit Job',
+    addressPlaceholder: 'Address',
+    customerLabel: 'Customer',
+    managerPhoneEmpty: 'Not set',
+    notesLabel: 'Notes (visible to cleaner)',
+    accessInfoLabel: 'Access Info',
+    instructionsLabel: 'Instructions',
+    sitePhoneLabel: 'Site phone (optional)',
+    siteContactLabel: 'Site Contact Name (optional)',
+    saveLabel: 'Save Changes',
+    busyLabel: 'Saving...',
+    failureFallback: 'Failed to save',
+    roleBadges: false,
+  },
+};
+
+/** The New Job form after a reset: everything empty, nobody chosen, dated `now`. */
+export function emptyJobForm(now: Date): JobFormValues {
+  return {
+    address: '',
+    dateTime: now,
+    assignee: undefined,
+    customerId: null,
+    customerName: null,
+    managerPhone: '',
+    notes: '',
+    accessInfo: '',
+    instructions: '',
+    sitePhone: '',
+    siteContactName: '',
+  };
+}
+
+/**
+ * A local date-time from a job's date and time texts. A job without a time
+ * opens at 08:00; a date that cannot be read falls back to `fallback`'s day,
+ * so the form never holds an invalid date.
+ */
+export function jobDateTime(jobDate: string, jobTime: string | null, fallback: Date): Date {
+  const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(jobDate ?? '');
+  const time = /^(\d{1,2}):(\d{2})/.exec(jobTime ?? '') ?? [DEFAULT_EDIT_TIME, '08', '00'];
+  const base = day
+    ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]))
+    : new Date(fallback.getFullYear(), fallback.getMonth(), fallback.getDate());
+  base.setHours(Number(time[1]), Number(time[2]), 0, 0);
+  return base;
+}
+
+/** The Edit Job form, copied from the job. */
+export function editJobForm(job: JobDetail, now: Date = new Date()): JobFormValues {
+  return {
+    address: job.address ?? '',
+    dateTime: jobDateTime(job.job_date, job.job_time, now),
+    assignee: job.cleaner || null,
+    customerId: job.customer || null,
+    customerName: job.customer_name || null,
+    managerPhone: job.contact_phone ?? '',
+    notes: job.admin_notes ?? '',
+    accessInfo: job.access_info ?? '',
+    instructions: job.instructions ?? '',
+    sitePhone: job.site_contact_phone ?? '',
+    siteContactName: job.site_contact_name ?? '',
+  };
+}
+
+const blank = (text: string) => text.trim() === '';
+
+/**
+ * What picking a customer (or "— None —", null) does. New Job fills each of
+ * its blank site fields from the customer, leaving typed values alone; Edit
+ * Job only records the customer.
+ */
+export function applyCustomer(
+  mode: JobFormMode,
+  form: JobFormValues,
+  customer: Customer | null,
+): JobFormValues {
+  if (!customer) return { ...form, customerId: null, customerName: null };
+  if (mode === 'edit') return { ...form, customerId: customer.id, customerName: customer.name };
+  const fill = (current: string, value: string | null) =>
+    blank(current) && value ? value : current;
+  return {
+    ...form,
+    customerId: customer.id,
+    customerName: customer.name,
+    address: fill(form.address, customer.address),
+    managerPhone: fill(form.managerPhone, customer.phone),
+    sitePhone: fill(form.sitePhone, customer.site_contact_phone),
+    siteContactName: fill(form.siteContactName, customer.site_contact_name),
+    accessInfo: fill(form.accessInfo, customer.access_info),
+  };
+}
+
+export function filledDetailsCount(form: JobFormValues): number {
+  return DETAIL_FIELDS.filter((field) => !blank(form[field])).length;
+}
+
+/** "▸ Additional details · 2 filled" and its open and empty forms. */
+export function detailsToggleText(open: boolean, filled: number): string {
+  const text = `${open ? '▾' : '▸'} Additional details`;
+  return filled > 0 ? `${text} · ${filled} filled` : text;
+}
+
+/** The text of the "Assign to" button. */
+export function assigneeText(
+  mode: JobFormMode,
+  assignee: Assignee,
+  cleaners: readonly Pick<Cleaner, 'id' | 'name'>[],
+): string {
+  const user = assignee ? cleaners.find((cleaner) => cleaner.id === assignee) : undefined;
+  if (user) return user.name;
+  if (mode === 'new' && assignee === null) return UNASSIGNED_TEXT;
+  return SELECT_CLEANER_TEXT;
+}
+
+/** The role badge of a user row in the New Job chooser. */
+export function roleBadge(user: Pick<Cleaner, 'is_admin' | 'is_superadmin'>): {
+  label: 'Superadmin' | 'Admin' | 'Cleaner';
+  tone: 'superadmin' | 'admin' | 'cleaner';
+} {
+  if (user.is_superadmin) return { label: 'Superadmin', tone: 'superadmin' };
+  if (user.is_admin) return { label: 'Admin', tone: 'admin' };
+  return { label: 'Cleaner', tone: 'cleaner' };
+}
+
+/** The chooser lists every user not marked inactive, in the loaded order. */
+export function choosableUsers<T extends Pick<Cleaner, 'is_active'>>(users: readonly T[]): T[] {
+  return users.filter((user) => user.is_active !== false);
+}
+
+/** The validation message that stops a save, or null when the form may be sent. */
+export function validateJobForm(mode: JobFormMode, form: JobFormValues): string | null {
+  if (blank(form.address)) return 'Address is required.';
+  if (mode === 'new' && form.assignee === undefined) {
+    return 'Please assign the job or select Unassigned.';
+  }
+  return null;
+}
+
+/** The operation's input: trimmed texts, the local date and time, no cleaner for unassigned. */
+export function jobInputFromForm(form: JobFormValues): AdminJobInput {
+  return {
+    address: form.address.trim(),
+    job_date: toIsoDate(form.dateTime),
+    job_time: formatTimeFromDate(form.dateTime),
+    assigned_to: form.assignee ?? null,
+    customer: form.customerId,
+    instructions: form.instructions.trim(),
+    contact_phone: form.managerPhone.trim(),
+    site_contact_phone: form.sitePhone.trim(),
+    site_contact_name: form.siteContactName.trim(),
+    access_info: form.accessInfo.trim(),
+    admin_notes: form.notes.trim(),
+  };
+}
+
+/** The picked calendar day with the current time of day kept. */
+export function withPickedDate(current: Date, picked: Date): Date {
+  const next = new Date(current);
+  next.setFullYear(picked.getFullYear(), picked.getMonth(), picked.getDate());
+  return next;
+}
+
+/** The picked hours and minutes on the current day. */
+export function withPickedTime(current: Date, picked: Date): Date {
+  const next = new Date(current);
+  next.setHours(picked.getHours(), picked.getMinutes(), 0, 0);
+  return next;
+}
