@@ -21,6 +21,7 @@ import { useAuth } from '@/state/session';
 import { useColors } from '@/state/theme';
 
 import { ChecklistCard } from '../checklist/ChecklistCard';
+import { JobFormSheet } from '../jobForm';
 import { DocumentsCard } from '../reference/DocumentsCard';
 import { NotesPhotosCard } from '../reference/NotesPhotosCard';
 import { DetailCard } from './DetailCard';
@@ -55,6 +56,7 @@ export function AdminJobDetail({ jobId }: { jobId: string }) {
   const [timelineOpen, setTimelineOpen] = useState(false);
   const [hours, setHours] = useState<WorkSpan | null>(null);
   const [hoursSaving, setHoursSaving] = useState(false);
+  const [editing, setEditing] = useState(false);
 
   const reload = useCallback(async () => {
     const outcome = await load();
@@ -157,7 +159,7 @@ export function AdminJobDetail({ jobId }: { jobId: string }) {
       {groups.editable ? (
         <Pressable
           testID="admin.jobDetail.edit"
-          onPress={() => undefined}
+          onPress={() => setEditing(true)}
           hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel="Edit job"
@@ -267,6 +269,17 @@ export function AdminJobDetail({ jobId }: { jobId: string }) {
         onSave={saveHours}
         onClose={() => {
           if (!hoursSaving) setHours(null);
+        }}
+      />
+      <JobFormSheet
+        visible={editing}
+        mode="edit"
+        job={job}
+        cleaners={detail.cleaners}
+        onClose={() => setEditing(false)}
+        onSaved={() => {
+          setEditing(false);
+          void reload();
         }}
       />
       {reference.stampView}
