@@ -2,9 +2,10 @@
 // Starts the devserver in the foreground and stops it on SIGINT or SIGTERM.
 import { parseArgs } from 'node:util';
 
-import { startDevServer } from './index.ts';
+import { SEED_KINDS, startDevServer } from './index.ts';
+import type { SeedKind } from './index.ts';
 
-const USAGE = `Usage: npm run devserver -- [--port 8090] [--host 127.0.0.1] [--data .devdata] [--seed demo|empty] [--reset] [--quiet]`;
+const USAGE = `Usage: npm run devserver -- [--port 8090] [--host 127.0.0.1] [--data .devdata] [--seed demo|large|empty] [--reset] [--quiet]`;
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
@@ -25,14 +26,14 @@ async function main(): Promise<void> {
   const port = Number(values.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`Bad --port: ${values.port}`);
-  if (values.seed !== 'demo' && values.seed !== 'empty')
-    throw new Error(`Bad --seed: ${values.seed}`);
+  const seed = values.seed as SeedKind;
+  if (!SEED_KINDS.includes(seed)) throw new Error(`Bad --seed: ${values.seed}`);
 
   const server = await startDevServer({
     port,
     host: values.host,
     dataDir: values.data,
-    seed: values.seed,
+    seed,
     reset: values.reset,
     quiet: values.quiet,
   });

@@ -11,12 +11,17 @@ import { newSecret } from './auth.ts';
 import { Database, STORAGE_DIR, resetDataDir } from './db.ts';
 import { FileStore } from './files.ts';
 import { DEMO_USERS, demoPassword, seedDemo } from './seed/demo.ts';
+import { seedLarge } from './seed/large.ts';
 import type { Interceptor, ReceivedRequest } from './server.ts';
 import { createHandler } from './server.ts';
 import { Backend } from './service.ts';
 
 export type { Interceptor, InterceptReply, ReceivedRequest } from './server.ts';
 export type { ReceivedPart } from './body.ts';
+
+/** `large`: the demo sign-ins with 30 cleaners, 200 customers and 500 jobs. */
+export type SeedKind = 'demo' | 'large' | 'empty';
+export const SEED_KINDS: readonly SeedKind[] = ['demo', 'large', 'empty'];
 
 export interface DevServerOptions {
   /** 0 picks any free port. Default 8090. */
@@ -25,7 +30,7 @@ export interface DevServerOptions {
   /** Default: a fresh temporary folder, removed again on stop. */
   dataDir?: string;
   /** Applied only when the data folder is new or reset. Default "demo". */
-  seed?: 'demo' | 'empty';
+  seed?: SeedKind;
   reset?: boolean;
   quiet?: boolean;
   clockOffsetMs?: number;
@@ -59,7 +64,7 @@ export interface DevServer {
   store: DevStore;
   /** Fault injection: 'destroy' drops the connection, a reply replaces the answer. */
   setInterceptor(fn: Interceptor | null): void;
-  /** The demo sign-ins (present when the demo seed was applied to this data folder). */
+  /** The demo sign-ins (present when the demo or large seed was applied to this data folder). */
   seedUsers: { email: string; password: string; role: string; name: string }[];
 }
 
@@ -85,6 +90,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const seedKind = opts.seed ?? 'demo';
   if (!db.getMeta(SEEDED_KEY)) {
     if (seedKind === 'demo') seedDemo(backend);
+    else if (seedKind === 'large') seedLarge(backend);
     db.setMeta(SEEDED_KEY, seedKind);
   }
 
@@ -132,7 +138,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (ownsDataDir) rmSync(dataDir, { recursive: true, force: true });
   };
 
-  const demoSeeded = db.getMeta(SEEDED_KEY) === 'demo';
+  // Both seeds hold the demo sign-ins.
+  const seeded = db.getMeta(SEEDED_KEY);
+  const demoSeeded = seeded === 'demo' || seeded === 'large';
   return {
     url: `http://${urlHost}:${port}`,
     port,

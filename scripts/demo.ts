@@ -30,7 +30,8 @@ const backend = await startDevServer({
   port: BACKEND_PORT,
   host: '0.0.0.0',
   dataDir: path.join(root, '.devdata'),
-  seed: 'demo',
+  // `npm run demo -- --seed large` tries the app at the size of a real company.
+  seed: process.argv.includes('large') ? 'large' : 'demo',
   reset: process.argv.includes('--reset'),
   quiet: true,
 });

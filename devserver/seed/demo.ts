@@ -485,7 +485,7 @@ function seedJobs(backend: Backend, now: Date): void {
   });
 }
 
-function seedLibrary(backend: Backend, now: Date): void {
+export function seedLibrary(backend: Backend, now: Date): void {
   const templates = [
     {
       name: 'Loppusiivous',
@@ -576,7 +576,7 @@ function seedLibrary(backend: Backend, now: Date): void {
   }
 }
 
-function seedMessages(backend: Backend, now: Date): void {
+export function seedMessages(backend: Backend, now: Date): void {
   const ago = (hours: number) =>
     new Date(now.getTime() - hours * HOUR).toISOString().replace('T', ' ');
   const messages = [

@@ -1,9 +1,13 @@
-import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
-import { useAuth } from '@/state/session';
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
 
+import { AdminDashboard } from '@/components/admin/dashboard/AdminDashboard';
+
+/** The admin's overview of every job; draws nothing for a session that is not an admin. */
 export function AdminScreen() {
-  const { isSuperAdmin } = useAuth();
-  return <PlaceholderScreen title={isSuperAdmin ? 'Superadmin' : 'Admin'} header="gradient" />;
+  const router = useRouter();
+  const open = useCallback((route: string) => router.push(route), [router]);
+  return <AdminDashboard onOpen={open} />;
 }
 
 export default AdminScreen;

@@ -45,7 +45,14 @@ export function FormButton({
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 13, fontFamily: Fonts.semibold, marginBottom: 6 },
+  // Captioned like the kit's text inputs, so the form reads as one column of fields.
+  label: {
+    fontSize: 12,
+    fontFamily: Fonts.semibold,
+    textTransform: 'uppercase',
+    letterSpacing: 0.5,
+    marginBottom: 6,
+  },
   box: {
     minHeight: 48,
     borderWidth: 1,

@@ -1,0 +1,240 @@
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { JobFormSheet } from '@/components/admin/jobForm';
+import { GradientHeader, PillButton } from '@/components/ui';
+import { Fonts } from '@/config/fonts';
+import { TENANT } from '@/config/tenant';
+import { localToday } from '@/format';
+import { openLink } from '@/components/jobs/openLink';
+import { showAlert } from '@/platform/alerts';
+import { useAdminDashboard, type ServerJob } from '@/state/adminDashboard';
+import { useMessageComposer } from '@/state/adminDashboardComposer';
+import {
+  addDays,
+  buildCalendar,
+  filterDashboardJobs,
+  formatWeekLabel,
+  getMonday,
+  isOverdueJob,
+  searchQuery,
+  selfAssignedCount,
+  weekDays,
+  type DashboardFilter,
+} from '@/state/adminDashboardRules';
+import {
+  adminJobDetailRoute,
+  CLEANERS_ROUTE,
+  CUSTOMERS_ROUTE,
+  MY_JOBS_ROUTE,
+} from '@/state/routes';
+import { useScreenFocusEffect } from '@/state/screenFocus';
+import { useAuth } from '@/state/session';
+import { useColors } from '@/state/theme';
+
+import { DashboardFilters } from './DashboardFilters';
+import { DashboardJobCard } from './DashboardJobCard';
+import { DashboardSearch } from './DashboardSearch';
+import { DashboardToolbar, type DashboardView } from './DashboardToolbar';
+import { MessageComposerSheet } from './MessageComposerSheet';
+import { SelfAssignedBanner } from './SelfAssignedBanner';
+import { WeekCalendar } from './WeekCalendar';
+
+export interface AdminDashboardProps {
+  /** Opens a route of the app (a job's detail, My Jobs, the cleaners or customers). */
+  onOpen: (route: string) => void;
+}
+
+/** The Admin tab: every job as a filtered, searchable list or the cleaners' week. */
+export function AdminDashboard({ onOpen }: AdminDashboardProps) {
+  const { session, isAdmin, isSuperAdmin } = useAuth();
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const data = useAdminDashboard(session);
+  const composer = useMessageComposer(session);
+  const [view, setView] = useState<DashboardView>('list');
+  const [weekStart, setWeekStart] = useState(() => getMonday(new Date()));
+  const [filter, setFilter] = useState<DashboardFilter>('all');
+  const [searchText, setSearchText] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
+  const [newJobOpen, setNewJobOpen] = useState(false);
+
+  const { load, refresh } = data;
+  useScreenFocusEffect(
+    useCallback(() => {
+      load().then((failure) => failure && showAlert('Error', failure));
+    }, [load]),
+  );
+  const onRefresh = useCallback(() => {
+    refresh().then((failure) => failure && showAlert('Error', failure));
+  }, [refresh]);
+
+  const today = localToday();
+  const listed = useMemo(
+    () =>
+      filterDashboardJobs({
+        jobs: data.jobs,
+        filter,
+        searchText,
+        today,
+        cleaners: data.cleaners,
+        customers: data.customers,
+      }),
+    [data.jobs, data.cleaners, data.customers, filter, searchText, today],
+  );
+  const cleanerNames = useMemo(
+    () => new Map(data.cleaners.map((cleaner) => [cleaner.id, cleaner.name])),
+    [data.cleaners],
+  );
+  const customerNames = useMemo(
+    () => new Map(data.customers.map((customer) => [customer.id, customer.name])),
+    [data.customers],
+  );
+  const calendar = useMemo(
+    () =>
+      view === 'calendar'
+        ? buildCalendar(data.jobs, data.cleaners, data.availability, weekStart, today)
+        : [],
+    [view, data.jobs, data.cleaners, data.availability, weekStart, today],
+  );
+
+  const openJob = useCallback((jobId: string) => onOpen(adminJobDetailRoute(jobId)), [onOpen]);
+
+  if (!isAdmin || !session) return null;
+
+  const searchMode = view === 'list' && (searchFocused || searchQuery(searchText) !== '');
+  const selfCount = selfAssignedCount(data.jobs, session.user.id);
+
+  const renderJob = ({ item }: { item: ServerJob }) => (
+    <DashboardJobCard
+      job={item}
+      overdue={isOverdueJob(item, today)}
+      cleanerName={cleanerNames.get(item.assigned_to) ?? null}
+      customerName={item.customer ? (customerNames.get(item.customer) ?? null) : null}
+      colors={colors}
+      onOpen={openJob}
+    />
+  );
+
+  return (
+    <View
+      testID="admin.screen"
+      style={[
+        styles.root,
+        { backgroundColor: colors.background },
+        searchMode && { paddingTop: insets.top + 8 },
+      ]}
+    >
+      {searchMode ? null : (
+        <>
+          <GradientHeader
+            testID="admin.header"
+            title={isSuperAdmin ? 'Superadmin' : 'Admin'}
+            rightElement={
+              <PillButton
+                testID="admin.newJob"
+                label="+ New Job"
+                disabled={data.firstLoadPending}
+                onPress={() => setNewJobOpen(true)}
+              />
+            }
+          />
+          <SelfAssignedBanner
+            count={selfCount}
+            colors={colors}
+            onPress={() => onOpen(MY_JOBS_ROUTE)}
+          />
+          <DashboardToolbar
+            view={view}
+            colors={colors}
+            onWebAdmin={() => openLink(TENANT.adminUrl)}
+            onMessage={composer.show}
+            onCleaners={() => onOpen(CLEANERS_ROUTE)}
+            onCustomers={() => onOpen(CUSTOMERS_ROUTE)}
+            onView={setView}
+          />
+        </>
+      )}
+      {view === 'list' ? (
+        <>
+          {searchMode ? null : (
+            <DashboardFilters selected={filter} colors={colors} onSelect={setFilter} />
+          )}
+          <DashboardSearch
+            text={searchText}
+            searchMode={searchMode}
+            colors={colors}
+            onChangeText={setSearchText}
+            onFocusChange={setSearchFocused}
+            onDone={() => {
+              setSearchText('');
+              setSearchFocused(false);
+            }}
+          />
+          <FlatList
+            testID="admin.list"
+            data={listed}
+            keyExtractor={(job) => job.id}
+            renderItem={renderJob}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={8}
+            maxToRenderPerBatch={12}
+            windowSize={7}
+            contentContainerStyle={styles.list}
+            refreshControl={
+              <RefreshControl
+                refreshing={data.refreshing}
+                onRefresh={onRefresh}
+                tintColor={colors.tint}
+                colors={[colors.tint]}
+              />
+            }
+            ListEmptyComponent={
+              data.firstLoadPending ? undefined : (
+                <Text
+                  testID="admin.list.empty"
+                  style={[styles.empty, { color: colors.secondaryText }]}
+                >
+                  No jobs found.
+                </Text>
+              )
+            }
+          />
+        </>
+      ) : (
+        <WeekCalendar
+          rows={calendar}
+          days={weekDays(weekStart)}
+          weekLabel={formatWeekLabel(weekStart)}
+          today={today}
+          colors={colors}
+          onPrevious={() => setWeekStart((start) => addDays(start, -7))}
+          onNext={() => setWeekStart((start) => addDays(start, 7))}
+          onCurrentWeek={() => setWeekStart(getMonday(new Date()))}
+          onOpenJob={openJob}
+        />
+      )}
+      <MessageComposerSheet composer={composer} users={data.cleaners} selfId={session.user.id} />
+      <JobFormSheet
+        visible={newJobOpen}
+        mode="new"
+        cleaners={data.cleaners}
+        customers={data.customers}
+        ownPhone={data.ownPhone}
+        onClose={() => setNewJobOpen(false)}
+        onSaved={(jobId, job) => {
+          data.addJob(job);
+          setNewJobOpen(false);
+          openJob(jobId);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  list: { paddingHorizontal: 16, paddingBottom: 32, flexGrow: 1 },
+  empty: { padding: 24, textAlign: 'center', fontSize: 15, fontFamily: Fonts.sans },
+});

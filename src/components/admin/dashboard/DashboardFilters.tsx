@@ -1,0 +1,58 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { Fonts } from '@/config/fonts';
+import type { Palette } from '@/config/palettes';
+import { DASHBOARD_FILTERS, type DashboardFilter } from '@/state/adminDashboardRules';
+
+export interface DashboardFiltersProps {
+  selected: DashboardFilter;
+  colors: Palette;
+  onSelect: (filter: DashboardFilter) => void;
+}
+
+/** The status filter pills above the list; the selected one is filled with the tint. */
+export function DashboardFilters({ selected, colors, onSelect }: DashboardFiltersProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.root}
+      style={styles.scroll}
+    >
+      {DASHBOARD_FILTERS.map(({ key, label }) => {
+        const active = key === selected;
+        return (
+          <Pressable
+            key={key}
+            testID={`admin.filter.${key}`}
+            onPress={() => onSelect(key)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: active }}
+            style={[
+              styles.pill,
+              { borderColor: active ? colors.tint : colors.border },
+              active && { backgroundColor: colors.tint },
+            ]}
+          >
+            <Text style={[styles.label, { color: active ? colors.accentOnSurface : colors.text }]}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 0, flexShrink: 0 },
+  root: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  pill: {
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    minHeight: 32,
+    justifyContent: 'center',
+  },
+  label: { fontSize: 14, fontFamily: Fonts.semibold },
+});

@@ -1,0 +1,104 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { IconSymbol, PillButton, type IconSymbolName } from '@/components/ui';
+import type { Palette } from '@/config/palettes';
+
+export type DashboardView = 'list' | 'calendar';
+
+export interface DashboardToolbarProps {
+  view: DashboardView;
+  colors: Palette;
+  onWebAdmin: () => void;
+  onMessage: () => void;
+  onCleaners: () => void;
+  onCustomers: () => void;
+  onView: (view: DashboardView) => void;
+}
+
+const VIEWS: { key: DashboardView; icon: IconSymbolName; label: string }[] = [
+  { key: 'list', icon: 'list.bullet', label: 'List' },
+  { key: 'calendar', icon: 'calendar', label: 'Calendar' },
+];
+
+/** The bar under the header: the admin's other places, and the list/calendar switch. */
+export function DashboardToolbar({
+  view,
+  colors,
+  onWebAdmin,
+  onMessage,
+  onCleaners,
+  onCustomers,
+  onView,
+}: DashboardToolbarProps) {
+  return (
+    <View style={styles.root}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.actions}
+        style={styles.scroll}
+      >
+        <PillButton
+          testID="admin.webAdmin"
+          label="Web Admin"
+          icon="globe"
+          variant="neutral"
+          onPress={onWebAdmin}
+        />
+        <PillButton
+          testID="admin.message"
+          label="Message"
+          icon="megaphone.fill"
+          variant="neutral"
+          onPress={onMessage}
+        />
+        <PillButton
+          testID="admin.cleaners"
+          label="Cleaners"
+          icon="person.2"
+          variant="neutral"
+          onPress={onCleaners}
+        />
+        <PillButton
+          testID="admin.customers"
+          label="Customers"
+          icon="building.2"
+          variant="neutral"
+          onPress={onCustomers}
+        />
+      </ScrollView>
+      <View
+        style={[styles.switch, { borderColor: colors.border, backgroundColor: colors.surface }]}
+      >
+        {VIEWS.map((item) => {
+          const selected = view === item.key;
+          return (
+            <Pressable
+              key={item.key}
+              testID={`admin.view.${item.key}`}
+              onPress={() => onView(item.key)}
+              accessibilityRole="button"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected }}
+              style={[styles.switchButton, selected && { backgroundColor: colors.tint }]}
+            >
+              <IconSymbol
+                name={item.icon}
+                size={20}
+                color={selected ? colors.accentOnSurface : colors.secondaryText}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
+  scroll: { flex: 1 },
+  actions: { gap: 8, paddingVertical: 4 },
+  switch: { flexDirection: 'row', borderWidth: 1, borderRadius: 10, padding: 2 },
+  switchButton: { paddingHorizontal: 10, paddingVertical: 7, borderRadius: 8 },
+});
