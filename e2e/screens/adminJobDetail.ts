@@ -1,6 +1,6 @@
 // The admin's job detail: its cards, the photo viewer, the hours editor, the
 // checklist card with its template sheet, and the reference material cards.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import type { PickedImage } from '../journey.ts';
 
