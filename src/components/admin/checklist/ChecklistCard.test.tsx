@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { lastAlert, pressAlertButton, shownAlerts } from '../../../../test/deviceMocks';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
@@ -34,7 +34,9 @@ const OPEN: ChecklistItem = { id: 'b', label: 'Mop', phase: 'bring', origin: 'te
 let shown: readonly ChecklistItem[] = [];
 function Harness({ initial, readOnly = false }: { initial: ChecklistItem[]; readOnly?: boolean }) {
   const [items, setItems] = useState<readonly ChecklistItem[]>(initial);
-  shown = items;
+  useEffect(() => {
+    shown = items;
+  }, [items]);
   const checklist: AdminChecklist = {
     items,
     addItem: () => setItems((list) => [...list, newAdminItem(1)]),
