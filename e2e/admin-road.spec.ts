@@ -112,6 +112,12 @@ test("the admin's road: dashboard, a new job and its reference material, seen by
   await expect(detail.noteButton).toHaveAttribute('aria-label', 'Edit');
   expect(stored().admin_notes).toBe(NOTE);
 
+  // "Edit job" opens the job's own form.
+  await detail.edit.click();
+  await expect(form.address).toHaveValue('Mannerheimintie 12 A, 00100 Helsinki');
+  await form.cancel.click();
+  await expect(form.root).toHaveCount(0);
+
   // Anna finds the job with its note, reference photo and checklist.
   const cleanerContext = await browser.newContext();
   const cleaner = await cleanerContext.newPage();
