@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { IconSymbol, ScreenHeader } from '@/components/ui';
+import { ScreenHeader } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { showAlert } from '@/platform/alerts';
 import { openExternalUrl } from '@/platform/linking';
@@ -25,6 +25,7 @@ import { JobFormSheet } from '../jobForm';
 import { DocumentsCard } from '../reference/DocumentsCard';
 import { NotesPhotosCard } from '../reference/NotesPhotosCard';
 import { DetailCard } from './DetailCard';
+import { HeaderActions } from './HeaderActions';
 import { HoursEditor } from './HoursEditor';
 import { PhotoStrip } from './PhotoStrip';
 import { PhotoViewer } from './PhotoViewer';
@@ -144,30 +145,11 @@ export function AdminJobDetail({ jobId }: { jobId: string }) {
     ]);
 
   const headerButtons = (
-    <View style={styles.headerButtons}>
-      <Pressable
-        testID="admin.jobDetail.duplicate"
-        onPress={duplicate}
-        disabled={detail.duplicating}
-        hitSlop={8}
-        accessibilityRole="button"
-        accessibilityLabel="Duplicate job"
-        style={detail.duplicating && styles.faded}
-      >
-        <IconSymbol name="doc.on.doc" size={22} color={colors.secondaryText} />
-      </Pressable>
-      {groups.editable ? (
-        <Pressable
-          testID="admin.jobDetail.edit"
-          onPress={() => setEditing(true)}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="Edit job"
-        >
-          <IconSymbol name="pencil" size={22} color={colors.tint} />
-        </Pressable>
-      ) : null}
-    </View>
+    <HeaderActions
+      duplicating={detail.duplicating}
+      onDuplicate={duplicate}
+      onEdit={groups.editable ? () => setEditing(true) : undefined}
+    />
   );
 
   const viewerUris =
@@ -178,82 +160,85 @@ export function AdminJobDetail({ jobId }: { jobId: string }) {
   return (
     <View testID="admin.jobDetail" style={[styles.root, { backgroundColor: colors.background }]}>
       {header(headerButtons)}
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        <SummaryCard job={job} />
-        <ContactsCard job={job} />
-        <CommentsCard job={job} />
-        {cleanerPhotos.length > 0 ? (
-          <DetailCard
-            title={`Before / After Photos (${cleanerPhotos.length})`}
-            testID="admin.jobDetail.photos"
-          >
-            <PhotoStrip
+      {/* The note's input sits low on the page: the keyboard must not cover it. */}
+      <KeyboardAvoidingView behavior="padding" style={styles.root}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+        >
+          <SummaryCard job={job} />
+          <ContactsCard job={job} />
+          <CommentsCard job={job} />
+          {cleanerPhotos.length > 0 ? (
+            <DetailCard
+              title={`Before / After Photos (${cleanerPhotos.length})`}
               testID="admin.jobDetail.photos"
-              photos={cleanerPhotos}
-              onOpen={(index) => setViewer({ list: 'cleaner', index })}
-            />
-          </DetailCard>
-        ) : null}
-        <NotesPhotosCard
-          note={job.admin_notes}
-          photoUris={job.admin_photos.map((name) => jobFileUrl(job, name, '400x400'))}
-          readOnly={groups.readOnly}
-          photoBusy={reference.photoBusy}
-          noteSaving={reference.noteSaving}
-          onSaveNote={async (text) => {
-            const outcome = await reference.saveNote(text);
-            report(outcome);
-            return outcome.ok;
-          }}
-          onAddPhoto={async () => report(await reference.addPhoto())}
-          onOpenPhoto={(index) => setViewer({ list: 'admin', index })}
-          onRemovePhoto={(index) =>
-            confirmRemove('Remove photo', 'Remove this reference photo?', () =>
-              reference.removePhoto(job.admin_photos[index]),
-            )
-          }
-        />
-        <DocumentsCard
-          names={job.admin_docs}
-          readOnly={groups.readOnly}
-          busy={reference.docBusy}
-          onAdd={async () => report(await reference.addDocument())}
-          onOpen={(name) => {
-            openExternalUrl(jobFileUrl(job, name)).catch(() => undefined);
-          }}
-          onRemove={(name) =>
-            confirmRemove('Remove document', 'Remove this document?', () =>
-              reference.removeDocument(name),
-            )
-          }
-        />
-        <ChecklistCard checklist={checklist} readOnly={groups.readOnly} />
-        <TimelineCard
-          job={job}
-          open={timelineOpen}
-          onToggle={() => setTimelineOpen((open) => !open)}
-          onEditHours={
-            groups.hoursCorrectable
-              ? () => setHours(hoursEditorInitial(job, new Date()))
-              : undefined
-          }
-        />
-        {groups.cancellable ? (
-          <Pressable
-            testID="admin.jobDetail.cancel"
-            onPress={confirmCancel}
-            disabled={detail.cancelling}
-            accessibilityRole="button"
-            style={[styles.cancel, detail.cancelling && styles.faded]}
-          >
-            <Text style={styles.cancelText}>Cancel Job</Text>
-          </Pressable>
-        ) : null}
-      </ScrollView>
+            >
+              <PhotoStrip
+                testID="admin.jobDetail.photos"
+                photos={cleanerPhotos}
+                onOpen={(index) => setViewer({ list: 'cleaner', index })}
+              />
+            </DetailCard>
+          ) : null}
+          <NotesPhotosCard
+            note={job.admin_notes}
+            photoUris={job.admin_photos.map((name) => jobFileUrl(job, name, '400x400'))}
+            readOnly={groups.readOnly}
+            photoBusy={reference.photoBusy}
+            noteSaving={reference.noteSaving}
+            onSaveNote={async (text) => {
+              const outcome = await reference.saveNote(text);
+              report(outcome);
+              return outcome.ok;
+            }}
+            onAddPhoto={async () => report(await reference.addPhoto())}
+            onOpenPhoto={(index) => setViewer({ list: 'admin', index })}
+            onRemovePhoto={(index) =>
+              confirmRemove('Remove photo', 'Remove this reference photo?', () =>
+                reference.removePhoto(job.admin_photos[index]),
+              )
+            }
+          />
+          <DocumentsCard
+            names={job.admin_docs}
+            readOnly={groups.readOnly}
+            busy={reference.docBusy}
+            onAdd={async () => report(await reference.addDocument())}
+            onOpen={(name) => {
+              openExternalUrl(jobFileUrl(job, name)).catch(() => undefined);
+            }}
+            onRemove={(name) =>
+              confirmRemove('Remove document', 'Remove this document?', () =>
+                reference.removeDocument(name),
+              )
+            }
+          />
+          <ChecklistCard checklist={checklist} readOnly={groups.readOnly} />
+          <TimelineCard
+            job={job}
+            open={timelineOpen}
+            onToggle={() => setTimelineOpen((open) => !open)}
+            onEditHours={
+              groups.hoursCorrectable
+                ? () => setHours(hoursEditorInitial(job, new Date()))
+                : undefined
+            }
+          />
+          {groups.cancellable ? (
+            <Pressable
+              testID="admin.jobDetail.cancel"
+              onPress={confirmCancel}
+              disabled={detail.cancelling}
+              accessibilityRole="button"
+              style={[styles.cancel, detail.cancelling && styles.faded]}
+            >
+              <Text style={styles.cancelText}>Cancel Job</Text>
+            </Pressable>
+          ) : null}
+        </ScrollView>
+      </KeyboardAvoidingView>
       <PhotoViewer
         visible={viewer !== null}
         uris={viewer ? viewerUris : []}
@@ -290,7 +275,6 @@ export function AdminJobDetail({ jobId }: { jobId: string }) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { padding: 16, paddingBottom: 40, gap: 12 },
-  headerButtons: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingRight: 8 },
   cancel: {
     minHeight: 48,
     borderRadius: 12,
