@@ -3,61 +3,20 @@
 // long the list takes to draw its last card when scrolled to the end. It uses
 // the browser tests' fixed ports (the build has the backend address compiled
 // in), so it cannot run while the browser tests do.
-import { execSync, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { startDevServer, type DevServer } from '../devserver/index.ts';
-import { E2E_BACKEND_PORT, E2E_BACKEND_URL, E2E_WEB_DIR, E2E_WEB_PORT } from '../e2e/ports.ts';
+import { E2E_BACKEND_PORT, E2E_WEB_PORT } from '../e2e/ports.ts';
 import { serveWeb, type StaticServer } from '../scripts/serveWeb.ts';
 import type { Figure } from './figure.ts';
+import { chromiumPath, ensureWebBuild, median, WEB_DIR } from './webBuild.ts';
 
 const JOBS = 200;
 const RUNS = 3;
 const EMAIL = 'bench.cleaner@velkora.example';
 const PASSWORD = 'Bench-pass-1';
-const ROOT = path.resolve(import.meta.dirname, '..');
-const WEB_DIR = path.join(ROOT, E2E_WEB_DIR);
 const DAY = 24 * 60 * 60 * 1000;
 const WAIT_MS = 30_000;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no Chromium on PATH (or set CHROMIUM_PATH)');
-}
-
-// A build made for another backend address would talk to the wrong server.
-function buildTargetsBackend(): boolean {
-  const jsDir = path.join(WEB_DIR, '_expo', 'static', 'js', 'web');
-  if (!existsSync(path.join(WEB_DIR, 'index.html')) || !existsSync(jsDir)) return false;
-  return readdirSync(jsDir).some(
-    (file) =>
-      file.endsWith('.js') &&
-      readFileSync(path.join(jsDir, file), 'utf8').includes(E2E_BACKEND_URL),
-  );
-}
-
-function ensureWebBuild(): void {
-  if (buildTargetsBackend()) return;
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', E2E_WEB_DIR],
-    { cwd: ROOT, env: { ...process.env, TIDORA_BASE_URL: E2E_BACKEND_URL }, encoding: 'utf8' },
-  );
-  if (result.status !== 0) {
-    const tail = `${result.stderr ?? ''}${result.stdout ?? ''}`.trim().split('\n').slice(-5);
-    throw new Error(`web export failed: ${tail.join(' | ')}`);
-  }
-}
 
 function localDate(ms: number): string {
   const d = new Date(ms);
@@ -173,11 +132,6 @@ async function scrollToEnd(page: Page, lastId: string): Promise<number> {
     },
     { lastId, limit: WAIT_MS },
   );
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 export async function run(): Promise<Figure[]> {

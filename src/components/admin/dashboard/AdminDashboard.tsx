@@ -51,8 +51,10 @@ export function AdminDashboard({ onOpen }: AdminDashboardProps) {
   const { session, isAdmin, isSuperAdmin } = useAuth();
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const data = useAdminDashboard(session);
-  const composer = useMessageComposer(session);
+  // A session that is not an admin's loads nothing: the screen draws nothing for it either.
+  const adminSession = isAdmin ? session : null;
+  const data = useAdminDashboard(adminSession);
+  const composer = useMessageComposer(adminSession);
   const [view, setView] = useState<DashboardView>('list');
   const [weekStart, setWeekStart] = useState(() => getMonday(new Date()));
   const [filter, setFilter] = useState<DashboardFilter>('all');

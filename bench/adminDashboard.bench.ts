@@ -1,0 +1,120 @@
+// The Admin tab at the size of a real company (the large seed: 500 jobs, 30
+// cleaners, 200 customers), in the web build in Chromium against a local
+// devserver: from the tab's focus to the job list drawn, and from the
+// calendar switch to a week of every active cleaner drawn. It uses the
+// browser tests' fixed ports (the build has the backend address compiled in),
+// so it cannot run while the browser tests do.
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+import { startDevServer, type DevServer } from '../devserver/index.ts';
+import { DEMO_USERS, demoPassword } from '../devserver/seed/demo.ts';
+import { E2E_BACKEND_PORT, E2E_WEB_PORT } from '../e2e/ports.ts';
+import { serveWeb, type StaticServer } from '../scripts/serveWeb.ts';
+import type { Figure } from './figure.ts';
+import { chromiumPath, ensureWebBuild, median, WEB_DIR } from './webBuild.ts';
+
+const RUNS = 3;
+const WAIT_MS = 30_000;
+
+async function signIn(page: Page): Promise<void> {
+  const admin = DEMO_USERS.find((user) => user.role === 'admin')!;
+  await page.goto('/');
+  await page.getByTestId('login.email').fill(admin.email);
+  await page.getByTestId('login.password').fill(demoPassword());
+  await page.getByTestId('login.submit').click();
+  await page.waitForURL(/\/assigned$/, { timeout: WAIT_MS });
+}
+
+/**
+ * Reloads on My Jobs (so the Admin tab is not mounted), then taps the tab;
+ * answers the ms from the tap to the first job card of the loaded list.
+ */
+async function focusToList(page: Page): Promise<number> {
+  await page.goto('/assigned');
+  await page.getByTestId('tabs.admin').waitFor({ timeout: WAIT_MS });
+  const tapped = await page.evaluate(() => performance.now());
+  await page.getByTestId('tabs.admin').click();
+  const drawn = await page.waitForFunction(
+    () => (document.querySelector('[data-testid^="admin.job."]') ? performance.now() : 0),
+    undefined,
+    { polling: 'raf', timeout: WAIT_MS },
+  );
+  return ((await drawn.jsonValue()) as number) - tapped;
+}
+
+/** Switches to the calendar; answers the ms until a row of every active cleaner is drawn. */
+async function calendarWeek(page: Page, rows: number): Promise<number> {
+  const start = await page.evaluate(() => performance.now());
+  await page.getByTestId('admin.view.calendar').click();
+  const drawn = await page.waitForFunction(
+    (count) =>
+      document.querySelectorAll('[data-testid^="admin.calendar.row."]').length === count
+        ? performance.now()
+        : 0,
+    rows,
+    { polling: 'raf', timeout: WAIT_MS },
+  );
+  const ms = ((await drawn.jsonValue()) as number) - start;
+  await page.getByTestId('admin.view.list').click();
+  await page.getByTestId('admin.calendar').waitFor({ state: 'detached', timeout: WAIT_MS });
+  return ms;
+}
+
+function activeUsers(server: DevServer): number {
+  return server.store.list('users').filter((user) => user.is_active !== false).length;
+}
+
+export async function run(): Promise<Figure[]> {
+  let server: DevServer | undefined;
+  let web: StaticServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    ensureWebBuild();
+    server = await startDevServer({
+      port: E2E_BACKEND_PORT,
+      host: '127.0.0.1',
+      seed: 'large',
+      quiet: true,
+    });
+    const rows = activeUsers(server);
+    web = await serveWeb(WEB_DIR, E2E_WEB_PORT);
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    const context = await browser.newContext({
+      baseURL: web.url,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await signIn(page);
+
+    const listed: number[] = [];
+    const week: number[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      listed.push(await focusToList(page));
+      week.push(await calendarWeek(page, rows));
+    }
+    return [
+      {
+        name: 'Admin tab: focus to the list of 500 jobs drawn',
+        value: median(listed),
+        unit: 'ms',
+        budget: 2000,
+      },
+      {
+        name: `Admin calendar: a week of ${rows} cleaners drawn`,
+        value: median(week),
+        unit: 'ms',
+        budget: 500,
+      },
+    ];
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await web?.stop().catch(() => undefined);
+    await server?.stop().catch(() => undefined);
+  }
+}
