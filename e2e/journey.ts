@@ -187,3 +187,13 @@ export async function documentJob(
   await expect(page).toHaveURL(new RegExp(`/job/${localId}/review$`));
   return localId;
 }
+
+/** Signs in with one of the demo accounts; every one lands on My Jobs. */
+export async function signInAs(page: Page, email: string): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('login.title')).toHaveText('Velkora');
+  await page.getByTestId('login.email').fill(email);
+  await page.getByTestId('login.password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login.submit').click();
+  await expect(page).toHaveURL(/\/assigned$/);
+}

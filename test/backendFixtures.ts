@@ -1,5 +1,8 @@
 // People for backend integration tests: users created straight in the
 // devserver's store and signed in over HTTP, so each test gets real tokens.
+import { DEMO_IDS, demoPassword } from '../devserver/seed/demo.ts';
+import type { Session } from '@/backend/auth';
+
 import type { TestBackend } from './testBackend';
 
 export const PASSWORD = 'Secret-pass-1';
@@ -43,3 +46,19 @@ export async function addUser(
 
 export const addAdmin = (server: TestBackend, email: string) =>
   addUser(server, email, { is_admin: true, is_superadmin: true });
+
+/** The demo seed's admin, signed in, as the app's session holds it. */
+export async function demoAdminSession(server: TestBackend): Promise<Session> {
+  const email = 'admin@velkora.example';
+  return {
+    access_token: await signIn(server, email, demoPassword()),
+    user: {
+      id: DEMO_IDS.admin,
+      email,
+      name: 'Aleksi Aho',
+      is_admin: true,
+      is_superadmin: false,
+      must_change_password: false,
+    },
+  };
+}

@@ -1,0 +1,139 @@
+// The admin's road through a working day: the dashboard's filter, search and
+// week, a New Job for a cleaner with a customer from the picker, and on its
+// detail a checklist from a template, a reference photo, a PDF and a note;
+// then the cleaner finds all of it on the job.
+import { expect, test } from '@playwright/test';
+
+import { DEMO_IDS } from '../devserver/seed/demo.ts';
+import { withDevServer } from './fixtures.ts';
+import { jobCard, jpegSize, signInAs, testImage } from './journey.ts';
+import { adminDashboard, openAdminTab } from './screens/adminDashboard.ts';
+import {
+  addDocument,
+  addReferencePhoto,
+  adminJobDetail,
+  templateSheet,
+} from './screens/adminJobDetail.ts';
+import { jobForm } from './screens/jobForm.ts';
+
+const server = withDevServer('demo');
+const DAY = 24 * 60 * 60 * 1000;
+
+function localDay(offset: number): string {
+  const date = new Date(Date.now() + offset * DAY);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+const PDF = {
+  name: 'Floor plan.pdf',
+  mimeType: 'application/pdf',
+  buffer: Buffer.from(
+    '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+  ),
+};
+const NOTE = 'Key in the lockbox by the door, code 2580.';
+
+test("the admin's road: dashboard, a new job and its reference material, seen by the cleaner", async ({
+  page,
+  browser,
+}) => {
+  const jobs = DEMO_IDS.jobs;
+  await openAdminTab(page);
+  const dashboard = adminDashboard(page);
+
+  await dashboard.filter('overdue').click();
+  await expect(dashboard.card(jobs.annaOverdue)).toBeVisible();
+  await expect(dashboard.card(jobs.annaToday)).toHaveCount(0);
+  await dashboard.filter('all').click();
+  await dashboard.search.fill('888 1212');
+  await expect(dashboard.card(jobs.annaOverdue)).toBeVisible();
+  await expect(dashboard.card(jobs.annaToday)).toHaveCount(0);
+  await dashboard.searchDone.click();
+
+  await dashboard.view('calendar').click();
+  await dashboard.calendar.next.click();
+  await expect(dashboard.calendar.cell(DEMO_IDS.mikko, localDay(7))).toHaveAttribute(
+    'aria-label',
+    'Unavailable',
+  );
+  await dashboard.view('list').click();
+
+  // A New Job for Anna at a customer chosen in the picker.
+  await dashboard.newJob.click();
+  const form = jobForm(page);
+  await form.customer.click();
+  await form.customerPicker.search.fill('lindqvist');
+  await form.customerPicker.row(DEMO_IDS.customers.lindqvist).click();
+  await form.assignee.click();
+  await form.cleanerChooser.user(DEMO_IDS.anna).click();
+  await form.save.click();
+  await expect(page).toHaveURL(/\/admin\/job-detail\?id=/);
+  const jobId = new URL(page.url()).searchParams.get('id')!;
+  const stored = () => server().store.get('jobs', jobId)!;
+
+  // Its checklist from a template: an empty list takes it without asking.
+  const detail = adminJobDetail(page);
+  await detail.checklistAdd.click();
+  await templateSheet(page).row('Loppusiivous').click();
+  await expect(detail.checklistItems).toHaveCount(5);
+  await expect(detail.checklistCount).toHaveText('0/5 checked');
+  await expect
+    .poll(() => (stored().checklist_items as { label: string }[] | undefined)?.map((i) => i.label))
+    .toEqual([
+      'Uuni ja liesi',
+      'Jääkaappi ja pakastin',
+      'Kaappien sisäpuolet',
+      'Ikkunat sisäpuolelta',
+      'Parveke',
+    ]);
+
+  // A reference photo: stamped, square, under its upload time.
+  await addReferencePhoto(page, testImage(120, 80));
+  await expect(detail.referencePhoto(0)).toBeVisible();
+  const [photoName, ...otherPhotos] = stored().admin_photos as string[];
+  expect(otherPhotos).toEqual([]);
+  expect(photoName).toMatch(/^admin_photo_\d{13}.*\.jpg$/);
+  expect(jpegSize(server().store.readFile('jobs', jobId, photoName)!)).toEqual({
+    width: 1280,
+    height: 1280,
+  });
+
+  await addDocument(page, PDF);
+  await expect(detail.documentRow(0)).toContainText(/floor_plan.*\.pdf/);
+  const [docName] = stored().admin_docs as string[];
+  expect(server().store.readFile('jobs', jobId, docName)!.subarray(0, 5).toString()).toBe('%PDF-');
+
+  await expect(detail.noteButton).toHaveAttribute('aria-label', 'Note');
+  await detail.noteButton.click();
+  await detail.noteInput.fill(`  ${NOTE}  `);
+  await detail.noteSave.click();
+  await expect(detail.note).toHaveText(NOTE);
+  await expect(detail.noteButton).toHaveAttribute('aria-label', 'Edit');
+  expect(stored().admin_notes).toBe(NOTE);
+
+  // "Edit job" opens the job's own form.
+  await detail.edit.click();
+  await expect(form.address).toHaveValue('Mannerheimintie 12 A, 00100 Helsinki');
+  await form.cancel.click();
+  await expect(form.root).toHaveCount(0);
+
+  // Anna finds the job with its note, reference photo and checklist.
+  const cleanerContext = await browser.newContext();
+  const cleaner = await cleanerContext.newPage();
+  try {
+    await signInAs(cleaner, 'anna@velkora.example');
+    const card = jobCard(cleaner, jobId);
+    await expect(card).toBeVisible();
+    await card.getByTestId(`jobs.card.${jobId}.notes`).click();
+    const notes = card.getByTestId(`jobs.card.${jobId}.notesPanel`);
+    await expect(notes).toContainText(NOTE);
+    await expect(notes.getByTestId(`jobs.card.${jobId}.notesPanel.photo.0`)).toBeVisible();
+    const chip = card.getByTestId(`jobs.card.${jobId}.checklistChip`);
+    await expect(chip).toContainText('Checklist 0/5');
+    await chip.click();
+    await expect(card.getByText('Jääkaappi ja pakastin')).toBeVisible();
+  } finally {
+    await cleanerContext.close();
+  }
+});

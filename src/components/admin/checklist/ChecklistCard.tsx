@@ -1,0 +1,187 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ChecklistSection } from '@/components/checklist/ChecklistSection';
+import { IconSymbol, PillButton } from '@/components/ui';
+import { Fonts } from '@/config/fonts';
+import { showAlert } from '@/platform/alerts';
+import {
+  applyTemplateMessage,
+  checkedCountText,
+  clearAllMessage,
+} from '@/state/adminChecklistRules';
+import type { AdminChecklist, ChecklistTemplate } from '@/state/adminJobDetailChecklist';
+import { useColors } from '@/state/theme';
+
+import { DetailCard } from '../jobDetail/DetailCard';
+import { TemplatePickerModal } from './TemplatePickerModal';
+
+export interface ChecklistCardProps {
+  checklist: AdminChecklist;
+  /** The job's status allows no changes: items and ticks are only shown. */
+  readOnly: boolean;
+}
+
+/** The job's checklist, built by hand or from a template. */
+export function ChecklistCard({ checklist, readOnly }: ChecklistCardProps) {
+  const colors = useColors();
+  const [open, setOpen] = useState(false);
+  const [editing, setEditing] = useState(false);
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const { items } = checklist;
+  const count = checkedCountText(items);
+
+  const applyChosen = (template: ChecklistTemplate) => {
+    const apply = (mode: 'append' | 'replace') => {
+      checklist.apply(template, mode);
+      setOpen(true);
+    };
+    if (items.length === 0) {
+      apply('replace');
+      return;
+    }
+    showAlert('Apply template', applyTemplateMessage(items.length, template.name), [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Append', onPress: () => apply('append') },
+      { text: 'Replace', style: 'destructive', onPress: () => apply('replace') },
+    ]);
+  };
+
+  const confirmClear = () => {
+    showAlert('Clear checklist', clearAllMessage(items.length), [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Clear all',
+        style: 'destructive',
+        onPress: () => {
+          checklist.clearAll();
+          setEditing(false);
+        },
+      },
+    ]);
+  };
+
+  return (
+    <DetailCard testID="admin.checklist">
+      <View style={styles.header}>
+        <Pressable
+          testID="admin.checklist.toggle"
+          onPress={() => setOpen((value) => !value)}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: open }}
+          style={styles.toggle}
+        >
+          <Text style={[styles.title, { color: colors.text }]}>Checklist</Text>
+          {count ? (
+            <Text
+              testID="admin.checklist.count"
+              style={[styles.count, { color: colors.secondaryText }]}
+            >
+              {count}
+            </Text>
+          ) : null}
+          <View style={styles.spacer} />
+          <IconSymbol
+            name={open ? 'chevron.up' : 'chevron.down'}
+            size={22}
+            color={colors.secondaryText}
+          />
+        </Pressable>
+        {!readOnly && items.length === 0 ? (
+          <PillButton
+            testID="admin.checklist.addFromHeader"
+            label="Add"
+            icon="plus"
+            variant="neutral"
+            onPress={() => {
+              setOpen(true);
+              setSheetVisible(true);
+            }}
+          />
+        ) : null}
+      </View>
+      {open ? (
+        <View style={styles.body}>
+          {!readOnly && items.length > 0 ? (
+            <View style={styles.tools}>
+              {editing ? (
+                <Pressable
+                  testID="admin.checklist.clearAll"
+                  onPress={confirmClear}
+                  hitSlop={6}
+                  accessibilityRole="button"
+                >
+                  <Text style={[styles.tool, { color: colors.destructive }]}>Clear all</Text>
+                </Pressable>
+              ) : (
+                <View />
+              )}
+              <Pressable
+                testID="admin.checklist.editToggle"
+                onPress={() => setEditing((value) => !value)}
+                hitSlop={6}
+                accessibilityRole="button"
+              >
+                <Text style={[styles.tool, { color: colors.tint }]}>
+                  {editing ? 'Done' : 'Edit items'}
+                </Text>
+              </Pressable>
+            </View>
+          ) : null}
+          {items.length > 0 ? (
+            <ChecklistSection
+              testID="admin.checklist.items"
+              items={items}
+              editable={!readOnly && editing}
+              onChangeLabel={!readOnly && editing ? checklist.relabel : undefined}
+              onDelete={!readOnly && editing ? checklist.remove : undefined}
+            />
+          ) : (
+            <Text
+              testID="admin.checklist.empty"
+              style={[styles.empty, { color: colors.secondaryText }]}
+            >
+              No items yet. Add your own or apply a template.
+            </Text>
+          )}
+          {!readOnly ? (
+            <View style={styles.actions}>
+              <PillButton
+                testID="admin.checklist.addItem"
+                label="Add item"
+                icon="plus"
+                variant="neutral"
+                onPress={checklist.addItem}
+              />
+              <PillButton
+                testID="admin.checklist.useTemplate"
+                label="Use template"
+                icon="doc.text"
+                variant="neutral"
+                onPress={() => setSheetVisible(true)}
+              />
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+      <TemplatePickerModal
+        visible={sheetVisible}
+        onClose={() => setSheetVisible(false)}
+        onApply={applyChosen}
+      />
+    </DetailCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  toggle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 32 },
+  title: { fontSize: 16, fontFamily: Fonts.semibold },
+  count: { fontSize: 14, fontFamily: Fonts.sans },
+  spacer: { flex: 1 },
+  body: { gap: 10 },
+  tools: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  tool: { fontSize: 15, fontFamily: Fonts.semibold },
+  empty: { fontSize: 14, lineHeight: 20, fontFamily: Fonts.sans },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

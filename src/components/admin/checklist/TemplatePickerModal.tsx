@@ -1,0 +1,119 @@
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { ModalHeader } from '@/components/ui';
+import { Fonts } from '@/config/fonts';
+import { TENANT } from '@/config/tenant';
+import { showAlert } from '@/platform/alerts';
+import { templateItemCount } from '@/state/adminChecklistRules';
+import { useChecklistTemplates, type ChecklistTemplate } from '@/state/adminJobDetailChecklist';
+import { useColors } from '@/state/theme';
+
+export interface TemplatePickerModalProps {
+  visible: boolean;
+  onClose: () => void;
+  onApply: (template: ChecklistTemplate) => void;
+}
+
+/** The "Use Template" sheet: the backend's checklist templates, loaded each time it opens. */
+export function TemplatePickerModal({ visible, onClose, onApply }: TemplatePickerModalProps) {
+  const colors = useColors();
+  const loadTemplates = useChecklistTemplates();
+  const [templates, setTemplates] = useState<ChecklistTemplate[]>([]);
+  const [loading, setLoading] = useState(false);
+
+  useEffect(() => {
+    if (!visible) return;
+    let current = true;
+    const run = async () => {
+      setLoading(true);
+      const outcome = await loadTemplates();
+      if (!current) return;
+      setLoading(false);
+      // A failed load keeps the list the sheet had.
+      if (outcome.ok) setTemplates(outcome.templates);
+      else showAlert('Error', outcome.message);
+    };
+    void run();
+    return () => {
+      current = false;
+    };
+  }, [visible, loadTemplates]);
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View testID="admin.templates" style={[styles.root, { backgroundColor: colors.background }]}>
+        <ModalHeader testID="admin.templates.header" title="Use Template" onClose={onClose} />
+        {loading ? (
+          <ActivityIndicator style={styles.spinner} color={colors.tint} />
+        ) : (
+          <FlatList
+            data={templates}
+            keyExtractor={(template) => template.id}
+            contentContainerStyle={styles.list}
+            ListEmptyComponent={
+              <Text
+                testID="admin.templates.empty"
+                style={[styles.empty, { color: colors.secondaryText }]}
+              >
+                No templates yet. Templates are managed in the web admin at {TENANT.adminUrl}.
+              </Text>
+            }
+            renderItem={({ item }) => (
+              <Pressable
+                testID={`admin.templates.${item.id}`}
+                onPress={() => {
+                  onApply(item);
+                  onClose();
+                }}
+                accessibilityRole="button"
+                style={({ pressed }) => [
+                  styles.row,
+                  { backgroundColor: colors.surface, borderColor: colors.border },
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={[styles.name, { color: colors.text }]}>{item.name}</Text>
+                <Text style={[styles.count, { color: colors.secondaryText }]}>
+                  {templateItemCount(item)}
+                </Text>
+              </Pressable>
+            )}
+          />
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  spinner: { marginTop: 32 },
+  list: { padding: 16, gap: 10 },
+  empty: {
+    fontSize: 15,
+    lineHeight: 22,
+    fontFamily: Fonts.sans,
+    textAlign: 'center',
+    marginTop: 24,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  name: { flex: 1, fontSize: 16, fontFamily: Fonts.semibold },
+  count: { fontSize: 14, fontFamily: Fonts.sans },
+  pressed: { opacity: 0.7 },
+});

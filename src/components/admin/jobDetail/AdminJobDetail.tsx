@@ -1,0 +1,288 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ScreenHeader } from '@/components/ui';
+import { Fonts } from '@/config/fonts';
+import { showAlert } from '@/platform/alerts';
+import { openExternalUrl } from '@/platform/linking';
+import { jobFileUrl, useAdminJobDetail } from '@/state/adminJobDetail';
+import { useAdminChecklist } from '@/state/adminJobDetailChecklist';
+import { useReferenceMaterial, type PickActionOutcome } from '@/state/adminJobDetailReference';
+import {
+  cleanerPhotoLabel,
+  hoursEditorInitial,
+  isCapturedAhead,
+  statusGroups,
+  type WorkSpan,
+} from '@/state/adminJobDetailRules';
+import { useScreenFocusEffect } from '@/state/screenFocus';
+import { useAuth } from '@/state/session';
+import { useColors } from '@/state/theme';
+
+import { ChecklistCard } from '../checklist/ChecklistCard';
+import { JobFormSheet } from '../jobForm';
+import { DocumentsCard } from '../reference/DocumentsCard';
+import { NotesPhotosCard } from '../reference/NotesPhotosCard';
+import { DetailCard } from './DetailCard';
+import { HeaderActions } from './HeaderActions';
+import { HoursEditor } from './HoursEditor';
+import { PhotoStrip } from './PhotoStrip';
+import { PhotoViewer } from './PhotoViewer';
+import { CommentsCard, ContactsCard, SummaryCard } from './SummaryCards';
+import { TimelineCard } from './TimelineCard';
+
+const CANCEL_RED = '#ef4444';
+
+type Viewer = { list: 'cleaner' | 'admin'; index: number } | null;
+
+function syncFailed(message: string): void {
+  showAlert('Sync failed', message);
+}
+
+/**
+ * One job in full for an admin: its data, the cleaner's photos, the
+ * timeline with the hours correction, reference material and checklist,
+ * duplication and cancellation. Test ids start with `admin.jobDetail`.
+ */
+export function AdminJobDetail({ jobId }: { jobId: string }) {
+  const colors = useColors();
+  const router = useRouter();
+  const { session, isAdmin } = useAuth();
+  const detail = useAdminJobDetail(jobId);
+  const { job, load } = detail;
+  const checklist = useAdminChecklist(job, syncFailed);
+  const reference = useReferenceMaterial(job);
+  const [viewer, setViewer] = useState<Viewer>(null);
+  const [timelineOpen, setTimelineOpen] = useState(false);
+  const [hours, setHours] = useState<WorkSpan | null>(null);
+  const [hoursSaving, setHoursSaving] = useState(false);
+  const [editing, setEditing] = useState(false);
+
+  const reload = useCallback(async () => {
+    const outcome = await load();
+    if (!outcome.ok) showAlert('Error', outcome.message);
+  }, [load]);
+
+  useScreenFocusEffect(
+    useCallback(() => {
+      if (session && jobId) void reload();
+    }, [session, jobId, reload]),
+  );
+
+  const cleanerPhotos = useMemo(() => {
+    if (!job) return [];
+    const now = detail.loadedAt;
+    return job.photos.map((name) => ({
+      uri: jobFileUrl(job, name, '400x400'),
+      full: jobFileUrl(job, name),
+      label: cleanerPhotoLabel(name),
+      warning: isCapturedAhead(name, now),
+    }));
+  }, [job, detail.loadedAt]);
+
+  if (!isAdmin) return null;
+
+  const header = (right?: ReactNode) => (
+    <ScreenHeader
+      testID="admin.jobDetail.header"
+      title="Review Job Details"
+      showBack
+      rightElement={right}
+    />
+  );
+  if (!job) {
+    return <View style={[styles.root, { backgroundColor: colors.background }]}>{header()}</View>;
+  }
+
+  const groups = statusGroups(job.status);
+  const report = (outcome: PickActionOutcome) => {
+    if (outcome.ok) void reload();
+    else if (!('cancelled' in outcome)) showAlert('Error', outcome.message);
+  };
+
+  const duplicate = async () => {
+    const outcome = await detail.duplicate();
+    if (outcome.ok) router.push(outcome.route as never);
+    else showAlert('Error', outcome.message);
+  };
+
+  const confirmCancel = () => {
+    showAlert('Cancel Job', 'Mark this job as cancelled? The cleaner will be notified.', [
+      { text: 'Back', style: 'cancel' },
+      {
+        text: 'Cancel Job',
+        style: 'destructive',
+        onPress: async () => {
+          const outcome = await detail.cancel();
+          if (outcome.ok) router.back();
+          else showAlert('Error', outcome.message);
+        },
+      },
+    ]);
+  };
+
+  const saveHours = async (span: WorkSpan) => {
+    setHoursSaving(true);
+    const outcome = await detail.saveHours(span);
+    setHoursSaving(false);
+    if (outcome.ok) {
+      setHours(null);
+      void reload();
+    } else {
+      showAlert('invalid' in outcome ? '' : 'Error', outcome.message);
+    }
+  };
+
+  const confirmRemove = (
+    title: string,
+    message: string,
+    remove: () => Promise<PickActionOutcome>,
+  ) =>
+    showAlert(title, message, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Remove', style: 'destructive', onPress: async () => report(await remove()) },
+    ]);
+
+  const headerButtons = (
+    <HeaderActions
+      duplicating={detail.duplicating}
+      onDuplicate={duplicate}
+      onEdit={groups.editable ? () => setEditing(true) : undefined}
+    />
+  );
+
+  const viewerUris =
+    viewer?.list === 'admin'
+      ? job.admin_photos.map((name) => jobFileUrl(job, name))
+      : cleanerPhotos.map((photo) => photo.full);
+
+  return (
+    <View testID="admin.jobDetail" style={[styles.root, { backgroundColor: colors.background }]}>
+      {header(headerButtons)}
+      {/* The note's input sits low on the page: the keyboard must not cover it. */}
+      <KeyboardAvoidingView behavior="padding" style={styles.root}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+        >
+          <SummaryCard job={job} />
+          <ContactsCard job={job} />
+          <CommentsCard job={job} />
+          {cleanerPhotos.length > 0 ? (
+            <DetailCard
+              title={`Before / After Photos (${cleanerPhotos.length})`}
+              testID="admin.jobDetail.photos"
+            >
+              <PhotoStrip
+                testID="admin.jobDetail.photos"
+                photos={cleanerPhotos}
+                onOpen={(index) => setViewer({ list: 'cleaner', index })}
+              />
+            </DetailCard>
+          ) : null}
+          <NotesPhotosCard
+            note={job.admin_notes}
+            photoUris={job.admin_photos.map((name) => jobFileUrl(job, name, '400x400'))}
+            readOnly={groups.readOnly}
+            photoBusy={reference.photoBusy}
+            noteSaving={reference.noteSaving}
+            onSaveNote={async (text) => {
+              const outcome = await reference.saveNote(text);
+              report(outcome);
+              return outcome.ok;
+            }}
+            onAddPhoto={async () => report(await reference.addPhoto())}
+            onOpenPhoto={(index) => setViewer({ list: 'admin', index })}
+            onRemovePhoto={(index) =>
+              confirmRemove('Remove photo', 'Remove this reference photo?', () =>
+                reference.removePhoto(job.admin_photos[index]),
+              )
+            }
+          />
+          <DocumentsCard
+            names={job.admin_docs}
+            readOnly={groups.readOnly}
+            busy={reference.docBusy}
+            onAdd={async () => report(await reference.addDocument())}
+            onOpen={(name) => {
+              openExternalUrl(jobFileUrl(job, name)).catch(() => undefined);
+            }}
+            onRemove={(name) =>
+              confirmRemove('Remove document', 'Remove this document?', () =>
+                reference.removeDocument(name),
+              )
+            }
+          />
+          <ChecklistCard checklist={checklist} readOnly={groups.readOnly} />
+          <TimelineCard
+            job={job}
+            open={timelineOpen}
+            onToggle={() => setTimelineOpen((open) => !open)}
+            onEditHours={
+              groups.hoursCorrectable
+                ? () => setHours(hoursEditorInitial(job, new Date()))
+                : undefined
+            }
+          />
+          {groups.cancellable ? (
+            <Pressable
+              testID="admin.jobDetail.cancel"
+              onPress={confirmCancel}
+              disabled={detail.cancelling}
+              accessibilityRole="button"
+              style={[styles.cancel, detail.cancelling && styles.faded]}
+            >
+              <Text style={styles.cancelText}>Cancel Job</Text>
+            </Pressable>
+          ) : null}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <PhotoViewer
+        visible={viewer !== null}
+        uris={viewer ? viewerUris : []}
+        index={viewer?.index ?? 0}
+        onIndexChange={(index) =>
+          setViewer((current) => (current ? { ...current, index } : current))
+        }
+        onClose={() => setViewer(null)}
+      />
+      <HoursEditor
+        initial={hours}
+        saving={hoursSaving}
+        onSave={saveHours}
+        onClose={() => {
+          if (!hoursSaving) setHours(null);
+        }}
+      />
+      <JobFormSheet
+        visible={editing}
+        mode="edit"
+        job={job}
+        cleaners={detail.cleaners}
+        onClose={() => setEditing(false)}
+        onSaved={() => {
+          setEditing(false);
+          void reload();
+        }}
+      />
+      {reference.stampView}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 16, paddingBottom: 40, gap: 12 },
+  cancel: {
+    minHeight: 48,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: CANCEL_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelText: { color: CANCEL_RED, fontSize: 16, fontFamily: Fonts.semibold },
+  faded: { opacity: 0.4 },
+});

@@ -1,0 +1,93 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from '@/config/fonts';
+import { jobStatusColor, jobStatusLabel } from '@/format/status';
+import type { JobDetail } from '@/state/adminJobDetail';
+import { contactRows, summaryDateText } from '@/state/adminJobDetailRules';
+import { useColors } from '@/state/theme';
+import { openExternalUrl } from '@/platform/linking';
+
+import { DetailCard, LabelValueRow } from './DetailCard';
+
+/** Address, status, date, cleaner and customer. */
+export function SummaryCard({ job }: { job: JobDetail }) {
+  const colors = useColors();
+  const status = jobStatusColor(job.status, colors);
+  const date = summaryDateText(job.job_date, job.job_time);
+  return (
+    <DetailCard testID="admin.jobDetail.summary">
+      <View style={styles.top}>
+        <Text numberOfLines={3} style={[styles.address, { color: colors.text }]}>
+          {job.address}
+        </Text>
+        <View
+          testID="admin.jobDetail.summary.status"
+          style={[styles.badge, { backgroundColor: `${status}22`, borderColor: `${status}55` }]}
+        >
+          <Text style={[styles.badgeText, { color: status }]}>{jobStatusLabel(job.status)}</Text>
+        </View>
+      </View>
+      {date ? (
+        <Text testID="admin.jobDetail.summary.date" style={[styles.line, { color: colors.text }]}>
+          {date}
+        </Text>
+      ) : null}
+      {job.cleaner_name ? (
+        <Text
+          testID="admin.jobDetail.summary.cleaner"
+          style={[styles.line, { color: colors.text }]}
+        >
+          {job.cleaner_name}
+        </Text>
+      ) : null}
+      {job.customer_name ? (
+        <Text style={[styles.line, { color: colors.secondaryText }]}>
+          Customer: {job.customer_name}
+        </Text>
+      ) : null}
+    </DetailCard>
+  );
+}
+
+function dial(phone: string): void {
+  openExternalUrl(`tel:${phone}`).catch(() => undefined);
+}
+
+/** Phones, access and instructions; drawn only when the job has any of them. */
+export function ContactsCard({ job }: { job: JobDetail }) {
+  const rows = contactRows(job);
+  if (rows.length === 0) return null;
+  return (
+    <DetailCard testID="admin.jobDetail.contacts">
+      {rows.map((row) => (
+        <LabelValueRow
+          key={row.key}
+          testID={`admin.jobDetail.contacts.${row.key}`}
+          label={row.label}
+          value={row.value}
+          tinted={row.tinted}
+          onPress={row.dial ? () => dial(row.dial as string) : undefined}
+        />
+      ))}
+    </DetailCard>
+  );
+}
+
+/** The cleaner's comments on the before and after photos. */
+export function CommentsCard({ job }: { job: JobDetail }) {
+  if (!job.before_comment && !job.after_comment) return null;
+  return (
+    <DetailCard title="Comments" testID="admin.jobDetail.comments">
+      {job.before_comment ? <LabelValueRow label="Before" value={job.before_comment} /> : null}
+      {job.after_comment ? <LabelValueRow label="After" value={job.after_comment} /> : null}
+    </DetailCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  address: { flex: 1, fontSize: 18, lineHeight: 24, fontFamily: Fonts.semibold },
+  badge: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 3 },
+  badgeText: { fontSize: 12, fontFamily: Fonts.semibold },
+  line: { fontSize: 15, lineHeight: 20, fontFamily: Fonts.sans },
+});

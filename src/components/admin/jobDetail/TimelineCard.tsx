@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IconSymbol } from '@/components/ui';
+import { Fonts } from '@/config/fonts';
+import type { JobDetail } from '@/state/adminJobDetail';
+import { timelineRows } from '@/state/adminJobDetailRules';
+import { useColors } from '@/state/theme';
+
+import { DetailCard, LabelValueRow } from './DetailCard';
+
+export interface TimelineCardProps {
+  job: JobDetail;
+  open: boolean;
+  onToggle: () => void;
+  /** Given in the statuses whose hours may be corrected. */
+  onEditHours?: () => void;
+}
+
+/** When the job was created, assigned, acknowledged, worked and finished. */
+export function TimelineCard({ job, open, onToggle, onEditHours }: TimelineCardProps) {
+  const colors = useColors();
+  return (
+    <DetailCard testID="admin.jobDetail.timeline" style={styles.faded}>
+      <Pressable
+        testID="admin.jobDetail.timeline.toggle"
+        onPress={onToggle}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        style={styles.header}
+      >
+        <Text style={[styles.title, { color: colors.text }]}>Timeline</Text>
+        <IconSymbol
+          name={open ? 'chevron.up' : 'chevron.down'}
+          size={22}
+          color={colors.secondaryText}
+        />
+      </Pressable>
+      {open ? (
+        <View style={styles.rows}>
+          {timelineRows(job).map((row) => (
+            <LabelValueRow
+              key={row.key}
+              testID={`admin.jobDetail.timeline.${row.key}`}
+              label={row.label}
+              value={row.value}
+              tinted={row.tinted}
+            />
+          ))}
+          {onEditHours ? (
+            <Pressable
+              testID="admin.jobDetail.timeline.editHours"
+              onPress={onEditHours}
+              accessibilityRole="button"
+              hitSlop={6}
+            >
+              <Text style={[styles.link, { color: colors.tint }]}>Edit hours</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+    </DetailCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  faded: { opacity: 0.85 },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
+  title: { flex: 1, fontSize: 16, fontFamily: Fonts.semibold },
+  rows: { gap: 6 },
+  link: { fontSize: 15, fontFamily: Fonts.semibold, paddingVertical: 4 },
+});
