@@ -169,20 +169,23 @@ describe('edit form', () => {
     ['"-1" is refused', '-1', { ok: false }],
     ['letters are refused', '14 days', { ok: false }],
     ['"Infinity" is refused, it would be sent as null', 'Infinity', { ok: false }],
-  ])('payment terms: %s', (_, text, expected) => {
-    const parsed = parseCustomerForm({ ...form, payment_terms_days: text });
-    if (expected.ok) {
-      expect(parsed).toEqual({
-        ok: true,
-        changes: expect.objectContaining({ payment_terms_days: expected.terms }),
-      });
-    } else {
-      expect(parsed).toEqual({
-        ok: false,
-        message: 'Payment terms must be a positive number of days.',
-      });
-    }
-  });
+  ] as [string, string, { ok: boolean; terms?: number | null }][])(
+    'payment terms: %s',
+    (_, text, expected) => {
+      const parsed = parseCustomerForm({ ...form, payment_terms_days: text });
+      if (expected.ok) {
+        expect(parsed).toEqual({
+          ok: true,
+          changes: expect.objectContaining({ payment_terms_days: expected.terms }),
+        });
+      } else {
+        expect(parsed).toEqual({
+          ok: false,
+          message: 'Payment terms must be a positive number of days.',
+        });
+      }
+    },
+  );
 
   test('a blank name is refused before the terms are read', () => {
     expect(parseCustomerForm({ ...form, name: '  ', payment_terms_days: '-1' })).toEqual({
