@@ -46,7 +46,7 @@ export function NewCleanerForm(props: NewCleanerFormProps) {
       <TextInputField
         testID="cleaners.form.password"
         label="Temporary Password *"
-        placeholder="1234"
+        placeholder="12345678"
         value={props.password}
         onChangeText={props.onPassword}
         autoCapitalize="none"
