@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, padding: 14, gap: 6 },
   title: { fontSize: 16, fontFamily: Fonts.bold, marginBottom: 2 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 3 },
-  label: { width: 96, fontSize: 14, fontFamily: Fonts.sans },
+  label: { width: 96, flexShrink: 0, fontSize: 14, fontFamily: Fonts.sans },
   value: { flex: 1, fontSize: 15, fontFamily: Fonts.sans },
   hint: { fontSize: 13, fontFamily: Fonts.sans },
 });
