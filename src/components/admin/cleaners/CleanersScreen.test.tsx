@@ -66,6 +66,12 @@ async function press(testID: string) {
   });
 }
 
+async function type(testID: string, text: string) {
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+  });
+}
+
 test.each([
   [false, []],
   [true, ['cleaners.card.sara.remove_superadmin', 'cleaners.card.anna.make_superadmin']],
@@ -84,18 +90,14 @@ test('the password dialog checks the entries, then sends them as typed and close
   await open(false);
   await press('cleaners.card.anna.edit');
   await press('cleaners.card.anna.changePassword');
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId('cleaners.password.new'), ' secret pass ');
-    fireEvent.changeText(screen.getByTestId('cleaners.password.confirm'), ' secret pass');
-  });
+  await type('cleaners.password.new', ' secret pass ');
+  await type('cleaners.password.confirm', ' secret pass');
   await press('cleaners.password.save');
   expect(lastAlert()?.message).toBe('Passwords do not match.');
   expect(users.updateCleanerAdmin).not.toHaveBeenCalled();
 
   users.updateCleanerAdmin.mockResolvedValue({ ...USERS[1] });
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId('cleaners.password.confirm'), ' secret pass ');
-  });
+  await type('cleaners.password.confirm', ' secret pass ');
   await press('cleaners.password.save');
   expect(lastAlert()?.message).toBe('Password changed successfully.');
   expect(users.updateCleanerAdmin).toHaveBeenCalledWith('test-token', 'anna', {
