@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { startDevServer, type DevServer } from '../devserver/index.ts';
+import { startDevServer, type DevServer, type SeedKind } from '../devserver/index.ts';
 import { demoPassword } from '../devserver/seed/demo.ts';
 import { E2E_BACKEND_PORT } from './ports.ts';
 
@@ -17,7 +17,7 @@ export const DEMO_PASSWORD = demoPassword();
  * Starts the devserver before the file's first test and stops it after the
  * last; the returned getter gives the running server.
  */
-export function withDevServer(seed: 'demo' | 'empty' = 'demo'): () => DevServer {
+export function withDevServer(seed: SeedKind = 'demo'): () => DevServer {
   let server: DevServer | undefined;
   let dataDir: string | undefined;
 

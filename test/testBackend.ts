@@ -4,12 +4,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { startDevServer, type DevServer } from '../devserver/index.ts';
+import { startDevServer, type DevServer, type SeedKind } from '../devserver/index.ts';
 import { TEST_BACKEND_PORT } from './backendPort';
 
 export type TestBackend = DevServer;
 
-export async function startTestBackend(seed: 'demo' | 'empty' = 'empty'): Promise<TestBackend> {
+export async function startTestBackend(seed: SeedKind = 'empty'): Promise<TestBackend> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tidora-test-'));
   const server = await startDevServer({ port: TEST_BACKEND_PORT, dataDir, seed, quiet: true });
   const stop = server.stop;

@@ -1,7 +1,4 @@
-import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
+import { CleanersScreen } from '@/components/admin/cleaners/CleanersScreen';
 
-export function CleanersScreen() {
-  return <PlaceholderScreen title="Cleaners" header="bar" showBack />;
-}
-
+export { CleanersScreen };
 export default CleanersScreen;

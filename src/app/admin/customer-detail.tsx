@@ -1,14 +1,4 @@
-import { Stack } from 'expo-router';
+import { CustomerDetailScreen } from '@/components/admin/customers/CustomerDetailScreen';
 
-import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
-
-export function CustomerDetailScreen() {
-  return (
-    <>
-      <Stack.Screen options={{ headerShown: false }} />
-      <PlaceholderScreen title="Customer" header="bar" showBack />
-    </>
-  );
-}
-
+export { CustomerDetailScreen };
 export default CustomerDetailScreen;

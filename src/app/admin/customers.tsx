@@ -1,7 +1,4 @@
-import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
+import { CustomersScreen } from '@/components/admin/customers/CustomersScreen';
 
-export function CustomersScreen() {
-  return <PlaceholderScreen title="Customers" header="bar" showBack />;
-}
-
+export { CustomersScreen };
 export default CustomersScreen;

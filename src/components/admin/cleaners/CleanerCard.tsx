@@ -1,0 +1,150 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from '@/config/fonts';
+import type { Palette } from '@/config/palettes';
+import {
+  actionLabel,
+  cardActions,
+  cardBadge,
+  isDestructiveAction,
+  type BadgeKind,
+  type Cleaner,
+  type CleanerAction,
+} from '@/state/adminCleanersRules';
+import { TextInputField } from '@/components/ui';
+
+import { Badge } from '../Badge';
+import { OutlineButton } from '../OutlineButton';
+
+const SUPERADMIN = '#7c3aed';
+
+function badgeColours(kind: BadgeKind, colors: Palette): { color: string; background: string } {
+  if (kind === 'superadmin') return { color: SUPERADMIN, background: `${SUPERADMIN}22` };
+  if (kind === 'admin') return { color: colors.tint, background: `${colors.tint}22` };
+  return { color: colors.secondaryText, background: colors.border };
+}
+
+export interface CleanerEditState {
+  name: string;
+  email: string;
+  saving: boolean;
+  onName: (text: string) => void;
+  onEmail: (text: string) => void;
+  onCancel: () => void;
+  onChangePassword: () => void;
+  onSave: () => void;
+}
+
+export interface CleanerCardProps {
+  cleaner: Cleaner;
+  colors: Palette;
+  viewerIsSuperadmin: boolean;
+  /** Present while this card is in edit mode. */
+  edit: CleanerEditState | null;
+  onEdit: (cleaner: Cleaner) => void;
+  onAction: (cleaner: Cleaner, action: CleanerAction) => void;
+}
+
+export function CleanerCard({
+  cleaner,
+  colors,
+  viewerIsSuperadmin,
+  edit,
+  onEdit,
+  onAction,
+}: CleanerCardProps) {
+  const id = `cleaners.card.${cleaner.id}`;
+  const badge = cardBadge(cleaner);
+  return (
+    <View
+      testID={id}
+      style={[
+        styles.card,
+        { backgroundColor: colors.surface, borderColor: colors.border },
+        !cleaner.is_active && !edit && styles.inactive,
+      ]}
+    >
+      {edit ? (
+        <View style={styles.editFields}>
+          <TextInputField
+            testID={`${id}.name`}
+            label="Name *"
+            value={edit.name}
+            onChangeText={edit.onName}
+            autoCapitalize="words"
+          />
+          <TextInputField
+            testID={`${id}.email`}
+            label="Email *"
+            value={edit.email}
+            onChangeText={edit.onEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <View style={styles.buttons}>
+            <OutlineButton
+              testID={`${id}.cancelEdit`}
+              label="Cancel"
+              color={colors.secondaryText}
+              onPress={edit.onCancel}
+            />
+            <OutlineButton
+              testID={`${id}.changePassword`}
+              label="Change Password"
+              color={colors.tint}
+              onPress={edit.onChangePassword}
+            />
+            <OutlineButton
+              testID={`${id}.save`}
+              label={edit.saving ? 'Saving...' : 'Save'}
+              color={colors.tint}
+              disabled={edit.saving}
+              onPress={edit.onSave}
+            />
+          </View>
+        </View>
+      ) : (
+        <>
+          <Badge testID={`${id}.badge`} label={badge.label} {...badgeColours(badge.kind, colors)} />
+          <Text
+            testID={`${id}.name`}
+            style={[styles.name, { color: colors.text }, !cleaner.is_active && styles.halfOpacity]}
+          >
+            {cleaner.name}
+          </Text>
+          <Text style={[styles.email, { color: colors.secondaryText }]} numberOfLines={1}>
+            {cleaner.email}
+          </Text>
+          <View style={styles.buttons}>
+            <OutlineButton
+              testID={`${id}.edit`}
+              label="Edit"
+              color={colors.tint}
+              onPress={() => onEdit(cleaner)}
+            />
+            {cardActions(cleaner, viewerIsSuperadmin).map((action) => (
+              <OutlineButton
+                key={action}
+                testID={`${id}.${action}`}
+                label={actionLabel(action)}
+                color={isDestructiveAction(action) ? colors.destructive : colors.tint}
+                onPress={() => onAction(cleaner, action)}
+              />
+            ))}
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, padding: 14, gap: 6 },
+  inactive: { opacity: 0.6 },
+  halfOpacity: { opacity: 0.5 },
+  name: { fontSize: 17, fontFamily: Fonts.semibold },
+  email: { fontSize: 14, fontFamily: Fonts.sans },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
+  editFields: { gap: 4 },
+});

@@ -1,0 +1,79 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DialogButton, DialogFrame, TextInputField } from '@/components/ui';
+import { Fonts } from '@/config/fonts';
+import type { Palette } from '@/config/palettes';
+
+export interface PasswordDialogProps {
+  visible: boolean;
+  colors: Palette;
+  password: string;
+  confirm: string;
+  saving: boolean;
+  onPassword: (text: string) => void;
+  onConfirm: (text: string) => void;
+  onCancel: () => void;
+  onSave: () => void;
+}
+
+const noop = () => undefined;
+
+/** The centred "Change Password" dialog of the cleaners screen. */
+export function PasswordDialog(props: PasswordDialogProps) {
+  const { colors } = props;
+  return (
+    <DialogFrame
+      visible={props.visible}
+      onRequestClose={props.saving ? noop : props.onCancel}
+      modalTestID="cleaners.password.modal"
+      testID="cleaners.password"
+      cardStyle={{ backgroundColor: colors.surface }}
+      accessibilityViewIsModal
+    >
+      <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+        Change Password
+      </Text>
+      <TextInputField
+        testID="cleaners.password.new"
+        label="New Password"
+        placeholder="Enter new password"
+        value={props.password}
+        onChangeText={props.onPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <TextInputField
+        testID="cleaners.password.confirm"
+        label="Confirm Password"
+        placeholder="Repeat new password"
+        value={props.confirm}
+        onChangeText={props.onConfirm}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <View style={styles.buttons}>
+        <DialogButton
+          testID="cleaners.password.cancel"
+          label="Cancel"
+          onPress={props.saving ? noop : props.onCancel}
+          color={colors.text}
+          borderColor={colors.border}
+        />
+        <DialogButton
+          testID="cleaners.password.save"
+          label={props.saving ? 'Saving...' : 'Save'}
+          onPress={props.saving ? noop : props.onSave}
+          color={colors.tint}
+          emphasised
+        />
+      </View>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontFamily: Fonts.bold, marginBottom: 8 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
+});

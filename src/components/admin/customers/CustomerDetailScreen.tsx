@@ -1,0 +1,145 @@
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  BillingCard,
+  ContactCard,
+  ContactLogCard,
+  IdentityCard,
+  NotesCard,
+  RecentJobsCard,
+  SiteCard,
+} from './CustomerCards';
+import { CustomerEditSheet } from './CustomerEditSheet';
+import { IconSymbol, ScreenHeader } from '@/components/ui';
+import { Fonts } from '@/config/fonts';
+import { showAlert } from '@/platform/alerts';
+import { useCustomerDetail } from '@/state/adminCustomers';
+import { customerToForm, hasBilling, type CustomerForm } from '@/state/adminCustomersRules';
+import { adminJobDetailRoute, parseRecordId } from '@/state/routes';
+import { useScreenFocusEffect } from '@/state/screenFocus';
+import { useAuth } from '@/state/session';
+import { useBaseColors, useColorScheme } from '@/state/theme';
+
+export function CustomerDetailScreen() {
+  const params = useLocalSearchParams<{ id?: string }>();
+  const id = parseRecordId(params.id);
+  const router = useRouter();
+  const { session, isAdmin } = useAuth();
+  const colors = useBaseColors();
+  const dark = useColorScheme() === 'dark';
+  const { customer, jobs, hasAccount, loaded, load, save } = useCustomerDetail(session, id);
+  const [billingOpen, setBillingOpen] = useState(false);
+  const [editOpen, setEditOpen] = useState(false);
+  const [form, setForm] = useState<CustomerForm | null>(null);
+  const [formBillingOpen, setFormBillingOpen] = useState(false);
+  const [saving, setSaving] = useState(false);
+
+  const reload = useCallback(async () => {
+    const outcome = await load();
+    if (!outcome.ok) showAlert(outcome.title, outcome.message);
+  }, [load]);
+
+  useScreenFocusEffect(
+    useCallback(() => {
+      if (!isAdmin) return;
+      // The Billing card starts closed on every entry to the screen.
+      setBillingOpen(false);
+      void reload();
+    }, [isAdmin, reload]),
+  );
+
+  if (!isAdmin) return null;
+
+  const openEdit = () => {
+    if (!customer) return;
+    setForm(customerToForm(customer));
+    setFormBillingOpen(hasBilling(customer));
+    setEditOpen(true);
+  };
+
+  const handleSave = async () => {
+    if (!form) return;
+    setSaving(true);
+    const outcome = await save(form);
+    setSaving(false);
+    if (!outcome.ok) {
+      showAlert(outcome.title, outcome.message);
+      return;
+    }
+    setEditOpen(false);
+    await reload();
+  };
+
+  const ready = loaded && customer;
+  return (
+    <View testID="customer.screen" style={[styles.root, { backgroundColor: colors.background }]}>
+      <Stack.Screen options={{ headerShown: false }} />
+      <ScreenHeader
+        testID="customer.header"
+        title="Customer"
+        showBack
+        rightElement={
+          ready ? (
+            <Pressable
+              testID="customer.edit.open"
+              onPress={openEdit}
+              accessibilityRole="button"
+              accessibilityLabel="Edit customer"
+              hitSlop={8}
+              style={styles.action}
+            >
+              <IconSymbol name="pencil" size={22} color={colors.tint} />
+            </Pressable>
+          ) : undefined
+        }
+      />
+      {ready ? (
+        <ScrollView contentContainerStyle={styles.body}>
+          <IdentityCard customer={customer} colors={colors} hasAccount={hasAccount} dark={dark} />
+          <ContactCard customer={customer} colors={colors} />
+          <SiteCard customer={customer} colors={colors} />
+          <NotesCard customer={customer} colors={colors} />
+          {hasBilling(customer) ? (
+            <BillingCard
+              customer={customer}
+              colors={colors}
+              open={billingOpen}
+              onToggle={() => setBillingOpen((open) => !open)}
+            />
+          ) : null}
+          <ContactLogCard customer={customer} colors={colors} />
+          <RecentJobsCard
+            jobs={jobs}
+            colors={colors}
+            onOpen={(job) => router.push(adminJobDetailRoute(job.id))}
+          />
+          <Text style={[styles.footnote, { color: colors.secondaryText }]}>
+            Merge, portal access & delete in Web Admin.
+          </Text>
+        </ScrollView>
+      ) : null}
+      {form ? (
+        <CustomerEditSheet
+          visible={editOpen}
+          colors={colors}
+          form={form}
+          saving={saving}
+          billingOpen={formBillingOpen}
+          onChange={(changes) => setForm((f) => (f ? { ...f, ...changes } : f))}
+          onToggleBilling={() => setFormBillingOpen((open) => !open)}
+          onClose={() => setEditOpen(false)}
+          onSave={handleSave}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  action: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
+  body: { padding: 16, gap: 12, paddingBottom: 48 },
+  footnote: { textAlign: 'center', fontSize: 13, fontFamily: Fonts.sans, marginTop: 4 },
+});

@@ -1,0 +1,116 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from '@/config/fonts';
+import type { Palette } from '@/config/palettes';
+
+import { Badge } from '../Badge';
+
+export function DetailCard({
+  title,
+  colors,
+  children,
+  testID,
+}: {
+  title?: string;
+  colors: Palette;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View
+      testID={testID}
+      style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
+    >
+      {title ? <Text style={[styles.title, { color: colors.text }]}>{title}</Text> : null}
+      {children}
+    </View>
+  );
+}
+
+export interface RowProps {
+  label: string;
+  value: string;
+  colors: Palette;
+  /** A tappable row draws its value in the tint colour. */
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** A fixed-width label in the secondary colour, then the value. */
+export function Row({ label, value, colors, onPress, testID }: RowProps) {
+  const content = (
+    <>
+      <Text style={[styles.label, { color: colors.secondaryText }]}>{label}</Text>
+      <Text
+        testID={testID ? `${testID}.value` : undefined}
+        style={[styles.value, { color: onPress ? colors.tint : colors.text }]}
+      >
+        {value}
+      </Text>
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View testID={testID} style={styles.row}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable testID={testID} onPress={onPress} accessibilityRole="link" style={styles.row}>
+      {content}
+    </Pressable>
+  );
+}
+
+export function Hint({ text, colors }: { text: string; colors: Palette }) {
+  return <Text style={[styles.hint, { color: colors.secondaryText }]}>{text}</Text>;
+}
+
+const PORTAL = {
+  portal: { label: 'Portal active', light: '#15803d', dark: '#4ade80', background: '#16a34a22' },
+  no_portal: { label: 'No portal', light: '#b45309', dark: '#fcd34d', background: '#f59e0b22' },
+} as const;
+
+/** "Archived", "Portal active" or "No portal", in their fixed colours. */
+export function CustomerBadge({
+  kind,
+  colors,
+  dark,
+  testID,
+}: {
+  kind: 'archived' | 'portal' | 'no_portal';
+  colors: Palette;
+  dark: boolean;
+  testID?: string;
+}) {
+  if (kind === 'archived') {
+    return (
+      <Badge
+        testID={testID}
+        label="Archived"
+        color={colors.secondaryText}
+        background={colors.border}
+      />
+    );
+  }
+  const look = PORTAL[kind];
+  return (
+    <Badge
+      testID={testID}
+      label={look.label}
+      color={dark ? look.dark : look.light}
+      background={look.background}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, padding: 14, gap: 6 },
+  title: { fontSize: 16, fontFamily: Fonts.bold, marginBottom: 2 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 3 },
+  label: { width: 96, flexShrink: 0, fontSize: 14, fontFamily: Fonts.sans },
+  value: { flex: 1, fontSize: 15, fontFamily: Fonts.sans },
+  hint: { fontSize: 13, fontFamily: Fonts.sans },
+});

@@ -1,0 +1,194 @@
+/**
+ * Rules of the customer screens: list search, badges, the detail's cards and
+ * job statuses, and the edit form's parsing. Pure functions.
+ */
+import type { CustomerAccount, Customer, CustomerInput } from '@/backend/customers';
+import type { Palette } from '@/config/palettes';
+import { formatDateFromDate, parseDateTime } from '@/format/dates';
+
+export type { Customer, CustomerAccount } from '@/backend/customers';
+
+/** The list search: lower-cased, not trimmed, over the name and the contact person. */
+export function filterCustomers(list: readonly Customer[], query: string): Customer[] {
+  const q = query.toLowerCase();
+  if (!q) return [...list];
+  return list.filter(
+    (c) => c.name.toLowerCase().includes(q) || (c.contact_person ?? '').toLowerCase().includes(q),
+  );
+}
+
+/** Customer id → portal account id; accounts without a customer are skipped. */
+export function accountMap(accounts: readonly CustomerAccount[]): Record<string, string> {
+  const map: Record<string, string> = {};
+  for (const a of accounts) if (a.customer) map[a.customer] = a.id;
+  return map;
+}
+
+export type CustomerBadge = 'archived' | 'portal' | 'no_portal' | null;
+
+/** The badge at the right of a list card: archived wins; the portal state needs an e-mail. */
+export function listBadge(customer: Customer, hasAccount: boolean): CustomerBadge {
+  if (!customer.is_active) return 'archived';
+  return portalBadge(customer, hasAccount);
+}
+
+export function portalBadge(customer: Customer, hasAccount: boolean): CustomerBadge {
+  if (!customer.email) return null;
+  return hasAccount ? 'portal' : 'no_portal';
+}
+
+export function sortByName(list: readonly Customer[]): Customer[] {
+  return [...list].sort((a, b) => a.name.localeCompare(b.name));
+}
+
+export function listEmptyText(query: string): string {
+  return query ? 'No customers match your search.' : 'No customers yet.';
+}
+
+/** DD.MM.YYYY in local time, or empty text for a time that does not parse. */
+export function formatLocalDate(value: string | null | undefined): string {
+  const date = parseDateTime(value);
+  return date ? formatDateFromDate(date) : '';
+}
+
+export function lastContactedLine(customer: Customer): string | null {
+  const date = formatLocalDate(customer.last_contacted_at);
+  if (!date) return null;
+  const by = customer.last_contacted_by ? ` · by ${customer.last_contacted_by}` : '';
+  return `Last contacted: ${date}${by}`;
+}
+
+export function hasBilling(customer: Customer): boolean {
+  return (
+    !!customer.business_id ||
+    !!customer.vat_number ||
+    !!customer.billing_address ||
+    !!customer.billing_email ||
+    typeof customer.payment_terms_days === 'number'
+  );
+}
+
+export function termsText(days: number): string {
+  return `Net ${days} days`;
+}
+
+export interface ContactLogEntry {
+  key: string;
+  date: string;
+  by: string | null;
+  note: string | null;
+}
+
+/** The first five entries in stored order, and how many older ones are left out. */
+export function contactLogView(history: readonly unknown[]): {
+  entries: ContactLogEntry[];
+  older: number;
+} {
+  const entries = history.slice(0, 5).map((raw, i) => {
+    const e = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
+    const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
+    return {
+      key: text(e.id) ?? `entry-${i}`,
+      date: formatLocalDate(text(e.at)),
+      by: text(e.by),
+      note: text(e.note),
+    };
+  });
+  return { entries, older: Math.max(0, history.length - 5) };
+}
+
+const STATUS_LABELS: Record<string, string> = {
+  assigned: 'Assigned',
+  acknowledged: 'Acknowledged',
+  in_progress: 'In Progress',
+  completed: 'Completed',
+  archived: 'Archived',
+  cancelled: 'Cancelled',
+};
+
+export function statusLabel(status: string): string {
+  return STATUS_LABELS[status] ?? status;
+}
+
+export function statusColor(
+  status: string,
+  palette: Pick<Palette, 'tint' | 'success' | 'secondaryText'>,
+): string {
+  switch (status) {
+    case 'assigned':
+      return palette.tint;
+    case 'acknowledged':
+      return '#f59e0b';
+    case 'in_progress':
+      return '#3b82f6';
+    case 'completed':
+      return palette.success;
+    case 'cancelled':
+      return '#6b7280';
+    default:
+      return palette.secondaryText;
+  }
+}
+
+/** The edit sheet's fields, all as typed texts except the switch. */
+export interface CustomerForm {
+  name: string;
+  contact_person: string;
+  phone: string;
+  email: string;
+  address: string;
+  site_contact_name: string;
+  site_contact_phone: string;
+  access_info: string;
+  notes: string;
+  is_active: boolean;
+  business_id: string;
+  vat_number: string;
+  billing_address: string;
+  billing_email: string;
+  payment_terms_days: string;
+}
+
+const TEXT_FIELDS = [
+  'name',
+  'contact_person',
+  'phone',
+  'email',
+  'address',
+  'site_contact_name',
+  'site_contact_phone',
+  'access_info',
+  'notes',
+  'business_id',
+  'vat_number',
+  'billing_address',
+  'billing_email',
+] as const;
+
+export function customerToForm(customer: Customer): CustomerForm {
+  const form = {} as CustomerForm;
+  for (const field of TEXT_FIELDS) form[field] = customer[field] ?? '';
+  form.is_active = customer.is_active;
+  form.payment_terms_days =
+    typeof customer.payment_terms_days === 'number' ? String(customer.payment_terms_days) : '';
+  return form;
+}
+
+/** Every field of the form, trimmed; empty text clears a field on the server. */
+export function parseCustomerForm(
+  form: CustomerForm,
+): { ok: true; changes: CustomerInput } | { ok: false; message: string } {
+  if (!form.name.trim()) return { ok: false, message: 'Name is required.' };
+  const termsText = form.payment_terms_days.trim();
+  let terms: number | null = null;
+  if (termsText) {
+    terms = Number(termsText);
+    // "Infinity" would reach the server as null, so only finite numbers pass.
+    if (!Number.isFinite(terms) || terms < 0) {
+      return { ok: false, message: 'Payment terms must be a positive number of days.' };
+    }
+  }
+  const changes: CustomerInput = { is_active: form.is_active, payment_terms_days: terms };
+  for (const field of TEXT_FIELDS) changes[field] = form[field].trim();
+  return { ok: true, changes };
+}
