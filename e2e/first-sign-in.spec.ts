@@ -2,8 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, withDevServer } from './fixtures.ts';
 import { E2E_BACKEND_URL } from './ports.ts';
-import { anyGate, forceChangePasswordScreen, onboardingScreen } from './screens/gates.ts';
-import { submitSignIn } from './screens/login.ts';
+import {
+  anyGate,
+  forceChangePasswordScreen,
+  onboardingScreen,
+  submitSignIn,
+} from './screens/gates.ts';
 
 const server = withDevServer('demo');
 

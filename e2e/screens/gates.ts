@@ -1,5 +1,17 @@
 import { expect, type Page } from '@playwright/test';
 
+import { loginScreen } from './login.ts';
+
+/** Opens the app and submits the sign-in form; where it leads is the caller's to check. */
+export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
+  const login = loginScreen(page);
+  await page.goto('/');
+  await expect(login.title).toHaveText('Velkora');
+  await login.email.fill(email);
+  await login.password.fill(password);
+  await login.submit.click();
+}
+
 /** Whatever gate covers the app (blank while its state is read, or a gate screen). */
 export function anyGate(page: Page) {
   return page.locator('[data-testid^="gate."]');

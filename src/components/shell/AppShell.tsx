@@ -9,7 +9,7 @@ import { DatabaseContext } from '@/state/database';
 import { useForegroundRule } from '@/state/foreground';
 import { useNotificationRouting } from '@/state/notificationRouting';
 import { useOnboardingFlag } from '@/state/onboardingFlag';
-import { pendingUploadsUpdateNote, usePendingUploadCount } from '@/state/pendingUploads';
+import { pendingUploadsUpdateNote, usePendingUploadCount } from '@/state/waitingUploads';
 import { AppCoveredProvider } from '@/state/screenFocus';
 import { useAuth } from '@/state/session';
 import { useSessionEffects } from '@/state/sessionEffects';
