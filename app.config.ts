@@ -52,7 +52,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.USE_BIOMETRIC',
       'android.permission.USE_FINGERPRINT',
-      // The in-app update downloads the new APK and hands it to the system installer.
+      // The app installs its own updates: it downloads the APK to its cache and
+      // hands it to the package installer through expo-file-system's file
+      // provider, which grants the installer read access to the cache folder.
       'android.permission.REQUEST_INSTALL_PACKAGES',
     ],
     // The app takes photos, never video or sound.

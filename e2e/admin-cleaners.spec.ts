@@ -3,17 +3,17 @@
 import { expect, test } from '@playwright/test';
 
 import { DEMO_IDS } from '../devserver/seed/demo.ts';
-import { withDevServer } from './fixtures.ts';
+import { DEMO_PASSWORD, withDevServer } from './fixtures.ts';
 import { answerDialog } from './journey.ts';
 import { cleanersScreen as screen } from './screens/cleanersScreen.ts';
-import { DEMO_SUPERADMIN, signInScreen } from './screens/signInScreen.ts';
+import { DEMO_SUPERADMIN, signInAs, submitSignIn } from './screens/gates.ts';
 
 const server = withDevServer('demo');
 
 test('the admin creates an account; the alert shows the temporary password and the account must change it', async ({
   page,
 }) => {
-  await signInScreen.signInAs(page, DEMO_SUPERADMIN);
+  await signInAs(page, DEMO_SUPERADMIN);
   await screen.open(page);
   await expect(screen.card(page, DEMO_IDS.anna)).toBeVisible();
 
@@ -41,7 +41,7 @@ test('the admin creates an account; the alert shows the temporary password and t
 test('removing admin rights is sent while two admins exist, and refused for the last one', async ({
   page,
 }) => {
-  await signInScreen.signInAs(page, DEMO_SUPERADMIN);
+  await signInAs(page, DEMO_SUPERADMIN);
   await screen.open(page);
 
   await screen.action(page, DEMO_IDS.admin, 'remove_admin').click();
@@ -68,7 +68,7 @@ test('a deactivated cleaner shows "Inactive" and can no longer sign in', async (
   page,
   browser,
 }) => {
-  await signInScreen.signInAs(page, DEMO_SUPERADMIN);
+  await signInAs(page, DEMO_SUPERADMIN);
   await screen.open(page);
 
   await screen.action(page, DEMO_IDS.mikko, 'deactivate').click();
@@ -83,7 +83,7 @@ test('a deactivated cleaner shows "Inactive" and can no longer sign in', async (
 
   const other = await browser.newContext();
   const mikko = await other.newPage();
-  await signInScreen.submitAs(mikko, 'mikko@velkora.example');
+  await submitSignIn(mikko, 'mikko@velkora.example', DEMO_PASSWORD);
   await expect(mikko.getByTestId('dialog.title')).toHaveText('Login Failed');
   await expect(mikko).toHaveURL(/\/login$/);
   await other.close();

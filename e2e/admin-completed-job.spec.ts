@@ -4,7 +4,8 @@
 import { expect, test } from '@playwright/test';
 
 import { withDevServer } from './fixtures.ts';
-import { answerDialog, jobCard, signInAs, TODAY_JOB } from './journey.ts';
+import { answerDialog, jobCard, TODAY_JOB } from './journey.ts';
+import { signInAs } from './screens/gates.ts';
 import {
   adminJobDetail,
   hoursEditor,

@@ -7,14 +7,14 @@ import {
   customerDetailScreen as detail,
   customersScreen as list,
 } from './screens/customersScreen.ts';
-import { DEMO_ADMIN, signInScreen } from './screens/signInScreen.ts';
+import { DEMO_ADMIN, signInAs } from './screens/gates.ts';
 
 const server = withDevServer('demo');
 
 test('create a customer, set payment terms 0, see the "Terms" row and find it by contact person', async ({
   page,
 }) => {
-  await signInScreen.signInAs(page, DEMO_ADMIN);
+  await signInAs(page, DEMO_ADMIN);
   await list.open(page);
   await expect(list.cards(page).first()).toBeVisible();
 

@@ -6,7 +6,8 @@ import { expect, test } from '@playwright/test';
 
 import { DEMO_IDS } from '../devserver/seed/demo.ts';
 import { withDevServer } from './fixtures.ts';
-import { jobCard, jpegSize, signInAs, testImage } from './journey.ts';
+import { jobCard, jpegSize, testImage } from './journey.ts';
+import { signInAs } from './screens/gates.ts';
 import { adminDashboard, openAdminTab } from './screens/adminDashboard.ts';
 import {
   addDocument,

@@ -8,7 +8,7 @@ import { CLEANER } from './journey.ts';
 import { E2E_BACKEND_URL } from './ports.ts';
 import { releaseBullets, releaseDate, releaseEntry } from './screens/changelog.ts';
 import { guideRow, guideTitles, guidesScreen } from './screens/guides.ts';
-import { signInAs } from './screens/login.ts';
+import { signInAs } from './screens/gates.ts';
 import { openTab } from './screens/tabs.ts';
 import { collapsibleContent, collapsibleToggle, userGuideSections } from './screens/userGuide.ts';
 

@@ -5,20 +5,15 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
 
 import type { DevServer } from '../devserver/index.ts';
-import { DEMO_PASSWORD } from './fixtures.ts';
 import { E2E_BACKEND_URL } from './ports.ts';
+import { signInAs } from './screens/gates.ts';
 
 export const CLEANER = 'anna@velkora.example';
 /** Anna's job dated today, "assigned" in the demo seed, with four checklist items. */
 export const TODAY_JOB = 'jobannatoday001';
 
 export async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('login.title')).toHaveText('Velkora');
-  await page.getByTestId('login.email').fill(CLEANER);
-  await page.getByTestId('login.password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login.submit').click();
-  await expect(page).toHaveURL(/\/assigned$/);
+  await signInAs(page, CLEANER);
 }
 
 export function jobCard(page: Page, serverId: string): Locator {
@@ -186,14 +181,4 @@ export async function documentJob(
   await after.getByTestId('photos.next').click();
   await expect(page).toHaveURL(new RegExp(`/job/${localId}/review$`));
   return localId;
-}
-
-/** Signs in with one of the demo accounts; every one lands on My Jobs. */
-export async function signInAs(page: Page, email: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('login.title')).toHaveText('Velkora');
-  await page.getByTestId('login.email').fill(email);
-  await page.getByTestId('login.password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login.submit').click();
-  await expect(page).toHaveURL(/\/assigned$/);
 }

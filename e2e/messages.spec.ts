@@ -8,7 +8,7 @@ import { withDevServer } from './fixtures.ts';
 import { answerDialog, CLEANER } from './journey.ts';
 import { adminDashboard, openAdminTab } from './screens/adminDashboard.ts';
 import { messageComposer } from './screens/messageComposer.ts';
-import { signInAs } from './screens/login.ts';
+import { signInAs } from './screens/gates.ts';
 import { messageDelete, messageMeta, messageRow, messagesScreen } from './screens/messages.ts';
 import { openTab, tabBadge } from './screens/tabs.ts';
 

@@ -74,6 +74,21 @@ describe('the resolved Android configuration', () => {
     expect(removed).toEqual(['android.permission.RECORD_AUDIO']);
   });
 
+  it("lets the installer read the downloaded APK through the file provider's cache path", () => {
+    // expo-file-system merges this provider into the app's manifest at build time.
+    const library = path.join(root, 'node_modules/expo-file-system/android/src/main');
+    const libraryManifest = readFileSync(path.join(library, 'AndroidManifest.xml'), 'utf8');
+    expect(libraryManifest).toMatch(
+      /<provider[^>]*android:authorities="\$\{applicationId\}\.FileSystemFileProvider"/,
+    );
+    expect(libraryManifest).toMatch(/android:grantUriPermissions="true"/);
+    const paths = readFileSync(
+      path.join(library, 'res/xml/file_system_provider_paths.xml'),
+      'utf8',
+    );
+    expect(paths).toMatch(/<cache-path [^>]*path="\."/);
+  });
+
   it('keeps the local data out of device backups and refuses cleartext traffic', () => {
     const application = manifest().application[0]!.$;
     expect(application['android:allowBackup']).toBe('false');

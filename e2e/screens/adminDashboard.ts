@@ -3,9 +3,7 @@
 // page, outside the screen's root, so they have page objects of their own.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { DEMO_PASSWORD } from '../fixtures.ts';
-
-export const DEMO_ADMIN = 'admin@velkora.example';
+import { DEMO_ADMIN, signInAs } from './gates.ts';
 
 export type DashboardFilterKey =
   'all' | 'active' | 'overdue' | 'completed' | 'cancelled' | 'archived';
@@ -42,11 +40,7 @@ export function adminDashboard(page: Page) {
 
 /** Signs in as an admin (the demo admin by default) and opens the Admin tab. */
 export async function openAdminTab(page: Page, email = DEMO_ADMIN): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('login.email').fill(email);
-  await page.getByTestId('login.password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login.submit').click();
-  await expect(page).toHaveURL(/\/assigned$/);
+  await signInAs(page, email);
   await page.getByTestId('tabs.admin').click();
   await expect(page).toHaveURL(/\/admin$/);
   await expect(adminDashboard(page).newJob).toBeEnabled();
