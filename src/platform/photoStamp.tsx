@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentRef,
-  type ReactElement,
-} from 'react';
+import { useCallback, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
@@ -28,7 +21,9 @@ import {
   stampDateText,
   type StampPhoto,
 } from './photoStampLayout';
+import type { PhotoStamper, PhotoStampSeam } from './photoStamp.types';
 
+export type { PhotoStamper, PhotoStampSeam } from './photoStamp.types';
 export type { StampPhoto } from './photoStampLayout';
 
 type ViewHandle = ComponentRef<typeof View>;
@@ -39,18 +34,6 @@ type ViewHandle = ComponentRef<typeof View>;
  * the cache. The views exist only while a capture runs, so a screen holding
  * many photos does not keep a second full-size copy of each one decoded.
  */
-export interface PhotoStamper {
-  /** The off-screen views of a running capture; render them once inside the screen. */
-  stampViews: ReactElement | null;
-  /**
-   * The same photos in the same order, each one of the screen's photos
-   * carrying `capturedUri`, the location of its stamped JPEG. All are
-   * captured at once. A photo the screen does not hold, or whose capture
-   * fails or yields nothing, comes back unchanged and is uploaded from its
-   * stored file. Never fails.
-   */
-  annotatePhotos: (photos: LocalPhoto[]) => Promise<LocalPhoto[]>;
-}
 
 // The capture waits until the view is mounted and its image decoded: taken
 // earlier it would stamp an empty square. The wait is capped so that a file
@@ -220,3 +203,5 @@ const styles = StyleSheet.create({
   },
   noteText: { textAlign: 'right' },
 });
+
+export const photoStampSeam = { usePhotoStamper } satisfies PhotoStampSeam;

@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { Fonts } from '@/config/fonts';
 import type { LocalPhoto } from '@/storage/photosRepository';
 
-import type { PhotoStamper } from './photoStamp';
+import type { PhotoStamper, PhotoStampSeam } from './photoStamp.types';
 import {
   STAMP_BOX_COLOR,
   STAMP_CORNER_RADIUS,
@@ -22,7 +22,7 @@ import {
   type StampPhoto,
 } from './photoStampLayout';
 
-export type { PhotoStamper } from './photoStamp';
+export type { PhotoStamper, PhotoStampSeam } from './photoStamp.types';
 export type { StampPhoto } from './photoStampLayout';
 
 /**
@@ -151,3 +151,5 @@ export function usePhotoStamper(photos: StampPhoto[]): PhotoStamper {
 
   return { stampViews: null, annotatePhotos };
 }
+
+export const photoStampSeam = { usePhotoStamper } satisfies PhotoStampSeam;
