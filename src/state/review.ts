@@ -1,19 +1,28 @@
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 
 import { usePhotoStamper } from '@/platform/photoStamp';
 
 import { useDatabase } from './database';
 import { useTranslation } from './i18n';
 import { useJob, type JobWithPhotos } from './jobHooks';
-import { retryJobUpload } from './jobSubmission';
+import { retryJobUpload, type SubmissionOutcome } from './jobSubmission';
 import { buildReviewRows, reviewAction, type ReviewAction, type ReviewRow } from './reviewRules';
+import { confirmHoursRoute } from './routes';
+import { useScreenFocusEffect } from './screenFocus';
 import { useAuth } from './session';
-import { leaveToMyJobs, reportUnsent } from './submissionFeedback';
 import { useProfile } from './useProfile';
 
 /** How long "Submitted!" shows before the screen returns to My Jobs. */
 export const SUBMITTED_PAUSE_MS = 800;
+
+/** What came of the send button, for the screen to act on. */
+export type ReviewStep =
+  /** "Finish & Send": open the hours step. */
+  | { kind: 'open'; route: string }
+  /** "Retry Upload" went through: "Submitted!" shows, then the screen returns to My Jobs. */
+  | { kind: 'sent' }
+  /** "Retry Upload" did not go through. */
+  | { kind: 'unsent'; outcome: Exclude<SubmissionOutcome, { kind: 'sent' }> };
 
 export interface ReviewHolder {
   /** Null until loaded, and when the job does not exist. */
@@ -23,8 +32,11 @@ export interface ReviewHolder {
   action: ReviewAction;
   /** A retry upload is running. */
   retrying: boolean;
-  /** "Finish & Send" opens the hours step; "Retry Upload" uploads again here. */
-  onAction: () => void;
+  /**
+   * "Finish & Send" answers the hours step to open; "Retry Upload" uploads
+   * again here and answers how it went. Null when nothing happened.
+   */
+  onAction: () => Promise<ReviewStep | null>;
   /** Off-screen views the photo stamping needs; the screen renders them once. */
   stampViews: ReactElement | null;
 }
@@ -38,66 +50,49 @@ export function useReview(jobId: number): ReviewHolder {
   const db = useDatabase();
   const { session } = useAuth();
   const { t } = useTranslation();
-  const router = useRouter();
   const { job, refresh } = useJob(jobId);
   const { profile } = useProfile();
   const [retrying, setRetrying] = useState(false);
   const [submitted, setSubmitted] = useState(false);
   const running = useRef(false);
-  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // The first focus comes with the first read; later ones read again.
   const focused = useRef(false);
-  useFocusEffect(
+  useScreenFocusEffect(
     useCallback(() => {
       if (focused.current) void refresh();
       focused.current = true;
     }, [refresh]),
   );
 
-  // Leaving before "Submitted!" has run its course cancels the return.
-  useEffect(
-    () => () => {
-      if (leaveTimer.current) clearTimeout(leaveTimer.current);
-    },
-    [],
-  );
-
   const photos = useMemo(() => (job ? [...job.beforePhotos, ...job.afterPhotos] : []), [job]);
   const { stampViews, annotatePhotos } = usePhotoStamper(photos);
 
-  const retry = useCallback(async () => {
-    if (running.current || !job || !session || !job.serverJobId) return;
+  const retry = useCallback(async (): Promise<ReviewStep | null> => {
+    if (running.current || !job || !session || !job.serverJobId) return null;
     running.current = true;
     setRetrying(true);
     try {
       const outcome = await retryJobUpload(db, session, job, annotatePhotos);
-      if (outcome?.kind === 'sent') {
-        setSubmitted(true);
-        void refresh();
-        leaveTimer.current = setTimeout(() => leaveToMyJobs(router), SUBMITTED_PAUSE_MS);
-      } else if (outcome) {
-        reportUnsent(outcome, router);
-      }
+      if (!outcome) return null;
+      if (outcome.kind !== 'sent') return { kind: 'unsent', outcome };
+      setSubmitted(true);
+      void refresh();
+      return { kind: 'sent' };
     } finally {
       running.current = false;
       setRetrying(false);
     }
-  }, [db, session, job, annotatePhotos, refresh, router]);
+  }, [db, session, job, annotatePhotos, refresh]);
 
   const action = job ? reviewAction(job, submitted) : 'none';
 
-  const onAction = useCallback(() => {
-    if (!job) return;
-    if (action === 'retry') {
-      void retry();
-    } else if (action === 'finish') {
-      router.push({
-        pathname: '/job/[id]/confirm-hours',
-        params: { id: String(job.id), endMs: String(Date.now()) },
-      });
-    }
-  }, [job, action, retry, router]);
+  const onAction = useCallback(async (): Promise<ReviewStep | null> => {
+    if (!job) return null;
+    if (action === 'retry') return retry();
+    if (action === 'finish') return { kind: 'open', route: confirmHoursRoute(job.id, Date.now()) };
+    return null;
+  }, [job, action, retry]);
 
   const rows = useMemo(() => (job ? buildReviewRows(job, profile, t) : []), [job, profile, t]);
 

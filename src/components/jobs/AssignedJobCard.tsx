@@ -15,6 +15,7 @@ import { JobChip } from './JobChip';
 import { JobContactDetails } from './JobContactDetails';
 import { JobNotesPanel } from './JobNotesPanel';
 import { openLink } from './openLink';
+import { reportSyncFailure } from './reportSyncFailure';
 import {
   directionsUrl,
   elapsedText,
@@ -57,7 +58,7 @@ export const AssignedJobCard = memo(function AssignedJobCard({
 }: AssignedJobCardProps) {
   const [notesOpen, setNotesOpen] = useState(false);
   const [checklistOpen, setChecklistOpen] = useState(false);
-  const checklist = useJobChecklist(job);
+  const checklist = useJobChecklist(job, reportSyncFailure);
   // Only an acknowledged job can be taken back; later statuses keep their
   // acknowledgement time, and counting it down would redraw the card every second.
   const remainingMs = useUndoCountdown(job.status === 'acknowledged' ? job.acknowledged_at : null);
