@@ -5,7 +5,7 @@ import type { ServerJob } from '@/backend/jobMapping';
 
 import { newAdhocItem, toggleChecklistItem, type ChecklistItem } from './checklistRules';
 import { failureMessage } from './failureText';
-import { useAuth } from './session';
+import type { Session } from './session';
 
 /** Changes closer together than this end in one write of the final list. */
 export const CHECKLIST_WRITE_DELAY_MS = 500;
@@ -154,9 +154,9 @@ export function checklistReducer(state: ChecklistState, event: ChecklistEvent): 
  */
 export function useJobChecklist(
   job: ServerJob,
+  session: Session | null,
   onSyncFailed: (message: string) => void,
 ): JobChecklist {
-  const { session } = useAuth();
   const [state, dispatch] = useReducer(checklistReducer, job, (first: ServerJob) =>
     initialChecklist(first.id, first.checklist_items),
   );

@@ -9,6 +9,7 @@ import { formatEditedAt, formatIsoDate, jobStatusColor, jobStatusLabel } from '@
 import { useJobChecklist } from '@/state/checklist';
 import { useElapsedMs, useUndoCountdown } from '@/state/jobTimers';
 import type { JobBusyAction, ServerJob } from '@/state/myJobs';
+import { useAuth } from '@/state/session';
 
 import { JobActionRow } from './JobActionRow';
 import { JobChip } from './JobChip';
@@ -58,7 +59,8 @@ export const AssignedJobCard = memo(function AssignedJobCard({
 }: AssignedJobCardProps) {
   const [notesOpen, setNotesOpen] = useState(false);
   const [checklistOpen, setChecklistOpen] = useState(false);
-  const checklist = useJobChecklist(job, reportSyncFailure);
+  const { session } = useAuth();
+  const checklist = useJobChecklist(job, session, reportSyncFailure);
   // Only an acknowledged job can be taken back; later statuses keep their
   // acknowledgement time, and counting it down would redraw the card every second.
   const remainingMs = useUndoCountdown(job.status === 'acknowledged' ? job.acknowledged_at : null);
