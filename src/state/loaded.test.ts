@@ -8,7 +8,12 @@ test('a read rebuilt every render loads once per inputs, and new inputs read aga
   // An inline read, as a caller that does not memoise it would write.
   const hook = await renderHook(
     (jobId: number) =>
-      useLoaded([jobId], async () => (reads.push(jobId), `job ${jobId}`), null, 'read failed'),
+      useLoaded<string | null>(
+        [jobId],
+        async () => (reads.push(jobId), `job ${jobId}`),
+        null,
+        'read failed',
+      ),
     1,
   );
   await hook.waitFor((current) =>
