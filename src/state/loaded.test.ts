@@ -14,7 +14,7 @@ test('a read rebuilt every render loads once per inputs, and new inputs read aga
         null,
         'read failed',
       ),
-    1,
+    1 as number,
   );
   await hook.waitFor((current) =>
     expect(current).toMatchObject({ data: 'job 1', isLoading: false }),
