@@ -1,9 +1,10 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { logWarn } from '@/logger';
 import { getPendingSyncJobs, type LocalJob } from '@/storage/jobsRepository';
 
+import { onJobsChanged } from './jobsChanged';
 import { retryPendingJobs } from './pendingSync';
 import type { Session } from './session';
 
@@ -74,6 +75,16 @@ export function usePendingUploads(db: SQLiteDatabase | null, session: Session | 
     const uploaded = await retryWaitingJobs(db, session, setPendingJobs);
     if (uploaded > 0) setToast({ uploaded, visible: true });
   }, [db, session]);
+
+  // An upload made elsewhere (the retry on reconnect) shortens the banner too.
+  useEffect(() => {
+    if (!db) return undefined;
+    return onJobsChanged(() => {
+      getPendingSyncJobs(db).then(setPendingJobs, (error: unknown) =>
+        logWarn('getPendingSyncJobs failed', error),
+      );
+    });
+  }, [db]);
 
   const hideToast = useCallback(() => setToast((shown) => ({ ...shown, visible: false })), []);
 
