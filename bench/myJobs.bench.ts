@@ -11,6 +11,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { startDevServer, type DevServer } from '../devserver/index.ts';
 import { E2E_BACKEND_PORT, E2E_BACKEND_URL, E2E_WEB_DIR, E2E_WEB_PORT } from '../e2e/ports.ts';
+import { loginScreen } from '../e2e/screens/login.ts';
 import { serveWeb, type StaticServer } from '../scripts/serveWeb.ts';
 import type { Figure } from './figure.ts';
 
@@ -133,9 +134,10 @@ async function lastListedJob(server: DevServer, cleanerId: string): Promise<stri
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('login.email').fill(EMAIL);
-  await page.getByTestId('login.password').fill(PASSWORD);
-  await page.getByTestId('login.submit').click();
+  const login = loginScreen(page);
+  await login.email.fill(EMAIL);
+  await login.password.fill(PASSWORD);
+  await login.submit.click();
   await page.waitForURL(/\/assigned$/, { timeout: WAIT_MS });
 }
 
