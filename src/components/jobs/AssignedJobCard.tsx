@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ChecklistSection } from '@/components/checklist/ChecklistSection';
 import { checklistChip } from '@/components/checklist/rules';
 import { Fonts } from '@/config/fonts';
-import { withAlpha, type Palette } from '@/config/palettes';
+import { ALERT_RED, type Palette, withAlpha } from '@/config/palettes';
 import { formatEditedAt, formatIsoDate, jobStatusColor, jobStatusLabel } from '@/format';
 import { useJobChecklist } from '@/state/checklist';
 import { useElapsedMs, useUndoCountdown } from '@/state/jobTimers';
@@ -28,8 +28,6 @@ import {
   workedTimeText,
   type JobActionKind,
 } from './rules';
-
-const LATE_COLOR = '#ef4444';
 
 export interface AssignedJobCardProps {
   job: ServerJob;
@@ -222,7 +220,7 @@ const styles = StyleSheet.create({
   badge: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { fontSize: 12, fontFamily: Fonts.semibold },
   meta: { fontSize: 13, lineHeight: 18, fontFamily: Fonts.medium },
-  late: { color: LATE_COLOR, fontFamily: Fonts.bold },
+  late: { color: ALERT_RED, fontFamily: Fonts.bold },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 2 },
   edited: { fontSize: 11, fontFamily: Fonts.sans, textAlign: 'right' },
