@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import { Fonts } from '@/config/fonts';
+import { logWarn } from '@/logger';
 import type { LocalPhoto } from '@/storage/photosRepository';
 
 import {
@@ -17,6 +18,7 @@ import {
   STAMP_PADDING_Y,
   STAMP_PIXELS,
   STAMP_SIZE,
+  STAMP_FALLBACK_WARNING,
   STAMP_TEXT_COLOR,
   stampDateText,
   type StampPhoto,
@@ -70,7 +72,10 @@ function waitAtMost(promise: Promise<unknown>, ms: number): Promise<void> {
 async function capture(photo: LocalPhoto, slot: StampSlot): Promise<LocalPhoto> {
   try {
     await waitAtMost(Promise.all([slot.view.promise, slot.image.promise]), STAMP_READY_WAIT_MS);
-    if (!slot.handle) return photo;
+    if (!slot.handle) {
+      logWarn(STAMP_FALLBACK_WARNING);
+      return photo;
+    }
     const uri = await captureRef(slot.handle, {
       format: 'jpg',
       quality: STAMP_JPEG_QUALITY,
@@ -78,8 +83,11 @@ async function capture(photo: LocalPhoto, slot: StampSlot): Promise<LocalPhoto> 
       width: STAMP_PIXELS,
       height: STAMP_PIXELS,
     });
-    return uri ? { ...photo, capturedUri: uri } : photo;
-  } catch {
+    if (uri) return { ...photo, capturedUri: uri };
+    logWarn(STAMP_FALLBACK_WARNING);
+    return photo;
+  } catch (error) {
+    logWarn(STAMP_FALLBACK_WARNING, error);
     return photo;
   }
 }
