@@ -1,28 +1,19 @@
-import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, type ReactElement } from 'react';
 
 import { usePhotoStamper } from '@/platform/photoStamp';
 
-import { useDatabase } from './database';
 import { useTranslation } from './i18n';
-import { useJob, type JobWithPhotos } from './jobHooks';
-import { retryJobUpload, type SubmissionOutcome } from './jobSubmission';
-import { buildReviewRows, reviewAction, type ReviewAction, type ReviewRow } from './reviewRules';
-import { confirmHoursRoute } from './routes';
+import type { JobWithPhotos } from './jobHooks';
+import { buildReviewRows, type ReviewAction, type ReviewRow } from './reviewRules';
+import { useReviewState, type ReviewStep } from './reviewState';
 import { useScreenFocusEffect } from './screenFocus';
 import { useAuth } from './session';
 import { useProfile } from './useProfile';
 
+export type { ReviewStep } from './reviewState';
+
 /** How long "Submitted!" shows before the screen returns to My Jobs. */
 export const SUBMITTED_PAUSE_MS = 800;
-
-/** What came of the send button, for the screen to act on. */
-export type ReviewStep =
-  /** "Finish & Send": open the hours step. */
-  | { kind: 'open'; route: string }
-  /** "Retry Upload" went through: "Submitted!" shows, then the screen returns to My Jobs. */
-  | { kind: 'sent' }
-  /** "Retry Upload" did not go through. */
-  | { kind: 'unsent'; outcome: Exclude<SubmissionOutcome, { kind: 'sent' }> };
 
 export interface ReviewHolder {
   /** Null until loaded, and when the job does not exist. */
@@ -47,14 +38,10 @@ export interface ReviewHolder {
  * into focus, so times set and a submission made on the hours screen show.
  */
 export function useReview(jobId: number): ReviewHolder {
-  const db = useDatabase();
   const { session } = useAuth();
   const { t } = useTranslation();
-  const { job, refresh } = useJob(jobId);
   const { profile } = useProfile();
-  const [retrying, setRetrying] = useState(false);
-  const [submitted, setSubmitted] = useState(false);
-  const running = useRef(false);
+  const { job, refresh, action, retrying, onAction } = useReviewState(jobId, session);
 
   // The first focus comes with the first read; later ones read again.
   const focused = useRef(false);
@@ -67,34 +54,9 @@ export function useReview(jobId: number): ReviewHolder {
 
   const photos = useMemo(() => (job ? [...job.beforePhotos, ...job.afterPhotos] : []), [job]);
   const { stampViews, annotatePhotos } = usePhotoStamper(photos);
-
-  const retry = useCallback(async (): Promise<ReviewStep | null> => {
-    if (running.current || !job || !session || !job.serverJobId) return null;
-    running.current = true;
-    setRetrying(true);
-    try {
-      const outcome = await retryJobUpload(db, session, job, annotatePhotos);
-      if (!outcome) return null;
-      if (outcome.kind !== 'sent') return { kind: 'unsent', outcome };
-      setSubmitted(true);
-      void refresh();
-      return { kind: 'sent' };
-    } finally {
-      running.current = false;
-      setRetrying(false);
-    }
-  }, [db, session, job, annotatePhotos, refresh]);
-
-  const action = job ? reviewAction(job, submitted) : 'none';
-
-  const onAction = useCallback(async (): Promise<ReviewStep | null> => {
-    if (!job) return null;
-    if (action === 'retry') return retry();
-    if (action === 'finish') return { kind: 'open', route: confirmHoursRoute(job.id, Date.now()) };
-    return null;
-  }, [job, action, retry]);
+  const send = useCallback(() => onAction(annotatePhotos), [onAction, annotatePhotos]);
 
   const rows = useMemo(() => (job ? buildReviewRows(job, profile, t) : []), [job, profile, t]);
 
-  return { job, rows, action, retrying, onAction, stampViews };
+  return { job, rows, action, retrying, onAction: send, stampViews };
 }
