@@ -1,5 +1,9 @@
 import { AppState } from 'react-native';
 
+import type { AppActivitySeam } from './appActivity.types';
+
+export type { AppActivitySeam } from './appActivity.types';
+
 /**
  * Calls `listener` each time the app comes back to the foreground; answers
  * the function that stops listening. React Native Web reports the page's
@@ -11,3 +15,5 @@ export function onAppForeground(listener: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+export const appActivitySeam = { onAppForeground } satisfies AppActivitySeam;
