@@ -6,10 +6,33 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const layer = (target, from, message) => ({ target, from, message });
 
+// A log call must not be handed a secret: no argument whose name (or whose
+// last property) reads like a token, a password or a PIN.
+const SECRET_NAME = '/(token|password|passwd|secret|^pin$|^pin[A-Z_]|Pin$|Pin[A-Z_]|PIN)/';
+const LOG_CALL = "CallExpression[callee.name='logWarn']";
+const secretLogArgument = [
+  {
+    selector: `${LOG_CALL} > Identifier[name=${SECRET_NAME}]`,
+    message: 'Never log a token, password or PIN.',
+  },
+  {
+    selector: `${LOG_CALL} > MemberExpression[property.name=${SECRET_NAME}]`,
+    message: 'Never log a token, password or PIN.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', '.devdata/*', 'node_modules/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      '.expo/*',
+      '.devdata/*',
+      'node_modules/*',
+      'test-results/*',
+      'tsconfig.web.json',
+    ],
   },
   {
     rules: {
@@ -35,9 +58,29 @@ module.exports = defineConfig([
             layer('./src', './devserver', 'The app never imports the devserver.'),
             layer('./src/format', './src/state', 'format/ holds pure functions only.'),
             layer('./src/config', './src/state', 'config/ holds constants only.'),
+            layer('./src/platform', './src/state', 'platform/ seams know nothing of state/.'),
+            layer('./src/format', './src/backend', 'format/ holds pure functions only.'),
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      // Everything the app writes to the console goes through src/logger.ts.
+      'no-console': 'error',
+      'no-restricted-syntax': ['error', ...secretLogArgument],
+    },
+  },
+  { files: ['src/logger.ts'], rules: { 'no-console': 'off' } },
+  {
+    // Reported when a module grows past about 300 lines of code; tests and
+    // the literal tables (strings, palettes) are long by nature.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/strings/**', 'src/config/palettes.ts'],
+    rules: {
+      'max-lines': ['warn', { max: 300, skipBlankLines: true, skipComments: true }],
     },
   },
   {

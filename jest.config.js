@@ -1,6 +1,14 @@
 // Two projects: `unit` runs in Node (pure modules, storage over node:sqlite,
 // the backend client and the devserver over real HTTP); `ui` uses the jest-expo
 // preset with React Native Testing Library.
+// Screens show local times. Every run, however Jest is started, uses a zone
+// away from UTC, so a time formatted in UTC instead of local time fails here
+// and not only under `npm test`. A zone chosen on purpose (the formatting
+// run in New York) is kept; an unset or UTC zone becomes Helsinki. Workers
+// inherit the variable from this process.
+const UTC_ZONE = /^(|utc|utc0|gmt|gmt0|z|zulu|universal|etc\/(utc|gmt|universal|zulu))$/i;
+if (UTC_ZONE.test(process.env.TZ ?? '')) process.env.TZ = 'Europe/Helsinki';
+
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {

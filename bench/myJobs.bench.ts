@@ -7,6 +7,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { startDevServer, type DevServer } from '../devserver/index.ts';
 import { E2E_BACKEND_PORT, E2E_WEB_PORT } from '../e2e/ports.ts';
+import { loginScreen } from '../e2e/screens/login.ts';
 import { serveWeb, type StaticServer } from '../scripts/serveWeb.ts';
 import {
   ensureWebBuild,
@@ -98,9 +99,10 @@ async function lastListedJob(server: DevServer, cleanerId: string): Promise<stri
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('login.email').fill(EMAIL);
-  await page.getByTestId('login.password').fill(PASSWORD);
-  await page.getByTestId('login.submit').click();
+  const login = loginScreen(page);
+  await login.email.fill(EMAIL);
+  await login.password.fill(PASSWORD);
+  await login.submit.click();
   await page.waitForURL(/\/assigned$/, { timeout: WAIT_MS });
 }
 

@@ -4,8 +4,9 @@
 import { expect, test } from '@playwright/test';
 
 import { withDevServer } from './fixtures.ts';
-import { answerDialog, jobCard, TODAY_JOB } from './journey.ts';
+import { answerDialog, TODAY_JOB } from './journey.ts';
 import { signInAs } from './screens/gates.ts';
+import { jobCardView } from './screens/myJobs.ts';
 import {
   adminJobDetail,
   hoursEditor,
@@ -96,8 +97,8 @@ test('completed job: photos, viewer, hours, duplicate and cancel', async ({ page
   const cleaner = await cleanerContext.newPage();
   try {
     await signInAs(cleaner, 'anna@velkora.example');
-    await expect(jobCard(cleaner, TODAY_JOB)).toBeVisible();
-    await expect(jobCard(cleaner, copyId)).toHaveCount(0);
+    await expect(jobCardView(cleaner, TODAY_JOB).root).toBeVisible();
+    await expect(jobCardView(cleaner, copyId).root).toHaveCount(0);
   } finally {
     await cleanerContext.close();
   }

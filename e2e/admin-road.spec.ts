@@ -6,8 +6,9 @@ import { expect, test } from '@playwright/test';
 
 import { DEMO_IDS } from '../devserver/seed/demo.ts';
 import { withDevServer } from './fixtures.ts';
-import { jobCard, jpegSize, testImage } from './journey.ts';
+import { jpegSize, testImage } from './journey.ts';
 import { signInAs } from './screens/gates.ts';
+import { jobCardView } from './screens/myJobs.ts';
 import { adminDashboard, openAdminTab } from './screens/adminDashboard.ts';
 import {
   addDocument,
@@ -124,16 +125,14 @@ test("the admin's road: dashboard, a new job and its reference material, seen by
   const cleaner = await cleanerContext.newPage();
   try {
     await signInAs(cleaner, 'anna@velkora.example');
-    const card = jobCard(cleaner, jobId);
-    await expect(card).toBeVisible();
-    await card.getByTestId(`jobs.card.${jobId}.notes`).click();
-    const notes = card.getByTestId(`jobs.card.${jobId}.notesPanel`);
-    await expect(notes).toContainText(NOTE);
-    await expect(notes.getByTestId(`jobs.card.${jobId}.notesPanel.photo.0`)).toBeVisible();
-    const chip = card.getByTestId(`jobs.card.${jobId}.checklistChip`);
-    await expect(chip).toContainText('Checklist 0/5');
-    await chip.click();
-    await expect(card.getByText('Jääkaappi ja pakastin')).toBeVisible();
+    const card = jobCardView(cleaner, jobId);
+    await expect(card.root).toBeVisible();
+    await card.notesToggle.click();
+    await expect(card.notesPanel).toContainText(NOTE);
+    await expect(card.notesPhoto(0)).toBeVisible();
+    await expect(card.checklistChip).toContainText('Checklist 0/5');
+    await card.checklistChip.click();
+    await expect(card.root.getByText('Jääkaappi ja pakastin')).toBeVisible();
   } finally {
     await cleanerContext.close();
   }

@@ -6,12 +6,14 @@ import {
   TODAY_JOB,
   addGalleryPhoto,
   answerDialog,
-  jobCard,
-  photoScreen,
   signIn,
   storedPhotos,
   testImage,
 } from './journey.ts';
+import { hoursScreen } from './screens/hours.ts';
+import { myJobsScreen } from './screens/myJobs.ts';
+import { photoSheets, photoStep } from './screens/photos.ts';
+import { reviewScreen } from './screens/review.ts';
 
 const server = withDevServer('demo');
 
@@ -25,18 +27,19 @@ interface StoredItem {
 test('a cleaner takes a job of today from acknowledgement to a completed upload', async ({
   page,
 }) => {
-  const card = jobCard(page, TODAY_JOB);
-  const pill = (kind: string) => card.getByTestId(`jobs.card.${TODAY_JOB}.${kind}`);
+  const myJobs = myJobsScreen(page);
+  const card = myJobs.card(TODAY_JOB);
+  const pill = card.pill;
   const serverJob = () => server().store.get('jobs', TODAY_JOB)!;
 
   await signIn(page);
-  await expect(page.getByTestId('jobs.section.today')).toBeVisible();
-  await expect(card.getByTestId(`jobs.card.${TODAY_JOB}.status`)).toHaveText('Assigned');
+  await expect(myJobs.section('today')).toBeVisible();
+  await expect(card.status).toHaveText('Assigned');
 
   // Acknowledge, take it back within the window, acknowledge again.
   await pill('acknowledge').click();
   await expect(pill('undo')).toContainText('Undo · 10m');
-  await expect(card.getByTestId(`jobs.card.${TODAY_JOB}.status`)).toHaveText('Acknowledged');
+  await expect(card.status).toHaveText('Acknowledged');
   expect(serverJob()).toMatchObject({ status: 'acknowledged' });
   expect(serverJob().acknowledged_at).toBeTruthy();
 
@@ -53,17 +56,15 @@ test('a cleaner takes a job of today from acknowledgement to a completed upload'
   expect(serverJob().work_started_at).toBeTruthy();
 
   // Back on My Jobs the cleaner works through the checklist on the card.
-  await photoScreen(page, 'before').getByTestId('photos.header.back').click();
+  await photoStep(page, 'before').back.click();
   await expect(pill('continue')).toBeVisible();
   const items = serverJob().checklist_items as StoredItem[];
   expect(items).toHaveLength(4);
-  await card.getByTestId(`jobs.card.${TODAY_JOB}.checklistChip`).click();
+  await card.checklistChip.click();
   for (const item of items.slice(0, 2)) {
-    await card.getByTestId(`jobs.card.${TODAY_JOB}.checklist.item.${item.id}`).click();
+    await card.checklistItem(item.id).click();
   }
-  await expect(card.getByTestId(`jobs.card.${TODAY_JOB}.checklistChip`)).toContainText(
-    'Checklist 2/4',
-  );
+  await expect(card.checklistChip).toContainText('Checklist 2/4');
   await expect
     .poll(() => (serverJob().checklist_items as StoredItem[]).filter((i) => i.checked).length)
     .toBe(2);
@@ -77,47 +78,49 @@ test('a cleaner takes a job of today from acknowledgement to a completed upload'
   // Continue Job returns to the same local job's before photos.
   await pill('continue').click();
   await expect(page).toHaveURL(new RegExp(`/job/${localId}/before-photos$`));
-  const before = photoScreen(page, 'before');
-  await expect(before.getByTestId('photos.empty')).toBeVisible();
-  await addGalleryPhoto(page, before, testImage());
-  await before.getByTestId('photos.tile.0.note').click();
-  await page.getByTestId('photos.note.input').fill('Crack in the hall tile');
-  await page.getByTestId('photos.note.save').click();
-  await expect(before.getByTestId('photos.tile.0.noteText')).toHaveText('Crack in the hall tile');
-  await before.getByTestId('photos.comment').fill('Stairwell B was muddy');
-  await before.getByTestId('photos.next').click();
+  const before = photoStep(page, 'before');
+  const sheets = photoSheets(page);
+  await expect(before.empty).toBeVisible();
+  await addGalleryPhoto(page, 'before', testImage());
+  await before.tileNote(0).click();
+  await sheets.noteInput.fill('Crack in the hall tile');
+  await sheets.noteSave.click();
+  await expect(before.tileNoteText(0)).toHaveText('Crack in the hall tile');
+  await before.comment.fill('Stairwell B was muddy');
+  await before.next.click();
 
   // The after step refuses to go on without a photo of the finished work.
   await expect(page).toHaveURL(new RegExp(`/job/${localId}/after-photos$`));
-  const after = photoScreen(page, 'after');
-  await after.getByTestId('photos.next').click();
+  const after = photoStep(page, 'after');
+  await after.next.click();
   await answerDialog(
     page,
     'No after photos',
     'Please add at least one photo showing the completed cleaning.',
   );
   await expect(page).toHaveURL(/\/after-photos$/);
-  await addGalleryPhoto(page, after, testImage(64, 96));
-  await after.getByTestId('photos.comment').fill('Both stairwells washed');
-  await after.getByTestId('photos.next').click();
+  await addGalleryPhoto(page, 'after', testImage(64, 96));
+  await after.comment.fill('Both stairwells washed');
+  await after.next.click();
 
   // The review shows what is about to go up.
   await expect(page).toHaveURL(new RegExp(`/job/${localId}/review$`));
-  const review = (id: string) => page.getByTestId(id);
-  await expect(review('review.before.comment')).toContainText('Stairwell B was muddy');
-  await expect(review('review.after.comment')).toContainText('Both stairwells washed');
-  await expect(review('review.before.photos.tile.0.noteText')).toHaveText('Crack in the hall tile');
-  await expect(review('review.sentBadge')).toHaveCount(0);
-  await review('review.next').click();
+  const review = reviewScreen(page);
+  await expect(review.comment('before')).toContainText('Stairwell B was muddy');
+  await expect(review.comment('after')).toContainText('Both stairwells washed');
+  await expect(review.tileNoteText('before', 0)).toHaveText('Crack in the hall tile');
+  await expect(review.sentBadge).toHaveCount(0);
+  await review.next.click();
 
+  const hours = hoursScreen(page);
   await expect(page).toHaveURL(/\/confirm-hours/);
-  await expect(page.getByTestId('hours.duration')).toHaveText(/^\d+ min$/);
-  await page.getByTestId('hours.confirm').click();
+  await expect(hours.duration).toHaveText(/^\d+ min$/);
+  await hours.confirm.click();
 
   await expect(page).toHaveURL(/\/assigned$/);
-  await expect(card).toHaveCount(0);
-  await page.getByTestId('jobs.segment.completed').click();
-  await expect(card.getByTestId(`jobs.card.${TODAY_JOB}.status`)).toHaveText('Completed');
+  await expect(card.root).toHaveCount(0);
+  await myJobs.segment('completed').click();
+  await expect(card.status).toHaveText('Completed');
 
   const done = serverJob();
   expect(done).toMatchObject({

@@ -2,6 +2,8 @@ import { expect, test } from '@playwright/test';
 
 import { withDevServer } from './fixtures.ts';
 import { signIn } from './journey.ts';
+import { myJobsScreen } from './screens/myJobs.ts';
+import { appShell } from './screens/shell.ts';
 
 const server = withDevServer('demo');
 
@@ -19,24 +21,25 @@ test('a device clock three minutes fast is warned about on every screen until cl
   server().setClockOffset(-180_000);
   await signIn(page);
 
-  const banner = page.getByTestId('banner.clockDrift');
+  const shell = appShell(page);
+  const banner = shell.clockDrift.root;
   await expect(banner).toContainText('Device clock is off');
-  await expect(page.getByTestId('banner.clockDrift.text')).toHaveText(THREE_MINUTES_AHEAD);
-  await page.getByRole('tab', { name: /Settings/ }).click();
+  await expect(shell.clockDrift.text).toHaveText(THREE_MINUTES_AHEAD);
+  await shell.tab('Settings').click();
   await expect(page).toHaveURL(/\/settings$/);
   await expect(banner).toBeVisible();
 
   // Closed, it stays away on the other screens and the server is not asked again.
   const asked = serverTimeRequests();
-  await page.getByTestId('banner.clockDrift.dismiss').click();
+  await shell.clockDrift.dismiss.click();
   await expect(banner).toHaveCount(0);
-  await page.getByRole('tab', { name: /My Jobs/ }).click();
-  await expect(page.getByRole('heading', { name: 'My Jobs' })).toBeVisible();
+  await shell.tab('My Jobs').click();
+  await expect(myJobsScreen(page).heading).toBeVisible();
   await expect(banner).toHaveCount(0);
   expect(serverTimeRequests()).toBe(asked);
 
   // A reload starts the app afresh, which checks the clock again.
   await page.reload();
-  await expect(page.getByTestId('banner.clockDrift.text')).toHaveText(THREE_MINUTES_AHEAD);
+  await expect(shell.clockDrift.text).toHaveText(THREE_MINUTES_AHEAD);
   expect(serverTimeRequests()).toBeGreaterThan(asked);
 });

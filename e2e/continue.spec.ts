@@ -9,48 +9,52 @@ import {
   dismissLoadFailure,
   documentJob,
   goOffline,
-  jobCard,
   signIn,
   storedPhotos,
 } from './journey.ts';
+import { hoursScreen } from './screens/hours.ts';
+import { myJobsScreen } from './screens/myJobs.ts';
+import { photoStep } from './screens/photos.ts';
+import { reviewScreen } from './screens/review.ts';
 
 const server = withDevServer('demo');
 
 test.describe('returning to a job from My Jobs', () => {
   test('Continue Job on a job already sent from this device opens its review', async ({ page }) => {
+    const review = reviewScreen(page);
     await signIn(page);
     const localId = await documentJob(page, TODAY_JOB);
-    await page.getByTestId('review.next').click();
-    await page.getByTestId('hours.confirm').click();
+    await review.next.click();
+    await hoursScreen(page).confirm.click();
     await expect(page).toHaveURL(/\/assigned$/);
     expect(server().store.get('jobs', TODAY_JOB)).toMatchObject({ status: 'completed' });
 
     // The office puts the job back in progress; the device still holds it as sent.
     server().store.update('jobs', TODAY_JOB, { status: 'in_progress' });
     await page.reload();
-    const card = jobCard(page, TODAY_JOB);
-    await card.getByTestId(`jobs.card.${TODAY_JOB}.continue`).click();
+    await myJobsScreen(page).card(TODAY_JOB).pill('continue').click();
 
     await expect(page).toHaveURL(new RegExp(`/job/${localId}/review$`));
-    await expect(page.getByTestId('review.sentBadge')).toContainText('Sent');
-    await expect(page.getByTestId('review.next')).toContainText('Finish & Send');
-    await expect(page.getByTestId('photos.screen.before')).toHaveCount(0);
+    await expect(review.sentBadge).toContainText('Sent');
+    await expect(review.next).toContainText('Finish & Send');
+    await expect(photoStep(page, 'before').root).toHaveCount(0);
   });
 
   test('the pending banner opens the waiting job, whose Retry Upload sends it', async ({
     page,
   }) => {
     const jobId = DEMO_IDS.jobs.annaUpcoming;
+    const review = reviewScreen(page);
     await signIn(page);
     const localId = await documentJob(page, jobId);
-    await page.getByTestId('review.next').click();
+    await review.next.click();
     await goOffline(page);
-    await page.getByTestId('hours.confirm').click();
+    await hoursScreen(page).confirm.click();
     await answerDialog(page, 'Saved for later', SAVED_FOR_LATER);
     await dismissLoadFailure(page);
 
-    const banner = page.getByTestId('jobs.pendingBanner');
-    const retry = page.getByTestId('review.retry');
+    const banner = myJobsScreen(page).pendingBanner;
+    const retry = review.retry;
     await banner.click();
     await expect(page).toHaveURL(new RegExp(`/job/${localId}/review$`));
     await expect(retry).toContainText('Retry Upload');

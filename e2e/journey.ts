@@ -1,11 +1,14 @@
 // Steps and readers shared by the specs that walk a cleaner's job through the
 // web build: signing in, the card actions, feeding the photo picker, and
 // reading back what the devserver stored.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
 
 import type { DevServer } from '../devserver/index.ts';
 import { E2E_BACKEND_URL } from './ports.ts';
+import { alertDialog } from './screens/dialog.ts';
+import { jobCardView } from './screens/myJobs.ts';
+import { photoSheets, photoStep } from './screens/photos.ts';
 import { signInAs } from './screens/gates.ts';
 
 export const CLEANER = 'anna@velkora.example';
@@ -16,10 +19,6 @@ export async function signIn(page: Page): Promise<void> {
   await signInAs(page, CLEANER);
 }
 
-export function jobCard(page: Page, serverId: string): Locator {
-  return page.getByTestId(`jobs.card.${serverId}`);
-}
-
 /** Checks the in-app dialog standing in for the system alert, and answers it. */
 export async function answerDialog(
   page: Page,
@@ -27,10 +26,11 @@ export async function answerDialog(
   message?: string,
   button = 'OK',
 ): Promise<void> {
-  await expect(page.getByTestId('dialog.title')).toHaveText(title);
-  if (message !== undefined) await expect(page.getByTestId('dialog.message')).toHaveText(message);
-  await page.getByTestId(`dialog.button.${button}`).click();
-  await expect(page.getByTestId('dialog.title').filter({ hasText: title })).toHaveCount(0);
+  const dialog = alertDialog(page);
+  await expect(dialog.title).toHaveText(title);
+  if (message !== undefined) await expect(dialog.message).toHaveText(message);
+  await dialog.button(button).click();
+  await expect(dialog.title.filter({ hasText: title })).toHaveCount(0);
 }
 
 /** Every request to the backend fails from here on, as without a network. */
@@ -43,11 +43,6 @@ export const SAVED_FOR_LATER = 'No connection. Will upload automatically when ba
 /** My Jobs without a connection says so with "Error"; the list it had stays. */
 export async function dismissLoadFailure(page: Page): Promise<void> {
   await answerDialog(page, 'Error', 'Failed to fetch');
-}
-
-/** The photo step on top; the steps below it stay in the page, so every lookup goes through it. */
-export function photoScreen(page: Page, section: 'before' | 'after'): Locator {
-  return page.getByTestId(`photos.screen.${section}`);
 }
 
 /** A picked image as the file chooser hands it over. */
@@ -97,16 +92,17 @@ export function testImage(width = 96, height = 64): PickedImage {
 /** "Add Photo" → "Choose from Gallery" with the given image; waits for its tile. */
 export async function addGalleryPhoto(
   page: Page,
-  screen: Locator,
+  section: 'before' | 'after',
   image: PickedImage,
 ): Promise<void> {
-  const tiles = screen.locator('[data-testid^="photos.tile."][data-testid$=".image"]');
+  const step = photoStep(page, section);
+  const tiles = step.imageTiles;
   const before = await tiles.count();
-  await screen.getByTestId('photos.add').click();
+  await step.add.click();
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
     // The chooser of the screen before may still be fading out above this one.
-    page.getByTestId('photos.add.gallery').last().click(),
+    photoSheets(page).gallery.last().click(),
   ]);
   await chooser.setFiles(image);
   await expect(tiles).toHaveCount(before + 1);
@@ -163,22 +159,22 @@ export async function documentJob(
   serverId: string,
   comments = { before: 'Stairs dusty on arrival', after: 'All done' },
 ): Promise<string> {
-  const card = jobCard(page, serverId);
-  await card.getByTestId(`jobs.card.${serverId}.acknowledge`).click();
-  await card.getByTestId(`jobs.card.${serverId}.start`).click();
+  const card = jobCardView(page, serverId);
+  await card.pill('acknowledge').click();
+  await card.pill('start').click();
   await expect(page).toHaveURL(/\/job\/\d+\/before-photos$/);
   const localId = /\/job\/(\d+)\//.exec(page.url())![1]!;
 
-  const before = photoScreen(page, 'before');
-  await addGalleryPhoto(page, before, testImage());
-  await before.getByTestId('photos.comment').fill(comments.before);
-  await before.getByTestId('photos.next').click();
+  const before = photoStep(page, 'before');
+  await addGalleryPhoto(page, 'before', testImage());
+  await before.comment.fill(comments.before);
+  await before.next.click();
 
-  const after = photoScreen(page, 'after');
+  const after = photoStep(page, 'after');
   await expect(page).toHaveURL(/\/after-photos$/);
-  await addGalleryPhoto(page, after, testImage(64, 96));
-  await after.getByTestId('photos.comment').fill(comments.after);
-  await after.getByTestId('photos.next').click();
+  await addGalleryPhoto(page, 'after', testImage(64, 96));
+  await after.comment.fill(comments.after);
+  await after.next.click();
   await expect(page).toHaveURL(new RegExp(`/job/${localId}/review$`));
   return localId;
 }

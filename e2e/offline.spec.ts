@@ -11,6 +11,10 @@ import {
   signIn,
   storedPhotos,
 } from './journey.ts';
+import { hoursScreen } from './screens/hours.ts';
+import { myJobsScreen } from './screens/myJobs.ts';
+import { reviewScreen } from './screens/review.ts';
+import { appShell } from './screens/shell.ts';
 
 const server = withDevServer('demo');
 
@@ -32,26 +36,29 @@ function yesterdayInput(): string {
 test('a job confirmed without a connection waits, survives a reload, and goes up on the next visit', async ({
   page,
 }) => {
+  const hours = hoursScreen(page);
+  const myJobs = myJobsScreen(page);
+  const shell = appShell(page);
   await signIn(page);
   await documentJob(page, TODAY_JOB);
-  await page.getByTestId('review.next').click();
+  await reviewScreen(page).next.click();
   await expect(page).toHaveURL(/\/confirm-hours/);
   // The cleaner forgot to confirm yesterday's work: the start moves back a day.
-  await page.getByTestId('hours.started.editDate').click();
-  await page.getByTestId('hours.picker.input').fill(yesterdayInput());
-  await page.getByTestId('hours.picker.ok').click();
-  await expect(page.getByTestId('hours.duration')).toHaveText(/^2[345] h \d+ min$/);
-  const row = async (id: string) =>
-    `${await page.getByTestId(`${id}.time`).innerText()} ${await page.getByTestId(`${id}.date`).innerText()}`;
-  const started = await row('hours.started');
-  const ended = await row('hours.ended');
+  await hours.started.editDate.click();
+  await hours.pickerInput.fill(yesterdayInput());
+  await hours.pickerOk.click();
+  await expect(hours.duration).toHaveText(/^2[345] h \d+ min$/);
+  const row = async (shown: typeof hours.started) =>
+    `${await shown.time.innerText()} ${await shown.date.innerText()}`;
+  const started = await row(hours.started);
+  const ended = await row(hours.ended);
 
   await goOffline(page);
-  await page.getByTestId('hours.confirm').click();
+  await hours.confirm.click();
   await answerDialog(page, 'Saved for later', SAVED_FOR_LATER);
   await expect(page).toHaveURL(/\/assigned$/);
   await dismissLoadFailure(page);
-  const banner = page.getByTestId('jobs.pendingBanner');
+  const banner = myJobs.pendingBanner;
   await expect(banner).toHaveAttribute('aria-label', '1 job waiting to upload');
   expect(server().store.get('jobs', TODAY_JOB)).toMatchObject({ status: 'in_progress' });
 
@@ -62,10 +69,10 @@ test('a job confirmed without a connection waits, survives a reload, and goes up
 
   // Back online, the next visit to My Jobs uploads it.
   await page.unrouteAll();
-  await page.getByRole('tab', { name: /Settings/ }).click();
+  await shell.tab('Settings').click();
   await expect(page).toHaveURL(/\/settings$/);
-  await page.getByRole('tab', { name: /My Jobs/ }).click();
-  await expect(page.getByTestId('jobs.toast')).toHaveText('1 job uploaded successfully');
+  await shell.tab('My Jobs').click();
+  await expect(myJobs.toast).toHaveText('1 job uploaded successfully');
   await expect(banner).toHaveCount(0);
 
   const job = server().store.get('jobs', TODAY_JOB)!;

@@ -51,6 +51,20 @@ export function emitAppState(state: string): void {
   for (const listener of appState.listeners) listener(state);
 }
 
+export interface NetworkStateEvent {
+  isConnected?: boolean;
+  isInternetReachable?: boolean;
+}
+
+export const network = {
+  listeners: new Set<Listener<NetworkStateEvent>>(),
+};
+
+/** The phone's network state changes (expo-network's state event). */
+export function emitNetworkState(state: NetworkStateEvent): void {
+  for (const listener of network.listeners) listener(state);
+}
+
 export interface ShownAlert {
   title: string;
   message?: string;
@@ -85,4 +99,5 @@ export function resetDeviceMocks(): void {
   notifications.listeners.clear();
   appState.current = 'active';
   appState.listeners.clear();
+  network.listeners.clear();
 }

@@ -1,7 +1,7 @@
 // Runs a React hook in a plain Node test (the `unit` project), so a hook that
 // talks to the backend can be tested against the devserver over real HTTP.
 // The hook must not draw anything native: only React itself is available.
-import { act, createElement } from 'react';
+import { act, createElement, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'test-renderer';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -15,14 +15,27 @@ export interface HookHandle<P, R> {
   waitFor: (check: (current: R) => void) => Promise<void>;
 }
 
-export async function renderHook<P, R>(hook: (props: P) => R, props: P): Promise<HookHandle<P, R>> {
+export interface RenderHookOptions {
+  /** Providers around the hook (contexts it reads). */
+  wrapper?: ComponentType<{ children?: ReactNode }>;
+}
+
+export async function renderHook<P, R>(
+  hook: (props: P) => R,
+  props: P,
+  { wrapper }: RenderHookOptions = {},
+): Promise<HookHandle<P, R>> {
   let latest: { value: R } | null = null;
   function Probe({ hookProps }: { hookProps: P }) {
     latest = { value: hook(hookProps) };
     return null;
   }
+  const element = (hookProps: P) => {
+    const probe = createElement(Probe, { hookProps });
+    return wrapper ? createElement(wrapper, null, probe) : probe;
+  };
   const root = createRoot();
-  await act(async () => root.render(createElement(Probe, { hookProps: props })));
+  await act(async () => root.render(element(props)));
 
   const read = (): R => {
     if (!latest) throw new Error('the hook has not rendered');
@@ -33,7 +46,7 @@ export async function renderHook<P, R>(hook: (props: P) => R, props: P): Promise
     get current() {
       return read();
     },
-    rerender: (next) => act(async () => root.render(createElement(Probe, { hookProps: next }))),
+    rerender: (next) => act(async () => root.render(element(next))),
     unmount: () => act(async () => root.unmount()),
     waitFor: async (check) => {
       const deadline = Date.now() + 5000;

@@ -57,6 +57,16 @@ jest.mock('react-native/Libraries/AppState/AppState', () => {
   };
 });
 
+jest.mock('expo-network', () => {
+  const { network } = jest.requireActual<typeof import('./deviceMocks')>('./deviceMocks');
+  return {
+    addNetworkStateListener: jest.fn((listener: (state: unknown) => void) => {
+      network.listeners.add(listener);
+      return { remove: () => network.listeners.delete(listener) };
+    }),
+  };
+});
+
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => undefined),

@@ -112,6 +112,10 @@ describe('evaluateFilter', () => {
       ['name ~ "%a%b%c%"', { name: 'cba' }, false],
       ['name ~ "%100\\%%"', { name: 'a 100% b' }, true],
       ['name ~ "%100\\%%"', { name: 'a 1000 b' }, false],
+      // An escaped backslash before % leaves the % a wildcard: "starts with C:\".
+      ['name ~ "C:\\\\%"', { name: 'C:\\dir' }, true],
+      ['name ~ "C:\\\\%"', { name: 'C:dir' }, false],
+      ['name ~ "C:\\\\%"', { name: 'C:\\%' }, true],
       ['n ~ 5', { n: 150 }, true],
       ['name !~ "ann"', { name: 'Bob' }, true],
       ['name !~ "ann"', { name: 'Hanna' }, false],

@@ -7,19 +7,9 @@
  * carry its bytes as `blob`; tests hand real bytes that way, and the web build
  * (formData.web.ts) reads `uri` into a Blob.
  */
-export interface UploadFile {
-  /** Location of the local file (file://, content:// or, on the web, blob:). */
-  uri: string;
-  /** File name sent with the part; the server derives the stored name from it. */
-  name: string;
-  /** Content type of the file when known; each upload decides its fallback. */
-  type?: string | null;
-  /** The file's bytes, when the caller already holds them. */
-  blob?: Blob;
-}
+import type { FormDataSeam, FormPart } from './formData.types';
 
-export type FormPart =
-  { name: string; value: string } | { name: string; file: UploadFile; contentType: string };
+export type { FormDataSeam, FormPart, UploadFile } from './formData.types';
 
 export async function buildFormData(parts: FormPart[]): Promise<FormData> {
   const form = new FormData();
@@ -39,3 +29,5 @@ export async function buildFormData(parts: FormPart[]): Promise<FormData> {
   }
   return form;
 }
+
+export const formDataSeam = { buildFormData } satisfies FormDataSeam;

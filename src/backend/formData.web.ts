@@ -1,4 +1,6 @@
-import type { FormPart } from './formData';
+import type { FormDataSeam, FormPart } from './formData.types';
+
+export type { FormDataSeam, FormPart, UploadFile } from './formData.types';
 
 // Browsers' FormData takes Blobs only, so a file given by its location (a
 // blob: or data: URL from the web pickers) is read into a Blob first.
@@ -14,3 +16,5 @@ export async function buildFormData(parts: FormPart[]): Promise<FormData> {
   }
   return form;
 }
+
+export const formDataSeam = { buildFormData } satisfies FormDataSeam;

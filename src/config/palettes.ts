@@ -189,3 +189,26 @@ export function isThemePreference(value: unknown): value is ThemePreference {
 export function isAccentColor(value: unknown): value is AccentColor {
   return typeof value === 'string' && (ACCENT_COLORS as readonly string[]).includes(value);
 }
+
+/*
+ * Colours that do not follow the theme or the accent: the status reds and
+ * oranges the screens fix, white on filled accents, and the scrims and
+ * sheens laid over whatever is below.
+ */
+export const ALERT_RED = '#ef4444';
+export const WARNING_ORANGE = '#f97316';
+export const ON_FILL_WHITE = '#ffffff';
+/** A destructive pill's text on the dark theme, lighter than the palette's red. */
+export const DARK_DESTRUCTIVE_TEXT = '#ff7a70';
+/** A neutral pill's text on the dark theme. */
+export const DARK_NEUTRAL_TEXT = '#f2f2f5';
+/** The link colour of plain themed text. */
+export const LINK_BLUE = '#0a7ea4';
+/** Behind a dialog or a sheet. */
+export const SCRIM = 'rgba(0,0,0,0.5)';
+/** Behind a full-screen photo. */
+export const PHOTO_SCRIM = 'rgba(0,0,0,0.88)';
+/** The lighter upper band of a toast. */
+export const TOAST_SHEEN = 'rgba(255,255,255,0.10)';
+/** The lighter upper band of a filled button. */
+export const BUTTON_SHEEN = 'rgba(255,255,255,0.12)';

@@ -1,10 +1,8 @@
 import { Alert } from 'react-native';
 
-export interface AlertButton {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-}
+import type { AlertButton, AlertsSeam } from './alerts.types';
+
+export type { AlertButton, AlertsSeam } from './alerts.types';
 
 /** Shows a system alert; without buttons it has one "OK" button. */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
@@ -15,3 +13,5 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 export function AlertHost(): null {
   return null;
 }
+
+export const alertsSeam = { showAlert, AlertHost } satisfies AlertsSeam;

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 
-import type { AlertButton } from './alerts';
+import type { AlertButton, AlertsSeam } from './alerts.types';
 import { WebDialogButton, WebDialogFrame } from './webDialog';
 
-export type { AlertButton } from './alerts';
+export type { AlertButton, AlertsSeam } from './alerts.types';
 
 /**
  * React Native Web has no `Alert`. Alerts queue here and `AlertHost`, mounted
@@ -94,3 +94,5 @@ const styles = StyleSheet.create({
   messageDark: { color: '#d1d1d6' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
 });
+
+export const alertsSeam = { showAlert, AlertHost } satisfies AlertsSeam;

@@ -1,5 +1,9 @@
 import { File, Paths } from 'expo-file-system';
 
+import type { CacheFilesSeam } from './cacheFiles.types';
+
+export type { CacheFilesSeam } from './cacheFiles.types';
+
 // Used when the platform reports no cache directory.
 const FALLBACK_CACHE_DIRECTORY = 'file:///tmp/';
 
@@ -29,3 +33,5 @@ export function deleteCacheFile(uri: string): void {
   const file = new File(uri);
   if (file.exists) file.delete();
 }
+
+export const cacheFilesSeam = { copyToCache, deleteCacheFile } satisfies CacheFilesSeam;

@@ -2,6 +2,9 @@ import * as Sentry from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
 import { scrubBreadcrumb } from './breadcrumbs';
+import type { CrashReporterSeam } from './crashReporter.types';
+
+export type { CrashReporterSeam } from './crashReporter.types';
 
 let enabled = false;
 
@@ -30,3 +33,5 @@ export function wrapRoot<P extends Record<string, unknown>>(
 ): ComponentType<P> {
   return enabled ? Sentry.wrap(Root) : Root;
 }
+
+export const crashReporterSeam = { initCrashReporter, wrapRoot } satisfies CrashReporterSeam;

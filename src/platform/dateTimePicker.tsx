@@ -1,18 +1,12 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 
-export type DateTimePickerMode = 'date' | 'time';
+import type { DateTimePickerDialogProps, DateTimePickerSeam } from './dateTimePicker.types';
 
-export interface DateTimePickerDialogProps {
-  mode: DateTimePickerMode;
-  /** The value the picker opens with. */
-  value: Date;
-  /**
-   * Called once when the picker closes: the picked value, or null when the
-   * user dismissed it. The caller then stops rendering the dialog.
-   */
-  onResult: (picked: Date | null) => void;
-  testID?: string;
-}
+export type {
+  DateTimePickerDialogProps,
+  DateTimePickerMode,
+  DateTimePickerSeam,
+} from './dateTimePicker.types';
 
 /**
  * The system date or time picker. On Android rendering it opens the dialog
@@ -32,3 +26,5 @@ export function DateTimePickerDialog({ mode, value, onResult, testID }: DateTime
     />
   );
 }
+
+export const dateTimePickerSeam = { DateTimePickerDialog } satisfies DateTimePickerSeam;

@@ -1,11 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 
-import type { DateTimePickerDialogProps } from './dateTimePicker';
+import type { DateTimePickerDialogProps, DateTimePickerSeam } from './dateTimePicker.types';
 import { parseInputText, toInputText } from './dateTimeInput';
 import { WebDialogButton, WebDialogFrame } from './webDialog';
 
-export type { DateTimePickerDialogProps, DateTimePickerMode } from './dateTimePicker';
+export type {
+  DateTimePickerDialogProps,
+  DateTimePickerMode,
+  DateTimePickerSeam,
+} from './dateTimePicker.types';
 
 /**
  * The browser's stand-in for the system picker: a dialog around the page's
@@ -79,3 +83,5 @@ const styles = StyleSheet.create({
   card: { gap: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
 });
+
+export const dateTimePickerSeam = { DateTimePickerDialog } satisfies DateTimePickerSeam;

@@ -1,11 +1,8 @@
 import * as Device from 'expo-device';
 
-/** Facts about the phone that the user record keeps for support. */
-export interface DeviceFacts {
-  /** The Android API level as text, or empty text when unknown. */
-  osVersion: string;
-  model: string;
-}
+import type { DeviceFacts, DeviceInfoSeam } from './deviceInfo.types';
+
+export type { DeviceFacts, DeviceInfoSeam } from './deviceInfo.types';
 
 export function getDeviceFacts(): DeviceFacts {
   const level = Device.platformApiLevel;
@@ -14,3 +11,5 @@ export function getDeviceFacts(): DeviceFacts {
     model: Device.modelName ?? '',
   };
 }
+
+export const deviceInfoSeam = { getDeviceFacts } satisfies DeviceInfoSeam;

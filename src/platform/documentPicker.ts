@@ -1,12 +1,8 @@
 import * as DocumentPicker from 'expo-document-picker';
 
-/** A file the user chose, ready to upload. */
-export interface PickedDocument {
-  uri: string;
-  name: string;
-  /** Null when the system could not tell the file's type. */
-  mimeType: string | null;
-}
+import type { DocumentPickerSeam, PickedDocument } from './documentPicker.types';
+
+export type { DocumentPickerSeam, PickedDocument } from './documentPicker.types';
 
 /**
  * Lets the user choose one file of any type, copied into the app's cache so
@@ -23,3 +19,5 @@ export async function pickDocument(): Promise<PickedDocument | null> {
   if (!asset?.uri) return null;
   return { uri: asset.uri, name: asset.name, mimeType: asset.mimeType || null };
 }
+
+export const documentPickerSeam = { pickDocument } satisfies DocumentPickerSeam;

@@ -1,14 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 
-/** What came of one attempt to bring in a photo. */
-export type PickOutcome =
-  | { kind: 'picked'; uri: string }
-  /** The user closed the camera or the picker, or nothing came back. */
-  | { kind: 'cancelled' }
-  /** The permission was refused; `canAskAgain` false means only the system settings can grant it. */
-  | { kind: 'denied'; canAskAgain: boolean }
-  /** This device has no camera to offer. */
-  | { kind: 'unavailable' };
+import type { ImagePickerSeam, PickOutcome } from './imagePicker.types';
+
+export type { ImagePickerSeam, PickOutcome } from './imagePicker.types';
 
 /** Whether the add-photo choice offers the camera. */
 export const CAMERA_AVAILABLE = true;
@@ -41,3 +35,9 @@ export async function pickFromLibrary(): Promise<PickOutcome> {
     await ImagePicker.launchImageLibraryAsync({ ...STILL_IMAGE, allowsMultipleSelection: false }),
   );
 }
+
+export const imagePickerSeam = {
+  CAMERA_AVAILABLE,
+  takePhoto,
+  pickFromLibrary,
+} satisfies ImagePickerSeam;

@@ -1,8 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import type { PickOutcome } from './imagePicker';
+import type { ImagePickerSeam, PickOutcome } from './imagePicker.types';
 
-export type { PickOutcome } from './imagePicker';
+export type { ImagePickerSeam, PickOutcome } from './imagePicker.types';
 
 /**
  * In the browser expo-image-picker can only open a file input; it has no
@@ -29,3 +29,9 @@ export async function pickFromLibrary(): Promise<PickOutcome> {
   const uri = result.canceled ? undefined : result.assets?.[0]?.uri;
   return uri ? { kind: 'picked', uri } : { kind: 'cancelled' };
 }
+
+export const imagePickerSeam = {
+  CAMERA_AVAILABLE,
+  takePhoto,
+  pickFromLibrary,
+} satisfies ImagePickerSeam;

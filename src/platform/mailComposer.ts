@@ -1,16 +1,8 @@
 import * as MailComposer from 'expo-mail-composer';
 
-/** What the composer reported when it closed; anything but sent or cancelled is "other". */
-export type ComposeResult = 'sent' | 'cancelled' | 'other';
+import type { ComposeResult, MailComposerSeam, MailDraft } from './mailComposer.types';
 
-export interface MailDraft {
-  recipients: string[];
-  ccRecipients: string[];
-  subject: string;
-  body: string;
-  /** Locations of local files to attach. */
-  attachments: string[];
-}
+export type { ComposeResult, MailComposerSeam, MailDraft } from './mailComposer.types';
 
 /** Whether the phone has an app that can compose mail. */
 export function isMailComposerAvailable(): Promise<boolean> {
@@ -24,3 +16,8 @@ export async function composeMail(draft: MailDraft): Promise<ComposeResult> {
   if (status === MailComposer.MailComposerStatus.CANCELLED) return 'cancelled';
   return 'other';
 }
+
+export const mailComposerSeam = {
+  isMailComposerAvailable,
+  composeMail,
+} satisfies MailComposerSeam;

@@ -1,11 +1,17 @@
 import * as Notifications from 'expo-notifications';
 import { AndroidImportance } from 'expo-notifications';
 
-/** A notification the user opened: its payload and when it was delivered. */
-export interface NotificationOpen {
-  data: Record<string, unknown>;
-  deliveredAtMs: number;
-}
+import type {
+  NotificationOpen,
+  NotificationPermission,
+  NotificationsSeam,
+} from './notifications.types';
+
+export type {
+  NotificationOpen,
+  NotificationPermission,
+  NotificationsSeam,
+} from './notifications.types';
 
 // The notification service documents its delivery time in milliseconds, but
 // some delivery paths have reported seconds. Anything below 10^12 (a date in
@@ -36,9 +42,6 @@ export function onNotificationOpened(listener: (open: NotificationOpen) => void)
   );
   return () => subscription.remove();
 }
-
-/** The notification permission, or "unavailable" where the platform has no notifications. */
-export type NotificationPermission = 'granted' | 'denied' | 'undetermined' | 'unavailable';
 
 function toPermission(status: string): NotificationPermission {
   return status === 'granted' || status === 'denied' ? status : 'undetermined';
@@ -89,3 +92,14 @@ export function setForegroundPresentation(): void {
     }),
   });
 }
+
+export const notificationsSeam = {
+  toMilliseconds,
+  getLastNotificationOpen,
+  onNotificationOpened,
+  readNotificationPermission,
+  requestNotificationPermission,
+  setUpNotificationChannel,
+  getPushToken,
+  setForegroundPresentation,
+} satisfies NotificationsSeam;

@@ -1,6 +1,14 @@
-import type { NotificationOpen, NotificationPermission } from './notifications';
+import type {
+  NotificationOpen,
+  NotificationPermission,
+  NotificationsSeam,
+} from './notifications.types';
 
-export type { NotificationOpen } from './notifications';
+export type {
+  NotificationOpen,
+  NotificationPermission,
+  NotificationsSeam,
+} from './notifications.types';
 
 /** The browser preview receives no push notifications. */
 export function toMilliseconds(time: number): number {
@@ -14,8 +22,6 @@ export async function getLastNotificationOpen(): Promise<NotificationOpen | null
 export function onNotificationOpened(_listener: (open: NotificationOpen) => void): () => void {
   return () => undefined;
 }
-
-export type { NotificationPermission } from './notifications';
 
 // The browser preview behaves as a phone without a notification service: no
 // permission to read or ask for (so no banner), no channel and no push token.
@@ -34,3 +40,14 @@ export async function getPushToken(_projectId: string): Promise<string> {
 }
 
 export function setForegroundPresentation(): void {}
+
+export const notificationsSeam = {
+  toMilliseconds,
+  getLastNotificationOpen,
+  onNotificationOpened,
+  readNotificationPermission,
+  requestNotificationPermission,
+  setUpNotificationChannel,
+  getPushToken,
+  setForegroundPresentation,
+} satisfies NotificationsSeam;

@@ -1,4 +1,7 @@
 import * as Updates from 'expo-updates';
+import type { OtaUpdatesSeam } from './otaUpdates.types';
+
+export type { OtaUpdatesSeam } from './otaUpdates.types';
 
 /**
  * Asks the update service for a newer script bundle; when there is one it is
@@ -13,3 +16,5 @@ export async function applyOtaUpdate(): Promise<boolean> {
   await Updates.reloadAsync();
   return true;
 }
+
+export const otaUpdatesSeam = { applyOtaUpdate } satisfies OtaUpdatesSeam;

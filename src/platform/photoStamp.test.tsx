@@ -5,6 +5,7 @@ import { captureRef } from 'react-native-view-shot';
 import type { LocalPhoto } from '@/storage/photosRepository';
 
 import { usePhotoStamper, type PhotoStamper } from './photoStamp';
+import { STAMP_FALLBACK_WARNING } from './photoStampLayout';
 
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 const capture = jest.mocked(captureRef);
@@ -77,7 +78,8 @@ test('draws each photo with its date top left and its note, if any, then capture
   expect(screen.queryByTestId('stamp.1', hidden)).toBeNull();
 });
 
-test('a capture that fails or yields nothing leaves that photo unstamped', async () => {
+test('a capture that fails or yields nothing leaves that photo unstamped, and says so', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   capture.mockRejectedValueOnce(new Error('view not found')).mockResolvedValueOnce('');
   const ref = { current: null as PhotoStamper | null };
   await render(<Host ref={ref} photos={[withNote, withoutNote]} />);
@@ -85,4 +87,10 @@ test('a capture that fails or yields nothing leaves that photo unstamped', async
   const stamped = await stampWhileDrawn(ref.current!, [withNote, withoutNote]);
 
   expect(stamped).toEqual([withNote, withoutNote]);
+  // A silent fallback would hide a stamping regression behind plain uploads.
+  expect(warn.mock.calls.map(([text]) => text)).toEqual([
+    STAMP_FALLBACK_WARNING,
+    STAMP_FALLBACK_WARNING,
+  ]);
+  warn.mockRestore();
 });

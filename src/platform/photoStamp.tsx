@@ -1,15 +1,9 @@
-import {
-  useCallback,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentRef,
-  type ReactElement,
-} from 'react';
+import { useCallback, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import { Fonts } from '@/config/fonts';
+import { logWarn } from '@/logger';
 import type { LocalPhoto } from '@/storage/photosRepository';
 
 import {
@@ -24,11 +18,14 @@ import {
   STAMP_PADDING_Y,
   STAMP_PIXELS,
   STAMP_SIZE,
+  STAMP_FALLBACK_WARNING,
   STAMP_TEXT_COLOR,
   stampDateText,
   type StampPhoto,
 } from './photoStampLayout';
+import type { PhotoStamper, PhotoStampSeam } from './photoStamp.types';
 
+export type { PhotoStamper, PhotoStampSeam } from './photoStamp.types';
 export type { StampPhoto } from './photoStampLayout';
 
 type ViewHandle = ComponentRef<typeof View>;
@@ -39,18 +36,6 @@ type ViewHandle = ComponentRef<typeof View>;
  * the cache. The views exist only while a capture runs, so a screen holding
  * many photos does not keep a second full-size copy of each one decoded.
  */
-export interface PhotoStamper {
-  /** The off-screen views of a running capture; render them once inside the screen. */
-  stampViews: ReactElement | null;
-  /**
-   * The same photos in the same order, each one of the screen's photos
-   * carrying `capturedUri`, the location of its stamped JPEG. All are
-   * captured at once. A photo the screen does not hold, or whose capture
-   * fails or yields nothing, comes back unchanged and is uploaded from its
-   * stored file. Never fails.
-   */
-  annotatePhotos: (photos: LocalPhoto[]) => Promise<LocalPhoto[]>;
-}
 
 // The capture waits until the view is mounted and its image decoded: taken
 // earlier it would stamp an empty square. The wait is capped so that a file
@@ -87,7 +72,10 @@ function waitAtMost(promise: Promise<unknown>, ms: number): Promise<void> {
 async function capture(photo: LocalPhoto, slot: StampSlot): Promise<LocalPhoto> {
   try {
     await waitAtMost(Promise.all([slot.view.promise, slot.image.promise]), STAMP_READY_WAIT_MS);
-    if (!slot.handle) return photo;
+    if (!slot.handle) {
+      logWarn(STAMP_FALLBACK_WARNING);
+      return photo;
+    }
     const uri = await captureRef(slot.handle, {
       format: 'jpg',
       quality: STAMP_JPEG_QUALITY,
@@ -95,8 +83,11 @@ async function capture(photo: LocalPhoto, slot: StampSlot): Promise<LocalPhoto> 
       width: STAMP_PIXELS,
       height: STAMP_PIXELS,
     });
-    return uri ? { ...photo, capturedUri: uri } : photo;
-  } catch {
+    if (uri) return { ...photo, capturedUri: uri };
+    logWarn(STAMP_FALLBACK_WARNING);
+    return photo;
+  } catch (error) {
+    logWarn(STAMP_FALLBACK_WARNING, error);
     return photo;
   }
 }
@@ -220,3 +211,5 @@ const styles = StyleSheet.create({
   },
   noteText: { textAlign: 'right' },
 });
+
+export const photoStampSeam = { usePhotoStamper } satisfies PhotoStampSeam;

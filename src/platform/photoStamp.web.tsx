@@ -1,9 +1,10 @@
 import { useCallback, useMemo } from 'react';
 
 import { Fonts } from '@/config/fonts';
+import { logWarn } from '@/logger';
 import type { LocalPhoto } from '@/storage/photosRepository';
 
-import type { PhotoStamper } from './photoStamp';
+import type { PhotoStamper, PhotoStampSeam } from './photoStamp.types';
 import {
   STAMP_BOX_COLOR,
   STAMP_CORNER_RADIUS,
@@ -14,6 +15,7 @@ import {
   STAMP_PADDING_X,
   STAMP_PADDING_Y,
   STAMP_PIXELS,
+  STAMP_FALLBACK_WARNING,
   STAMP_SIZE,
   STAMP_TEXT_COLOR,
   coverCrop,
@@ -22,7 +24,7 @@ import {
   type StampPhoto,
 } from './photoStampLayout';
 
-export type { PhotoStamper } from './photoStamp';
+export type { PhotoStamper, PhotoStampSeam } from './photoStamp.types';
 export type { StampPhoto } from './photoStampLayout';
 
 /**
@@ -140,8 +142,11 @@ export function usePhotoStamper(photos: StampPhoto[]): PhotoStamper {
           if (!known.has(photo.id)) return photo;
           try {
             const uri = await drawStampedPhoto(photo);
-            return uri ? { ...photo, capturedUri: uri } : photo;
-          } catch {
+            if (uri) return { ...photo, capturedUri: uri };
+            logWarn(STAMP_FALLBACK_WARNING);
+            return photo;
+          } catch (error) {
+            logWarn(STAMP_FALLBACK_WARNING, error);
             return photo;
           }
         }),
@@ -151,3 +156,5 @@ export function usePhotoStamper(photos: StampPhoto[]): PhotoStamper {
 
   return { stampViews: null, annotatePhotos };
 }
+
+export const photoStampSeam = { usePhotoStamper } satisfies PhotoStampSeam;

@@ -104,3 +104,6 @@ export function wrapStampLines(
   kept[maxLines - 1] = `${kept[maxLines - 1]}…`;
   return kept;
 }
+
+/** Logged when a photo goes up unstamped because its stamping failed or drew nothing. */
+export const STAMP_FALLBACK_WARNING = 'stampPhoto failed, uploading the unstamped photo';

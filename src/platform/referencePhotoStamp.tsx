@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ComponentRef, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ComponentRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
@@ -17,23 +17,11 @@ import {
   REFERENCE_STAMP_WAIT_MS,
   referenceStampText,
 } from './referenceStampLayout';
+import type { ReferencePhotoStamper, ReferencePhotoStampSeam } from './referencePhotoStamp.types';
+
+export type { ReferencePhotoStamper, ReferencePhotoStampSeam } from './referencePhotoStamp.types';
 
 type ViewHandle = ComponentRef<typeof View>;
-
-/**
- * Burns the upload time into a reference photo. One request at a time: the
- * caller's button is disabled while one runs.
- */
-export interface ReferencePhotoStamper {
-  /** The off-screen canvas of a running request; render it once inside the screen. */
-  stampView: ReactElement | null;
-  /**
-   * The stamped square as a JPEG file, or null when it could not be made
-   * (the image never loaded within the wait, or the capture failed). Never
-   * fails.
-   */
-  stamp: (imageUri: string, takenAtMs: number) => Promise<string | null>;
-}
 
 interface Request {
   imageUri: string;
@@ -135,3 +123,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.semibold,
   },
 });
+
+export const referencePhotoStampSeam = {
+  useReferencePhotoStamper,
+} satisfies ReferencePhotoStampSeam;

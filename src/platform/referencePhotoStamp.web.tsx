@@ -2,7 +2,6 @@ import { useCallback } from 'react';
 
 import { Fonts } from '@/config/fonts';
 
-import type { ReferencePhotoStamper } from './referencePhotoStamp';
 import {
   REFERENCE_STAMP_BOX_COLOR,
   REFERENCE_STAMP_CORNER_RADIUS,
@@ -18,7 +17,9 @@ import {
   referenceStampText,
 } from './referenceStampLayout';
 
-export type { ReferencePhotoStamper } from './referencePhotoStamp';
+import type { ReferencePhotoStamper, ReferencePhotoStampSeam } from './referencePhotoStamp.types';
+
+export type { ReferencePhotoStamper, ReferencePhotoStampSeam } from './referencePhotoStamp.types';
 
 const FONT = `600 ${REFERENCE_STAMP_FONT_SIZE}px ${Fonts.semibold}, system-ui, sans-serif`;
 
@@ -102,3 +103,7 @@ export function useReferencePhotoStamper(): ReferencePhotoStamper {
 
   return { stampView: null, stamp } satisfies ReferencePhotoStamper;
 }
+
+export const referencePhotoStampSeam = {
+  useReferencePhotoStamper,
+} satisfies ReferencePhotoStampSeam;

@@ -1,4 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
+import type { SecureStorageSeam } from './secureStorage.types';
+
+export type { SecureStorageSeam } from './secureStorage.types';
 
 /**
  * Encrypted key-value storage for short texts (the session, the saved sign-in,
@@ -15,3 +18,9 @@ export function setSecureItem(key: string, value: string): Promise<void> {
 export function deleteSecureItem(key: string): Promise<void> {
   return SecureStore.deleteItemAsync(key);
 }
+
+export const secureStorageSeam = {
+  getSecureItem,
+  setSecureItem,
+  deleteSecureItem,
+} satisfies SecureStorageSeam;

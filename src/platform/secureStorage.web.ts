@@ -1,3 +1,7 @@
+import type { SecureStorageSeam } from './secureStorage.types';
+
+export type { SecureStorageSeam } from './secureStorage.types';
+
 /**
  * The browser preview has no encrypted store: values live in localStorage
  * under a prefix. The preview is not meant for production use.
@@ -20,3 +24,9 @@ export async function setSecureItem(key: string, value: string): Promise<void> {
 export async function deleteSecureItem(key: string): Promise<void> {
   storage().removeItem(PREFIX + key);
 }
+
+export const secureStorageSeam = {
+  getSecureItem,
+  setSecureItem,
+  deleteSecureItem,
+} satisfies SecureStorageSeam;

@@ -1,5 +1,9 @@
 import * as SplashScreen from 'expo-splash-screen';
 
+import type { SplashSeam } from './splash.types';
+
+export type { SplashSeam } from './splash.types';
+
 /** Keeps the system splash screen up until `hideSplash` is called. */
 export function keepSplash(): void {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -8,3 +12,5 @@ export function keepSplash(): void {
 export function hideSplash(): void {
   SplashScreen.hideAsync().catch(() => undefined);
 }
+
+export const splashSeam = { keepSplash, hideSplash } satisfies SplashSeam;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Animated, type ImageStyle, type StyleProp } from 'react-native';
+import { Animated } from 'react-native';
 import {
   GestureDetector,
   GestureHandlerRootView,
@@ -8,18 +8,10 @@ import {
   useTapGesture,
 } from 'react-native-gesture-handler';
 
-export const MIN_ZOOM = 1;
-export const MAX_ZOOM = 5;
+import type { ZoomableImageProps, ZoomableImageSeam } from './zoomableImage.types';
+import { clampZoom, MIN_ZOOM } from './zoomLimits';
 
-export function clampZoom(scale: number): number {
-  return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, scale));
-}
-
-export interface ZoomableImageProps {
-  uri: string;
-  style: StyleProp<ImageStyle>;
-  testID?: string;
-}
+export type { ZoomableImageProps, ZoomableImageSeam } from './zoomableImage.types';
 
 /**
  * A photo that follows a pinch (zoom clamped to 1–5) and springs back to its
@@ -57,3 +49,5 @@ export function ZoomableImage({ uri, style, testID }: ZoomableImageProps) {
 }
 
 const rootStyle = { alignItems: 'center', justifyContent: 'center' } as const;
+
+export const zoomableImageSeam = { ZoomableImage } satisfies ZoomableImageSeam;

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import type { ZoomableImage as NativeZoomableImage } from './zoomableImage';
+import type { ZoomableImageProps, ZoomableImageSeam } from './zoomableImage.types';
 
-export { clampZoom, MAX_ZOOM, MIN_ZOOM, type ZoomableImageProps } from './zoomableImage';
+export type { ZoomableImageProps, ZoomableImageSeam } from './zoomableImage.types';
 
 /** The zoom a click switches to; a mouse has no pinch. */
 const CLICK_ZOOM = 2.5;
@@ -13,7 +13,7 @@ const CLICK_ZOOM = 2.5;
  * resting size and a closer look, and a second click goes back: the nearest
  * a mouse comes to pinching in and double-tapping back out.
  */
-export const ZoomableImage: typeof NativeZoomableImage = ({ uri, style, testID }) => {
+export function ZoomableImage({ uri, style, testID }: ZoomableImageProps) {
   const [zoomed, setZoomed] = useState(false);
   return (
     <Pressable
@@ -31,7 +31,9 @@ export const ZoomableImage: typeof NativeZoomableImage = ({ uri, style, testID }
       />
     </Pressable>
   );
-};
+}
+
+export const zoomableImageSeam = { ZoomableImage } satisfies ZoomableImageSeam;
 
 const styles = StyleSheet.create({
   frame: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

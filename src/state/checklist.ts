@@ -1,19 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { updateJobChecklist } from '@/backend/jobs';
 import type { ServerJob } from '@/backend/jobMapping';
-import { showAlert } from '@/platform/alerts';
 
 import { newAdhocItem, toggleChecklistItem, type ChecklistItem } from './checklistRules';
 import { failureMessage } from './failureText';
-import { useAuth } from './session';
+import type { Session } from './session';
 
 /** Changes closer together than this end in one write of the final list. */
 export const CHECKLIST_WRITE_DELAY_MS = 500;
 
-type ChangeKind = 'tick' | 'add';
+export type ChecklistChange = 'tick' | 'add';
 
-const FALLBACK: Record<ChangeKind, string> = {
+const FALLBACK: Record<ChecklistChange, string> = {
   tick: 'Could not save checklist change',
   add: 'Could not save new item',
 };
@@ -28,133 +27,200 @@ export interface JobChecklist {
   add: (label: string) => boolean;
 }
 
-interface PendingWrite {
-  timer: ReturnType<typeof setTimeout>;
-  list: ChecklistItem[];
-  kind: ChangeKind;
+/** A write of the whole list, numbered in the order the writes were made. */
+export interface ChecklistWrite {
+  seq: number;
+  list: readonly ChecklistItem[];
+  kind: ChecklistChange;
 }
 
-interface Shown {
-  /** What the job's list was when the copy was taken from it. */
-  source: readonly ChecklistItem[] | undefined;
+export interface ChecklistState {
   jobId: string;
-  items: readonly ChecklistItem[];
+  /** The job's list the working copy was last taken from. */
+  source: readonly ChecklistItem[] | undefined;
+  /** What the card shows. */
+  working: readonly ChecklistItem[];
+  /** The last list the server confirmed (or the job's own list before any write). */
+  confirmed: readonly ChecklistItem[];
+  /** The newest change, waiting for the debounce; null once it is sent. */
+  pending: ChecklistWrite | null;
+  /** The number of the newest write made, sent or pending. */
+  lastSeq: number;
+  /** The number of the newest write the server confirmed. */
+  confirmedSeq: number;
+}
+
+export type ChecklistEvent =
+  | { type: 'jobChanged'; jobId: string; source: readonly ChecklistItem[] | undefined }
+  | { type: 'toggled'; itemId: string; userId: string; at: string }
+  | { type: 'added'; item: ChecklistItem }
+  | { type: 'sent'; seq: number }
+  | { type: 'saved'; seq: number; list: readonly ChecklistItem[] }
+  | { type: 'failed'; seq: number };
+
+export function initialChecklist(
+  jobId: string,
+  source: readonly ChecklistItem[] | undefined,
+): ChecklistState {
+  const items = source ?? NO_ITEMS;
+  return {
+    jobId,
+    source,
+    working: items,
+    confirmed: items,
+    pending: null,
+    lastSeq: 0,
+    confirmedSeq: 0,
+  };
+}
+
+function sameItem(a: ChecklistItem, b: ChecklistItem): boolean {
+  return (
+    a.id === b.id &&
+    a.label === b.label &&
+    a.phase === b.phase &&
+    a.checked === b.checked &&
+    a.checked_at === b.checked_at &&
+    a.checked_by === b.checked_by &&
+    a.origin === b.origin
+  );
+}
+
+/** Two lists with the same items in the same order. */
+export function sameChecklist(
+  a: readonly ChecklistItem[] | undefined,
+  b: readonly ChecklistItem[] | undefined,
+): boolean {
+  const left = a ?? NO_ITEMS;
+  const right = b ?? NO_ITEMS;
+  return left.length === right.length && left.every((item, i) => sameItem(item, right[i]!));
+}
+
+function changed(
+  state: ChecklistState,
+  list: readonly ChecklistItem[],
+  kind: ChecklistChange,
+): ChecklistState {
+  const seq = state.lastSeq + 1;
+  return { ...state, working: list, pending: { seq, list, kind }, lastSeq: seq };
+}
+
+/**
+ * The checklist of one card as a pure function of what happened to it:
+ *
+ * - a reloaded job replaces the working copy when its list really changed (a
+ *   reload parses a new but often equal list, which keeps the copy);
+ * - a change shows at once and waits as the pending write;
+ * - a confirmed write becomes the list the server has;
+ * - a failed write rolls the card back to that list, but only when it was the
+ *   last word: a newer change carries the whole list in its own write, which
+ *   decides.
+ */
+export function checklistReducer(state: ChecklistState, event: ChecklistEvent): ChecklistState {
+  switch (event.type) {
+    case 'jobChanged': {
+      if (event.jobId !== state.jobId) return initialChecklist(event.jobId, event.source);
+      if (sameChecklist(event.source, state.source)) return { ...state, source: event.source };
+      const items = event.source ?? NO_ITEMS;
+      return { ...state, source: event.source, working: items, confirmed: items };
+    }
+    case 'toggled':
+      return changed(
+        state,
+        toggleChecklistItem(state.working, event.itemId, event.userId, event.at),
+        'tick',
+      );
+    case 'added':
+      return changed(state, [...state.working, event.item], 'add');
+    case 'sent':
+      return state.pending?.seq === event.seq ? { ...state, pending: null } : state;
+    case 'saved':
+      // Answers may arrive out of order; an older write's answer says nothing new.
+      if (event.seq <= state.confirmedSeq) return state;
+      return { ...state, confirmed: event.list, confirmedSeq: event.seq };
+    case 'failed':
+      if (event.seq !== state.lastSeq || state.pending !== null) return state;
+      return { ...state, working: state.confirmed };
+  }
 }
 
 /**
  * The checklist of one job card. Every change shows at once and is written
  * as the whole list 500 ms after the last change; a failed write takes the
- * card back to the last list the server had and says "Sync failed". When the
- * card goes away with a write still waiting, the write is sent at once
- * rather than dropped, so a tick made just before leaving is kept.
+ * card back to the last list the server had and reports the failure through
+ * `onSyncFailed` (the card says "Sync failed"). When the card goes away with a
+ * write still waiting, the write is sent at once rather than dropped, so a
+ * tick made just before leaving is kept.
  */
-export function useJobChecklist(job: ServerJob): JobChecklist {
-  const { session } = useAuth();
-  const [shown, setShown] = useState<Shown>(() => ({
-    source: job.checklist_items,
-    jobId: job.id,
-    items: job.checklist_items ?? NO_ITEMS,
-  }));
-  // A reloaded job replaces the working copy, as long as the list actually
-  // changed; a fresh but equal list (every reload parses a new one) keeps it.
-  let items = shown.items;
-  if (
-    shown.jobId !== job.id ||
-    (shown.source !== job.checklist_items &&
-      JSON.stringify(shown.source ?? NO_ITEMS) !== JSON.stringify(job.checklist_items ?? NO_ITEMS))
-  ) {
-    items = job.checklist_items ?? NO_ITEMS;
-    setShown({ source: job.checklist_items, jobId: job.id, items });
+export function useJobChecklist(
+  job: ServerJob,
+  session: Session | null,
+  onSyncFailed: (message: string) => void,
+): JobChecklist {
+  const [state, dispatch] = useReducer(checklistReducer, job, (first: ServerJob) =>
+    initialChecklist(first.id, first.checklist_items),
+  );
+  // A reloaded job is taken in during render, so the card never shows the
+  // old job's list for a frame.
+  if (state.jobId !== job.id || state.source !== job.checklist_items) {
+    dispatch({ type: 'jobChanged', jobId: job.id, source: job.checklist_items });
   }
 
-  // The latest list, for callbacks that run before the next render.
-  const latest = useRef(items);
-  const pending = useRef<PendingWrite | null>(null);
-  // The list the server last had, while changes after it are not yet saved;
-  // null while everything shown is saved.
-  const savedBase = useRef<readonly ChecklistItem[] | null>(null);
-  // Numbers the writes, so only the newest one's answer decides what shows.
-  const writeSeq = useRef(0);
-  const mounted = useRef(true);
-  const context = useRef({ token: session?.access_token ?? null, jobId: job.id });
-
+  // What the effects and callbacks need between renders.
+  const live = useRef({ state, token: session?.access_token ?? null, onSyncFailed });
   useEffect(() => {
-    latest.current = items;
-    context.current = { token: session?.access_token ?? null, jobId: job.id };
+    live.current = { state, token: session?.access_token ?? null, onSyncFailed };
   });
 
-  const show = useCallback((list: readonly ChecklistItem[]) => {
-    latest.current = list;
-    setShown((prev) => ({ ...prev, items: list }));
-  }, []);
-
-  const send = useCallback(() => {
-    const write = pending.current;
-    if (!write) return;
-    clearTimeout(write.timer);
-    pending.current = null;
-    const { token, jobId } = context.current;
+  const send = useCallback((write: ChecklistWrite, jobId: string) => {
+    dispatch({ type: 'sent', seq: write.seq });
+    const { token } = live.current;
     if (!token) return;
-    const seq = ++writeSeq.current;
-    const isNewest = () => seq === writeSeq.current && pending.current === null;
-    updateJobChecklist(token, jobId, write.list).then(
-      () => {
-        savedBase.current = isNewest() ? null : write.list;
-      },
+    updateJobChecklist(token, jobId, [...write.list]).then(
+      () => dispatch({ type: 'saved', seq: write.seq, list: write.list }),
       (error: unknown) => {
-        showAlert('Sync failed', failureMessage(error, FALLBACK[write.kind]));
-        // A newer change carries the whole list in its own write, which
-        // decides; this failure only rolls back when it was the last word.
-        if (!mounted.current || !isNewest()) return;
-        const base = savedBase.current;
-        savedBase.current = null;
-        if (base) show(base);
+        live.current.onSyncFailed(failureMessage(error, FALLBACK[write.kind]));
+        dispatch({ type: 'failed', seq: write.seq });
       },
     );
-  }, [show]);
+  }, []);
 
-  const change = useCallback(
-    (next: ChecklistItem[], kind: ChangeKind) => {
-      if (savedBase.current === null) savedBase.current = latest.current;
-      show(next);
-      if (pending.current) clearTimeout(pending.current.timer);
-      pending.current = {
-        list: next,
-        kind,
-        timer: setTimeout(send, CHECKLIST_WRITE_DELAY_MS),
-      };
-    },
-    [send, show],
-  );
-
+  // The debounce: each new pending write restarts the wait.
+  const { pending, jobId } = state;
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      send();
-    };
-  }, [send]);
+    if (!pending) return;
+    const timer = setTimeout(() => send(pending, jobId), CHECKLIST_WRITE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [pending, jobId, send]);
+
+  // Leaving with a change still waiting sends it now.
+  useEffect(
+    () => () => {
+      const { pending: waiting, jobId: card } = live.current.state;
+      if (waiting) send(waiting, card);
+    },
+    [send],
+  );
 
   const editable = session !== null && job.status !== 'completed';
   const userId = session?.user.id ?? '';
 
   const toggle = useCallback(
     (itemId: string) => {
-      if (!editable) return;
-      change(toggleChecklistItem(latest.current, itemId, userId, new Date().toISOString()), 'tick');
+      if (editable) dispatch({ type: 'toggled', itemId, userId, at: new Date().toISOString() });
     },
-    [change, editable, userId],
+    [editable, userId],
   );
 
   const add = useCallback(
     (label: string) => {
       const text = label.trim();
       if (!editable || !text) return false;
-      change([...latest.current, newAdhocItem(text, Date.now())], 'add');
+      dispatch({ type: 'added', item: newAdhocItem(text, Date.now()) });
       return true;
     },
-    [change, editable],
+    [editable],
   );
 
-  return { items, toggle, add };
+  return { items: state.working, toggle, add };
 }

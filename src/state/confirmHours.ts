@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 
 import { usePhotoStamper } from '@/platform/photoStamp';
@@ -12,9 +11,8 @@ import {
   type PickerMode,
 } from './hoursRules';
 import { useJob } from './jobHooks';
-import { confirmWorkedHours } from './jobSubmission';
+import { confirmWorkedHours, type SubmissionOutcome } from './jobSubmission';
 import { useAuth } from './session';
-import { leaveToMyJobs, reportUnsent } from './submissionFeedback';
 
 export type HoursRow = 'start' | 'end';
 
@@ -41,7 +39,12 @@ export interface ConfirmHoursHolder {
   openPicker: (row: HoursRow, mode: PickerMode) => void;
   /** The picker closed with a value, or with null when dismissed. */
   onPicked: (picked: Date | null) => void;
-  confirm: () => Promise<void>;
+  /**
+   * Stores the times, stamps the photos and uploads the job; answers how it
+   * went, or null when it did not run. The busy state stays on for an outcome
+   * that leaves the screen (sent or queued).
+   */
+  confirm: () => Promise<SubmissionOutcome | null>;
   /** Off-screen views the photo stamping needs; the screen renders them once. */
   stampViews: ReactElement | null;
 }
@@ -56,7 +59,7 @@ interface Times {
  * The hours step of a local job: the two editable times, set once from the
  * job when it has loaded (`endMs`, from the review screen, wins over the
  * stored end), and the confirmation that stores them, stamps the photos,
- * uploads the job and returns to My Jobs.
+ * uploads the job; the screen then returns to My Jobs.
  */
 export function useConfirmHours(
   jobId: number,
@@ -64,7 +67,6 @@ export function useConfirmHours(
 ): ConfirmHoursHolder {
   const db = useDatabase();
   const { session } = useAuth();
-  const router = useRouter();
   const { job } = useJob(jobId);
   const [openedAt] = useState(() => Date.now());
   const [times, setTimes] = useState<Times | null>(null);
@@ -101,7 +103,7 @@ export function useConfirmHours(
   const canConfirm = valid && !loading && !!session && !!job?.serverJobId;
 
   const confirm = useCallback(async () => {
-    if (running.current || !job || !times || !session || !job.serverJobId || !valid) return;
+    if (running.current || !job || !times || !session || !job.serverJobId || !valid) return null;
     running.current = true;
     setLoading(true);
     const outcome = await confirmWorkedHours(
@@ -113,12 +115,9 @@ export function useConfirmHours(
       annotatePhotos,
     );
     running.current = false;
-    if (outcome?.kind === 'sent') {
-      leaveToMyJobs(router);
-      return;
-    }
-    if (!outcome || reportUnsent(outcome, router)) setLoading(false);
-  }, [db, session, job, times, valid, annotatePhotos, router]);
+    if (!outcome || outcome.kind === 'failed') setLoading(false);
+    return outcome;
+  }, [db, session, job, times, valid, annotatePhotos]);
 
   return {
     ready: times !== null,

@@ -5,7 +5,7 @@
 // failed read is logged, keeps what was held and ends loading. Writes reject
 // to the caller, which reports them.
 import type { SQLiteDatabase } from 'expo-sqlite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { logWarn } from '@/logger';
 import {
@@ -27,6 +27,7 @@ import {
 } from '@/storage/photosRepository';
 
 import { useDatabase } from './database';
+import { useLoaded } from './loaded';
 
 // Screens and components take these record types from here, never from storage/.
 export type { LocalJob } from '@/storage/jobsRepository';
@@ -73,83 +74,18 @@ export interface JobsHolder {
   refresh: () => Promise<void>;
 }
 
-interface Loaded<T> {
-  data: T;
-  isLoading: boolean;
-  load: () => Promise<void>;
-}
-
-interface LoadState<T> {
-  /** The read this state belongs to. */
-  read: () => Promise<T>;
-  value: T;
-  settled: boolean;
-}
-
 const NO_PHOTOS: LocalPhoto[] = [];
 const NO_JOBS: LocalJob[] = [];
-
-/**
- * Holds the result of `read`, which callers rebuild (with `useCallback`)
- * whenever its inputs change. State kept for an earlier `read` belongs to
- * other inputs, so it reads as `initial` and loading until the new read ends.
- * Only the latest load may write state, so a slow read for an earlier job
- * cannot overwrite a newer one.
- */
-function useLoaded<T>(read: () => Promise<T>, initial: T, failure: string): Loaded<T> {
-  const [state, setState] = useState<LoadState<T>>({ read, value: initial, settled: false });
-  const latest = useRef(0);
-
-  // Ends the load that holds `ticket`, unless a newer one has started.
-  const settle = useCallback(
-    async (ticket: number) => {
-      try {
-        const value = await read();
-        if (ticket === latest.current) setState({ read, value, settled: true });
-      } catch (error) {
-        if (ticket !== latest.current) return;
-        logWarn(failure, error);
-        setState((previous) => ({
-          read,
-          value: previous.read === read ? previous.value : initial,
-          settled: true,
-        }));
-      }
-    },
-    [read, initial, failure],
-  );
-
-  const load = useCallback(async () => {
-    const ticket = ++latest.current;
-    setState((previous) => ({ ...previous, settled: false }));
-    await settle(ticket);
-  }, [settle]);
-
-  // A new `read` already reads as loading, so the first load only settles.
-  useEffect(() => {
-    void settle(++latest.current);
-    return () => {
-      // Unmounted, or the inputs changed: a read still running is stale.
-      latest.current += 1;
-    };
-  }, [settle]);
-
-  const current = state.read === read;
-  return {
-    data: current ? state.value : initial,
-    isLoading: !(current && state.settled),
-    load,
-  };
-}
 
 /** The photos of one job and section, in position order. */
 export function usePhotos(jobId: number, section: PhotoSection): PhotosHolder {
   const db = useDatabase();
-  const read = useCallback(
-    () => getPhotosByJobAndSection(db, jobId, section),
+  const { data, isLoading, load } = useLoaded(
     [db, jobId, section],
+    () => getPhotosByJobAndSection(db, jobId, section),
+    NO_PHOTOS,
+    'getPhotosByJobAndSection failed',
   );
-  const { data, isLoading, load } = useLoaded(read, NO_PHOTOS, 'getPhotosByJobAndSection failed');
 
   // The position is the count held when the add starts: after a deletion the
   // new photo can share a position with an older one, and the insert time
@@ -199,9 +135,9 @@ async function readJobWithPhotos(db: SQLiteDatabase, jobId: number): Promise<Job
  */
 export function useJob(jobId: number): JobHolder {
   const db = useDatabase();
-  const read = useCallback(() => readJobWithPhotos(db, jobId), [db, jobId]);
   const { data, isLoading, load } = useLoaded<JobWithPhotos | null>(
-    read,
+    [db, jobId],
+    () => readJobWithPhotos(db, jobId),
     null,
     'getJobById failed',
   );
@@ -283,8 +219,12 @@ export function useJobComment(jobId: number, section: PhotoSection): JobCommentH
 /** Every local job, newest first. */
 export function useJobs(): JobsHolder {
   const db = useDatabase();
-  const read = useCallback(() => getAllJobs(db), [db]);
-  const { data, isLoading, load } = useLoaded(read, NO_JOBS, 'getAllJobs failed');
+  const { data, isLoading, load } = useLoaded(
+    [db],
+    () => getAllJobs(db),
+    NO_JOBS,
+    'getAllJobs failed',
+  );
 
   const markAsSent = useCallback(
     async (jobId: number) => {

@@ -11,6 +11,8 @@ import {
 } from '@/storage/jobsRepository';
 import type { LocalPhoto } from '@/storage/photosRepository';
 
+import { notifyJobsChanged } from './jobsChanged';
+
 /**
  * The cleaner's own submissions of a finished job, from the hours screen and
  * from the review screen's retry. Both end in one of three outcomes, which
@@ -70,6 +72,7 @@ async function submit(
       isoFromMs(times.start),
       isoFromMs(times.end),
     );
+    notifyJobsChanged();
     await clearPendingSync(db, job.id);
     await markJobAsSent(db, job.id);
     return { kind: 'sent' };

@@ -10,6 +10,8 @@ import {
 } from '@/storage/jobsRepository';
 import { getPhotosByJob } from '@/storage/photosRepository';
 
+import { notifyJobsChanged } from './jobsChanged';
+
 /**
  * Uploads again the jobs whose submission failed for lack of a connection.
  *
@@ -25,7 +27,13 @@ const runs = new WeakMap<SQLiteDatabase, Promise<number>>();
 export function retryPendingJobs(db: SQLiteDatabase, session: Session): Promise<number> {
   const running = runs.get(db);
   if (running) return running;
-  const run = uploadPendingJobs(db, session).finally(() => runs.delete(db));
+  const run = uploadPendingJobs(db, session)
+    .then((uploaded) => {
+      // Once per run, however many callers joined it.
+      if (uploaded > 0) notifyJobsChanged();
+      return uploaded;
+    })
+    .finally(() => runs.delete(db));
   runs.set(db, run);
   return run;
 }

@@ -3,14 +3,12 @@
  * notification leads, and when a return from the background re-locks.
  */
 
+import { MESSAGES_ROUTE, MY_JOBS_ROUTE } from './routes';
+
 /** Time in the background after which a PIN-protected app locks again. */
 export const BACKGROUND_LOCK_MS = 30_000;
 /** A launch notification older than this is stale and opens nothing. */
 export const LAUNCH_NOTIFICATION_MAX_AGE_MS = 30_000;
-
-export const MY_JOBS_ROUTE = '/(tabs)/assigned';
-export const MESSAGES_ROUTE = '/(tabs)/announcements';
-export const LOGIN_ROUTE = '/login';
 
 export type OnboardingFlag = 'unread' | boolean;
 

@@ -1,12 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { pbRequestPasswordReset } from '@/backend/auth';
-import { showAlert } from '@/platform/alerts';
 
 import { readSavedEmail, storeSavedSignIn } from './savedSignIn';
 import { useAuth } from './session';
 
 export type SignInMode = 'signIn' | 'reset';
+
+/** What the screen tells the user after a submit: an alert's title and text. */
+export interface FormNotice {
+  title: string;
+  message: string;
+}
 
 export interface SignInForm {
   mode: SignInMode;
@@ -15,18 +20,21 @@ export interface SignInForm {
   password: string;
   setPassword: (password: string) => void;
   signingIn: boolean;
-  submitSignIn: () => Promise<void>;
+  /** Answers the alert to show, or null when there is none (signed in, or already busy). */
+  submitSignIn: () => Promise<FormNotice | null>;
   resetEmail: string;
   setResetEmail: (email: string) => void;
   sendingReset: boolean;
-  submitReset: () => Promise<void>;
+  /** Answers the alert to show, or null when there is none. */
+  submitReset: () => Promise<FormNotice | null>;
   openReset: () => void;
   backToSignIn: () => void;
 }
 
 /**
  * The sign-in screen's state. It never navigates: once the session exists the
- * sign-in guard moves the user on.
+ * sign-in guard moves the user on. Submits answer what to tell the user; the
+ * screen shows it.
  */
 export function useSignInForm(): SignInForm {
   const { signIn } = useAuth();
@@ -59,22 +67,19 @@ export function useSignInForm(): SignInForm {
     setEmailState(next);
   }, []);
 
-  const submitSignIn = useCallback(async () => {
-    if (signingIn) return;
+  const submitSignIn = useCallback(async (): Promise<FormNotice | null> => {
+    if (signingIn) return null;
     const trimmedEmail = email.trim();
     if (!trimmedEmail || !password.trim()) {
-      showAlert('', 'Please enter your email and password.');
-      return;
+      return { title: '', message: 'Please enter your email and password.' };
     }
     setSigningIn(true);
     try {
       // The password goes as typed: spaces may be part of it.
       const error = await signIn(trimmedEmail, password);
-      if (error) {
-        showAlert('Login Failed', error);
-        return;
-      }
+      if (error) return { title: 'Login Failed', message: error };
       await storeSavedSignIn(trimmedEmail, password).catch(() => undefined);
+      return null;
     } finally {
       if (mounted.current) setSigningIn(false);
     }
@@ -90,23 +95,17 @@ export function useSignInForm(): SignInForm {
     setMode('reset');
   }, []);
 
-  const submitReset = useCallback(async () => {
-    if (sendingReset) return;
+  const submitReset = useCallback(async (): Promise<FormNotice | null> => {
+    if (sendingReset) return null;
     const trimmed = resetEmail.trim();
-    if (!trimmed) {
-      showAlert('', 'Please enter your email address.');
-      return;
-    }
+    if (!trimmed) return { title: '', message: 'Please enter your email address.' };
     setSendingReset(true);
     const error = await pbRequestPasswordReset(trimmed);
-    if (!mounted.current) return;
+    if (!mounted.current) return null;
     setSendingReset(false);
-    if (error) {
-      showAlert('Error', error);
-      return;
-    }
-    showAlert('Email Sent', 'Check your email for a reset link.');
+    if (error) return { title: 'Error', message: error };
     backToSignIn();
+    return { title: 'Email Sent', message: 'Check your email for a reset link.' };
   }, [resetEmail, sendingReset, backToSignIn]);
 
   return {

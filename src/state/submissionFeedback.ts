@@ -1,41 +1,24 @@
-import type { ImperativeRouter } from 'expo-router';
-
-import { showAlert } from '@/platform/alerts';
-
 import {
   SAVED_FOR_LATER_MESSAGE,
   SAVED_FOR_LATER_TITLE,
   type SubmissionOutcome,
 } from './jobSubmission';
 
-/** The root route: My Jobs. */
-export const MY_JOBS_HREF = '/';
-
-/**
- * Leaves the job's screens for My Jobs. The review and hours screens sit on
- * top of My Jobs, so they are dismissed back to it instead of stacking a
- * second My Jobs above them (which "back" would then leave for a job that is
- * already sent); with nothing to dismiss the screen is replaced.
- */
-export function leaveToMyJobs(router: Pick<ImperativeRouter, 'dismissTo'>): void {
-  router.dismissTo(MY_JOBS_HREF);
+/** What the cleaner is told about a submission that did not go through. */
+export interface UnsentNotice {
+  title: string;
+  message: string;
+  /** The screen returns to My Jobs (the job waits there for a connection). */
+  leave: boolean;
 }
 
 /**
- * What the cleaner is told about an outcome other than success: a queued job
- * gets "Saved for later" and the screen returns to My Jobs; any other
- * failure gets "Error" with its message and the screen stays. Answers whether
- * the screen stays.
+ * A queued job gets "Saved for later" and the screen returns to My Jobs; any
+ * other failure gets "Error" with its message and the screen stays.
  */
-export function reportUnsent(
-  outcome: Exclude<SubmissionOutcome, { kind: 'sent' }>,
-  router: Pick<ImperativeRouter, 'dismissTo'>,
-): boolean {
+export function unsentNotice(outcome: Exclude<SubmissionOutcome, { kind: 'sent' }>): UnsentNotice {
   if (outcome.kind === 'queued') {
-    showAlert(SAVED_FOR_LATER_TITLE, SAVED_FOR_LATER_MESSAGE);
-    leaveToMyJobs(router);
-    return false;
+    return { title: SAVED_FOR_LATER_TITLE, message: SAVED_FOR_LATER_MESSAGE, leave: true };
   }
-  showAlert('Error', outcome.message);
-  return true;
+  return { title: 'Error', message: outcome.message, leave: false };
 }

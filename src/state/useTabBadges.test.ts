@@ -5,6 +5,7 @@ import { renderHook } from '../../test/hookRenderer';
 import { startTestBackend, type TestBackend } from '../../test/testBackend';
 import { fireAnnouncementsSeenCallback } from '@/backend/announcements';
 
+import { notifyJobsChanged } from './jobsChanged';
 import type { Session } from './session';
 import { useTabBadges } from './useTabBadges';
 
@@ -138,6 +139,26 @@ describe('useTabBadges', () => {
     await hook.rerender(sessionOf(ben));
     await loadsSettled();
     expect(hook.current).toEqual({ openJobs: 0, unseenMessages: 0 });
+    await hook.unmount();
+  });
+
+  it('recounts the open jobs after an upload completed one', async () => {
+    const hook = await renderHook(useTabBadges, sessionOf(anna));
+    await loadsSettled();
+    const open = server.store.create('jobs', {
+      address: 'Main St 2',
+      job_date: new Date().toISOString().slice(0, 10),
+      job_time: '10:00',
+      status: 'in_progress',
+      cleaner: anna.id,
+    });
+    await act(async () => notifyJobsChanged());
+    await loadsSettled();
+    expect(hook.current.openJobs).toBe(3);
+    server.store.update('jobs', String(open.id), { status: 'completed' });
+    await act(async () => notifyJobsChanged());
+    await loadsSettled();
+    expect(hook.current.openJobs).toBe(2);
     await hook.unmount();
   });
 });

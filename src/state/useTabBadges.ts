@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { registerAnnouncementsSeenCallback } from '@/backend/announcements';
 
 import { loadOpenJobsCount, loadUnseenMessagesCount } from './badges';
+import { onJobsChanged } from './jobsChanged';
 import type { Session } from './session';
 
 export interface TabBadges {
@@ -17,9 +18,10 @@ interface UserCount {
 }
 
 /**
- * The two tab-bar counts, loaded once per session and again when a gate
- * (lock, forced password change, required update…) lifts: while `enabled`
- * is false nothing is loaded. A failed load keeps the
+ * The two tab-bar counts, loaded once per session, again when a gate
+ * (lock, forced password change, required update…) lifts, and the open-jobs
+ * count again after every upload. While `enabled` is false nothing is loaded.
+ * A failed load keeps the
  * count as it was. The Messages count drops to 0 as soon as the Messages
  * screen reports everything seen, and a load that was already under way then
  * is not allowed to bring the old count back.
@@ -37,16 +39,24 @@ export function useTabBadges(session: Session | null, enabled = true): TabBadges
       seenSinceLoad = true;
       setUnseen({ userId: user.id, count: 0 });
     });
-    loadOpenJobsCount(token, user.id).then(
-      (count) => active && setOpenJobs({ userId: user.id, count }),
-      () => undefined,
-    );
+    // Open jobs are counted again whenever an upload completed one.
+    let openJobsSeq = 0;
+    const countOpenJobs = () => {
+      const seq = ++openJobsSeq;
+      loadOpenJobsCount(token, user.id).then(
+        (count) => active && seq === openJobsSeq && setOpenJobs({ userId: user.id, count }),
+        () => undefined,
+      );
+    };
+    countOpenJobs();
+    const stopRecount = onJobsChanged(countOpenJobs);
     loadUnseenMessagesCount(token, user.id).then(
       (count) => active && !seenSinceLoad && setUnseen({ userId: user.id, count }),
       () => undefined,
     );
     return () => {
       active = false;
+      stopRecount();
       registerAnnouncementsSeenCallback(null);
     };
   }, [session, enabled]);

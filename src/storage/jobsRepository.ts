@@ -45,7 +45,8 @@ interface JobRow {
   work_ended_at: number | null;
 }
 
-const DEFAULT_JOB_TIME = '08:00';
+/** The job time a local twin gets when the server job has none. */
+export const DEFAULT_JOB_TIME = '08:00';
 const NOW_SECONDS = "CAST(strftime('%s', 'now') AS INTEGER)";
 
 // Every read shares this select. `server_job_id` is declared INTEGER but

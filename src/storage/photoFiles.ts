@@ -1,7 +1,9 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { scalePhoto, type StoredPhoto } from './photoImage';
+import type { PhotoFilesSeam } from './photoFiles.types';
 
+export type { PhotoFilesSeam } from './photoFiles.types';
 export type { StoredPhoto } from './photoImage';
 
 export const PHOTOS_DIRECTORY_NAME = 'cleaning-photos';
@@ -73,3 +75,10 @@ export async function deletePhotoFile(fileUri: string): Promise<void> {
     // The row is gone already; a file left behind only takes space.
   }
 }
+
+export const photoFilesSeam = {
+  PHOTOS_DIRECTORY_NAME,
+  ensurePhotosDirectory,
+  copyPhotoToDocuments,
+  deletePhotoFile,
+} satisfies PhotoFilesSeam;

@@ -2,7 +2,9 @@
 // URL in its database row, which the browser's SQLite keeps across a reload;
 // a blob URL would die with the page.
 import { scalePhoto, type StoredPhoto } from './photoImage';
+import type { PhotoFilesSeam } from './photoFiles.types';
 
+export type { PhotoFilesSeam } from './photoFiles.types';
 export type { StoredPhoto } from './photoImage';
 
 export const PHOTOS_DIRECTORY_NAME = 'cleaning-photos';
@@ -23,3 +25,10 @@ export async function copyPhotoToDocuments(sourceUri: string): Promise<StoredPho
 
 /** Nothing to delete: the image goes with its row. */
 export async function deletePhotoFile(_fileUri: string): Promise<void> {}
+
+export const photoFilesSeam = {
+  PHOTOS_DIRECTORY_NAME,
+  ensurePhotosDirectory,
+  copyPhotoToDocuments,
+  deletePhotoFile,
+} satisfies PhotoFilesSeam;

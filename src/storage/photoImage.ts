@@ -10,6 +10,12 @@ export interface StoredPhoto {
   capturedAt: number;
 }
 
+// The library's web typings ask for both sides, though its web resize (like
+// the phone's) keeps the aspect ratio when only the width is given.
+function widthOnly(width: number): { width: number; height: number } {
+  return { width } as { width: number; height: number };
+}
+
 /**
  * Scales an image to `PHOTO_WIDTH` and encodes it as JPEG. Smaller images are
  * scaled up as well, so every stored photo has the same width. The result is
@@ -21,7 +27,7 @@ export async function scalePhoto(
 ): Promise<ImageResult> {
   const context = ImageManipulator.manipulate(sourceUri);
   try {
-    const image = await context.resize({ width: PHOTO_WIDTH }).renderAsync();
+    const image = await context.resize(widthOnly(PHOTO_WIDTH)).renderAsync();
     try {
       return await image.saveAsync({
         compress: PHOTO_JPEG_QUALITY,

@@ -1,9 +1,9 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { isThemePreference, type AccentColor, type ThemePreference } from '@/config/palettes';
+import type { Language } from '@/strings';
 
-export type { AccentColor, ThemePreference };
-export type Language = 'en' | 'fi';
+export type { AccentColor, Language, ThemePreference };
 
 export type SettingKey = 'language' | 'themePreference' | 'accentColor';
 

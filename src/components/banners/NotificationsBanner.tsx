@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '@/config/fonts';
-import { LIGHT_TEXT, withAlpha } from '@/config/palettes';
+import { LIGHT_TEXT, WARNING_ORANGE, withAlpha } from '@/config/palettes';
 import { openAppSettings } from '@/platform/linking';
 import { useNotificationsDenied } from '@/state/notificationPermission';
 
-const ORANGE = '#f97316';
+const ORANGE = WARNING_ORANGE;
 const TITLE = 'Notifications are turned off';
 const TEXT =
   "You won't receive job assignments or announcements. Tap here to enable them in Settings.";

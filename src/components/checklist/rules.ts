@@ -1,10 +1,11 @@
+import { WARNING_ORANGE, withAlpha } from '@/config/palettes';
 import type { Palette } from '@/config/palettes';
 import { checklistProgress, type ChecklistItem } from '@/state/checklistRules';
 
 /** The warning orange of a re-opened item, and of the chip while any item is re-opened. */
-export const REOPENED_COLOR = '#f97316';
-export const REOPENED_ROW_BORDER = '#f9731688';
-export const REOPENED_ROW_BACKGROUND = '#f9731614';
+export const REOPENED_COLOR = WARNING_ORANGE;
+export const REOPENED_ROW_BORDER = withAlpha(WARNING_ORANGE, 0x88);
+export const REOPENED_ROW_BACKGROUND = withAlpha(WARNING_ORANGE, 0x14);
 
 export interface ChecklistChipLook {
   text: string;

@@ -1,5 +1,7 @@
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { reportUnsent } from '@/components/submission/reportUnsent';
 import { PrimaryButton, ScreenHeader } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { DateTimePickerDialog } from '@/platform/dateTimePicker';
@@ -13,6 +15,8 @@ export interface HoursConfirmationProps {
   jobId: number;
   /** The moment the review was left, in milliseconds as text; it becomes the end time. */
   endMs?: string | string[];
+  /** Returns to My Jobs once the job is sent or saved for later. */
+  onLeave: () => void;
 }
 
 /**
@@ -20,11 +24,18 @@ export interface HoursConfirmationProps {
  * duration and "Confirm & send". Test ids: `hours.started`, `hours.ended`,
  * `hours.duration`, `hours.validation`, `hours.confirm`, `hours.picker`.
  */
-export function HoursConfirmation({ jobId, endMs }: HoursConfirmationProps) {
+export function HoursConfirmation({ jobId, endMs, onLeave }: HoursConfirmationProps) {
   const { t } = useTranslation();
   const colors = useColors();
   const hours = useConfirmHours(jobId, endMs);
   const picker = hours.picker;
+  const { confirm } = hours;
+
+  const press = useCallback(async () => {
+    const outcome = await confirm();
+    if (outcome?.kind === 'sent') onLeave();
+    else if (outcome) reportUnsent(outcome, onLeave);
+  }, [confirm, onLeave]);
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
@@ -56,7 +67,7 @@ export function HoursConfirmation({ jobId, endMs }: HoursConfirmationProps) {
             label={t('confirm_hours_cta')}
             disabled={!hours.canConfirm}
             loading={hours.loading}
-            onPress={() => void hours.confirm()}
+            onPress={() => void press()}
           />
         </ScrollView>
       ) : null}

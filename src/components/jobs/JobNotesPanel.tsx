@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '@/config/fonts';
+import { PHOTO_SCRIM } from '@/config/palettes';
 import { JOB_THUMB_SIZE, jobFileUrl } from '@/state/jobFiles';
 import { useColors } from '@/state/theme';
 
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
   caption: { marginTop: 4, fontSize: 11, fontFamily: Fonts.medium, width: 104 },
   overlay: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.88)',
+    backgroundColor: PHOTO_SCRIM,
     alignItems: 'center',
     justifyContent: 'center',
   },

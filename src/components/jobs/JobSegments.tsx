@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '@/config/fonts';
+import { ON_FILL_WHITE } from '@/config/palettes';
 import { useColors } from '@/state/theme';
 
 import { segmentLabel, type SegmentCounts } from './rules';
@@ -39,7 +40,7 @@ export function JobSegments({ selected, counts, onSelect }: JobSegmentsProps) {
           >
             <Text
               numberOfLines={1}
-              style={[styles.label, { color: active ? '#ffffff' : colors.secondaryText }]}
+              style={[styles.label, { color: active ? ON_FILL_WHITE : colors.secondaryText }]}
             >
               {segmentLabel(name, counts[key])}
             </Text>

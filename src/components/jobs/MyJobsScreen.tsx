@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   KeyboardAvoidingView,
   RefreshControl,
@@ -12,7 +12,9 @@ import {
 import { NotificationsBanner } from '@/components/banners/NotificationsBanner';
 import { EmptyState, GradientHeader, SectionLabel, Toast } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
-import { reviewRoute, useMyJobs, type ServerJob } from '@/state/myJobs';
+import { showAlert } from '@/platform/alerts';
+import { useMyJobs, type CardOutcome, type ServerJob } from '@/state/myJobs';
+import { reviewRoute } from '@/state/routes';
 import { useColors } from '@/state/theme';
 
 import { AssignedJobCard } from './AssignedJobCard';
@@ -61,15 +63,32 @@ export function MyJobsScreen({ onOpen }: MyJobsScreenProps) {
   const myJobs = useMyJobs();
   const [segment, setSegment] = useState<JobSegment>('active');
 
-  const { jobs, loading, pendingJobs, startOrContinue } = myJobs;
+  const { jobs, loading, pendingJobs, loadFailure } = myJobs;
+  const { acknowledge, unacknowledge, startOrContinue } = myJobs;
+
+  useEffect(() => {
+    if (loadFailure) showAlert('Error', loadFailure.message);
+  }, [loadFailure]);
 
   // Stable, so the memoised cards are not all redrawn with every render of the list.
-  const start = useCallback(
-    async (job: ServerJob) => {
-      const route = await startOrContinue(job);
-      if (route) onOpen(route);
+  const follow = useCallback(
+    (outcome: CardOutcome) => {
+      if (outcome?.kind === 'open') onOpen(outcome.route);
+      else if (outcome?.kind === 'failed') showAlert('Error', outcome.message);
     },
-    [onOpen, startOrContinue],
+    [onOpen],
+  );
+  const start = useCallback(
+    async (job: ServerJob) => follow(await startOrContinue(job)),
+    [follow, startOrContinue],
+  );
+  const acknowledgeJob = useCallback(
+    async (job: ServerJob) => follow(await acknowledge(job)),
+    [follow, acknowledge],
+  );
+  const unacknowledgeJob = useCallback(
+    async (job: ServerJob) => follow(await unacknowledge(job)),
+    [follow, unacknowledge],
   );
 
   const today = todayIso();
@@ -153,8 +172,8 @@ export function MyJobsScreen({ onOpen }: MyJobsScreenProps) {
           <AssignedJobCard
             job={item}
             overdue={isOverdue(item, today)}
-            onAcknowledge={myJobs.acknowledge}
-            onUnacknowledge={myJobs.unacknowledge}
+            onAcknowledge={acknowledgeJob}
+            onUnacknowledge={unacknowledgeJob}
             onStart={start}
             colors={colors}
             busy={myJobs.busy[item.id]}

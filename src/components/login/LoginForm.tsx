@@ -6,8 +6,13 @@ import { ResetPasswordCard } from './ResetPasswordCard';
 import { SignInCard } from './SignInCard';
 import { Fonts } from '@/config/fonts';
 import { TENANT } from '@/config/tenant';
-import { useSignInForm } from '@/state/signInForm';
+import { showAlert } from '@/platform/alerts';
+import { useSignInForm, type FormNotice } from '@/state/signInForm';
 import { useColors } from '@/state/theme';
+
+function tell(notice: FormNotice | null): void {
+  if (notice) showAlert(notice.title, notice.message);
+}
 
 /** The whole sign-in screen: the tenant's header over the sign-in or reset card. */
 export function LoginForm() {
@@ -45,7 +50,7 @@ export function LoginForm() {
             password={form.password}
             onChangePassword={form.setPassword}
             busy={form.signingIn}
-            onSubmit={form.submitSignIn}
+            onSubmit={() => void form.submitSignIn().then(tell)}
             onForgotPassword={form.openReset}
           />
         ) : (
@@ -53,7 +58,7 @@ export function LoginForm() {
             email={form.resetEmail}
             onChangeEmail={form.setResetEmail}
             busy={form.sendingReset}
-            onSubmit={form.submitReset}
+            onSubmit={() => void form.submitReset().then(tell)}
             onBack={form.backToSignIn}
           />
         )}

@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '@/config/fonts';
+import { SCRIM } from '@/config/palettes';
 import type { LocalPhoto } from '@/state/jobHooks';
 import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
@@ -155,7 +156,7 @@ function NoteEditor({ initialNote, onSave, onClose, testID }: NoteEditorProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { backgroundColor: SCRIM },
   sheet: {
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,

@@ -1,9 +1,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 
 import type { PhotoSection } from '@/state/jobHooks';
+import { parseLocalJobId } from '@/state/routes';
 
 import { PhotoStepScreen } from './PhotoStepScreen';
-import { nextStepPath, parseJobId } from './rules';
+import { nextStepPath } from './rules';
 
 export interface PhotoStepRouteProps {
   section: PhotoSection;
@@ -14,7 +15,7 @@ export interface PhotoStepRouteProps {
 export function PhotoStepRoute({ section, title }: PhotoStepRouteProps) {
   const { id } = useLocalSearchParams<{ id: string }>();
   const router = useRouter();
-  const jobId = parseJobId(id);
+  const jobId = parseLocalJobId(id);
   return (
     <PhotoStepScreen
       jobId={jobId}

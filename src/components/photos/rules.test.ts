@@ -5,7 +5,6 @@ import {
   navigationLink,
   nextStepPath,
   noteCharactersLeft,
-  parseJobId,
   photoTimeLabel,
   tileWidth,
 } from './rules';
@@ -86,15 +85,3 @@ test.each([
     expect(nextStepPath(step, 7)).toBe(path);
   },
 );
-
-test.each([
-  ['12', 12],
-  [['3', '4'], 3],
-  ['', 0],
-  [undefined, 0],
-  ['abc', 0],
-  ['1.5', 0],
-  ['-2', 0],
-] as const)('the route id %j reads as %i', (param, id) => {
-  expect(parseJobId(param as string | string[] | undefined)).toBe(id);
-});

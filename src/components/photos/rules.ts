@@ -3,6 +3,7 @@
  * a photo note while it is typed, and the small texts drawn on a tile.
  */
 import { formatDateFromDate, formatTimeFromDate } from '@/format';
+import { afterPhotosRoute, reviewRoute } from '@/state/routes';
 
 /** Windows at least this wide get the wide grid. */
 export const WIDE_WINDOW = 600;
@@ -61,21 +62,11 @@ export function navigationLink(address: string): string {
 export type PhotoStep = 'before' | 'after';
 
 /** Where "Next" leads from a step: after-photos follow before-photos, the review follows both. */
-export function nextStepPath(step: PhotoStep, jobId: string | number): string {
-  return step === 'before' ? `/job/${jobId}/after-photos` : `/job/${jobId}/review`;
+export function nextStepPath(step: PhotoStep, jobId: number): string {
+  return step === 'before' ? afterPhotosRoute(jobId) : reviewRoute(jobId);
 }
 
 /** The after step cannot be left without at least one photo of the finished work. */
 export function isNextBlocked(step: PhotoStep, photoCount: number): boolean {
   return step === 'after' && photoCount === 0;
-}
-
-/**
- * The local job id a route carries as text. Anything that is not a whole
- * positive number reads as 0, an id no row has, so the screen shows an empty
- * job instead of binding NaN into a query.
- */
-export function parseJobId(param: string | string[] | undefined): number {
-  const text = Array.isArray(param) ? param[0] : param;
-  return text && /^\d+$/.test(text) ? Number(text) : 0;
 }

@@ -1,9 +1,11 @@
+import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { reportUnsent } from '@/components/submission/reportUnsent';
 import { PrimaryButton, ScreenHeader } from '@/components/ui';
 import { useTranslation } from '@/state/i18n';
 import type { ReviewAction } from '@/state/reviewRules';
-import { useReview } from '@/state/review';
+import { SUBMITTED_PAUSE_MS, useReview } from '@/state/review';
 import { useColors } from '@/state/theme';
 import type { StringKey } from '@/strings';
 
@@ -24,11 +26,35 @@ const BUTTONS: Record<Exclude<ReviewAction, 'none'>, { label: StringKey; testID:
  * `review.sentBadge`, and the button `review.next` ("Finish & Send") or
  * `review.retry` ("Retry Upload", then "Submitted!").
  */
-export function JobReview({ jobId }: { jobId: number }) {
+export interface JobReviewProps {
+  jobId: number;
+  /** Opens a route (the hours step). */
+  onOpen: (route: string) => void;
+  /** Returns to My Jobs. */
+  onLeave: () => void;
+}
+
+export function JobReview({ jobId, onOpen, onLeave }: JobReviewProps) {
   const { t } = useTranslation();
   const colors = useColors();
   const { job, rows, action, retrying, onAction, stampViews } = useReview(jobId);
   const button = action === 'none' ? null : BUTTONS[action];
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // Leaving before "Submitted!" has run its course cancels the return.
+  useEffect(
+    () => () => {
+      if (leaveTimer.current) clearTimeout(leaveTimer.current);
+    },
+    [],
+  );
+
+  const press = useCallback(async () => {
+    const step = await onAction();
+    if (step?.kind === 'open') onOpen(step.route);
+    else if (step?.kind === 'sent') leaveTimer.current = setTimeout(onLeave, SUBMITTED_PAUSE_MS);
+    else if (step?.kind === 'unsent') reportUnsent(step.outcome, onLeave);
+  }, [onAction, onOpen, onLeave]);
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
@@ -60,7 +86,7 @@ export function JobReview({ jobId }: { jobId: number }) {
               testID={button.testID}
               label={t(button.label)}
               loading={retrying}
-              onPress={onAction}
+              onPress={() => void press()}
               style={styles.button}
             />
           ) : null}

@@ -2,7 +2,7 @@ import { useRouter, useSegments } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useAuth } from '@/state/session';
-import { LOGIN_ROUTE, MY_JOBS_ROUTE } from '@/state/shellRules';
+import { LOGIN_ROUTE, MY_JOBS_ROUTE } from '@/state/routes';
 
 /** Draws nothing; keeps signed-out users on the sign-in screen and signed-in users off it. */
 export function AuthGuard() {

@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 
+import { SystemStatusBar } from '@/platform/statusBar';
 import { useThemePreference } from '@/state/theme';
 
 /** Gives the router the navigation theme of the resolved scheme. */
@@ -10,7 +10,7 @@ export function NavigationThemeBridge({ children }: { children?: ReactNode }) {
   return (
     <ThemeProvider value={resolved === 'dark' ? DarkTheme : DefaultTheme}>
       {children}
-      <StatusBar style="auto" />
+      <SystemStatusBar />
     </ThemeProvider>
   );
 }

@@ -2,11 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IconSymbol, type IconSymbolName } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
-import { LIGHT_TEXT } from '@/config/palettes';
+import { ALERT_RED, LIGHT_TEXT } from '@/config/palettes';
 import { badgeLabel } from '@/state/badges';
 import { useColors } from '@/state/theme';
 
-const BADGE_RED = '#ef4444';
+const BADGE_RED = ALERT_RED;
 
 export interface BadgeIconProps {
   count: number;

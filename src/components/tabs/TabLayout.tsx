@@ -3,9 +3,11 @@ import { Tabs } from 'expo-router/js-tabs';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
-import { IconSymbol, type IconSymbolName } from '@/components/ui';
+import { uploadedToastText } from '@/components/jobs/rules';
+import { IconSymbol, Toast, type IconSymbolName } from '@/components/ui';
 import { withAlpha } from '@/config/palettes';
 import { useTranslation } from '@/state/i18n';
+import { useReconnectUploads } from '@/state/reconnectUploads';
 import { useAppCovered } from '@/state/screenFocus';
 import { useAuth } from '@/state/session';
 import { useColors } from '@/state/theme';
@@ -13,6 +15,8 @@ import { useTabBadges } from '@/state/useTabBadges';
 
 import { BadgeIcon } from './BadgeIcon';
 import { HapticTab } from './HapticTab';
+
+const TAB_BAR_HEIGHT = 80;
 
 // Render functions the tab bar calls with the tab's current colour.
 type TabIcon = (props: { color: ColorValue; focused: boolean }) => ReactNode;
@@ -58,77 +62,103 @@ export function TabLayout() {
   const { session, isAdmin, isSuperAdmin } = useAuth();
   const covered = useAppCovered();
   const { openJobs, unseenMessages } = useTabBadges(session, !covered);
+  const uploads = useReconnectUploads(session, covered);
   const segments: readonly string[] = useSegments();
   const currentTab = segments[0] === '(tabs)' ? (segments[1] ?? 'index') : null;
 
   return (
-    <Tabs
-      backBehavior="initialRoute"
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: colors.tint,
-        tabBarInactiveTintColor: colors.tabIconDefault,
-        tabBarButton: HapticTab,
-        // The bar itself is transparent; the background drawn in it lets
-        // 5 % of what lies behind show through.
-        tabBarBackground: () => (
-          <View
-            style={[
-              StyleSheet.absoluteFill,
-              { backgroundColor: withAlpha(colors.background, 0xf2) },
-            ]}
-          />
-        ),
-        tabBarStyle: {
-          backgroundColor: 'transparent',
-          borderTopColor: colors.border,
-          height: 80,
-          paddingBottom: 20,
-        },
-      }}
-    >
-      <Tabs.Screen name="index" options={{ href: null }} />
-      <Tabs.Screen
-        name="assigned"
-        options={{
-          title: 'My Jobs',
-          tabBarButtonTestID: 'tabs.assigned',
-          tabBarIcon: badgedIcon('assigned', 'checkmark.circle.fill', openJobs, currentTab),
+    <View style={styles.root}>
+      <Tabs
+        backBehavior="initialRoute"
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: colors.tint,
+          tabBarInactiveTintColor: colors.tabIconDefault,
+          tabBarButton: HapticTab,
+          // The bar itself is transparent; the background drawn in it lets
+          // 5 % of what lies behind show through.
+          tabBarBackground: () => (
+            <View
+              style={[
+                StyleSheet.absoluteFill,
+                { backgroundColor: withAlpha(colors.background, 0xf2) },
+              ]}
+            />
+          ),
+          tabBarStyle: {
+            backgroundColor: 'transparent',
+            borderTopColor: colors.border,
+            height: TAB_BAR_HEIGHT,
+            paddingBottom: 20,
+          },
         }}
-      />
-      <Tabs.Screen
-        name="guides"
-        options={{
-          title: 'Guides',
-          tabBarButtonTestID: 'tabs.guides',
-          tabBarIcon: plainIcon('book.fill'),
-        }}
-      />
-      <Tabs.Screen
-        name="announcements"
-        options={{
-          title: 'Messages',
-          tabBarButtonTestID: 'tabs.announcements',
-          tabBarIcon: badgedIcon('announcements', 'bell.fill', unseenMessages, currentTab),
-        }}
-      />
-      <Tabs.Screen
-        name="admin"
-        options={{
-          title: isSuperAdmin ? 'Superadmin' : 'Admin',
-          href: isAdmin ? undefined : null,
-          tabBarButtonTestID: 'tabs.admin',
-          tabBarIcon: plainIcon('person.fill'),
-        }}
-      />
-      <Tabs.Screen
-        name="settings"
-        options={{
-          title: t('settings_title'),
-          tabBarButtonTestID: 'tabs.settings',
-          tabBarIcon: plainIcon('gearshape.fill'),
-        }}
-      />
-    </Tabs>
+      >
+        <Tabs.Screen name="index" options={{ href: null }} />
+        <Tabs.Screen
+          name="assigned"
+          options={{
+            title: 'My Jobs',
+            tabBarButtonTestID: 'tabs.assigned',
+            tabBarIcon: badgedIcon('assigned', 'checkmark.circle.fill', openJobs, currentTab),
+          }}
+        />
+        <Tabs.Screen
+          name="guides"
+          options={{
+            title: 'Guides',
+            tabBarButtonTestID: 'tabs.guides',
+            tabBarIcon: plainIcon('book.fill'),
+          }}
+        />
+        <Tabs.Screen
+          name="announcements"
+          options={{
+            title: 'Messages',
+            tabBarButtonTestID: 'tabs.announcements',
+            tabBarIcon: badgedIcon('announcements', 'bell.fill', unseenMessages, currentTab),
+          }}
+        />
+        <Tabs.Screen
+          name="admin"
+          options={{
+            title: isSuperAdmin ? 'Superadmin' : 'Admin',
+            href: isAdmin ? undefined : null,
+            tabBarButtonTestID: 'tabs.admin',
+            tabBarIcon: plainIcon('person.fill'),
+          }}
+        />
+        <Tabs.Screen
+          name="settings"
+          options={{
+            title: t('settings_title'),
+            tabBarButtonTestID: 'tabs.settings',
+            tabBarIcon: plainIcon('gearshape.fill'),
+          }}
+        />
+      </Tabs>
+      {/* Uploads sent when the connection or the app came back, on whatever tab shows. */}
+      <View style={styles.toastArea}>
+        <Toast
+          testID="uploads.toast"
+          type="success"
+          message={uploads.toast.uploaded > 0 ? uploadedToastText(uploads.toast.uploaded) : ''}
+          visible={uploads.toast.visible}
+          onHide={uploads.hideToast}
+        />
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  // Above the tab bar, as a tab screen's own toast sits.
+  toastArea: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: TAB_BAR_HEIGHT,
+    pointerEvents: 'box-none',
+  },
+});

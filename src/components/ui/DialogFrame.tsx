@@ -8,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { SCRIM } from '@/config/palettes';
+
 export interface DialogFrameProps extends Pick<
   ViewProps,
   'accessibilityRole' | 'accessibilityViewIsModal'
@@ -64,7 +66,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: SCRIM,
   },
   card: { width: '100%', maxWidth: 360, borderRadius: 16, padding: 20 },
 });

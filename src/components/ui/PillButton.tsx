@@ -8,7 +8,15 @@ import {
 } from 'react-native';
 
 import { Fonts } from '@/config/fonts';
-import { withAlpha, type ColorScheme, type Palette } from '@/config/palettes';
+import {
+  BUTTON_SHEEN,
+  type ColorScheme,
+  DARK_DESTRUCTIVE_TEXT,
+  DARK_NEUTRAL_TEXT,
+  ON_FILL_WHITE,
+  type Palette,
+  withAlpha,
+} from '@/config/palettes';
 import { useColors, useColorScheme } from '@/state/theme';
 
 import { ButtonBase } from './ButtonBase';
@@ -38,21 +46,21 @@ function pillLook(variant: PillButtonVariant, colors: Palette, scheme: ColorSche
   const dark = scheme === 'dark';
   switch (variant) {
     case 'success':
-      return { fill: colors.success, content: '#ffffff', raised: true };
+      return { fill: colors.success, content: ON_FILL_WHITE, raised: true };
     case 'destructive':
       return {
         fill: withAlpha(colors.destructive, dark ? 0x18 : 0x10),
-        content: dark ? '#ff7a70' : colors.destructive,
+        content: dark ? DARK_DESTRUCTIVE_TEXT : colors.destructive,
         raised: false,
       };
     case 'neutral':
       return {
         fill: withAlpha(colors.secondaryText, dark ? 0x1f : 0x14),
-        content: dark ? '#f2f2f5' : colors.text,
+        content: dark ? DARK_NEUTRAL_TEXT : colors.text,
         raised: false,
       };
     default:
-      return { fill: colors.tint, content: '#ffffff', raised: true };
+      return { fill: colors.tint, content: ON_FILL_WHITE, raised: true };
   }
 }
 
@@ -132,7 +140,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     pointerEvents: 'none',
   },
-  band: { height: '50%', backgroundColor: 'rgba(255,255,255,0.12)' },
+  band: { height: '50%', backgroundColor: BUTTON_SHEEN },
   content: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   concealed: { opacity: 0 },
   spinner: { ...StyleSheet.absoluteFill },

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { Fonts } from '@/config/fonts';
+import { BUTTON_SHEEN } from '@/config/palettes';
 import { useColors } from '@/state/theme';
 
 import { ButtonBase } from './ButtonBase';
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: '50%',
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: BUTTON_SHEEN,
     pointerEvents: 'none',
   },
   label: { fontSize: 16, fontFamily: Fonts.semibold },

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { Fonts } from '@/config/fonts';
+import { LINK_BLUE } from '@/config/palettes';
 import { useThemeColor } from '@/state/theme';
 
 export type ThemedTextType = 'default' | 'defaultSemiBold' | 'title' | 'subtitle' | 'link';
@@ -32,5 +33,5 @@ const styles = StyleSheet.create({
   defaultSemiBold: { fontSize: 16, lineHeight: 24, fontFamily: Fonts.semibold },
   title: { fontSize: 32, lineHeight: 32, fontFamily: Fonts.bold },
   subtitle: { fontSize: 20, fontFamily: Fonts.bold },
-  link: { fontSize: 16, lineHeight: 30, fontFamily: Fonts.sans, color: '#0a7ea4' },
+  link: { fontSize: 16, lineHeight: 30, fontFamily: Fonts.sans, color: LINK_BLUE },
 });

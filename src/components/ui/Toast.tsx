@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '@/config/fonts';
-import { DARK_TEXT } from '@/config/palettes';
+import { DARK_TEXT, TOAST_SHEEN } from '@/config/palettes';
 import { useColors } from '@/state/theme';
 
 export type ToastType = 'success' | 'warning';
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: '50%',
-    backgroundColor: 'rgba(255,255,255,0.10)',
+    backgroundColor: TOAST_SHEEN,
   },
   message: { fontSize: 14, fontFamily: Fonts.semibold, textAlign: 'center' },
 });

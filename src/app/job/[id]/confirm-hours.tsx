@@ -1,11 +1,16 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback } from 'react';
 
 import { HoursConfirmation } from '@/components/hours/HoursConfirmation';
+import { parseLocalJobId, ROOT_ROUTE } from '@/state/routes';
 
 /** Confirm worked hours: opened from the review with the moment it was left as `endMs`. */
 export function ConfirmHoursScreen() {
   const { id, endMs } = useLocalSearchParams<{ id: string; endMs?: string }>();
-  return <HoursConfirmation jobId={Number(id)} endMs={endMs} />;
+  const router = useRouter();
+  // Dismissed back to My Jobs below, not stacked on top (see the review).
+  const leave = useCallback(() => router.dismissTo(ROOT_ROUTE), [router]);
+  return <HoursConfirmation jobId={parseLocalJobId(id)} endMs={endMs} onLeave={leave} />;
 }
 
 export default ConfirmHoursScreen;

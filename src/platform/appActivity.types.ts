@@ -1,0 +1,4 @@
+/** The app's lifecycle. */
+export interface AppActivitySeam {
+  onAppForeground(listener: () => void): () => void;
+}

@@ -1,0 +1,20 @@
+import type { ReactElement } from 'react';
+
+export type DateTimePickerMode = 'date' | 'time';
+
+export interface DateTimePickerDialogProps {
+  mode: DateTimePickerMode;
+  /** The value the picker opens with. */
+  value: Date;
+  /**
+   * Called once when the picker closes: the picked value, or null when the
+   * user dismissed it. The caller then stops rendering the dialog.
+   */
+  onResult: (picked: Date | null) => void;
+  testID?: string;
+}
+
+/** The date or time picker dialog. */
+export interface DateTimePickerSeam {
+  DateTimePickerDialog(props: DateTimePickerDialogProps): ReactElement | null;
+}

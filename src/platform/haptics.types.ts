@@ -1,0 +1,4 @@
+/** Feedback felt on the phone. */
+export interface HapticsSeam {
+  tabPressFeedback(): void;
+}

@@ -1,0 +1,20 @@
+/** A notification the user opened: its payload and when it was delivered. */
+export interface NotificationOpen {
+  data: Record<string, unknown>;
+  deliveredAtMs: number;
+}
+
+/** The notification permission, or "unavailable" where the platform has no notifications. */
+export type NotificationPermission = 'granted' | 'denied' | 'undetermined' | 'unavailable';
+
+/** Push notifications: opened notifications, the permission, the channel and the push token. */
+export interface NotificationsSeam {
+  toMilliseconds(time: number): number;
+  getLastNotificationOpen(): Promise<NotificationOpen | null>;
+  onNotificationOpened(listener: (open: NotificationOpen) => void): () => void;
+  readNotificationPermission(): Promise<NotificationPermission>;
+  requestNotificationPermission(): Promise<NotificationPermission>;
+  setUpNotificationChannel(): Promise<void>;
+  getPushToken(projectId: string): Promise<string>;
+  setForegroundPresentation(): void;
+}

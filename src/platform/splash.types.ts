@@ -1,0 +1,5 @@
+/** The system splash screen. */
+export interface SplashSeam {
+  keepSplash(): void;
+  hideSplash(): void;
+}

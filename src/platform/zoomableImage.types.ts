@@ -1,0 +1,13 @@
+import type { ReactElement } from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+export interface ZoomableImageProps {
+  uri: string;
+  style: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+/** A photo the viewer lets the user look at more closely. */
+export interface ZoomableImageSeam {
+  ZoomableImage(props: ZoomableImageProps): ReactElement;
+}
