@@ -64,7 +64,11 @@ export async function passOnboarding(page: Page): Promise<void> {
   await expect
     .poll(async () => (await onboarding.getStarted.isVisible()) || (await gate.count()) === 0)
     .toBe(true);
-  if (await onboarding.getStarted.isVisible()) await onboarding.getStarted.click();
+  if (await onboarding.getStarted.isVisible()) {
+    // An admin cannot start without leaving a contact phone number.
+    if (await onboarding.phone.isVisible()) await onboarding.phone.fill('+358 40 555 0100');
+    await onboarding.getStarted.click();
+  }
   await expect(gate).toHaveCount(0);
 }
 
