@@ -11,6 +11,8 @@ export interface DateTimePickerDialogProps {
    * user dismissed it. The caller then stops rendering the dialog.
    */
   onResult: (picked: Date | null) => void;
+  /** The earliest day the date picker offers. */
+  minimumDate?: Date;
   testID?: string;
 }
 
@@ -19,12 +21,19 @@ export interface DateTimePickerDialogProps {
  * and unmounting it closes the dialog again; times are picked on a 24-hour
  * clock, as the app writes them.
  */
-export function DateTimePickerDialog({ mode, value, onResult, testID }: DateTimePickerDialogProps) {
+export function DateTimePickerDialog({
+  mode,
+  value,
+  onResult,
+  minimumDate,
+  testID,
+}: DateTimePickerDialogProps) {
   return (
     <DateTimePicker
       testID={testID}
       mode={mode}
       value={value}
+      minimumDate={minimumDate}
       is24Hour
       display="default"
       onValueChange={(_event, date) => onResult(date)}

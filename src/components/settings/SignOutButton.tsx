@@ -3,17 +3,25 @@ import { StyleSheet } from 'react-native';
 import { PillButton } from '@/components/ui';
 import { showAlert } from '@/platform/alerts';
 import { useAuth } from '@/state/session';
+import { signOutQuestion, usePendingUploadCount } from '@/state/signOutPrompt';
 
-/** The Settings footer's "Sign Out", asking first. Draws nothing while signed out. */
+/**
+ * The Settings footer's "Sign Out", asking first. When finished jobs still
+ * wait to upload, the question says how many and that they stay on this
+ * phone. Draws nothing while signed out.
+ */
 export function SignOutButton() {
   const { session, signOut } = useAuth();
+  const countPending = usePendingUploadCount();
   if (!session) return null;
 
-  const confirm = () =>
-    showAlert('Sign Out', 'Are you sure you want to sign out?', [
+  const confirm = async () => {
+    const pending = await countPending();
+    showAlert('Sign Out', signOutQuestion(pending), [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Sign Out', style: 'destructive', onPress: () => void signOut() },
     ]);
+  };
 
   return (
     <PillButton
@@ -21,7 +29,7 @@ export function SignOutButton() {
       label="Sign Out"
       icon="arrow.left"
       variant="destructive"
-      onPress={confirm}
+      onPress={() => void confirm()}
       style={styles.button}
     />
   );
