@@ -1,34 +1,174 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useContext, useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PrimaryButton, ThemedText } from '@/components/ui';
-import { useAppLock } from '@/state/appLock';
+import { IconSymbol, ThemedText } from '@/components/ui';
+import { showAlert } from '@/platform/alerts';
+import { PIN_LENGTH, useAppLock } from '@/state/appLock';
+import { DatabaseContext } from '@/state/database';
+import { countPendingUploads, withPendingUploadsNote } from '@/state/pendingUploads';
+import { useAuth } from '@/state/session';
 import { useColors } from '@/state/theme';
 
-/**
- * STAND-IN for the PIN screen: it shows the stage's title and one button that
- * completes the stage. The PIN lock replaces this file, keeping this name and
- * these props.
- */
+import { PinDots, PinKeypad } from './PinKeypad';
+import { STAGE_SUBTITLES, STAGE_TITLES, usePinEntry } from './usePinEntry';
+
 export interface LockScreenProps {
   mode: 'setup' | 'unlock';
   onCancel?: () => void;
   requireCurrentPin?: boolean;
 }
 
-export function LockScreen({ mode, onCancel }: LockScreenProps) {
+/** The biometric prompt waits this long after the screen is shown. */
+export const BIOMETRIC_PROMPT_DELAY_MS = 400;
+const SHAKE_STEP_MS = 60;
+
+const SIGN_OUT_QUESTION =
+  'This will sign you out and clear your PIN. You can set a new PIN after signing back in.';
+
+function useShake() {
+  const [offset] = useState(() => new Animated.Value(0));
+  const shake = useCallback(() => {
+    const step = (toValue: number) =>
+      Animated.timing(offset, {
+        toValue,
+        duration: SHAKE_STEP_MS,
+        useNativeDriver: Platform.OS !== 'web',
+      });
+    Animated.sequence([step(10), step(-10), step(10), step(0)]).start();
+  }, [offset]);
+  return { offset, shake };
+}
+
+/**
+ * The PIN screen: unlocking, setting up a PIN and, with `requireCurrentPin`,
+ * changing it. A cancel callback, when given, closes it after a new PIN is
+ * confirmed instead of unlocking.
+ */
+export function LockScreen({ mode, onCancel, requireCurrentPin }: LockScreenProps) {
   const colors = useColors();
-  const { unlock } = useAppLock();
+  const insets = useSafeAreaInsets();
+  const db = useContext(DatabaseContext);
+  const { signOut } = useAuth();
+  const { biometricEnabled, biometricAvailable, unlockWithBiometrics, removePin } = useAppLock();
+  const { offset, shake } = useShake();
+  const { stage, entry, pressDigit, pressDelete } = usePinEntry({
+    mode,
+    requireCurrentPin,
+    onCancel,
+    onWrong: shake,
+  });
+
+  const biometrics = stage === 'unlock' && biometricEnabled && biometricAvailable;
+  const [promptFirst, setPromptFirst] = useState(biometrics);
+  useEffect(() => {
+    if (!promptFirst) return;
+    let active = true;
+    const timer = setTimeout(() => {
+      void unlockWithBiometrics().then((success) => {
+        if (active && !success) setPromptFirst(false);
+      });
+    }, BIOMETRIC_PROMPT_DELAY_MS);
+    return () => {
+      active = false;
+      clearTimeout(timer);
+    };
+    // Only the first showing of the screen prompts by itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const askSignOut = useCallback(async () => {
+    const waiting = await countPendingUploads(db);
+    showAlert('Sign Out', withPendingUploadsNote(SIGN_OUT_QUESTION, waiting), [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Sign Out',
+        style: 'destructive',
+        onPress: () => {
+          void removePin()
+            .catch(() => undefined)
+            .then(() => signOut());
+        },
+      },
+    ]);
+  }, [db, removePin, signOut]);
+
+  const subtitle = STAGE_SUBTITLES[stage];
   return (
-    <View testID="lockScreen" style={[styles.root, { backgroundColor: colors.background }]}>
-      <ThemedText type="subtitle" style={styles.title}>
-        {mode === 'setup' ? 'Create PIN' : 'Enter PIN'}
+    <ScrollView
+      testID="lockScreen"
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 24 },
+      ]}
+    >
+      <View style={[styles.badge, { backgroundColor: colors.surface }]}>
+        <IconSymbol name="lock.fill" size={32} color={colors.tint} />
+      </View>
+      <ThemedText testID="lockScreen.title" type="subtitle" style={styles.title}>
+        {STAGE_TITLES[stage]}
       </ThemedText>
-      <PrimaryButton testID="lockScreen.continue" label="Continue" onPress={onCancel ?? unlock} />
-    </View>
+      {subtitle ? (
+        <ThemedText style={[styles.subtitle, { color: colors.secondaryText }]}>
+          {subtitle}
+        </ThemedText>
+      ) : null}
+      {promptFirst ? (
+        <View testID="lockScreen.biometricPrompt" style={styles.prompt}>
+          <IconSymbol name="person.crop.circle" size={96} color={colors.tint} />
+        </View>
+      ) : (
+        <>
+          <Animated.View style={{ transform: [{ translateX: offset }] }}>
+            <PinDots count={PIN_LENGTH} filled={entry.length} />
+          </Animated.View>
+          <PinKeypad
+            onDigit={pressDigit}
+            onDelete={pressDelete}
+            onBiometric={biometrics ? () => void unlockWithBiometrics() : undefined}
+          />
+          {stage === 'unlock' ? (
+            <Pressable
+              testID="lockScreen.forgotPin"
+              accessibilityRole="button"
+              onPress={() => void askSignOut()}
+              style={styles.link}
+            >
+              <ThemedText style={[styles.linkText, { color: colors.tint }]}>
+                Forgot PIN? Sign out
+              </ThemedText>
+            </Pressable>
+          ) : null}
+        </>
+      )}
+      {onCancel ? (
+        <Pressable
+          testID="lockScreen.cancel"
+          accessibilityRole="button"
+          onPress={onCancel}
+          style={styles.link}
+        >
+          <ThemedText style={[styles.linkText, { color: colors.secondaryText }]}>Cancel</ThemedText>
+        </Pressable>
+      ) : null}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'center', padding: 24 },
-  title: { textAlign: 'center', marginBottom: 24 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  badge: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  title: { textAlign: 'center' },
+  subtitle: { textAlign: 'center', marginTop: 6 },
+  prompt: { marginTop: 40, alignItems: 'center' },
+  link: { marginTop: 20, paddingVertical: 8, paddingHorizontal: 12 },
+  linkText: { fontSize: 15 },
 });

@@ -1,44 +1,82 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { PillButton, ThemedText } from '@/components/ui';
-import { useAuth } from '@/state/session';
+import { PrimaryButton, TextInputField, ThemedText } from '@/components/ui';
+import { showAlert } from '@/platform/alerts';
+import { useForcePasswordChange } from '@/state/forcePasswordChange';
 import { useColors } from '@/state/theme';
 
-/**
- * STAND-IN for the forced password change: it explains that the account needs
- * a new password and offers to sign out. The onboarding work replaces this
- * file, keeping this name and its props.
- */
+import { GateScrollView } from './GateScrollView';
+
 export interface ForceChangePasswordScreenProps {
   onComplete: () => void;
 }
 
-export function ForceChangePasswordScreen(_props: ForceChangePasswordScreenProps) {
+/** Replaces an admin-issued temporary password before the app opens. */
+export function ForceChangePasswordScreen({ onComplete }: ForceChangePasswordScreenProps) {
   const colors = useColors();
-  const { signOut } = useAuth();
+  const { busy, submit } = useForcePasswordChange();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+
+  const onSubmit = async () => {
+    const outcome = await submit(password, confirmation);
+    if (outcome.kind === 'invalid') showAlert('', outcome.message);
+    else if (outcome.kind === 'error') showAlert('Error', outcome.message);
+    else if (outcome.kind === 'done') onComplete();
+  };
+
   return (
-    <View
-      testID="forceChangePassword"
-      style={[styles.root, { backgroundColor: colors.background }]}
-    >
-      <ThemedText type="subtitle" style={styles.title}>
+    <GateScrollView testID="forceChangePassword">
+      <ThemedText type="title" accessibilityRole="header" style={styles.title}>
         Set Your Password
       </ThemedText>
-      <ThemedText style={[styles.text, { color: colors.secondaryText }]}>
+      <ThemedText style={[styles.subtitle, { color: colors.secondaryText }]}>
         Create a personal password to secure your account.
       </ThemedText>
-      <PillButton
-        label="Sign Out"
-        icon="arrow.left"
-        variant="destructive"
-        onPress={() => void signOut()}
+      <TextInputField
+        testID="forceChangePassword.new"
+        label="New Password"
+        placeholder="Enter new password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="next"
+        style={styles.field}
       />
-    </View>
+      <TextInputField
+        testID="forceChangePassword.confirm"
+        label="Confirm Password"
+        placeholder="Repeat new password"
+        value={confirmation}
+        onChangeText={setConfirmation}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="go"
+        onSubmitEditing={() => void onSubmit()}
+        style={styles.field}
+      />
+      <PrimaryButton
+        testID="forceChangePassword.submit"
+        label="Set Password"
+        onPress={() => void onSubmit()}
+        loading={busy}
+        style={styles.button}
+      />
+    </GateScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'center', padding: 24 },
-  title: { marginBottom: 8 },
-  text: { marginBottom: 24 },
+  title: { marginBottom: 8, lineHeight: 40 },
+  subtitle: { marginBottom: 28 },
+  field: { marginBottom: 16 },
+  button: { marginTop: 8 },
 });

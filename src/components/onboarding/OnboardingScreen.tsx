@@ -1,18 +1,123 @@
-import { useEffect } from 'react';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-/**
- * STAND-IN for onboarding: it completes at once, so a new session goes
- * straight on to the app. Nothing is stored, so the real onboarding still
- * runs on this device once it exists. The onboarding work replaces this
- * file, keeping this name and its props.
- */
+import { PrimaryButton, SectionLabel, TextInputField, ThemedText } from '@/components/ui';
+import { TENANT } from '@/config/tenant';
+import { showAlert } from '@/platform/alerts';
+import { openExternalUrl } from '@/platform/linking';
+import { canStartOnboarding, useOnboarding } from '@/state/onboarding';
+import { useColors } from '@/state/theme';
+
+import { GateScrollView } from './GateScrollView';
+
 export interface OnboardingScreenProps {
   onComplete: () => void;
 }
 
+/**
+ * The first screen after a new sign-in on this device: the biometric choice
+ * and, for admins, the contact phone number. The PIN set-up follows.
+ */
 export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
-  useEffect(() => {
-    onComplete();
-  }, [onComplete]);
-  return null;
+  const colors = useColors();
+  const { busy, biometricAvailable, isAdmin, getStarted } = useOnboarding();
+  const [biometricUnlock, setBiometricUnlock] = useState(false);
+  const [phone, setPhone] = useState('');
+
+  const onGetStarted = async () => {
+    const outcome = await getStarted({ biometricUnlock, phone });
+    if (outcome.kind === 'error') showAlert('Error', outcome.message);
+    else if (outcome.kind === 'done') onComplete();
+  };
+
+  return (
+    <GateScrollView testID="onboarding">
+      <ThemedText type="title" accessibilityRole="header" style={styles.title}>
+        Welcome
+      </ThemedText>
+      <ThemedText style={[styles.subtitle, { color: colors.secondaryText }]}>
+        Set up your security settings
+      </ThemedText>
+
+      {biometricAvailable ? (
+        <View testID="onboarding.security">
+          <SectionLabel label="SECURITY" />
+          <Pressable
+            testID="onboarding.biometric"
+            accessibilityRole="switch"
+            accessibilityState={{ checked: biometricUnlock }}
+            onPress={() => setBiometricUnlock((on) => !on)}
+            style={[
+              styles.toggle,
+              { borderColor: biometricUnlock ? colors.tint : colors.border },
+              { backgroundColor: colors.surface },
+            ]}
+          >
+            <ThemedText style={biometricUnlock ? { color: colors.tint } : undefined}>
+              {biometricUnlock ? 'Biometric Unlock: On' : 'Biometric Unlock: Off'}
+            </ThemedText>
+          </Pressable>
+        </View>
+      ) : null}
+
+      <ThemedText style={[styles.note, { color: colors.secondaryText }]}>
+        You will set up a 4-digit PIN in the next step.
+      </ThemedText>
+
+      {isAdmin ? (
+        <View testID="onboarding.contact">
+          <SectionLabel label="CONTACT" />
+          <ThemedText style={styles.fieldLabel}>
+            Your contact phone number
+            <Text style={{ color: colors.destructive }}> *</Text>
+          </ThemedText>
+          <TextInputField
+            testID="onboarding.phone"
+            value={phone}
+            onChangeText={setPhone}
+            placeholder="+358 40 123 4567"
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            highlighted={phone.trim() !== ''}
+          />
+        </View>
+      ) : null}
+
+      <PrimaryButton
+        testID="onboarding.getStarted"
+        label="Get Started"
+        onPress={() => void onGetStarted()}
+        disabled={!canStartOnboarding(isAdmin, phone)}
+        loading={busy}
+        style={styles.button}
+      />
+
+      <View style={styles.terms}>
+        <ThemedText style={[styles.termsText, { color: colors.secondaryText }]}>
+          By continuing you agree to our
+        </ThemedText>
+        <Pressable
+          testID="onboarding.privacy"
+          accessibilityRole="link"
+          onPress={() => void openExternalUrl(TENANT.privacyUrl).catch(() => undefined)}
+        >
+          <ThemedText style={[styles.termsText, { color: colors.tint }]}>
+            Privacy Policy & Terms
+          </ThemedText>
+        </Pressable>
+      </View>
+    </GateScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: { marginBottom: 8, lineHeight: 40 },
+  subtitle: { marginBottom: 12 },
+  toggle: { borderWidth: 1.5, borderRadius: 14, paddingVertical: 14, paddingHorizontal: 16 },
+  note: { marginTop: 20, fontSize: 14 },
+  fieldLabel: { marginBottom: 8, fontSize: 15 },
+  button: { marginTop: 28 },
+  terms: { marginTop: 20, alignItems: 'center' },
+  termsText: { fontSize: 13, lineHeight: 20, textAlign: 'center' },
+});

@@ -62,6 +62,9 @@ const SYMBOLS = {
   'megaphone.fill': 'campaign',
   'doc.on.doc': 'content-copy',
   'list.bullet': 'format-list-bulleted',
+  touchid: 'fingerprint',
+  'delete.left': 'backspace',
+  'person.crop.circle': 'account-circle',
 } as const satisfies Record<string, MaterialIconName>;
 
 export type IconSymbolName = keyof typeof SYMBOLS;

@@ -43,6 +43,8 @@ export interface TextInputFieldProps extends Omit<TextInputProps, ManagedProps> 
   multiline?: boolean;
   /** testID of the input; the eye button gets `<testID>.toggle`. */
   testID?: string;
+  /** Draws the border in the tint colour even when not focused. */
+  highlighted?: boolean;
 }
 
 /**
@@ -66,6 +68,7 @@ export function TextInputField({
   maxLength,
   testID = 'textInputField',
   accessibilityLabel,
+  highlighted = false,
   ...rest
 }: TextInputFieldProps) {
   const colors = useBaseColors();
@@ -82,7 +85,7 @@ export function TextInputField({
         style={[
           styles.row,
           multiline && styles.rowMultiline,
-          { backgroundColor: colors.surface, borderColor: focused ? colors.tint : colors.border },
+          { backgroundColor: colors.surface, borderColor: focused || highlighted ? colors.tint : colors.border },
         ]}
       >
         <TextInput

@@ -1,0 +1,102 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { IconSymbol, ThemedText } from '@/components/ui';
+import { Fonts } from '@/config/fonts';
+import { withAlpha } from '@/config/palettes';
+import { useColors } from '@/state/theme';
+
+const ROWS = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+];
+
+export interface PinKeypadProps {
+  onDigit: (digit: string) => void;
+  onDelete: () => void;
+  /** Shown bottom left when given. */
+  onBiometric?: () => void;
+}
+
+/** The 3 × 4 keypad of the PIN screen. */
+export function PinKeypad({ onDigit, onDelete, onBiometric }: PinKeypadProps) {
+  const colors = useColors();
+  const keyStyle = [styles.key, { backgroundColor: withAlpha(colors.text, 0x12) }];
+  const digitKey = (digit: string) => (
+    <Pressable
+      key={digit}
+      testID={`lockScreen.key.${digit}`}
+      accessibilityRole="button"
+      accessibilityLabel={digit}
+      onPress={() => onDigit(digit)}
+      style={({ pressed }) => [keyStyle, pressed && styles.pressed]}
+    >
+      <ThemedText style={styles.digit}>{digit}</ThemedText>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.pad}>
+      {ROWS.map((row) => (
+        <View key={row[0]} style={styles.row}>
+          {row.map(digitKey)}
+        </View>
+      ))}
+      <View style={styles.row}>
+        {onBiometric ? (
+          <Pressable
+            testID="lockScreen.biometric"
+            accessibilityRole="button"
+            accessibilityLabel="Unlock with biometrics"
+            onPress={onBiometric}
+            style={({ pressed }) => [styles.key, pressed && styles.pressed]}
+          >
+            <IconSymbol name="touchid" size={32} color={colors.tint} />
+          </Pressable>
+        ) : (
+          <View style={styles.key} />
+        )}
+        {digitKey('0')}
+        <Pressable
+          testID="lockScreen.delete"
+          accessibilityRole="button"
+          accessibilityLabel="Delete"
+          onPress={onDelete}
+          style={({ pressed }) => [styles.key, pressed && styles.pressed]}
+        >
+          <IconSymbol name="delete.left" size={28} color={colors.text} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function PinDots({ count, filled }: { count: number; filled: number }) {
+  const colors = useColors();
+  return (
+    <View style={styles.dots} testID="lockScreen.dots" accessibilityLabel={`${filled} of ${count}`}>
+      {Array.from({ length: count }, (_, index) => (
+        <View
+          key={index}
+          testID={index < filled ? 'lockScreen.dot.filled' : 'lockScreen.dot.empty'}
+          style={[
+            styles.dot,
+            index < filled
+              ? { backgroundColor: colors.tint, borderColor: colors.tint }
+              : { borderColor: withAlpha(colors.text, 0x4d) },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pad: { gap: 14, alignItems: 'center' },
+  row: { flexDirection: 'row', gap: 24 },
+  key: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  digit: { fontSize: 28, lineHeight: 34, fontFamily: Fonts.medium },
+  dots: { flexDirection: 'row', gap: 18, justifyContent: 'center', marginVertical: 28 },
+  dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 2 },
+});

@@ -1,0 +1,132 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { showAlert } from '@/platform/alerts';
+import { PIN_LENGTH, useAppLock } from '@/state/appLock';
+
+export type LockStage = 'unlock' | 'verify-current' | 'setup' | 'setup-confirm';
+
+/** How long a wrong entry stays on the dots before it is emptied. */
+export const WRONG_PIN_CLEAR_MS = 400;
+
+export const STAGE_TITLES: Record<LockStage, string> = {
+  unlock: 'Enter PIN',
+  'verify-current': 'Enter Current PIN',
+  setup: 'Create PIN',
+  'setup-confirm': 'Confirm PIN',
+};
+
+export const STAGE_SUBTITLES: Partial<Record<LockStage, string>> = {
+  setup: 'Choose a 4-digit PIN to secure the app',
+  'setup-confirm': 'Enter your PIN again to confirm',
+};
+
+export interface PinEntryOptions {
+  mode: 'setup' | 'unlock';
+  requireCurrentPin?: boolean;
+  onCancel?: () => void;
+  /** Called when an entry is wrong, to shake the dots. */
+  onWrong: () => void;
+}
+
+/**
+ * The PIN screen's stages and entry. A completed entry stays on the dots
+ * while it is checked and, when wrong, for 400 ms more: digits typed in that
+ * time are ignored because the entry is already full.
+ */
+export function usePinEntry({ mode, requireCurrentPin, onCancel, onWrong }: PinEntryOptions) {
+  const { verifyPin, unlock, setupPin } = useAppLock();
+  const [stage, setStage] = useState<LockStage>(requireCurrentPin ? 'verify-current' : mode);
+  const [entry, setEntry] = useState('');
+  const firstPin = useRef('');
+  const entryRef = useRef('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const setEntryBoth = useCallback((next: string) => {
+    entryRef.current = next;
+    setEntry(next);
+  }, []);
+
+  const later = useCallback((action: () => void) => {
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (mounted.current) action();
+    }, WRONG_PIN_CLEAR_MS);
+  }, []);
+
+  const backToSetup = useCallback(() => {
+    firstPin.current = '';
+    setEntryBoth('');
+    setStage('setup');
+  }, [setEntryBoth]);
+
+  const complete = useCallback(
+    async (pin: string) => {
+      if (stage === 'verify-current' || stage === 'unlock') {
+        const correct = await verifyPin(pin);
+        if (!mounted.current) return;
+        if (!correct) {
+          onWrong();
+          later(() => setEntryBoth(''));
+        } else if (stage === 'unlock') {
+          setEntryBoth('');
+          unlock();
+        } else {
+          setEntryBoth('');
+          setStage('setup');
+        }
+        return;
+      }
+      if (stage === 'setup') {
+        firstPin.current = pin;
+        setEntryBoth('');
+        setStage('setup-confirm');
+        return;
+      }
+      if (pin !== firstPin.current) {
+        onWrong();
+        later(backToSetup);
+        return;
+      }
+      try {
+        await setupPin(pin);
+      } catch {
+        if (!mounted.current) return;
+        showAlert('Error', 'Failed to save PIN. Please try again.');
+        backToSetup();
+        return;
+      }
+      if (onCancel) onCancel();
+      else unlock();
+    },
+    [stage, verifyPin, unlock, setupPin, onCancel, onWrong, later, setEntryBoth, backToSetup],
+  );
+
+  const pressDigit = useCallback(
+    (digit: string) => {
+      const current = entryRef.current;
+      if (current.length >= PIN_LENGTH) return;
+      const next = current + digit;
+      setEntryBoth(next);
+      if (next.length === PIN_LENGTH) void complete(next);
+    },
+    [complete, setEntryBoth],
+  );
+
+  const pressDelete = useCallback(() => {
+    const current = entryRef.current;
+    // A full entry is being checked or shown as wrong; it empties itself.
+    if (current.length === 0 || current.length >= PIN_LENGTH) return;
+    setEntryBoth(current.slice(0, -1));
+  }, [setEntryBoth]);
+
+  return { stage, entry, pressDigit, pressDelete };
+}
