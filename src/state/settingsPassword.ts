@@ -4,12 +4,12 @@ import { changePassword } from '@/backend/users';
 import { logWarn } from '@/logger';
 
 import { failureMessage } from './failureText';
+import { SIGN_IN_AFTER_CHANGE_FAILED } from './forcePasswordChange';
 import { storeSavedSignIn } from './savedSignIn';
 import type { Session } from './session';
 import { passwordChangeProblem, type FormProblem } from './settingsRules';
 
-export const SIGN_IN_AFTER_CHANGE_FAILED =
-  'Password changed but sign-in failed. Please log in again.';
+export { SIGN_IN_AFTER_CHANGE_FAILED } from './forcePasswordChange';
 
 export type PasswordChangeOutcome =
   | { kind: 'changed' }

@@ -1,7 +1,7 @@
 /**
  * The Settings page's rules, kept pure so each is tested with a table: the
  * PIN switch, the hidden credits tap counter, the update card, the password
- * form's checks, the role badge and the sign-out question.
+ * form's checks, and the role badge.
  */
 import type { ApkDownloadState } from './apkDownload';
 import type { UpdateCheckResult, UpdateState } from './updateStatus';
@@ -151,18 +151,3 @@ export function roleBadge(isAdmin: boolean, isSuperAdmin: boolean): RoleBadge {
 }
 
 export const SIGN_OUT_QUESTION = 'Are you sure you want to sign out?';
-
-/**
- * The sign-out question. Jobs waiting to upload are never deleted by a
- * sign-out, and the question says so, so nobody signs out fearing for them
- * or believing they were sent.
- */
-export function signOutQuestion(pendingUploads: number): string {
-  if (pendingUploads <= 0) return SIGN_OUT_QUESTION;
-  const jobs =
-    pendingUploads === 1
-      ? '1 job is waiting to upload'
-      : `${pendingUploads} jobs are waiting to upload`;
-  const stay = pendingUploads === 1 ? 'It stays' : 'They stay';
-  return `${SIGN_OUT_QUESTION} ${jobs}. ${stay} on this phone and will be sent at the next sign-in.`;
-}

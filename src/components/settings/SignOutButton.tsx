@@ -1,9 +1,12 @@
+import { useContext } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { PillButton } from '@/components/ui';
 import { showAlert } from '@/platform/alerts';
+import { DatabaseContext } from '@/state/database';
+import { countPendingUploads, withPendingUploadsNote } from '@/state/pendingUploads';
 import { useAuth } from '@/state/session';
-import { signOutQuestion, usePendingUploadCount } from '@/state/signOutPrompt';
+import { SIGN_OUT_QUESTION } from '@/state/settingsRules';
 
 /**
  * The Settings footer's "Sign Out", asking first. When finished jobs still
@@ -12,12 +15,12 @@ import { signOutQuestion, usePendingUploadCount } from '@/state/signOutPrompt';
  */
 export function SignOutButton() {
   const { session, signOut } = useAuth();
-  const countPending = usePendingUploadCount();
+  const db = useContext(DatabaseContext);
   if (!session) return null;
 
   const confirm = async () => {
-    const pending = await countPending();
-    showAlert('Sign Out', signOutQuestion(pending), [
+    const pending = await countPendingUploads(db);
+    showAlert('Sign Out', withPendingUploadsNote(SIGN_OUT_QUESTION, pending), [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Sign Out', style: 'destructive', onPress: () => void signOut() },
     ]);
