@@ -1,14 +1,18 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { fetchAppConfigMulti } from '@/backend/appConfig';
 import { BUILD } from '@/config/build';
 
-/**
- * STAND-IN for the update check: it always reports "up-to-date" and makes no
- * request, so the update-required dialog stays hidden. The update check
- * replaces this file, keeping these names.
- */
-export type UpdateState = 'update-required' | 'update-available' | 'up-to-date';
-export type UpdateCheckResult = UpdateState | 'error';
+import {
+  UPDATE_CONFIG_KEYS,
+  checkResult,
+  deriveUpdateState,
+  type UpdateCheckResult,
+  type UpdateState,
+} from './updateRules';
+
+export type { UpdateCheckResult, UpdateState } from './updateRules';
+export { isNewerVersion } from './updateRules';
 
 export interface UpdateStatus {
   currentVersion: string | null;
@@ -19,14 +23,63 @@ export interface UpdateStatus {
   recheck: () => Promise<UpdateCheckResult>;
 }
 
-export function useUpdateStatus(): UpdateStatus {
-  const recheck = useCallback(async (): Promise<UpdateCheckResult> => 'up-to-date', []);
+function textOrNull(value: string | undefined): string | null {
+  return value ? value : null;
+}
+
+/**
+ * The running version against the server's latest and minimum versions.
+ * Each user of the hook holds its own copy: it fetches once when first shown
+ * and again on every `recheck`.
+ */
+export function useUpdateStatus(
+  currentVersion: string | null = BUILD.versionName || null,
+): UpdateStatus {
+  const [latestVersion, setLatestVersion] = useState<string | null>(null);
+  const [minRequiredVersion, setMinRequiredVersion] = useState<string | null>(null);
+  const [updateMessage, setUpdateMessage] = useState<string | null>(null);
+
+  // The unauthenticated read never fails: a lost connection gives an empty
+  // map, which clears the fields and with them a required update.
+  const store = useCallback((values: Record<string, string>) => {
+    const fields = {
+      latestVersion: textOrNull(values.latest_version),
+      minRequiredVersion: textOrNull(values.min_required_version),
+    };
+    setLatestVersion(fields.latestVersion);
+    setMinRequiredVersion(fields.minRequiredVersion);
+    setUpdateMessage(textOrNull(values.update_message));
+    return fields;
+  }, []);
+
+  const recheck = useCallback(async (): Promise<UpdateCheckResult> => {
+    if (!currentVersion) return 'error';
+    try {
+      const fields = store(await fetchAppConfigMulti(UPDATE_CONFIG_KEYS));
+      return checkResult({ currentVersion, ...fields });
+    } catch {
+      return 'error';
+    }
+  }, [currentVersion, store]);
+
+  useEffect(() => {
+    if (!currentVersion) return;
+    let active = true;
+    fetchAppConfigMulti(UPDATE_CONFIG_KEYS).then(
+      (values) => active && store(values),
+      () => undefined,
+    );
+    return () => {
+      active = false;
+    };
+  }, [currentVersion, store]);
+
   return {
-    currentVersion: BUILD.versionName || null,
-    latestVersion: null,
-    minRequiredVersion: null,
-    updateMessage: null,
-    state: 'up-to-date',
+    currentVersion,
+    latestVersion,
+    minRequiredVersion,
+    updateMessage,
+    state: deriveUpdateState({ currentVersion, latestVersion, minRequiredVersion }),
     recheck,
   };
 }
