@@ -5,7 +5,6 @@ import { LockScreen } from '@/components/lock/LockScreen';
 import { GradientHeader, SectionLabel } from '@/components/ui';
 import { TENANT } from '@/config/tenant';
 import { showAlert } from '@/platform/alerts';
-import { CAN_INSTALL_APK } from '@/platform/apkInstall';
 import { openExternalUrl } from '@/platform/linking';
 import { useApkDownload } from '@/state/apkDownload';
 import { useAppLock } from '@/state/appLock';
@@ -112,7 +111,7 @@ export function SettingsScreen({ onOpen, changelogRoute, userGuideRoute }: Setti
             latestVersion: updates.latestVersion,
             downloadState: apk.state,
             progressText: apk.progressText,
-            canInstall: CAN_INSTALL_APK,
+            canInstall: apk.supported,
           })}
           onCheck={updates.recheck}
           onDownload={() => void apk.download()}
