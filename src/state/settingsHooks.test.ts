@@ -1,7 +1,7 @@
 // The Settings hooks against the devserver over real HTTP.
 import { act } from 'react';
 
-import { addAdmin, addUser, PASSWORD, type TestUser } from '../../test/backendFixtures';
+import { addAdmin, addUser, type TestUser } from '../../test/backendFixtures';
 import { renderHook } from '../../test/hookRenderer';
 import { startTestBackend, type TestBackend } from '../../test/testBackend';
 import type { Session } from './session';
