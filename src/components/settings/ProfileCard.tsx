@@ -112,8 +112,11 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
   },
+  // A zero minimum width: the browser's inputs would otherwise claim their
+  // intrinsic width and squeeze the label into two lines.
   input: {
     flex: 1.4,
+    minWidth: 0,
     textAlign: 'right',
     fontSize: 16,
     fontFamily: Fonts.sans,

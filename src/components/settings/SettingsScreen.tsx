@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet } from 'react-native';
 
 import { LockScreen } from '@/components/lock/LockScreen';
 import { GradientHeader, SectionLabel } from '@/components/ui';
@@ -68,13 +68,18 @@ export function SettingsScreen({ onOpen, changelogRoute, userGuideRoute }: Setti
     );
 
   return (
-    <View testID="settings.screen" style={[styles.root, { backgroundColor: colors.background }]}>
+    // The page rises above the keyboard, so the name, phone and password
+    // fields can be scrolled into view while typing.
+    <KeyboardAvoidingView
+      testID="settings.screen"
+      behavior="padding"
+      style={[styles.root, { backgroundColor: colors.background }]}
+    >
       <GradientHeader testID="screen.header" title={t('settings_title')} />
       <ScrollView
         testID="settings.scroll"
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
       >
         <SectionLabel label={t('settings_profile_section')} />
         <ProfileCard
@@ -133,7 +138,7 @@ export function SettingsScreen({ onOpen, changelogRoute, userGuideRoute }: Setti
       >
         <LockScreen mode="setup" requireCurrentPin onCancel={() => setChangingPin(false)} />
       </Modal>
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 
