@@ -3,11 +3,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { lastAlert, pressAlertButton } from '../../../test/deviceMocks';
 import { fixedAuth, makeSession, renderWithProviders } from '../../../test/renderWithProviders';
 import { openMigratedDatabase } from '../../../test/sqliteAdapter';
-import {
-  createJobFromServer,
-  getPendingSyncJobs,
-  markJobAsPendingSync,
-} from '@/storage/jobsRepository';
 
 import { SignOutButton } from './SignOutButton';
 
@@ -36,6 +31,8 @@ test.each([
     );
     pressAlertButton('Sign Out');
     expect(auth.signOut).toHaveBeenCalledTimes(1);
-    expect(await getPendingSyncJobs(db)).toHaveLength(waiting);
+    expect(await db.getAllAsync('SELECT id FROM jobs WHERE pending_sync = 1')).toHaveLength(
+      waiting,
+    );
   },
 );
