@@ -27,6 +27,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   android: {
     package: 'fi.velkora.tidora',
+    // The app installs its own updates: it downloads the APK to its cache and
+    // hands it to the package installer through expo-file-system's file
+    // provider, which grants the installer read access to the cache folder.
+    permissions: [
+      'REQUEST_INSTALL_PACKAGES',
+      'CAMERA',
+      'POST_NOTIFICATIONS',
+      'USE_BIOMETRIC',
+      'USE_FINGERPRINT',
+    ],
+    // Photos need the camera, never the microphone that the camera module
+    // would otherwise bring along.
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
   },
   web: {
     bundler: 'metro',
@@ -37,6 +50,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-sqlite',
     'expo-secure-store',
     'expo-font',
+    ['expo-local-authentication', { faceIDPermission: false }],
+    ['expo-image-picker', { microphonePermission: false }],
     ['expo-notifications', { defaultChannel: 'default' }],
     ['expo-splash-screen', { backgroundColor: '#ffffff', dark: { backgroundColor: '#151718' } }],
     // Native crash reporting is wired in only when the build has an address to report to.

@@ -3,17 +3,15 @@ import { File, Paths } from 'expo-file-system';
 import { getContentUriAsync } from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
 
+import type { ApkInstallerSeam, ApkTransfer } from './apkInstaller.types';
+
+export type { ApkInstallerSeam, ApkTransfer } from './apkInstaller.types';
+
 /** Whether this platform can download an APK and hand it to the installer. */
 export const APK_INSTALL_SUPPORTED = true;
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 const APK_MIME_TYPE = 'application/vnd.android.package-archive';
-
-export interface ApkTransfer {
-  /** Resolves with the downloaded file's location. */
-  done: Promise<string>;
-  cancel: () => void;
-}
 
 function cacheDirectory() {
   try {
@@ -60,3 +58,9 @@ export async function openApkInstaller(fileUri: string): Promise<void> {
     type: APK_MIME_TYPE,
   });
 }
+
+export const apkInstallerSeam = {
+  APK_INSTALL_SUPPORTED,
+  startApkDownload,
+  openApkInstaller,
+} satisfies ApkInstallerSeam;

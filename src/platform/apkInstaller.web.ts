@@ -1,4 +1,6 @@
-import type { ApkTransfer } from './apkInstaller';
+import type { ApkInstallerSeam, ApkTransfer } from './apkInstaller.types';
+
+export type { ApkInstallerSeam, ApkTransfer } from './apkInstaller.types';
 
 /** The browser preview cannot install an APK: there is nothing to download to. */
 export const APK_INSTALL_SUPPORTED = false;
@@ -14,3 +16,9 @@ export function startApkDownload(
 export async function openApkInstaller(_fileUri: string): Promise<void> {
   throw new Error('The browser cannot install an APK');
 }
+
+export const apkInstallerSeam = {
+  APK_INSTALL_SUPPORTED,
+  startApkDownload,
+  openApkInstaller,
+} satisfies ApkInstallerSeam;

@@ -1,5 +1,9 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
+import type { BiometricPrompt, BiometricsSeam } from './biometrics.types';
+
+export type { BiometricPrompt, BiometricsSeam } from './biometrics.types';
+
 /**
  * The phone's biometric sensor and screen-lock level. Reads fail when the
  * platform cannot answer; callers decide what a failure means.
@@ -18,11 +22,6 @@ export async function hasDeviceScreenLock(): Promise<boolean> {
   return level !== LocalAuthentication.SecurityLevel.NONE;
 }
 
-export interface BiometricPrompt {
-  promptMessage: string;
-  fallbackLabel: string;
-}
-
 /**
  * Asks for a fingerprint or face, without the device-passcode fallback: the
  * app's own PIN is the fallback. Answers whether the user was recognised.
@@ -35,3 +34,10 @@ export async function authenticateWithBiometrics(prompt: BiometricPrompt): Promi
   });
   return result.success;
 }
+
+export const biometricsSeam = {
+  hasBiometricHardware,
+  isBiometricEnrolled,
+  hasDeviceScreenLock,
+  authenticateWithBiometrics,
+} satisfies BiometricsSeam;

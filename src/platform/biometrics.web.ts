@@ -1,4 +1,6 @@
-import type * as Native from './biometrics';
+import type { BiometricPrompt, BiometricsSeam } from './biometrics.types';
+
+export type { BiometricPrompt, BiometricsSeam } from './biometrics.types';
 
 /**
  * The browser preview has no biometric sensor and cannot tell whether the
@@ -18,6 +20,13 @@ export async function hasDeviceScreenLock(): Promise<boolean> {
   return true;
 }
 
-export async function authenticateWithBiometrics(_prompt: Native.BiometricPrompt): Promise<boolean> {
+export async function authenticateWithBiometrics(_prompt: BiometricPrompt): Promise<boolean> {
   return false;
 }
+
+export const biometricsSeam = {
+  hasBiometricHardware,
+  isBiometricEnrolled,
+  hasDeviceScreenLock,
+  authenticateWithBiometrics,
+} satisfies BiometricsSeam;

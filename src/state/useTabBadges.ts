@@ -17,17 +17,19 @@ interface UserCount {
 }
 
 /**
- * The two tab-bar counts, loaded once per session. A failed load keeps the
+ * The two tab-bar counts, loaded once per session and again when a gate
+ * (lock, forced password change, required update…) lifts: while `enabled`
+ * is false nothing is loaded. A failed load keeps the
  * count as it was. The Messages count drops to 0 as soon as the Messages
  * screen reports everything seen, and a load that was already under way then
  * is not allowed to bring the old count back.
  */
-export function useTabBadges(session: Session | null): TabBadges {
+export function useTabBadges(session: Session | null, enabled = true): TabBadges {
   const [openJobs, setOpenJobs] = useState<UserCount | null>(null);
   const [unseen, setUnseen] = useState<UserCount | null>(null);
 
   useEffect(() => {
-    if (!session) return;
+    if (!session || !enabled) return;
     const { access_token: token, user } = session;
     let active = true;
     let seenSinceLoad = false;
@@ -47,7 +49,7 @@ export function useTabBadges(session: Session | null): TabBadges {
       active = false;
       registerAnnouncementsSeenCallback(null);
     };
-  }, [session]);
+  }, [session, enabled]);
 
   const forThisUser = (value: UserCount | null) =>
     value !== null && value.userId === session?.user.id ? value.count : 0;

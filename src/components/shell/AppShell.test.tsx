@@ -1,7 +1,11 @@
 import { router as expoRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as Updates from 'expo-updates';
-import { Linking } from 'react-native';
+import { useCallback } from 'react';
+import { Linking, Text } from 'react-native';
+
+import { showAlert } from '@/platform/alerts';
+import { useScreenFocusEffect } from '@/state/screenFocus';
 
 import type { SessionUser } from '@/state/session';
 import { useAppLock } from '@/state/appLock';
@@ -21,6 +25,7 @@ import {
   type ProviderOptions,
 } from '../../../test/renderWithProviders';
 import { TAB_ROUTE_DOUBLES } from '../../../test/shellRoutes';
+import { openMigratedDatabase } from '../../../test/sqliteAdapter';
 import { AppShell } from './AppShell';
 import { AuthGuard } from './AuthGuard';
 
@@ -98,13 +103,18 @@ const PIN_PROTECTED: Partial<ReturnType<typeof useAppLock>> = {
   hasPinSet: true,
 };
 
-async function start(url: string, providers: ProviderOptions = {}) {
+async function start(
+  url: string,
+  providers: ProviderOptions = {},
+  routes: Record<string, unknown> = {},
+) {
   MockProviders = createProviders({ auth: 'real', ...providers });
   const router = await renderRouter(
     {
       appDir: 'src/app',
       overrides: {
         ...TAB_ROUTE_DOUBLES,
+        ...routes,
         _layout: { default: TestRoot, unstable_settings: { anchor: '(tabs)' } },
       },
     },
@@ -313,5 +323,64 @@ describe('the update-required dialog', () => {
     signedIn({ must_change_password: true });
     await start('/assigned');
     expect(screen.queryByText('Päivitys vaaditaan')).toBeNull();
+  });
+});
+
+describe('screens under a gate', () => {
+  // My Jobs as far as this matters: it loads on focus and alerts on failure.
+  const focusLoads = jest.fn();
+  function LoadingScreen() {
+    const load = useCallback(() => {
+      focusLoads();
+      showAlert('Error', 'Failed to load jobs');
+    }, []);
+    useScreenFocusEffect(load);
+    return <Text>My Jobs screen</Text>;
+  }
+  const routes = { '(tabs)/assigned': LoadingScreen };
+
+  test('do no focus work until the forced password change is done', async () => {
+    signedIn({ must_change_password: true });
+    await start('/assigned', {}, routes);
+    expect(await screen.findByText('Set Your Password')).toBeTruthy();
+    expect(focusLoads).not.toHaveBeenCalled();
+    expect(lastAlert()).toBeUndefined();
+  });
+
+  test('start on the same screen once the PIN screen lifts', async () => {
+    signedIn();
+    secureStore.set('app_pin', '1234');
+    secureStore.set('app_require_pin', 'true');
+    await start('/assigned', {}, routes);
+    await screen.findByText('PIN screen: unlock');
+    expect(focusLoads).not.toHaveBeenCalled();
+    await act(() => fireEvent.press(screen.getByTestId('test.unlock')));
+    await waitFor(() => expect(focusLoads).toHaveBeenCalledTimes(1));
+    expect(screen.getByText('My Jobs screen')).toBeTruthy();
+  });
+
+  test('do nothing behind the update-required dialog, which says waiting jobs are kept', async () => {
+    mockUpdateState = 'update-required';
+    signedIn();
+    // The router's test renderer leaves fake timers behind; the SQLite adapter
+    // needs the real ones.
+    jest.useRealTimers();
+    const db = await openMigratedDatabase();
+    await db.runAsync(
+      "INSERT INTO jobs (server_job_id, address, job_date, job_time, status, pending_sync) VALUES ('s1', 'Street 1', '2026-01-01', '09:00', 'draft', 1)",
+    );
+    await start('/assigned', { db }, routes);
+    expect(screen.getByText('Päivitys vaaditaan')).toBeTruthy();
+    expect(await screen.findByTestId('updateDialog.pendingNote')).toHaveTextContent(
+      '1 lähettämätön työ säilyy puhelimessa ja lähetetään päivityksen jälkeen.',
+    );
+    expect(focusLoads).not.toHaveBeenCalled();
+    expect(lastAlert()).toBeUndefined();
+  });
+
+  test('run as soon as nothing covers them', async () => {
+    signedIn();
+    await start('/assigned', {}, routes);
+    await waitFor(() => expect(focusLoads).toHaveBeenCalledTimes(1));
   });
 });

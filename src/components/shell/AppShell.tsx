@@ -9,6 +9,8 @@ import { DatabaseContext } from '@/state/database';
 import { useForegroundRule } from '@/state/foreground';
 import { useNotificationRouting } from '@/state/notificationRouting';
 import { useOnboardingFlag } from '@/state/onboardingFlag';
+import { pendingUploadsUpdateNote, usePendingUploadCount } from '@/state/pendingUploads';
+import { AppCoveredProvider } from '@/state/screenFocus';
 import { useAuth } from '@/state/session';
 import { useSessionEffects } from '@/state/sessionEffects';
 import { selectGate } from '@/state/shellRules';
@@ -54,6 +56,10 @@ export function AppShell() {
     isLocked,
   });
   const open = gate === 'app';
+  const updateRequired = open && updates.state === 'update-required';
+  // Screens under a gate or the blocking update dialog do no focus work.
+  const covered = !open || updateRequired;
+  const waitingUploads = usePendingUploadCount(updateRequired);
 
   return (
     <View style={styles.root}>
@@ -62,17 +68,21 @@ export function AppShell() {
         aria-hidden={!open}
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
       >
-        <ClockDriftBanner enabled={open}>
-          <RootStack />
-        </ClockDriftBanner>
+        <AppCoveredProvider value={covered}>
+          <ClockDriftBanner enabled={open}>
+            <RootStack />
+          </ClockDriftBanner>
+        </AppCoveredProvider>
       </View>
       {gate === 'app' ? null : <GateCover gate={gate} onOnboardingComplete={markOnboardingDone} />}
       <UpdateRequiredDialog
-        visible={open && updates.state === 'update-required'}
+        visible={updateRequired}
         latestVersion={updates.latestVersion}
         updateMessage={updates.updateMessage}
         downloadState={apk.state}
         progressText={apk.progressText}
+        pendingNote={pendingUploadsUpdateNote(waitingUploads)}
+        canDownload={apk.supported}
         onDownload={() => void apk.download()}
       />
     </View>

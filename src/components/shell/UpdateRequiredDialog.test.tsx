@@ -36,3 +36,9 @@ test('the server message is shown only when there is one', async () => {
   await render(<UpdateRequiredDialog {...base} updateMessage="" />);
   expect(screen.queryByText('Kuvat lähetetään nyt nopeammin.')).toBeNull();
 });
+
+test('where no APK can be installed there is no button at all', async () => {
+  await render(<UpdateRequiredDialog {...base} canDownload={false} />);
+  expect(screen.getByText('Päivitys vaaditaan')).toBeTruthy();
+  expect(screen.queryByRole('button')).toBeNull();
+});

@@ -10,6 +10,10 @@ export interface UpdateRequiredDialogProps {
   updateMessage: string | null;
   downloadState: ApkDownloadState;
   progressText: string;
+  /** Said when finished jobs still wait to upload: they survive the update. */
+  pendingNote?: string;
+  /** False where no APK can be installed (the browser preview): no button. */
+  canDownload?: boolean;
   onDownload: () => void;
 }
 
@@ -23,6 +27,8 @@ export function UpdateRequiredDialog({
   updateMessage,
   downloadState,
   progressText,
+  pendingNote,
+  canDownload = true,
   onDownload,
 }: UpdateRequiredDialogProps) {
   return (
@@ -40,7 +46,12 @@ export function UpdateRequiredDialog({
         {`Versio ${latestVersion ?? ''} on saatavilla.\nAsenna päivitys jatkaaksesi.`}
       </Text>
       {updateMessage ? <Text style={styles.message}>{updateMessage}</Text> : null}
-      {downloadState === 'downloading' ? (
+      {pendingNote ? (
+        <Text testID="updateDialog.pendingNote" style={styles.message}>
+          {pendingNote}
+        </Text>
+      ) : null}
+      {!canDownload ? null : downloadState === 'downloading' ? (
         <View testID="updateDialog.progress" style={[styles.button, styles.progress]}>
           <ActivityIndicator color="#ffffff" size="small" />
           <Text style={styles.buttonText}>{progressText}</Text>

@@ -6,6 +6,7 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 import { IconSymbol, type IconSymbolName } from '@/components/ui';
 import { withAlpha } from '@/config/palettes';
 import { useTranslation } from '@/state/i18n';
+import { useAppCovered } from '@/state/screenFocus';
 import { useAuth } from '@/state/session';
 import { useColors } from '@/state/theme';
 import { useTabBadges } from '@/state/useTabBadges';
@@ -55,7 +56,8 @@ export function TabLayout() {
   const colors = useColors();
   const { t } = useTranslation();
   const { session, isAdmin, isSuperAdmin } = useAuth();
-  const { openJobs, unseenMessages } = useTabBadges(session);
+  const covered = useAppCovered();
+  const { openJobs, unseenMessages } = useTabBadges(session, !covered);
   const segments: readonly string[] = useSegments();
   const currentTab = segments[0] === '(tabs)' ? (segments[1] ?? 'index') : null;
 
