@@ -16,10 +16,11 @@ test.each([
   'with %i jobs waiting the question reads as it should; signing out keeps them',
   async (waiting, question) => {
     const db = await openMigratedDatabase();
+    // Finished jobs whose upload failed for lack of a connection.
     for (let n = 0; n < waiting; n += 1) {
-      await markJobAsPendingSync(
-        db,
-        await createJobFromServer(db, `job${n}`, 'Main St 1', '2030-01-01', '08:00'),
+      await db.runAsync(
+        "INSERT INTO jobs (server_job_id, address, job_date, job_time, status, pending_sync) VALUES (?, 'Main St 1', '2030-01-01', '08:00', 'draft', 1)",
+        `job${n}`,
       );
     }
     const auth = fixedAuth(makeSession());
