@@ -85,7 +85,10 @@ export function TextInputField({
         style={[
           styles.row,
           multiline && styles.rowMultiline,
-          { backgroundColor: colors.surface, borderColor: focused || highlighted ? colors.tint : colors.border },
+          {
+            backgroundColor: colors.surface,
+            borderColor: focused || highlighted ? colors.tint : colors.border,
+          },
         ]}
       >
         <TextInput
