@@ -7,6 +7,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import type { DevServer } from '../devserver/index.ts';
 import { DEMO_PASSWORD } from './fixtures.ts';
 import { E2E_BACKEND_URL } from './ports.ts';
+import { passOnboarding } from './screens/gates.ts';
 
 export const CLEANER = 'anna@velkora.example';
 /** Anna's job dated today, "assigned" in the demo seed, with four checklist items. */
@@ -19,6 +20,7 @@ export async function signIn(page: Page): Promise<void> {
   await page.getByTestId('login.password').fill(DEMO_PASSWORD);
   await page.getByTestId('login.submit').click();
   await expect(page).toHaveURL(/\/assigned$/);
+  await passOnboarding(page);
 }
 
 export function jobCard(page: Page, serverId: string): Locator {

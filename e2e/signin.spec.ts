@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, withDevServer } from './fixtures.ts';
+import { passOnboarding } from './screens/gates.ts';
 
 const CLEANER = 'anna@velkora.example';
 
@@ -25,6 +26,7 @@ test('a cleaner signs in and lands on My Jobs; a reload keeps the session', asyn
   const printed = recordConsole(page);
   await signIn(page, CLEANER, DEMO_PASSWORD);
   await expect(page).toHaveURL(/\/assigned$/);
+  await passOnboarding(page);
   await expect(page.getByRole('heading', { name: 'My Jobs' })).toBeVisible();
 
   await page.reload();
@@ -58,6 +60,7 @@ test('signing out asks first and returns to sign-in with the e-mail filled in', 
 }) => {
   await signIn(page, CLEANER, DEMO_PASSWORD);
   await expect(page).toHaveURL(/\/assigned$/);
+  await passOnboarding(page);
   await page.getByRole('tab', { name: /Settings/ }).click();
   await page.getByTestId('settings.signOut').click();
 

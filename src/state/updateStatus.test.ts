@@ -24,7 +24,9 @@ it('fetches when first shown and follows the server on recheck', async () => {
   setConfig('min_required_version', '1.4.10');
   setConfig('update_message', 'Uusi versio korjaa kuvien lähetyksen.');
   const hook = await renderHook((version: string) => useUpdateStatus(version), '1.4.2');
+  expect(hook.current.checked).toBe(false);
   await hook.waitFor((status) => expect(status.state).toBe('update-required'));
+  expect(hook.current.checked).toBe(true);
   expect(hook.current).toMatchObject({
     currentVersion: '1.4.2',
     latestVersion: '1.4.10',

@@ -20,7 +20,27 @@ export interface UpdateStatus {
   minRequiredVersion: string | null;
   updateMessage: string | null;
   state: UpdateState;
+  /** The first fetch has answered (successfully or not). */
+  checked: boolean;
   recheck: () => Promise<UpdateCheckResult>;
+}
+
+/**
+ * How long the shell holds the screens' focus work back for the first
+ * check, so a required update is known before My Jobs loads, without letting
+ * an unanswered request keep the app waiting.
+ */
+export const FIRST_CHECK_WAIT_MS = 3000;
+
+/** True while the first check is unanswered and the wait has not run out. */
+export function useAwaitingFirstCheck(checked: boolean): boolean {
+  const [timedOut, setTimedOut] = useState(false);
+  useEffect(() => {
+    if (checked) return;
+    const timer = setTimeout(() => setTimedOut(true), FIRST_CHECK_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [checked]);
+  return !checked && !timedOut;
 }
 
 function textOrNull(value: string | undefined): string | null {
@@ -38,6 +58,7 @@ export function useUpdateStatus(
   const [latestVersion, setLatestVersion] = useState<string | null>(null);
   const [minRequiredVersion, setMinRequiredVersion] = useState<string | null>(null);
   const [updateMessage, setUpdateMessage] = useState<string | null>(null);
+  const [checked, setChecked] = useState(!currentVersion);
 
   // The unauthenticated read never fails: a lost connection gives an empty
   // map, which clears the fields and with them a required update.
@@ -49,6 +70,7 @@ export function useUpdateStatus(
     setLatestVersion(fields.latestVersion);
     setMinRequiredVersion(fields.minRequiredVersion);
     setUpdateMessage(textOrNull(values.update_message));
+    setChecked(true);
     return fields;
   }, []);
 
@@ -67,7 +89,7 @@ export function useUpdateStatus(
     let active = true;
     fetchAppConfigMulti(UPDATE_CONFIG_KEYS).then(
       (values) => active && store(values),
-      () => undefined,
+      () => active && setChecked(true),
     );
     return () => {
       active = false;
@@ -80,6 +102,7 @@ export function useUpdateStatus(
     minRequiredVersion,
     updateMessage,
     state: deriveUpdateState({ currentVersion, latestVersion, minRequiredVersion }),
+    checked,
     recheck,
   };
 }

@@ -83,6 +83,22 @@ describe('useTabBadges', () => {
     await hook.unmount();
   });
 
+  it('loads nothing while a gate covers the app, and loads once it lifts', async () => {
+    const session = sessionOf(anna);
+    const hook = await renderHook(
+      ({ enabled }: { enabled: boolean }) => useTabBadges(session, enabled),
+      { enabled: false },
+    );
+    await loadsSettled();
+    expect(server.requests).toEqual([]);
+    expect(hook.current).toEqual({ openJobs: 0, unseenMessages: 0 });
+
+    await hook.rerender({ enabled: true });
+    await loadsSettled();
+    expect(hook.current).toEqual({ openJobs: 2, unseenMessages: 2 });
+    await hook.unmount();
+  });
+
   it('clears the Messages badge at once when everything is seen, without fetching', async () => {
     const hook = await renderHook(useTabBadges, sessionOf(anna));
     await loadsSettled();

@@ -6,7 +6,7 @@ import { IconSymbol, ThemedText } from '@/components/ui';
 import { showAlert } from '@/platform/alerts';
 import { PIN_LENGTH, useAppLock } from '@/state/appLock';
 import { DatabaseContext } from '@/state/database';
-import { countPendingUploads, withPendingUploadsNote } from '@/state/pendingUploads';
+import { countPendingUploads, withPendingUploadsNote } from '@/state/waitingUploads';
 import { useAuth } from '@/state/session';
 import { useColors } from '@/state/theme';
 

@@ -66,14 +66,17 @@ jest.mock('@/components/onboarding/OnboardingScreen', () => ({
   },
 }));
 let mockUpdateState: UpdateStatus['state'] = 'up-to-date';
+let mockChecked = true;
 const mockRecheck = jest.fn(async () => 'up-to-date' as const);
 jest.mock('@/state/updateStatus', () => ({
+  ...jest.requireActual('@/state/updateStatus'),
   useUpdateStatus: () => ({
     currentVersion: '1.0.0',
     latestVersion: '2.0.0',
     minRequiredVersion: '2.0.0',
     updateMessage: 'Uusi kuvausnäkymä.',
     state: mockUpdateState,
+    checked: mockChecked,
     recheck: mockRecheck,
   }),
 }));
@@ -126,6 +129,7 @@ async function start(
 
 beforeEach(() => {
   mockUpdateState = 'up-to-date';
+  mockChecked = true;
   secureStore.set('onboarding_complete', 'true');
 });
 
@@ -376,6 +380,14 @@ describe('screens under a gate', () => {
     );
     expect(focusLoads).not.toHaveBeenCalled();
     expect(lastAlert()).toBeUndefined();
+  });
+
+  test('wait while the first version check is unanswered', async () => {
+    mockChecked = false;
+    signedIn();
+    await start('/assigned', {}, routes);
+    expect(await screen.findByText('My Jobs screen')).toBeTruthy();
+    expect(focusLoads).not.toHaveBeenCalled();
   });
 
   test('run as soon as nothing covers them', async () => {

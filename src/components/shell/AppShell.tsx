@@ -9,12 +9,12 @@ import { DatabaseContext } from '@/state/database';
 import { useForegroundRule } from '@/state/foreground';
 import { useNotificationRouting } from '@/state/notificationRouting';
 import { useOnboardingFlag } from '@/state/onboardingFlag';
-import { pendingUploadsUpdateNote, usePendingUploadCount } from '@/state/pendingUploads';
+import { pendingUploadsUpdateNote, usePendingUploadCount } from '@/state/waitingUploads';
 import { AppCoveredProvider } from '@/state/screenFocus';
 import { useAuth } from '@/state/session';
 import { useSessionEffects } from '@/state/sessionEffects';
 import { selectGate } from '@/state/shellRules';
-import { useUpdateStatus } from '@/state/updateStatus';
+import { useAwaitingFirstCheck, useUpdateStatus } from '@/state/updateStatus';
 
 import { GateCover } from './GateCover';
 import { RootStack } from './RootStack';
@@ -57,8 +57,10 @@ export function AppShell() {
   });
   const open = gate === 'app';
   const updateRequired = open && updates.state === 'update-required';
-  // Screens under a gate or the blocking update dialog do no focus work.
-  const covered = !open || updateRequired;
+  // Screens under a gate or the blocking update dialog do no focus work, nor
+  // before the first version check has told whether that dialog is due.
+  const awaitingCheck = useAwaitingFirstCheck(updates.checked);
+  const covered = !open || updateRequired || (session !== null && awaitingCheck);
   const waitingUploads = usePendingUploadCount(updateRequired);
 
   return (

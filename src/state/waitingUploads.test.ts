@@ -1,4 +1,4 @@
-import { pendingUploadsUpdateNote, withPendingUploadsNote } from './pendingUploads';
+import { pendingUploadsUpdateNote, withPendingUploadsNote } from './waitingUploads';
 
 const QUESTION = 'Are you sure you want to sign out?';
 

@@ -1,0 +1,73 @@
+import { expect, type Page } from '@playwright/test';
+
+import { loginScreen } from './login.ts';
+
+/** Opens the app and submits the sign-in form; where it leads is the caller's to check. */
+export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
+  const login = loginScreen(page);
+  await page.goto('/');
+  await expect(login.title).toHaveText('Velkora');
+  await login.email.fill(email);
+  await login.password.fill(password);
+  await login.submit.click();
+}
+
+/** Whatever gate covers the app (blank while its state is read, or a gate screen). */
+export function anyGate(page: Page) {
+  return page.locator('[data-testid^="gate."]');
+}
+
+/** The forced password change. */
+export function forceChangePasswordScreen(page: Page) {
+  const root = page.getByTestId('forceChangePassword');
+  return {
+    root,
+    title: root.getByRole('heading'),
+    newPassword: page.getByTestId('forceChangePassword.new'),
+    confirmation: page.getByTestId('forceChangePassword.confirm'),
+    submit: page.getByTestId('forceChangePassword.submit'),
+  };
+}
+
+/** Onboarding, shown once per device after a sign-in. */
+export function onboardingScreen(page: Page) {
+  const root = page.getByTestId('onboarding');
+  return {
+    root,
+    security: page.getByTestId('onboarding.security'),
+    phone: page.getByTestId('onboarding.phone'),
+    getStarted: page.getByTestId('onboarding.getStarted'),
+  };
+}
+
+/**
+ * After a sign-in: passes onboarding when this browser has not done it yet,
+ * and waits until no gate covers the app.
+ */
+export async function passOnboarding(page: Page): Promise<void> {
+  const onboarding = onboardingScreen(page);
+  const gate = anyGate(page);
+  await expect
+    .poll(async () => (await onboarding.getStarted.isVisible()) || (await gate.count()) === 0)
+    .toBe(true);
+  if (await onboarding.getStarted.isVisible()) await onboarding.getStarted.click();
+  await expect(gate).toHaveCount(0);
+}
+
+/** The PIN screen in any stage. */
+export function lockScreen(page: Page) {
+  const root = page.getByTestId('lockScreen');
+  return {
+    root,
+    title: page.getByTestId('lockScreen.title'),
+    key: (digit: string) => page.getByTestId(`lockScreen.key.${digit}`),
+    forgotPin: page.getByTestId('lockScreen.forgotPin'),
+    cancel: page.getByTestId('lockScreen.cancel'),
+  };
+}
+
+/** Types a PIN on the PIN screen's keypad. */
+export async function typePin(page: Page, pin: string): Promise<void> {
+  const lock = lockScreen(page);
+  for (const digit of pin) await lock.key(digit).click();
+}

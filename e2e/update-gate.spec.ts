@@ -1,0 +1,55 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { withDevServer } from './fixtures.ts';
+import { signIn } from './journey.ts';
+import { anyGate } from './screens/gates.ts';
+import { backgroundAndReturn, updateDialog } from './screens/updateDialog.ts';
+
+const server = withDevServer('demo');
+
+function setConfig(key: string, value: string) {
+  const store = server().store;
+  const record = (store.list('app_config') as { id: string; key: string }[]).find(
+    (entry) => entry.key === key,
+  );
+  if (record) store.update('app_config', record.id, { value });
+  else store.create('app_config', { key, value });
+}
+
+function countJobRequests(page: Page) {
+  const seen = { count: 0 };
+  page.on('request', (request) => {
+    if (request.url().includes('/api/collections/jobs/')) seen.count += 1;
+  });
+  return seen;
+}
+
+test('a required version blocks the app until the server lowers it', async ({ page }) => {
+  await signIn(page);
+  setConfig('latest_version', '9.0.0');
+  setConfig('min_required_version', '9.0.0');
+  setConfig('update_message', 'Tämä versio ei enää toimi.');
+
+  // The app starts again with the session it has.
+  const jobs = countJobRequests(page);
+  await page.reload();
+  const dialog = updateDialog(page);
+  await expect(dialog.root).toBeVisible();
+  await expect(dialog.root).toContainText('Päivitys vaaditaan');
+  await expect(dialog.root).toContainText('Versio 9.0.0 on saatavilla.');
+  await expect(dialog.root).toContainText('Tämä versio ei enää toimi.');
+  // The browser cannot install an APK: nothing to press.
+  await expect(dialog.download).toHaveCount(0);
+  await expect(anyGate(page)).toHaveCount(0);
+  // Give My Jobs every chance to load if it were going to.
+  await page.waitForTimeout(1500);
+  expect(jobs.count).toBe(0);
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
+
+  setConfig('min_required_version', '1.0.0');
+  setConfig('latest_version', '1.0.0');
+  await backgroundAndReturn(page);
+  await expect(dialog.root).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'My Jobs' })).toBeVisible();
+  await expect.poll(() => jobs.count).toBeGreaterThan(0);
+});
