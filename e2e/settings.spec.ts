@@ -4,32 +4,27 @@ import { DEMO_IDS } from '../devserver/seed/demo.ts';
 import { DEMO_PASSWORD, withDevServer } from './fixtures.ts';
 import { answerDialog, CLEANER } from './journey.ts';
 import { E2E_BACKEND_URL } from './ports.ts';
-import { PinPad, SettingsPage } from './screens/settings.ts';
+import {
+  lockScreen,
+  onboardingScreen,
+  passOnboarding,
+  submitSignIn,
+  typePin,
+} from './screens/gates.ts';
+import { SettingsPage } from './screens/settings.ts';
 
 const server = withDevServer('demo');
 
 const ADMIN = 'admin@velkora.example';
 const MIKKO = 'mikko@velkora.example';
 
+/** Signs in and passes onboarding; an admin's onboarding asks for a phone number first. */
 async function signInAs(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('login.email').fill(email);
-  await page.getByTestId('login.password').fill(password);
-  await page.getByTestId('login.submit').click();
+  await submitSignIn(page, email, password);
+  const onboarding = onboardingScreen(page);
+  await expect(onboarding.getStarted.or(page.getByRole('tab', { name: /Settings/ }))).toBeVisible();
+  if (await onboarding.phone.isVisible()) await onboarding.phone.fill('+358 40 000 0000');
   await passOnboarding(page);
-}
-
-/** The one-off onboarding of a fresh browser profile, when it shows. */
-async function passOnboarding(page: Page): Promise<void> {
-  const start = page.getByTestId('onboarding.getStarted');
-  const tabs = page.getByRole('tab', { name: /Settings/ });
-  await expect(start.or(tabs).first()).toBeVisible();
-  if (await start.isVisible()) {
-    const phone = page.getByTestId('onboarding.phone');
-    if (await phone.isVisible()) await phone.fill('+358 40 000 0000');
-    await start.click();
-  }
-  await expect(tabs).toBeVisible();
 }
 
 /** Whether the backend accepts this e-mail and password. */
@@ -111,11 +106,11 @@ test('"Require app PIN" asks for a PIN, and after a reload only the right PIN op
   await expect(settings.requirePin).not.toBeChecked();
   await settings.requirePin.click();
 
-  const pin = new PinPad(page);
+  const pin = lockScreen(page);
   await expect(pin.title).toHaveText('Create PIN');
-  await pin.enter('2468');
+  await typePin(page, '2468');
   await expect(pin.title).toHaveText('Confirm PIN');
-  await pin.enter('2468');
+  await typePin(page, '2468');
   await expect(pin.root).toHaveCount(0);
   await expect(settings.requirePin).toBeChecked();
 
@@ -132,14 +127,14 @@ test('"Require app PIN" asks for a PIN, and after a reload only the right PIN op
     };
     record();
   });
-  await pin.enter('1111');
+  await typePin(page, '1111');
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { shakes: string[] }).shakes.join(' ')))
     .toMatch(/matrix\(1, 0, 0, 1, -?[1-9]/);
   await expect(pin.title).toHaveText('Enter PIN');
-  await expect(pin.root.getByTestId('lockScreen.dot.filled')).toHaveCount(0);
+  await expect(pin.filledDots).toHaveCount(0);
 
-  await pin.enter('2468');
+  await typePin(page, '2468');
   await expect(pin.root).toHaveCount(0);
   await expect(page.getByRole('tab', { name: /Settings/ })).toBeVisible();
 });
@@ -201,7 +196,8 @@ test('a problem report reaches the server with the app and device facts', async 
     platform: 'android',
     version: '1.0.0',
     userEmail: CLEANER,
-    userName: 'Anna Korhonen',
+    // The local profile row carries the name the server had at sign-in.
+    userName: server().store.get('users', DEMO_IDS.anna)!.name,
     deviceModel: expect.any(String),
     osVersion: expect.stringMatching(/^android /),
   });

@@ -103,23 +103,3 @@ export class SettingsPage {
     return this.reportSheet.getByTestId('settings.report.send');
   }
 }
-
-/** The PIN screen, whether a gate or the change-PIN overlay. */
-export class PinPad {
-  readonly root: Locator;
-
-  constructor(readonly page: Page) {
-    this.root = page.getByTestId('lockScreen');
-  }
-
-  get title(): Locator {
-    return this.root.getByTestId('lockScreen.title');
-  }
-  get dots(): Locator {
-    return this.root.getByTestId('lockScreen.dots');
-  }
-
-  async enter(pin: string): Promise<void> {
-    for (const digit of pin) await this.root.getByTestId(`lockScreen.key.${digit}`).click();
-  }
-}

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { PillButton } from '@/components/ui';
 import { showAlert } from '@/platform/alerts';
 import { DatabaseContext } from '@/state/database';
-import { countPendingUploads, withPendingUploadsNote } from '@/state/pendingUploads';
+import { countPendingUploads, withPendingUploadsNote } from '@/state/waitingUploads';
 import { useAuth } from '@/state/session';
 import { SIGN_OUT_QUESTION } from '@/state/settingsRules';
 
