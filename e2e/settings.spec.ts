@@ -202,3 +202,24 @@ test('a problem report reaches the server with the app and device facts', async 
     osVersion: expect.stringMatching(/^android /),
   });
 });
+
+test('in the browser the update card shows the versions and the check, but no download', async ({
+  page,
+}) => {
+  await signInAs(page, CLEANER);
+  const settings = new SettingsPage(page);
+  await settings.open();
+  const store = server().store;
+  const latest = (store.list('app_config') as { id: string; key: string }[]).find(
+    (entry) => entry.key === 'latest_version',
+  );
+  if (latest) store.update('app_config', latest.id, { value: '9.1.0' });
+  else store.create('app_config', { key: 'latest_version', value: '9.1.0' });
+
+  await settings.updateCheck.click();
+  await expect(settings.updateResult).toHaveText('New version available');
+  await expect(settings.latestVersion).toHaveText('v9.1.0');
+  await expect(settings.updateDownload).toHaveCount(0);
+  // The result line goes again after a few seconds.
+  await expect(settings.updateResult).toHaveCount(0, { timeout: 5000 });
+});

@@ -102,4 +102,18 @@ export class SettingsPage {
   get sendReport(): Locator {
     return this.reportSheet.getByTestId('settings.report.send');
   }
+
+  // App updates
+  get updateCheck(): Locator {
+    return this.root.getByTestId('settings.updates.check');
+  }
+  get updateResult(): Locator {
+    return this.root.getByTestId('settings.updates.result');
+  }
+  get latestVersion(): Locator {
+    return this.root.getByTestId('settings.updates.latest');
+  }
+  get updateDownload(): Locator {
+    return this.root.getByTestId('settings.updates.download');
+  }
 }
