@@ -114,6 +114,11 @@ test('"Require app PIN" asks for a PIN, and after a reload only the right PIN op
   await expect(pin.root).toHaveCount(0);
   await expect(settings.requirePin).toBeChecked();
 
+  // The reload opens on Settings, under the lock: its loads wait until the lock lifts.
+  const timeOffReads = () =>
+    server().requests.filter((r) => r.path.startsWith('/api/collections/cleaner_availability'))
+      .length;
+  server().clearRequests();
   await page.reload();
   await expect(pin.title).toHaveText('Enter PIN');
   // Record the sideways movement of the row of dots: a wrong PIN shakes it.
@@ -133,10 +138,12 @@ test('"Require app PIN" asks for a PIN, and after a reload only the right PIN op
     .toMatch(/matrix\(1, 0, 0, 1, -?[1-9]/);
   await expect(pin.title).toHaveText('Enter PIN');
   await expect(pin.filledDots).toHaveCount(0);
+  expect(timeOffReads()).toBe(0);
 
   await typePin(page, '2468');
   await expect(pin.root).toHaveCount(0);
-  await expect(page.getByRole('tab', { name: /Settings/ })).toBeVisible();
+  await expect(settings.root).toBeVisible();
+  await expect.poll(timeOffReads).toBe(1);
 });
 
 test('an admin lists only their own time off; a block added and removed follows on the server', async ({
