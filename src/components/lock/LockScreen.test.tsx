@@ -180,7 +180,9 @@ describe('"Forgot PIN? Sign out"', () => {
     );
     await act(async () => pressAlertButton('Sign Out'));
     await waitFor(() => expect(signOut).toHaveBeenCalledTimes(1));
-    expect(Object.fromEntries(secureStore)).toEqual({ app_require_pin: 'true' });
+    await waitFor(() =>
+      expect(Object.fromEntries(secureStore)).toEqual({ app_require_pin: 'true' }),
+    );
   });
 
   it('says how many jobs wait to upload and that they stay on the phone', async () => {

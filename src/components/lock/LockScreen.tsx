@@ -84,10 +84,12 @@ export function LockScreen({ mode, onCancel, requireCurrentPin }: LockScreenProp
       {
         text: 'Sign Out',
         style: 'destructive',
+        // Signing out first takes the user straight to the sign-in screen;
+        // forgetting the PIN first would flash the PIN set-up on the way.
         onPress: () => {
-          void removePin()
-            .catch(() => undefined)
-            .then(() => signOut());
+          void signOut()
+            .then(() => removePin())
+            .catch(() => undefined);
         },
       },
     ]);
