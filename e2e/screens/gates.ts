@@ -81,6 +81,8 @@ export function lockScreen(page: Page) {
     key: (digit: string) => page.getByTestId(`lockScreen.key.${digit}`),
     forgotPin: page.getByTestId('lockScreen.forgotPin'),
     cancel: page.getByTestId('lockScreen.cancel'),
+    dots: page.getByTestId('lockScreen.dots'),
+    filledDots: page.getByTestId('lockScreen.dot.filled'),
   };
 }
 

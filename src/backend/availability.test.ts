@@ -40,8 +40,12 @@ it('a cleaner creates, lists and deletes own blocks; the admin sees all', async 
   const sooner = await createAvailabilityBlock(anna.token, anna.id, '2030-05-01', '2030-05-01', '');
   const bens = await createAvailabilityBlock(ben.token, ben.id, '2030-04-01', '2030-04-02', 'Sick');
 
-  const mine = await fetchMyAvailability(anna.token);
-  expect(lastRequest().query).toEqual({ sort: 'start_date', perPage: '200' });
+  const mine = await fetchMyAvailability(anna.token, anna.id);
+  expect(lastRequest().query).toEqual({
+    filter: `cleaner="${anna.id}"`,
+    sort: 'start_date',
+    perPage: '200',
+  });
   expect(mine.map((b) => b.id)).toEqual([sooner.id, later.id]);
   expect(mine[1]).toMatchObject({
     cleaner: anna.id,
@@ -50,9 +54,21 @@ it('a cleaner creates, lists and deletes own blocks; the admin sees all', async 
     note: 'Trip',
   });
 
+  // The server lets an admin read every block; the own list still holds only the admin's.
+  const adminsOwn = await createAvailabilityBlock(
+    admin.token,
+    admin.id,
+    '2030-07-01',
+    '2030-07-01',
+    '',
+  );
+  expect((await fetchMyAvailability(admin.token, admin.id)).map((b) => b.id)).toEqual([
+    adminsOwn.id,
+  ]);
+
   const all = await fetchAllAvailability(admin.token);
   expect(lastRequest().query).toEqual({ sort: 'start_date', perPage: '500' });
-  expect(all.map((b) => b.id)).toEqual([bens.id, sooner.id, later.id]);
+  expect(all.map((b) => b.id)).toEqual([bens.id, sooner.id, later.id, adminsOwn.id]);
 
   await deleteAvailabilityBlock(anna.token, sooner.id as string);
   expect(server.store.get('cleaner_availability', sooner.id as string)).toBeNull();

@@ -1,4 +1,4 @@
-import { listItems, request, type PbRecord } from './client';
+import { listItems, pbEquals, request, type PbRecord } from './client';
 
 const AVAILABILITY = '/api/collections/cleaner_availability/records';
 
@@ -12,10 +12,17 @@ export interface AvailabilityBlock {
   [field: string]: unknown;
 }
 
-/** No filter: the server's rules decide which blocks the signed-in user sees. */
-export async function fetchMyAvailability(token: string): Promise<AvailabilityBlock[]> {
+/**
+ * The blocks of one user. The filter matters for admins: the server lets them
+ * read every cleaner's blocks, and their own list must not show those.
+ */
+export async function fetchMyAvailability(
+  token: string,
+  cleanerId: string,
+): Promise<AvailabilityBlock[]> {
+  const filter = encodeURIComponent(pbEquals('cleaner', cleanerId));
   return listItems<AvailabilityBlock>(
-    await request(`${AVAILABILITY}?sort=start_date&perPage=200`, token),
+    await request(`${AVAILABILITY}?filter=${filter}&sort=start_date&perPage=200`, token),
   );
 }
 

@@ -13,12 +13,19 @@ export type {
  * and unmounting it closes the dialog again; times are picked on a 24-hour
  * clock, as the app writes them.
  */
-export function DateTimePickerDialog({ mode, value, onResult, testID }: DateTimePickerDialogProps) {
+export function DateTimePickerDialog({
+  mode,
+  value,
+  onResult,
+  minimumDate,
+  testID,
+}: DateTimePickerDialogProps) {
   return (
     <DateTimePicker
       testID={testID}
       mode={mode}
       value={value}
+      minimumDate={minimumDate}
       is24Hour
       display="default"
       onValueChange={(_event, date) => onResult(date)}

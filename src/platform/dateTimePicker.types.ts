@@ -11,6 +11,8 @@ export interface DateTimePickerDialogProps {
    * user dismissed it. The caller then stops rendering the dialog.
    */
   onResult: (picked: Date | null) => void;
+  /** The earliest day the date picker offers. */
+  minimumDate?: Date;
   testID?: string;
 }
 

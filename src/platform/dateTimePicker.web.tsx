@@ -21,11 +21,15 @@ export function DateTimePickerDialog({
   mode,
   value,
   onResult,
+  minimumDate,
   testID = 'dateTimePicker',
 }: DateTimePickerDialogProps) {
   const [text, setText] = useState(() => toInputText(value, mode));
   const dark = useColorScheme() === 'dark';
-  const picked = parseInputText(text, mode, value);
+  const min = minimumDate && mode === 'date' ? toInputText(minimumDate, 'date') : undefined;
+  const parsed = parseInputText(text, mode, value);
+  // YYYY-MM-DD texts order by day when compared as text.
+  const picked = parsed && min && toInputText(parsed, 'date') < min ? null : parsed;
 
   return (
     <WebDialogFrame
@@ -39,6 +43,7 @@ export function DateTimePickerDialog({
         aria-label={mode === 'date' ? 'Date' : 'Time'}
         type={mode}
         value={text}
+        min={min}
         autoFocus
         onChange={(event) => setText(event.currentTarget.value)}
         style={{ ...inputStyle, ...(dark ? inputDark : null) }}

@@ -1,26 +1,20 @@
-import { StyleSheet, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
 
-import { SignOutButton } from '@/components/settings/SignOutButton';
-import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
-import { useTranslation } from '@/state/i18n';
+import { SettingsScreen as SettingsPage } from '@/components/settings/SettingsScreen';
+import { CHANGELOG_ROUTE, USER_GUIDE_ROUTE } from '@/state/routes';
 
+/** Profile, time off, reports, appearance, security, updates and help. */
 export function SettingsScreen() {
-  const { t } = useTranslation();
+  const router = useRouter();
+  const open = useCallback((route: string) => router.push(route), [router]);
   return (
-    <PlaceholderScreen
-      title={t('settings_title')}
-      header="gradient"
-      footer={
-        <View style={styles.footer}>
-          <SignOutButton />
-        </View>
-      }
+    <SettingsPage
+      onOpen={open}
+      changelogRoute={CHANGELOG_ROUTE}
+      userGuideRoute={USER_GUIDE_ROUTE}
     />
   );
 }
 
 export default SettingsScreen;
-
-const styles = StyleSheet.create({
-  footer: { paddingVertical: 16, paddingHorizontal: 20 },
-});

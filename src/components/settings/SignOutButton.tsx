@@ -1,19 +1,30 @@
+import { useContext } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { PillButton } from '@/components/ui';
 import { showAlert } from '@/platform/alerts';
+import { DatabaseContext } from '@/state/database';
+import { countPendingUploads, withPendingUploadsNote } from '@/state/waitingUploads';
 import { useAuth } from '@/state/session';
+import { SIGN_OUT_QUESTION } from '@/state/settingsRules';
 
-/** The Settings footer's "Sign Out", asking first. Draws nothing while signed out. */
+/**
+ * The Settings footer's "Sign Out", asking first. When finished jobs still
+ * wait to upload, the question says how many and that they stay on this
+ * phone. Draws nothing while signed out.
+ */
 export function SignOutButton() {
   const { session, signOut } = useAuth();
+  const db = useContext(DatabaseContext);
   if (!session) return null;
 
-  const confirm = () =>
-    showAlert('Sign Out', 'Are you sure you want to sign out?', [
+  const confirm = async () => {
+    const pending = await countPendingUploads(db);
+    showAlert('Sign Out', withPendingUploadsNote(SIGN_OUT_QUESTION, pending), [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Sign Out', style: 'destructive', onPress: () => void signOut() },
     ]);
+  };
 
   return (
     <PillButton
@@ -21,7 +32,7 @@ export function SignOutButton() {
       label="Sign Out"
       icon="arrow.left"
       variant="destructive"
-      onPress={confirm}
+      onPress={() => void confirm()}
       style={styles.button}
     />
   );

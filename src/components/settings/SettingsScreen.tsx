@@ -1,0 +1,148 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet } from 'react-native';
+
+import { LockScreen } from '@/components/lock/LockScreen';
+import { GradientHeader, SectionLabel } from '@/components/ui';
+import { TENANT } from '@/config/tenant';
+import { showAlert } from '@/platform/alerts';
+import { openExternalUrl } from '@/platform/linking';
+import { useApkDownload } from '@/state/apkDownload';
+import { useAppLock } from '@/state/appLock';
+import { useTranslation } from '@/state/i18n';
+import { useAppCovered } from '@/state/screenFocus';
+import { useAuth } from '@/state/session';
+import { useChangePassword } from '@/state/settingsPassword';
+import { useSettingsProfile } from '@/state/settingsProfile';
+import { useProblemReport } from '@/state/settingsReport';
+import { pinSwitchView, roleBadge, updateCardView } from '@/state/settingsRules';
+import { useRequirePinToggle } from '@/state/settingsSecurity';
+import { useTimeOff } from '@/state/settingsTimeOff';
+import { useColors } from '@/state/theme';
+import { useUpdateStatus } from '@/state/updateStatus';
+import { useProfile } from '@/state/useProfile';
+
+import { AppearanceCard } from './AppearanceCard';
+import { HelpCard } from './HelpCard';
+import { ProfileCard } from './ProfileCard';
+import { ReportSection } from './ReportSection';
+import { SecurityCard } from './SecurityCard';
+import { SettingsFooter } from './SettingsFooter';
+import { TimeOffSection } from './TimeOffSection';
+import { UpdatesCard } from './UpdatesCard';
+
+export interface SettingsScreenProps {
+  /** Pushes a route of the stack (release notes, user guide). */
+  onOpen: (route: string) => void;
+  changelogRoute: string;
+  userGuideRoute: string;
+}
+
+/** The Settings tab: one scrolling page of cards above a fixed sign-out footer. */
+export function SettingsScreen({ onOpen, changelogRoute, userGuideRoute }: SettingsScreenProps) {
+  const colors = useColors();
+  const { t } = useTranslation();
+  const { session, isAdmin, isSuperAdmin, signIn, signOut } = useAuth();
+  const covered = useAppCovered();
+  const lock = useAppLock();
+  const { profile: local, saveProfile } = useProfile();
+  const updates = useUpdateStatus();
+  const apk = useApkDownload();
+
+  const profile = useSettingsProfile({ session, local, saveLocal: saveProfile, covered });
+  const timeOff = useTimeOff(session, covered);
+  const report = useProblemReport(session, local?.name ?? '');
+  const password = useChangePassword({ session, signIn, signOut });
+  const requirePinToggle = useRequirePinToggle();
+  const [changingPin, setChangingPin] = useState(false);
+
+  const saveProfileNow = async () => {
+    const outcome = await profile.save();
+    if (outcome.kind === 'saved') showAlert('Saved', 'Profile updated.');
+    else if (outcome.kind === 'invalid') showAlert('', outcome.message);
+    else if (outcome.kind === 'failed') showAlert('Error', outcome.message);
+  };
+
+  const openPrivacy = () =>
+    void openExternalUrl(TENANT.privacyUrl).catch(() =>
+      showAlert('Error', 'Could not open the page.'),
+    );
+
+  return (
+    // The page rises above the keyboard, so the name, phone and password
+    // fields can be scrolled into view while typing.
+    <KeyboardAvoidingView
+      testID="settings.screen"
+      behavior="padding"
+      style={[styles.root, { backgroundColor: colors.background }]}
+    >
+      <GradientHeader testID="screen.header" title={t('settings_title')} />
+      <ScrollView
+        testID="settings.scroll"
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <SectionLabel label={t('settings_profile_section')} />
+        <ProfileCard
+          role={roleBadge(isAdmin, isSuperAdmin)}
+          name={profile.name}
+          onNameChange={profile.setName}
+          email={local?.email ?? ''}
+          phone={profile.phone}
+          onPhoneChange={profile.setPhone}
+          saving={profile.saving}
+          onSave={() => void saveProfileNow()}
+        />
+        <TimeOffSection
+          blocks={timeOff.blocks}
+          saving={timeOff.saving}
+          onAdd={timeOff.add}
+          onRemove={timeOff.remove}
+        />
+        <ReportSection sending={report.sending} onSend={report.send} />
+        <AppearanceCard />
+        <SecurityCard
+          pin={pinSwitchView(lock)}
+          biometricEnabled={lock.biometricEnabled}
+          onRequirePinToggle={requirePinToggle}
+          onChangePin={() => setChangingPin(true)}
+          onBiometricToggle={lock.setBiometricEnabled}
+          passwordBusy={password.busy}
+          onChangePassword={password.change}
+        />
+        <UpdatesCard
+          view={updateCardView({
+            state: updates.state,
+            currentVersion: updates.currentVersion,
+            latestVersion: updates.latestVersion,
+            downloadState: apk.state,
+            progressText: apk.progressText,
+            canInstall: apk.supported,
+          })}
+          onCheck={updates.recheck}
+          onDownload={() => void apk.download()}
+          onCancel={apk.cancel}
+        />
+        <HelpCard
+          onOpenChangelog={() => onOpen(changelogRoute)}
+          onOpenUserGuide={() => onOpen(userGuideRoute)}
+          onOpenPrivacy={openPrivacy}
+        />
+      </ScrollView>
+      <SettingsFooter version={updates.currentVersion} />
+      <Modal
+        visible={changingPin}
+        animationType="slide"
+        onRequestClose={() => setChangingPin(false)}
+        statusBarTranslucent
+        navigationBarTranslucent
+      >
+        <LockScreen mode="setup" requireCurrentPin onCancel={() => setChangingPin(false)} />
+      </Modal>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+});

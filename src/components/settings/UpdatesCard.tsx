@@ -1,0 +1,161 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PillButton, SectionLabel } from '@/components/ui';
+import { Fonts } from '@/config/fonts';
+import {
+  CHECK_RESULT_MS,
+  checkResultLine,
+  DOWNLOAD_FAILED_RED,
+  type UpdateCardView,
+} from '@/state/settingsRules';
+import { useColors } from '@/state/theme';
+import type { UpdateCheckResult } from '@/state/updateStatus';
+
+import { SettingsCard, SettingsRow } from './SettingsCard';
+
+export interface UpdatesCardProps {
+  view: UpdateCardView;
+  onCheck: () => Promise<UpdateCheckResult>;
+  onDownload: () => void;
+  onCancel: () => void;
+}
+
+/** Running and latest version, "Check for updates" and, for an optional update, its download. */
+export function UpdatesCard({ view, onCheck, onDownload, onCancel }: UpdatesCardProps) {
+  const colors = useColors();
+  const [checking, setChecking] = useState(false);
+  // A fresh object per check, so the same answer twice still restarts the display time.
+  const [result, setResult] = useState<{ value: UpdateCheckResult } | null>(null);
+
+  useEffect(() => {
+    if (!result) return;
+    const timer = setTimeout(() => setResult(null), CHECK_RESULT_MS);
+    return () => clearTimeout(timer);
+  }, [result]);
+
+  const check = async () => {
+    setChecking(true);
+    try {
+      setResult({ value: await onCheck() });
+    } catch {
+      setResult({ value: 'error' });
+    } finally {
+      setChecking(false);
+    }
+  };
+
+  const line = result ? checkResultLine(result.value) : null;
+  const { action } = view;
+
+  return (
+    <>
+      <SectionLabel label="App Updates" />
+      <SettingsCard testID="settings.updates">
+        <SettingsRow label="Current">
+          <Text
+            testID="settings.updates.current"
+            style={[styles.value, { color: colors.secondaryText }]}
+          >
+            {view.current}
+          </Text>
+        </SettingsRow>
+        <SettingsRow label="Latest" divided>
+          <View style={styles.latest}>
+            <Text
+              testID="settings.updates.latest"
+              style={[styles.value, { color: colors.secondaryText }]}
+            >
+              {view.latest}
+            </Text>
+            <View
+              testID="settings.updates.dot"
+              accessibilityLabel={view.dot ?? 'unknown'}
+              style={[styles.dot, { backgroundColor: view.dot ?? colors.secondaryText }]}
+            />
+          </View>
+        </SettingsRow>
+        <View style={styles.actions}>
+          <PillButton
+            testID="settings.updates.check"
+            label={checking ? 'Checking…' : 'Check for updates'}
+            icon="arrow.clockwise"
+            variant="neutral"
+            loading={checking}
+            onPress={() => void check()}
+          />
+          {line ? (
+            <Text
+              testID="settings.updates.result"
+              style={[styles.result, { color: line.color ?? colors.secondaryText }]}
+            >
+              {line.text}
+            </Text>
+          ) : null}
+        </View>
+        {action.kind === 'progress' ? (
+          <View testID="settings.updates.progress" style={styles.progress}>
+            <Text style={[styles.value, { color: colors.text }]}>{action.text}</Text>
+            <Pressable
+              testID="settings.updates.cancel"
+              onPress={onCancel}
+              accessibilityRole="button"
+              hitSlop={8}
+            >
+              <Text style={[styles.cancel, { color: colors.destructive }]}>Cancel</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        {action.kind === 'download' ? (
+          <Pressable
+            testID="settings.updates.download"
+            onPress={onDownload}
+            accessibilityRole="button"
+            style={[
+              styles.download,
+              { backgroundColor: action.failed ? DOWNLOAD_FAILED_RED : colors.tint },
+            ]}
+          >
+            <Text
+              style={[
+                styles.downloadText,
+                { color: action.failed ? '#ffffff' : colors.accentOnSurface },
+              ]}
+            >
+              {action.failed ? 'Download failed — retry' : 'Download update'}
+            </Text>
+          </Pressable>
+        ) : null}
+      </SettingsCard>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  value: { fontSize: 15, fontFamily: Fonts.medium },
+  latest: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 12,
+    paddingVertical: 10,
+  },
+  result: { fontSize: 14, fontFamily: Fonts.semibold },
+  progress: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingBottom: 12,
+  },
+  cancel: { fontSize: 15, fontFamily: Fonts.semibold },
+  download: {
+    height: 46,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  downloadText: { fontSize: 16, fontFamily: Fonts.semibold },
+});
