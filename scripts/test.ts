@@ -121,8 +121,13 @@ const e2eReport = path.join(tmp, 'playwright.json');
 rmSync(e2eReport, { force: true });
 let e2e: Counts = { passed: 0, failed: 0, skipped: 0 };
 if (webBuilt) {
-  run('browser tests', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport });
+  const ran = run('browser tests', 'npx', ['playwright', 'test'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+  });
   e2e = playwrightCounts(e2eReport);
+  // A runner that failed without counting a failed test (a busy port, a
+  // crash before the first test) still counts as one failure.
+  if (!ran && e2e.failed === 0) e2e = { ...e2e, failed: 1 };
 }
 
 const line = (c: Counts) => `${c.passed} passed, ${c.failed} failed, ${c.skipped} skipped`;
