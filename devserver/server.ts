@@ -115,7 +115,7 @@ export function createHandler(opts: HandlerOptions) {
     return { status: 200, file: { data, type: contentTypeOf(name, data), name, download } };
   }
 
-  function route(req: IncomingMessage, seg: string[], call: Call): Result {
+  async function route(req: IncomingMessage, seg: string[], call: Call): Promise<Result> {
     if (seg[0] !== 'api') throw notFound();
     const rest = seg.slice(1);
     const [a, b, c, d] = rest;
@@ -127,7 +127,8 @@ export function createHandler(opts: HandlerOptions) {
       const col = backend.collection(b);
       if (c === 'records' && rest.length === 3) {
         const m = method(req, ['GET', 'POST']);
-        if (m === 'GET') return { status: 200, json: backend.list(col, call.viewer, call.query) };
+        if (m === 'GET')
+          return { status: 200, json: await backend.list(col, call.viewer, call.query) };
         return {
           status: 200,
           json: backend.create(col, call.viewer, writeInput(call.body), call.query),
@@ -252,7 +253,7 @@ export function createHandler(opts: HandlerOptions) {
     const seg = decodeSegments(url.pathname);
     // Bodies matter only to writes; a broken body on a read is not an error.
     if (bodyError && req.method !== 'GET' && req.method !== 'HEAD') throw bodyError;
-    const result = route(req, seg, { backend, viewer, body, query });
+    const result = await route(req, seg, { backend, viewer, body, query });
     if ('file' in result) {
       const { data, type, name, download } = result.file;
       const disposition = download || !isInlineType(type) ? 'attachment' : 'inline';

@@ -40,6 +40,7 @@ function escapedAt(chars: string[], index: number): boolean {
  * pattern costs at most text length × pattern length steps, never exponential backtracking.
  */
 export function likeMatch(text: string, pattern: PatternPart[]): boolean {
+  if (!pattern.some((part) => part.kind === 'one')) return matchSegments(text, pattern);
   const chars = Array.from(text, foldAscii);
   let t = 0;
   let p = 0;
@@ -64,4 +65,30 @@ export function likeMatch(text: string, pattern: PatternPart[]): boolean {
   }
   while (pattern[p]?.kind === 'any') p += 1;
   return p === pattern.length;
+}
+
+/**
+ * A pattern of plain characters and `%` runs: each piece between two `%` is
+ * found with a text search, leftmost first, which is enough for a match and
+ * costs about the text's length per piece rather than text × pattern steps.
+ */
+function matchSegments(text: string, pattern: PatternPart[]): boolean {
+  const folded = text.replace(/[A-Z]+/g, (s) => s.toLowerCase());
+  const pieces: string[] = [''];
+  for (const part of pattern) {
+    if (part.kind === 'any') pieces.push('');
+    else if (part.kind === 'char') pieces[pieces.length - 1] += part.char;
+  }
+  if (pieces.length === 1) return folded === pieces[0];
+  const first = pieces[0];
+  const last = pieces[pieces.length - 1];
+  if (!folded.startsWith(first)) return false;
+  let pos = first.length;
+  for (const piece of pieces.slice(1, -1)) {
+    if (piece === '') continue;
+    const at = folded.indexOf(piece, pos);
+    if (at < 0) return false;
+    pos = at + piece.length;
+  }
+  return folded.length - last.length >= pos && folded.endsWith(last);
 }
