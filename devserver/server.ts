@@ -48,7 +48,10 @@ export interface HandlerOptions {
   backend: Backend;
   bodyLimit: number;
   log: (line: string) => void;
+  /** The request log: the newest `requestLogLimit` requests, secrets masked unless `logSecrets`. */
   requests: ReceivedRequest[];
+  requestLogLimit: number;
+  logSecrets: boolean;
   feedback: Record<string, unknown>[];
   interceptor: () => Interceptor | null;
 }
@@ -76,8 +79,30 @@ function send(
   res.end(body);
 }
 
-function sendJson(res: ServerResponse, status: number, json: unknown): void {
-  send(res, status, { 'Content-Type': 'application/json; charset=utf-8' }, JSON.stringify(json));
+function sendJson(
+  res: ServerResponse,
+  status: number,
+  json: unknown,
+  headers: Record<string, string> = {},
+): void {
+  send(
+    res,
+    status,
+    { 'Content-Type': 'application/json; charset=utf-8', ...headers },
+    JSON.stringify(json),
+  );
+}
+
+/** Request fields that carry passwords; the request log keeps them masked. */
+const SECRET_KEYS = new Set(['password', 'passwordConfirm', 'oldPassword']);
+export const MASKED = '[masked]';
+/** Bodies larger than this are logged without their content. */
+const LOGGED_BODY_MAX = 256 * 1024;
+
+function maskObject<T extends Record<string, unknown>>(value: T): T {
+  const out: Record<string, unknown> = { ...value };
+  for (const key of Object.keys(out)) if (SECRET_KEYS.has(key)) out[key] = MASKED;
+  return out as T;
 }
 
 function decodeSegments(pathname: string): string[] {
@@ -184,6 +209,22 @@ export function createHandler(opts: HandlerOptions) {
     throw notFound();
   }
 
+  function logBody(entry: ReceivedRequest, body: ParsedBody): void {
+    const json = body.json;
+    if (body.kind === 'json') {
+      const isRecord = !!json && typeof json === 'object' && !Array.isArray(json);
+      entry.body =
+        opts.logSecrets || !isRecord ? json : maskObject(json as Record<string, unknown>);
+    }
+    if (body.parts) {
+      entry.parts = opts.logSecrets
+        ? body.parts
+        : body.parts.map((p) =>
+            p.value !== undefined && SECRET_KEYS.has(p.name) ? { ...p, value: MASKED } : p,
+          );
+    }
+  }
+
   function applyFields(json: unknown, spec: FieldsSpec | null): unknown {
     if (!spec || !json || typeof json !== 'object' || Array.isArray(json)) return json;
     const obj = json as Record<string, unknown>;
@@ -220,17 +261,19 @@ export function createHandler(opts: HandlerOptions) {
     const entry: ReceivedRequest = {
       method: req.method ?? 'GET',
       path: url.pathname,
-      query,
+      query: opts.logSecrets ? query : maskObject(query),
       contentType,
       userId: viewer?.id ?? null,
     };
     opts.requests.push(entry);
+    if (opts.requests.length > opts.requestLogLimit) {
+      opts.requests.splice(0, opts.requests.length - opts.requestLogLimit);
+    }
     let body: ParsedBody = { kind: 'none', fields: {}, files: [] };
     let bodyError: unknown = null;
     try {
       body = parseBody(raw, contentType);
-      if (body.kind === 'json') entry.body = body.json;
-      if (body.parts) entry.parts = body.parts;
+      if (raw.length <= LOGGED_BODY_MAX) logBody(entry, body);
     } catch (err) {
       bodyError = err;
     }
@@ -303,7 +346,9 @@ export function createHandler(opts: HandlerOptions) {
         opts.log(`unexpected error: ${err instanceof Error ? err.message : String(err)}`);
         apiError = badRequest();
       }
-      sendJson(res, apiError.status, apiError.toJSON());
+      // A refused body may still be on its way: the connection is not reused.
+      const close: Record<string, string> = apiError.status === 413 ? { Connection: 'close' } : {};
+      sendJson(res, apiError.status, apiError.toJSON(), close);
       done(apiError.status);
     });
   };
