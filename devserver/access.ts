@@ -27,6 +27,8 @@ export interface RuleRequest {
   now?: Date;
 }
 
+const AUTH_META = ['collectionName', 'collectionId'];
+
 const parsed = new Map<string, FilterExpr | null>();
 
 function compile(rule: string): FilterExpr | null {
@@ -66,6 +68,9 @@ function requestValue(
   if (scope === 'auth') {
     const user = req.viewer?.record;
     if (!user) return null;
+    // The devserver signs in staff users only.
+    if (name === 'collectionName') return 'users';
+    if (name === 'collectionId') return collectionByName('users').id;
     const f = findField(collectionByName('users'), name);
     return f && !f.hidden ? toFieldValue(user[name]) : null;
   }
@@ -151,7 +156,9 @@ function knownPath(c: CollectionDef, path: string[]): boolean {
   if (path[0] === '@request') {
     if (path[1] === 'method') return path.length === 2;
     if (path.length !== 3) return false;
-    if (path[1] === 'auth') return !!findField(collectionByName('users'), path[2]);
+    if (path[1] === 'auth') {
+      return AUTH_META.includes(path[2]) || !!findField(collectionByName('users'), path[2]);
+    }
     if (path[1] === 'body') return !!findField(c, path[2]);
     return false;
   }

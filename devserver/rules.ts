@@ -25,12 +25,28 @@ export const SERVER_FIELDS: Record<string, readonly string[]> = {
   announcements: ['created_by', 'created_by_id', 'target_user_name'],
 };
 
-const SIGNED_IN = '@request.auth.id != ""';
+// Signed in as a staff user: a token of another auth collection (a customer
+// portal account) does not count.
+const SIGNED_IN = '@request.auth.collectionName = "users"';
 const ADMIN = '(@request.auth.is_admin = true || @request.auth.is_superadmin = true)';
 const SUPERADMIN = '@request.auth.is_superadmin = true';
 
-const all = (...parts: string[]) => parts.map((p) => `(${p})`).join(' && ');
-const any = (...parts: string[]) => parts.map((p) => `(${p})`).join(' || ');
+/** Whether a text is one parenthesised group from end to end. */
+function isGrouped(text: string): boolean {
+  if (!text.startsWith('(') || !text.endsWith(')')) return false;
+  let depth = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    if (text[i] === '(') depth += 1;
+    else if (text[i] === ')') depth -= 1;
+    if (depth === 0 && i < text.length - 1) return false;
+  }
+  return true;
+}
+const group = (text: string) => (isGrouped(text) ? text : `(${text})`);
+const all = (...parts: string[]) =>
+  parts.map((p) => (p.includes('||') ? group(p) : p)).join(' && ');
+const any = (...parts: string[]) =>
+  parts.map((p) => (p.includes('||') || p.includes('&&') ? group(p) : p)).join(' || ');
 const bodyIn = (field: string, values: readonly string[]) =>
   any(
     `@request.body.${field}:isset = false`,
