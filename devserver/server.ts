@@ -85,11 +85,16 @@ function sendJson(
   json: unknown,
   headers: Record<string, string> = {},
 ): void {
+  const text = JSON.stringify(json);
   send(
     res,
     status,
-    { 'Content-Type': 'application/json; charset=utf-8', ...headers },
-    JSON.stringify(json),
+    {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': String(Buffer.byteLength(text)),
+      ...headers,
+    },
+    text,
   );
 }
 
