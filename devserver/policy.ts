@@ -77,9 +77,10 @@ export function canView(
 }
 
 /**
- * Values the server fills in before the create rule runs (hooks on the real
- * server): a job a cleaner records, and an availability block, belong to the
- * signed-in user unless the request names someone.
+ * Values the server fills in after the create rule and before validation (a
+ * create-request hook on the real server): a job a cleaner records, and an
+ * availability block, belong to the signed-in user unless the request names
+ * someone.
  */
 export function applyDefaults(viewer: Viewer | null, c: CollectionDef, next: StoredRecord): void {
   if (!viewer || next.cleaner !== '') return;

@@ -165,7 +165,8 @@ export const RULES: Record<string, CollectionRules> = {
       ADMIN,
       all(
         SIGNED_IN,
-        'cleaner = @request.auth.id',
+        // Left empty, the cleaner is filled in with the signed-in user (a hook).
+        'cleaner = "" || cleaner = @request.auth.id',
         'status = "completed"',
         onlyFields('jobs', CLEANER_NEW_JOB_FIELDS),
       ),
@@ -201,7 +202,7 @@ export const RULES: Record<string, CollectionRules> = {
   cleaner_availability: {
     listRule: OWN_OR_ADMIN('cleaner'),
     viewRule: OWN_OR_ADMIN('cleaner'),
-    createRule: all(SIGNED_IN, 'cleaner = @request.auth.id'),
+    createRule: all(SIGNED_IN, 'cleaner = "" || cleaner = @request.auth.id'),
     updateRule: all(
       SIGNED_IN,
       'cleaner = @request.auth.id',

@@ -284,8 +284,8 @@ export class Backend {
   ): Record<string, unknown> {
     const p = prepareWrite(c, null, input);
     this.restoreServerFields(c, null, p);
-    applyDefaults(viewer, c, p.next);
     checkCreate(this.db, viewer, c, p.touched, p.next);
+    applyDefaults(viewer, c, p.next);
     this.assignId(c, p, input.fields.id);
     if (c.auth) applyPassword(p, null, false);
     this.finish(c, null, p, MSG.createFailed);
