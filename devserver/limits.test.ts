@@ -198,7 +198,7 @@ test('a slow filter does not hold up other requests', async () => {
     h.server.store.create('jobs', { address: `Hidas ${i}`, after_comment: comment });
   }
   // Every start in the comment matches a long run of the pattern before it fails.
-  const filter = `after_comment ~ "%${'a_'.repeat(40)}b%"`;
+  const filter = `after_comment ~ "%${'a_'.repeat(1700)}b%"`;
   h.server.clearRequests();
   let slowDone = false;
   const slow = h
