@@ -27,7 +27,7 @@ export interface FieldDef {
   collection?: string;
   /** Relation, select and file fields: 1 is a single value, more a list. */
   maxSelect?: number;
-  /** File: bytes per file. */
+  /** File: bytes per file. JSON: bytes of the encoded value (the server default when unset). */
   maxSize?: number;
   /** Never returned and never filterable (password hashes, token keys). */
   hidden?: boolean;
