@@ -144,6 +144,52 @@ describe('a cleaner and the stored status of a job', () => {
   });
 });
 
+test('a checklist tick names the user who made it, not the one the request names', async () => {
+  const id = String(
+    h.server.store.create('jobs', {
+      cleaner: anna.id,
+      status: 'in_progress',
+      checklist_items: [
+        {
+          id: 'a',
+          label: 'Avaimet',
+          checked: true,
+          checked_at: '2030-01-01T08:00:00Z',
+          checked_by: admin.id,
+        },
+        { id: 'b', label: 'Roskat', checked: false },
+      ],
+    }).id,
+  );
+  const res = await h.call('PATCH', jobPath(id), {
+    token: anna.token,
+    json: {
+      checklist_items: [
+        // Unticked: the last tick's attribution stays, whatever is sent.
+        {
+          id: 'a',
+          label: 'Avaimet',
+          checked: false,
+          checked_at: '2030-01-01T08:00:00Z',
+          checked_by: anna.id,
+        },
+        {
+          id: 'b',
+          label: 'Roskat',
+          checked: true,
+          checked_at: '2030-01-01T09:00:00Z',
+          checked_by: mikko.id,
+        },
+      ],
+    },
+  });
+  expect(res.status).toBe(200);
+  expect(res.body.checklist_items.map((i: { checked_by?: string }) => i.checked_by)).toEqual([
+    admin.id,
+    anna.id,
+  ]);
+});
+
 describe('the forced password change ends only with a new password', () => {
   test('clearing the flag alone is refused and changes nothing', async () => {
     const res = await h.call('PATCH', userPath(forced), {

@@ -148,6 +148,30 @@ export function mayAuthenticate(db: Database, c: CollectionDef, user: StoredReco
   return ruleAllows(db, c, 'authRule', user, { viewer: viewerOf(user), method: 'POST' });
 }
 
+type Item = Record<string, unknown>;
+const isItem = (v: unknown): v is Item => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * A checklist tick names who made it: a new tick (an item that becomes ticked,
+ * or gets a new tick time) takes the signed-in user as `checked_by`; any other
+ * item keeps the stored attribution, whatever the request says.
+ */
+function attributeTicks(viewer: Viewer, before: unknown, after: unknown): unknown {
+  if (!Array.isArray(after)) return after;
+  const stored = new Map<unknown, Item>();
+  if (Array.isArray(before)) for (const item of before) if (isItem(item)) stored.set(item.id, item);
+  return after.map((item) => {
+    if (!isItem(item)) return item;
+    const old = stored.get(item.id);
+    const newTick =
+      item.checked === true && (old?.checked !== true || old.checked_at !== item.checked_at);
+    if (newTick) return { ...item, checked_by: viewer.id };
+    if (!old) return item;
+    const { checked_by: _sent, ...rest } = item;
+    return 'checked_by' in old ? { ...rest, checked_by: old.checked_by } : rest;
+  });
+}
+
 function nameOf(db: Database, collection: string, id: unknown): string {
   if (typeof id !== 'string' || id === '') return '';
   const rec = db.get(collection, id);
@@ -183,6 +207,9 @@ export function applyEffects(
       next.cleaner === viewer.id
     ) {
       next.submitted_by_phone = String(viewer.record.phone ?? '');
+    }
+    if (viewer && touched.has('checklist_items')) {
+      next.checklist_items = attributeTicks(viewer, prev?.checklist_items, next.checklist_items);
     }
   }
   if (c.name === 'announcements') {

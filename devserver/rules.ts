@@ -107,6 +107,8 @@ const CLEANER_NEW_JOB_FIELDS = [
 
 const CLEANER_STATUSES = ['assigned', 'acknowledged', 'in_progress', 'completed'] as const;
 
+const OWN_RECORD = all(SIGNED_IN, 'id = @request.auth.id');
+
 /** A superadmin's record is only for superadmins (and its owner) to change. */
 const MAY_MANAGE_USER = all(
   ADMIN,
@@ -137,12 +139,12 @@ const ANNOUNCEMENT_AUDIENCE = all(
 
 export const RULES: Record<string, CollectionRules> = {
   users: {
-    listRule: any('id = @request.auth.id', ADMIN),
-    viewRule: any('id = @request.auth.id', ADMIN),
+    listRule: any(OWN_RECORD, ADMIN),
+    viewRule: any(OWN_RECORD, ADMIN),
     createRule: all(ADMIN, `@request.body.is_superadmin != true || ${SUPERADMIN}`),
     updateRule: any(
       all(
-        'id = @request.auth.id',
+        OWN_RECORD,
         onlyFields('users', OWN_USER_FIELDS),
         // The forced password change is over only when a new password comes with it.
         '@request.body.must_change_password != false || @request.body.password:isset = true',
