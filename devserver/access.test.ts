@@ -225,6 +225,16 @@ describe('the forced password change ends only with a new password', () => {
     await expect(h.signIn(forced.email, 'Brand-new-9')).resolves.toEqual(expect.any(String));
   });
 
+  test('an admin clears the own flag only with a new password too', async () => {
+    const boss = await h.user('admin', { must_change_password: true });
+    const res = await h.call('PATCH', userPath(boss), {
+      token: boss.token,
+      json: { must_change_password: false },
+    });
+    expect(res.status).toBe(400);
+    expect(h.server.store.get('users', boss.id)).toMatchObject({ must_change_password: true });
+  });
+
   test('an admin may still clear or set the flag of a cleaner', async () => {
     for (const flag of [true, false]) {
       const res = await h.call('PATCH', userPath(mikko), {

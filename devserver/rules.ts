@@ -142,18 +142,18 @@ export const RULES: Record<string, CollectionRules> = {
     listRule: any(OWN_RECORD, ADMIN),
     viewRule: any(OWN_RECORD, ADMIN),
     createRule: all(ADMIN, `@request.body.is_superadmin != true || ${SUPERADMIN}`),
-    updateRule: any(
-      all(
-        OWN_RECORD,
-        onlyFields('users', OWN_USER_FIELDS),
-        // The forced password change is over only when a new password comes with it.
-        '@request.body.must_change_password != false || @request.body.password:isset = true',
+    updateRule: all(
+      any(
+        all(OWN_RECORD, onlyFields('users', OWN_USER_FIELDS)),
+        all(
+          ADMIN,
+          `is_superadmin != true || ${SUPERADMIN}`,
+          `@request.body.is_superadmin:changed = false || ${SUPERADMIN}`,
+        ),
       ),
-      all(
-        ADMIN,
-        `is_superadmin != true || ${SUPERADMIN}`,
-        `@request.body.is_superadmin:changed = false || ${SUPERADMIN}`,
-      ),
+      // The own forced password change is over only when a new password comes with it
+      // (an admin may still clear someone else's flag).
+      'id != @request.auth.id || @request.body.must_change_password != false || @request.body.password:isset = true',
     ),
     deleteRule: MAY_MANAGE_USER,
     authRule: 'is_active != false',
