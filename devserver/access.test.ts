@@ -1,6 +1,13 @@
 // The access rules by role and action over real HTTP, with the cases where a
 // role could once do more than it should.
-import { ruleProblems } from './access.ts';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { ruleAllows, ruleProblems } from './access.ts';
+import { Database } from './db.ts';
+import { collectionByName } from './schema.ts';
+import { viewerOf } from './viewer.ts';
 import type { Harness, TestUser } from './testkit.ts';
 import { PASSWORD, startHarness } from './testkit.ts';
 
@@ -39,6 +46,33 @@ afterAll(() => h.close());
 
 test('every rule parses and names known fields only', () => {
   expect(ruleProblems()).toEqual([]);
+});
+
+// The devserver drops a deactivated user's token before any rule runs; the
+// tenant's server does not, so the rules refuse such tokens on their own.
+test.each<[string, 'listRule' | 'createRule' | 'deleteRule', Record<string, unknown>]>([
+  ['jobs', 'listRule', { cleaner: 'u00000000000001' }],
+  ['jobs', 'createRule', { cleaner: '', status: 'completed' }],
+  ['customers', 'listRule', {}],
+  ['guides', 'listRule', {}],
+  ['announcements', 'listRule', { target: 'all' }],
+  ['cleaner_availability', 'deleteRule', { cleaner: 'u00000000000001' }],
+])('%s %s refuses a deactivated user’s token', (name, kind, fields) => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'rules-'));
+  const db = new Database(dir);
+  try {
+    const record = { id: 'r00000000000001', ...fields };
+    const allows = (isActive: boolean) =>
+      ruleAllows(db, collectionByName(name), kind, record, {
+        viewer: viewerOf({ id: 'u00000000000001', is_admin: true, is_active: isActive }),
+        method: 'GET',
+        body: { names: new Set(['status']), values: record, prev: null },
+      });
+    expect([allows(true), allows(false)]).toEqual([true, false]);
+  } finally {
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
 
 describe('a superadmin record changes only by a superadmin or its owner', () => {

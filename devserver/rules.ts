@@ -25,10 +25,12 @@ export const SERVER_FIELDS: Record<string, readonly string[]> = {
   announcements: ['created_by', 'created_by_id', 'target_user_name'],
 };
 
-// Signed in as a staff user: a token of another auth collection (a customer
-// portal account) does not count.
-const SIGNED_IN = '@request.auth.collectionName = "users"';
-const ADMIN = '(@request.auth.is_admin = true || @request.auth.is_superadmin = true)';
+// Signed in as an active staff user: a token of another auth collection (a
+// customer portal account) does not count, nor one issued before the account
+// was deactivated.
+const ACTIVE = '@request.auth.is_active != false';
+const SIGNED_IN = `@request.auth.collectionName = "users" && ${ACTIVE}`;
+const ADMIN = `(@request.auth.is_admin = true || @request.auth.is_superadmin = true) && ${ACTIVE}`;
 const SUPERADMIN = '@request.auth.is_superadmin = true';
 
 /** Whether a text is one parenthesised group from end to end. */
