@@ -94,6 +94,24 @@ describe('a superadmin record changes only by a superadmin or its owner', () => 
     if (status !== 200) expect(h.server.store.get('users', otherSuper.id)).toEqual(before);
   });
 
+  test.each<[string, () => TestUser, () => TestUser, number]>([
+    ['a superadmin changes another superadmin’s e-mail', () => superadmin, () => otherSuper, 200],
+    ['an admin changes a cleaner’s e-mail', () => admin, () => mikko, 200],
+    // Nobody manages the own account: the own address changes another way.
+    ['an admin changes the own e-mail', () => admin, () => admin, 400],
+  ])('%s', async (_label, actor, target, status) => {
+    const email = `moved.${target().id}@test.example`;
+    const res = await h.call('PATCH', userPath(target()), {
+      token: actor().token,
+      json: { email },
+    });
+    expect(res.status).toBe(status);
+    if (status === 400) expect(res.body.data.email.code).toBe('validation_values_mismatch');
+    else {
+      h.server.store.update('users', target().id, { email: target().email });
+    }
+  });
+
   test('the superadmin still signs in with the own password after the refused attempts', async () => {
     await expect(h.signIn(otherSuper.email)).resolves.toEqual(expect.any(String));
   });

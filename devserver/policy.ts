@@ -133,14 +133,34 @@ export function canDelete(
   return ruleAllows(db, c, 'deleteRule', rec, { viewer, method: 'DELETE' });
 }
 
-/** Whether a password change needs the old password: not for a manager of the account. */
-export function needsOldPassword(
+/**
+ * Whether the viewer manages the account (the manage rule): a manager sets its
+ * password without the old one and changes its `email` and `verified`.
+ */
+export function managesAccount(
   db: Database,
   viewer: Viewer | null,
   c: CollectionDef,
   target: StoredRecord,
 ): boolean {
-  return !ruleAllows(db, c, 'manageRule', target, { viewer, method: 'PATCH' });
+  return ruleAllows(db, c, 'manageRule', target, { viewer, method: 'PATCH' });
+}
+
+/** `email` and `verified` change only by a manager of the account, as on the server. */
+export function managedFieldErrors(
+  manager: boolean,
+  prev: StoredRecord,
+  touched: Set<string>,
+  next: StoredRecord,
+): Record<string, FieldError> {
+  const errors: Record<string, FieldError> = {};
+  if (manager) return errors;
+  for (const f of ['email', 'verified']) {
+    if (touched.has(f) && next[f] !== prev[f]) {
+      errors[f] = fieldError('validation_values_mismatch', "Values don't match.");
+    }
+  }
+  return errors;
 }
 
 /** Whether a user whose password matched may sign in. */

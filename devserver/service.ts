@@ -14,7 +14,8 @@ import {
   checkCreate,
   checkUpdate,
   crossFieldErrors,
-  needsOldPassword,
+  managedFieldErrors,
+  managesAccount,
   serverFields,
 } from './policy.ts';
 import type { FilterExpr } from './query/index.ts';
@@ -306,8 +307,10 @@ export class Backend {
     const p = prepareWrite(c, prev, input);
     this.restoreServerFields(c, prev, p);
     checkUpdate(this.db, viewer, c, prev, p.touched, p.next);
-    if (c.auth && p.password) {
-      applyPassword(p, prev, needsOldPassword(this.db, viewer, c, prev));
+    if (c.auth) {
+      const manager = managesAccount(this.db, viewer, c, prev);
+      Object.assign(p.errors, managedFieldErrors(manager, prev, p.touched, p.next));
+      if (p.password) applyPassword(p, prev, !manager);
     }
     this.finish(c, prev, p, MSG.updateFailed);
     applyEffects(this.db, viewer, c, prev, p.touched, p.next, this.now());
