@@ -3,6 +3,7 @@
 import type { IncomingMessage } from 'node:http';
 
 import { ApiError, MSG, badRequest } from './errors.ts';
+import { uploadBaseName } from './files.ts';
 import { inferFormValue } from './values.ts';
 
 export interface UploadedFile {
@@ -40,9 +41,10 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     const chunks: Buffer[] = [];
     let size = 0;
     let over = false;
+    // A body declared larger than the limit is refused before it is read; the
+    // answer closes the connection, so the rest is never waited for.
     const declared = Number(req.headers['content-length'] ?? NaN);
-    if (Number.isFinite(declared) && declared > limit * 4) {
-      req.socket.destroy();
+    if (Number.isFinite(declared) && declared > limit) {
       reject(new ApiError(413, MSG.tooLarge));
       return;
     }
@@ -123,9 +125,10 @@ function parseMultipart(buf: Buffer, contentType: string): RawPart[] {
     if (!/^form-data\b/i.test(disposition) || name === undefined) {
       throw badRequest(MSG.invalidBody);
     }
+    const filename = headerParam(disposition, 'filename');
     parts.push({
       name,
-      filename: headerParam(disposition, 'filename'),
+      filename: filename === undefined ? undefined : uploadBaseName(filename),
       contentType: partType,
       data: buf.subarray(headerEnd + 4, next),
     });

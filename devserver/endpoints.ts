@@ -16,7 +16,9 @@ import {
   requiresAuth,
 } from './errors.ts';
 import type { FieldError } from './errors.ts';
+import { mayAuthenticate } from './policy.ts';
 import { PASSWORD_MIN, isEmail, newId } from './records.ts';
+import { collectionByName } from './schema.ts';
 import type { Backend, Query } from './service.ts';
 import { toText } from './values.ts';
 import type { Viewer } from './viewer.ts';
@@ -60,7 +62,12 @@ export function authWithPassword({ backend, body, query }: Call): Reply {
   const wanted = identity.toLowerCase();
   const user = backend.db.list('users').find((u) => String(u.email ?? '').toLowerCase() === wanted);
   // One answer for every failure, so the sign-in does not reveal which accounts exist.
-  if (!user || !verifyPassword(password, user.password) || user.is_active === false) {
+  const users = collectionByName('users');
+  if (
+    !user ||
+    !verifyPassword(password, user.password) ||
+    !mayAuthenticate(backend.db, users, user)
+  ) {
     throw badRequest(MSG.authFailed);
   }
   return ok({ token: backend.issueToken(user), record: backend.renderOwn(user, query) });

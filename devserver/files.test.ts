@@ -151,11 +151,13 @@ describe('stored names', () => {
     ['Pöytä ja tuoli.jpg', /^p_yt_ja_tuoli_[a-z0-9]{10}\.jpg$/],
     ['a.jpg', /^a[a-z0-9]{10}_[a-z0-9]{10}\.jpg$/],
     ['archive.tar.gz', /^archive_[a-z0-9]{10}\.tar\.gz$/],
-    // The extension is the last two dot-parts, so separators fall into it
-    // and are dropped there.
-    ['../../etc/passwd', /^[a-z0-9]{10}_[a-z0-9]{10}\.\.etcpasswd$/],
+    // Only the name after the last "/" counts, as the server reads uploads;
+    // a name left without an extension takes the one of its content.
+    ['../../etc/passwd', /^passwd_[a-z0-9]{10}\.jpg$/],
+    ['photos/../../x.jpg', /^x[a-z0-9]{10}_[a-z0-9]{10}\.jpg$/],
+    // Backslashes are no separators there: the extension is the last two
+    // dot-parts, so they fall into it and are dropped.
     ['..\\..\\windows\\x.jpg', /^[a-z0-9]{10}_[a-z0-9]{10}\.windowsx\.jpg$/],
-    ['photos/../../x.jpg', /^photos_[a-z0-9]{10}\.x\.jpg$/],
     ['no extension', /^no_extension_[a-z0-9]{10}\.jpg$/],
     [`${'long '.repeat(40)}.jpg`, /^(long_){20}_[a-z0-9]{10}\.jpg$/],
   ])('%s', async (original, pattern) => {

@@ -31,6 +31,17 @@ export function snakecase(text: string): string {
   return out.join('_').toLowerCase();
 }
 
+/**
+ * The file name of an upload as the server reads it: what follows the last
+ * "/" (a client's folders, or a "../" aimed at other folders, are dropped).
+ */
+export function uploadBaseName(filename: string): string {
+  if (filename === '') return '';
+  const trimmed = filename.replace(/\/+$/, '');
+  if (trimmed === '') return '/';
+  return trimmed.slice(trimmed.lastIndexOf('/') + 1);
+}
+
 /** The last two dot-parts at most, as the server keeps them. */
 function extractExtension(name: string): string {
   const primary = name.lastIndexOf('.');

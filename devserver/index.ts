@@ -4,6 +4,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -36,6 +37,14 @@ export interface DevServerOptions {
   clockOffsetMs?: number;
   /** Largest accepted request body; larger ones get 413. Default 64 MB. */
   bodyLimitBytes?: number;
+  /** How many requests `requests` keeps (the newest). Default 1000. */
+  requestLogLimit?: number;
+  /**
+   * Keep passwords (`password`, `passwordConfirm`, `oldPassword` in bodies and
+   * queries) in `requests` as sent, for tests that check what a client sent.
+   * Default false: they are masked.
+   */
+  logSecrets?: boolean;
 }
 
 export interface DevStore {
@@ -69,6 +78,32 @@ export interface DevServer {
 }
 
 const SEEDED_KEY = 'seeded';
+const MAX_HEADER_BYTES = 1024 * 1024;
+
+/**
+ * Requests that fail before they reach the handler (headers over the limit,
+ * malformed HTTP) still get an answer in the error shape.
+ */
+function answerClientError(err: Error & { code?: string }, socket: Duplex): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const tooLarge = err.code === 'HPE_HEADER_OVERFLOW';
+  const status = tooLarge ? 431 : 400;
+  const message = tooLarge
+    ? 'Request header fields too large.'
+    : 'Something went wrong while processing your request.';
+  const body = JSON.stringify({ status, message, data: {} });
+  socket.end(
+    `HTTP/1.1 ${status} ${tooLarge ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      'Access-Control-Allow-Origin: *\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      'Connection: close\r\n\r\n' +
+      body,
+  );
+}
 const SECRET_KEY = 'token_secret';
 
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
@@ -99,15 +134,20 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   let interceptor: Interceptor | null = null;
   const log = opts.quiet ? () => {} : (line: string) => console.log(line);
   const server = createServer(
+    // The real server takes request headers (the URL among them) up to 1 MB.
+    { maxHeaderSize: MAX_HEADER_BYTES },
     createHandler({
       backend,
       bodyLimit: opts.bodyLimitBytes ?? 64 * 1024 * 1024,
       log,
       requests,
+      requestLogLimit: opts.requestLogLimit ?? 1000,
+      logSecrets: opts.logSecrets ?? false,
       feedback,
       interceptor: () => interceptor,
     }),
   );
+  server.on('clientError', answerClientError);
   const host = opts.host ?? '127.0.0.1';
   try {
     await new Promise<void>((resolve, reject) => {

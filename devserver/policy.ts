@@ -1,54 +1,19 @@
-// Access rules by role and the server-side effects of writes.
+// Applying the access rules of rules.ts to reads and writes, and the
+// server-side effects of writes (the hooks of the real server).
 //
 // The outcomes follow the server's conventions: a record the viewer may not
 // see, or may not change at all, is "not found"; a refused create is a 400
 // without field data; a field a role may not touch is a 400 naming the field.
+import type { RuleRequest } from './access.ts';
+import { ruleAllows } from './access.ts';
 import type { Database, StoredRecord } from './db.ts';
 import { ApiError, MSG, REQUIRED, fieldError } from './errors.ts';
 import type { FieldError } from './errors.ts';
 import type { CollectionDef } from './schema.ts';
 import { formatDate } from './values.ts';
 import type { Viewer } from './viewer.ts';
-import { displayName } from './viewer.ts';
-
-/** What a user may change on the own record. */
-const OWN_USER_FIELDS = new Set([
-  'name',
-  'phone',
-  'push_token',
-  'app_version',
-  'last_seen_at',
-  'android_version',
-  'device_model',
-  'last_announcement_seen_at',
-  'must_change_password',
-  'emailVisibility',
-  'password',
-]);
-
-/** What the assigned cleaner may change on a job. */
-const CLEANER_JOB_FIELDS = new Set([
-  'status',
-  'acknowledged_at',
-  'work_started_at',
-  'work_ended_at',
-  'completed_at',
-  'before_comment',
-  'after_comment',
-  'photos',
-  'checklist_items',
-]);
-
-/** What a cleaner may give when recording a job done without an assignment. */
-const CLEANER_NEW_JOB_FIELDS = new Set([
-  ...CLEANER_JOB_FIELDS,
-  'cleaner',
-  'address',
-  'job_date',
-  'job_time',
-]);
-
-const CLEANER_STATUSES = new Set(['assigned', 'acknowledged', 'in_progress', 'completed']);
+import { displayName, viewerOf } from './viewer.ts';
+import { SERVER_FIELDS } from './rules.ts';
 
 /** Job fields whose change by an admin counts as an edit of the job. */
 const JOB_CORE_FIELDS = [
@@ -65,47 +30,6 @@ const JOB_CORE_FIELDS = [
   'admin_notes',
 ];
 
-const SERVER_FIELDS: Record<string, string[]> = {
-  jobs: ['created_by', 'submitted_by_phone', 'last_edited_at'],
-  announcements: ['created_by', 'created_by_id', 'target_user_name'],
-};
-
-const SIGNED_IN_READ = new Set(['guides', 'checklist_templates']);
-const PUBLIC_READ = new Set(['app_config', 'app_changelog']);
-
-export function canView(viewer: Viewer | null, c: CollectionDef, rec: StoredRecord): boolean {
-  if (PUBLIC_READ.has(c.name)) return true;
-  if (!viewer) return false;
-  if (viewer.isAdmin && c.name !== 'announcements') return true;
-  switch (c.name) {
-    case 'users':
-      return rec.id === viewer.id;
-    case 'jobs':
-      return rec.cleaner === viewer.id;
-    case 'announcements':
-      return canSeeAnnouncement(viewer, rec);
-    case 'cleaner_availability':
-      return rec.cleaner === viewer.id;
-    default:
-      // customers, customer_accounts and apartments are for admins only.
-      return SIGNED_IN_READ.has(c.name);
-  }
-}
-
-function canSeeAnnouncement(viewer: Viewer, rec: StoredRecord): boolean {
-  switch (rec.target) {
-    case 'all':
-    case 'cleaners':
-      return true;
-    case 'admins':
-      return viewer.isAdmin;
-    case 'user':
-      return rec.target_user === viewer.id || rec.created_by_id === viewer.id;
-    default:
-      return viewer.isAdmin;
-  }
-}
-
 const refusedCreate = () => new ApiError(400, MSG.createFailed);
 const hidden = () => new ApiError(404, MSG.notFound);
 
@@ -118,7 +42,7 @@ function forbiddenFields(fields: string[], isCreate: boolean): ApiError {
 }
 
 /** Fields only the server writes; a client's values for them are dropped. */
-export function serverFields(c: CollectionDef): string[] {
+export function serverFields(c: CollectionDef): readonly string[] {
   return SERVER_FIELDS[c.name] ?? [];
 }
 
@@ -130,107 +54,142 @@ export function crossFieldErrors(c: CollectionDef, next: StoredRecord): Record<s
   return {};
 }
 
-/** Throws when the viewer may not create this record. */
+/** The request as the rules see it. */
+function ruleRequest(
+  viewer: Viewer | null,
+  method: string,
+  prev: StoredRecord | null,
+  names: ReadonlySet<string>,
+  values: StoredRecord,
+): RuleRequest {
+  return { viewer, method, body: { names, values, prev } };
+}
+
+/** Whether the viewer may see a record (view, list, expand and relation lookups). */
+export function canView(
+  db: Database,
+  viewer: Viewer | null,
+  c: CollectionDef,
+  rec: StoredRecord,
+  kind: 'viewRule' | 'listRule' = 'viewRule',
+): boolean {
+  return ruleAllows(db, c, kind, rec, { viewer, method: 'GET' });
+}
+
+/**
+ * Values the server fills in after the create rule and before validation (a
+ * create-request hook on the real server): a job a cleaner records, and an
+ * availability block, belong to the signed-in user unless the request names
+ * someone.
+ */
+export function applyDefaults(viewer: Viewer | null, c: CollectionDef, next: StoredRecord): void {
+  if (!viewer || next.cleaner !== '') return;
+  if (c.name === 'cleaner_availability' || (c.name === 'jobs' && !viewer.isAdmin)) {
+    next.cleaner = viewer.id;
+  }
+}
+
+/** Throws when the create rule refuses the record. */
 export function checkCreate(
+  db: Database,
   viewer: Viewer | null,
   c: CollectionDef,
   touched: Set<string>,
   next: StoredRecord,
 ): void {
-  if (!viewer) throw refusedCreate();
-  const outside = (allowed: Set<string>) => [...touched].filter((f) => !allowed.has(f));
-  switch (c.name) {
-    case 'users':
-      if (!viewer.isAdmin) throw refusedCreate();
-      if (!viewer.isSuperadmin && next.is_superadmin === true) {
-        throw forbiddenFields(['is_superadmin'], true);
-      }
-      return;
-    case 'jobs':
-      if (viewer.isAdmin) return;
-      // A cleaner may only record a finished job of the own.
-      if (outside(CLEANER_NEW_JOB_FIELDS).length) throw refusedCreate();
-      if (next.status !== 'completed') throw refusedCreate();
-      if (touched.has('cleaner') && next.cleaner !== '' && next.cleaner !== viewer.id) {
-        throw refusedCreate();
-      }
-      next.cleaner = viewer.id;
-      return;
-    case 'cleaner_availability':
-      if (next.cleaner === '') next.cleaner = viewer.id;
-      if (next.cleaner !== viewer.id) throw refusedCreate();
-      return;
-    default:
-      if (!viewer.isAdmin) throw refusedCreate();
+  if (!ruleAllows(db, c, 'createRule', next, ruleRequest(viewer, 'POST', null, touched, next))) {
+    throw refusedCreate();
   }
 }
 
-/** Throws 404 when the viewer may not change the record, 400 for refused fields. */
+/**
+ * Throws 404 when the update rule refuses the record whatever the request
+ * sends, and a 400 naming the fields when it refuses only what is sent. The
+ * real server answers both with 404; naming the fields tells a developer which
+ * part of a write the rule refuses, and either way nothing is saved.
+ */
 export function checkUpdate(
+  db: Database,
   viewer: Viewer | null,
   c: CollectionDef,
   prev: StoredRecord,
   touched: Set<string>,
   next: StoredRecord,
 ): void {
-  if (!viewer || !canView(viewer, c, prev)) throw hidden();
-  const outside = (allowed: Set<string>) => [...touched].filter((f) => !allowed.has(f));
-  switch (c.name) {
-    case 'users': {
-      if (!viewer.isAdmin) {
-        const refused = outside(OWN_USER_FIELDS);
-        if (refused.length) throw forbiddenFields(refused, false);
-        return;
-      }
-      if (!viewer.isSuperadmin && touched.has('is_superadmin')) {
-        if (next.is_superadmin !== prev.is_superadmin)
-          throw forbiddenFields(['is_superadmin'], false);
-      }
-      return;
-    }
-    case 'jobs': {
-      if (viewer.isAdmin) return;
-      const refused = outside(CLEANER_JOB_FIELDS);
-      if (refused.length) throw forbiddenFields(refused, false);
-      if (touched.has('status') && !CLEANER_STATUSES.has(String(next.status))) {
-        throw forbiddenFields(['status'], false);
-      }
-      return;
-    }
-    case 'cleaner_availability':
-      if (prev.cleaner !== viewer.id) throw hidden();
-      if (touched.has('cleaner') && next.cleaner !== viewer.id)
-        throw forbiddenFields(['cleaner'], false);
-      return;
-    default:
-      if (!viewer.isAdmin) throw hidden();
-  }
+  const allows = (names: ReadonlySet<string>) =>
+    ruleAllows(db, c, 'updateRule', prev, ruleRequest(viewer, 'PATCH', prev, names, next));
+  if (allows(touched)) return;
+  if (!allows(new Set())) throw hidden();
+  const refused = [...touched].filter((f) => !allows(new Set([f])));
+  throw forbiddenFields(refused.length ? refused : [...touched], false);
 }
 
-export function canDelete(viewer: Viewer | null, c: CollectionDef, rec: StoredRecord): boolean {
-  if (!viewer || !canView(viewer, c, rec)) return false;
-  switch (c.name) {
-    case 'jobs':
-      return viewer.isSuperadmin;
-    case 'announcements':
-      return rec.created_by_id === viewer.id;
-    case 'cleaner_availability':
-      return rec.cleaner === viewer.id;
-    case 'users':
-      // Nobody deletes the own account, and only a superadmin deletes a superadmin.
-      return (
-        viewer.isAdmin &&
-        rec.id !== viewer.id &&
-        (viewer.isSuperadmin || rec.is_superadmin !== true)
-      );
-    default:
-      return viewer.isAdmin;
-  }
+export function canDelete(
+  db: Database,
+  viewer: Viewer | null,
+  c: CollectionDef,
+  rec: StoredRecord,
+): boolean {
+  return ruleAllows(db, c, 'deleteRule', rec, { viewer, method: 'DELETE' });
 }
 
-/** Whether a password change needs the old password. */
-export function needsOldPassword(viewer: Viewer | null, target: StoredRecord): boolean {
-  return !(viewer && viewer.isAdmin && viewer.id !== target.id);
+/**
+ * Whether the viewer manages the account (the manage rule): a manager sets its
+ * password without the old one and changes its `email` and `verified`.
+ */
+export function managesAccount(
+  db: Database,
+  viewer: Viewer | null,
+  c: CollectionDef,
+  target: StoredRecord,
+): boolean {
+  return ruleAllows(db, c, 'manageRule', target, { viewer, method: 'PATCH' });
+}
+
+/** `email` and `verified` change only by a manager of the account, as on the server. */
+export function managedFieldErrors(
+  manager: boolean,
+  prev: StoredRecord,
+  touched: Set<string>,
+  next: StoredRecord,
+): Record<string, FieldError> {
+  const errors: Record<string, FieldError> = {};
+  if (manager) return errors;
+  for (const f of ['email', 'verified']) {
+    if (touched.has(f) && next[f] !== prev[f]) {
+      errors[f] = fieldError('validation_values_mismatch', "Values don't match.");
+    }
+  }
+  return errors;
+}
+
+/** Whether a user whose password matched may sign in. */
+export function mayAuthenticate(db: Database, c: CollectionDef, user: StoredRecord): boolean {
+  return ruleAllows(db, c, 'authRule', user, { viewer: viewerOf(user), method: 'POST' });
+}
+
+type Item = Record<string, unknown>;
+const isItem = (v: unknown): v is Item => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * A checklist tick names who made it: a new tick (an item that becomes ticked,
+ * or gets a new tick time) takes the signed-in user as `checked_by`; any other
+ * item keeps the stored attribution, whatever the request says.
+ */
+function attributeTicks(viewer: Viewer, before: unknown, after: unknown): unknown {
+  if (!Array.isArray(after)) return after;
+  const stored = new Map<unknown, Item>();
+  if (Array.isArray(before)) for (const item of before) if (isItem(item)) stored.set(item.id, item);
+  return after.map((item) => {
+    if (!isItem(item)) return item;
+    const old = stored.get(item.id);
+    const newTick =
+      item.checked === true && (old?.checked !== true || old.checked_at !== item.checked_at);
+    if (newTick) return { ...item, checked_by: viewer.id };
+    if (!old) return item;
+    const { checked_by: _sent, ...rest } = item;
+    return 'checked_by' in old ? { ...rest, checked_by: old.checked_by } : rest;
+  });
 }
 
 function nameOf(db: Database, collection: string, id: unknown): string {
@@ -268,6 +227,9 @@ export function applyEffects(
       next.cleaner === viewer.id
     ) {
       next.submitted_by_phone = String(viewer.record.phone ?? '');
+    }
+    if (viewer && touched.has('checklist_items')) {
+      next.checklist_items = attributeTicks(viewer, prev?.checklist_items, next.checklist_items);
     }
   }
   if (c.name === 'announcements') {

@@ -7,7 +7,7 @@ import type { FieldValue } from './query/index.ts';
 import { QueryError } from './query/index.ts';
 import type { CollectionDef, FieldDef } from './schema.ts';
 import { collectionByName, findField, isMulti } from './schema.ts';
-import { emptyValue, toTextList } from './values.ts';
+import { emptyValue, toFieldValue, toTextList } from './values.ts';
 import type { Viewer } from './viewer.ts';
 
 export const MAX_EXPAND_DEPTH = 6;
@@ -48,7 +48,7 @@ export class Reader {
     if (!this.cache.has(key)) {
       const rec = this.db.get(collection, id);
       const c = collectionByName(collection);
-      this.cache.set(key, rec && canView(this.viewer, c, rec) ? rec : null);
+      this.cache.set(key, rec && canView(this.db, this.viewer, c, rec) ? rec : null);
     }
     return this.cache.get(key) ?? null;
   }
@@ -132,15 +132,6 @@ export class Reader {
 function visibleField(c: CollectionDef, name: string): FieldDef | null {
   const f = findField(c, name);
   return f && !f.hidden ? f : null;
-}
-
-function toFieldValue(value: unknown): FieldValue {
-  if (value === null || value === undefined) return value;
-  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
-    return value;
-  }
-  if (Array.isArray(value)) return value.map(toFieldValue);
-  return JSON.stringify(value);
 }
 
 export type ExpandTree = Map<string, ExpandTree>;

@@ -10,6 +10,7 @@ import { randomText, storedFileName } from './files.ts';
 import { hashPassword, newTokenKey, verifyPassword } from './auth.ts';
 import type { CollectionDef, FieldDef } from './schema.ts';
 import {
+  DEFAULT_JSON_MAX,
   DEFAULT_TEXT_MAX,
   collectionByName,
   findField,
@@ -250,6 +251,14 @@ export function validateRecord(
     if (f.type === 'text' || f.type === 'email') {
       const err = validateText(f, String(value ?? ''));
       if (err) errors[f.name] = err;
+    } else if (f.type === 'json' && touched.has(f.name)) {
+      const size = Buffer.byteLength(JSON.stringify(value ?? null));
+      if (size > (f.maxSize ?? DEFAULT_JSON_MAX)) {
+        errors[f.name] = fieldError(
+          'validation_json_size_limit',
+          `The maximum allowed JSON size is ${f.maxSize ?? DEFAULT_JSON_MAX} bytes`,
+        );
+      }
     } else if (f.type === 'select' && (isCreate || touched.has(f.name))) {
       const bad = toTextList(value).find((v) => !(f.values ?? []).includes(v));
       if (bad !== undefined)

@@ -27,7 +27,7 @@ export interface FieldDef {
   collection?: string;
   /** Relation, select and file fields: 1 is a single value, more a list. */
   maxSelect?: number;
-  /** File: bytes per file. */
+  /** File: bytes per file. JSON: bytes of the encoded value (the server default when unset). */
   maxSize?: number;
   /** Never returned and never filterable (password hashes, token keys). */
   hidden?: boolean;
@@ -43,6 +43,8 @@ export interface CollectionDef {
 
 export const DEFAULT_FILE_MAX = 5 * 1024 * 1024;
 export const DEFAULT_TEXT_MAX = 5000;
+/** JSON fields: the server's default cap on a value's encoded size. */
+export const DEFAULT_JSON_MAX = 1024 * 1024;
 const LONG_TEXT = 50000;
 const MANY = 99;
 

@@ -48,7 +48,10 @@ export interface HandlerOptions {
   backend: Backend;
   bodyLimit: number;
   log: (line: string) => void;
+  /** The request log: the newest `requestLogLimit` requests, secrets masked unless `logSecrets`. */
   requests: ReceivedRequest[];
+  requestLogLimit: number;
+  logSecrets: boolean;
   feedback: Record<string, unknown>[];
   interceptor: () => Interceptor | null;
 }
@@ -76,8 +79,35 @@ function send(
   res.end(body);
 }
 
-function sendJson(res: ServerResponse, status: number, json: unknown): void {
-  send(res, status, { 'Content-Type': 'application/json; charset=utf-8' }, JSON.stringify(json));
+function sendJson(
+  res: ServerResponse,
+  status: number,
+  json: unknown,
+  headers: Record<string, string> = {},
+): void {
+  const text = JSON.stringify(json);
+  send(
+    res,
+    status,
+    {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': String(Buffer.byteLength(text)),
+      ...headers,
+    },
+    text,
+  );
+}
+
+/** Request fields that carry passwords; the request log keeps them masked. */
+const SECRET_KEYS = new Set(['password', 'passwordConfirm', 'oldPassword']);
+export const MASKED = '[masked]';
+/** Bodies larger than this are logged without their content. */
+const LOGGED_BODY_MAX = 256 * 1024;
+
+function maskObject<T extends Record<string, unknown>>(value: T): T {
+  const out: Record<string, unknown> = { ...value };
+  for (const key of Object.keys(out)) if (SECRET_KEYS.has(key)) out[key] = MASKED;
+  return out as T;
 }
 
 function decodeSegments(pathname: string): string[] {
@@ -115,7 +145,7 @@ export function createHandler(opts: HandlerOptions) {
     return { status: 200, file: { data, type: contentTypeOf(name, data), name, download } };
   }
 
-  function route(req: IncomingMessage, seg: string[], call: Call): Result {
+  async function route(req: IncomingMessage, seg: string[], call: Call): Promise<Result> {
     if (seg[0] !== 'api') throw notFound();
     const rest = seg.slice(1);
     const [a, b, c, d] = rest;
@@ -127,7 +157,8 @@ export function createHandler(opts: HandlerOptions) {
       const col = backend.collection(b);
       if (c === 'records' && rest.length === 3) {
         const m = method(req, ['GET', 'POST']);
-        if (m === 'GET') return { status: 200, json: backend.list(col, call.viewer, call.query) };
+        if (m === 'GET')
+          return { status: 200, json: await backend.list(col, call.viewer, call.query) };
         return {
           status: 200,
           json: backend.create(col, call.viewer, writeInput(call.body), call.query),
@@ -183,6 +214,22 @@ export function createHandler(opts: HandlerOptions) {
     throw notFound();
   }
 
+  function logBody(entry: ReceivedRequest, body: ParsedBody): void {
+    const json = body.json;
+    if (body.kind === 'json') {
+      const isRecord = !!json && typeof json === 'object' && !Array.isArray(json);
+      entry.body =
+        opts.logSecrets || !isRecord ? json : maskObject(json as Record<string, unknown>);
+    }
+    if (body.parts) {
+      entry.parts = opts.logSecrets
+        ? body.parts
+        : body.parts.map((p) =>
+            p.value !== undefined && SECRET_KEYS.has(p.name) ? { ...p, value: MASKED } : p,
+          );
+    }
+  }
+
   function applyFields(json: unknown, spec: FieldsSpec | null): unknown {
     if (!spec || !json || typeof json !== 'object' || Array.isArray(json)) return json;
     const obj = json as Record<string, unknown>;
@@ -219,17 +266,19 @@ export function createHandler(opts: HandlerOptions) {
     const entry: ReceivedRequest = {
       method: req.method ?? 'GET',
       path: url.pathname,
-      query,
+      query: opts.logSecrets ? query : maskObject(query),
       contentType,
       userId: viewer?.id ?? null,
     };
     opts.requests.push(entry);
+    if (opts.requests.length > opts.requestLogLimit) {
+      opts.requests.splice(0, opts.requests.length - opts.requestLogLimit);
+    }
     let body: ParsedBody = { kind: 'none', fields: {}, files: [] };
     let bodyError: unknown = null;
     try {
       body = parseBody(raw, contentType);
-      if (body.kind === 'json') entry.body = body.json;
-      if (body.parts) entry.parts = body.parts;
+      if (raw.length <= LOGGED_BODY_MAX) logBody(entry, body);
     } catch (err) {
       bodyError = err;
     }
@@ -252,7 +301,7 @@ export function createHandler(opts: HandlerOptions) {
     const seg = decodeSegments(url.pathname);
     // Bodies matter only to writes; a broken body on a read is not an error.
     if (bodyError && req.method !== 'GET' && req.method !== 'HEAD') throw bodyError;
-    const result = route(req, seg, { backend, viewer, body, query });
+    const result = await route(req, seg, { backend, viewer, body, query });
     if ('file' in result) {
       const { data, type, name, download } = result.file;
       const disposition = download || !isInlineType(type) ? 'attachment' : 'inline';
@@ -302,7 +351,9 @@ export function createHandler(opts: HandlerOptions) {
         opts.log(`unexpected error: ${err instanceof Error ? err.message : String(err)}`);
         apiError = badRequest();
       }
-      sendJson(res, apiError.status, apiError.toJSON());
+      // A refused body may still be on its way: the connection is not reused.
+      const close: Record<string, string> = apiError.status === 413 ? { Connection: 'close' } : {};
+      sendJson(res, apiError.status, apiError.toJSON(), close);
       done(apiError.status);
     });
   };

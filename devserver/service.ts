@@ -7,23 +7,28 @@ import type { Database, StoredRecord } from './db.ts';
 import { ApiError, MSG, NOT_UNIQUE, badRequest, fieldError, notFound } from './errors.ts';
 import type { FileStore } from './files.ts';
 import {
+  applyDefaults,
   applyEffects,
   canDelete,
   canView,
   checkCreate,
   checkUpdate,
   crossFieldErrors,
-  needsOldPassword,
+  managedFieldErrors,
+  managesAccount,
   serverFields,
 } from './policy.ts';
 import type { FilterExpr } from './query/index.ts';
 import {
+  MAX_FILTER_EXPRESSIONS,
   QueryError,
   compareBySort,
+  countExpressions,
   evaluateFilter,
   filterPaths,
   parseFilter,
   parseSort,
+  usesModifier,
 } from './query/index.ts';
 import type { ExpandTree } from './read.ts';
 import { Reader, parseExpand, serialize } from './read.ts';
@@ -56,10 +61,15 @@ export interface ListResult {
 const DEFAULT_PER_PAGE = 30;
 const MAX_PER_PAGE = 1000;
 
+/** How long a list scan runs before it lets other requests in. */
+const SCAN_SLICE_MS = 10;
+
+// The server reads these as 64-bit integers: a number beyond that range is not a number to it.
 function intParam(value: string | undefined, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;
   if (!/^[+-]?\d+$/.test(value.trim())) throw badRequest();
   const n = Number(value.trim());
+  if (!Number.isSafeInteger(n)) throw badRequest();
   return n > 0 ? n : fallback;
 }
 
@@ -152,13 +162,23 @@ export class Backend {
     );
   }
 
-  list(c: CollectionDef, viewer: Viewer | null, query: Query): ListResult {
+  /**
+   * A page of the records the viewer may list. The scan hands the event loop
+   * back every few milliseconds, so a costly filter delays only its own answer.
+   */
+  async list(c: CollectionDef, viewer: Viewer | null, query: Query): Promise<ListResult> {
     const reader = new Reader(this.db, viewer);
     const page = intParam(query.page, 1);
     const perPage = Math.min(intParam(query.perPage, DEFAULT_PER_PAGE), MAX_PER_PAGE);
     let matches: StoredRecord[];
     try {
       const expr: FilterExpr | null = parseFilter(query.filter ?? '');
+      if (countExpressions(expr) > MAX_FILTER_EXPRESSIONS) {
+        throw new QueryError('Too many expressions in the filter.');
+      }
+      if (usesModifier(expr, ['isset', 'changed'])) {
+        throw new QueryError(':isset and :changed are for @request.body fields of rules.');
+      }
       for (const path of filterPaths(expr)) reader.checkPath(c, path);
       const terms = parseSort(query.sort ?? '', (name) => {
         try {
@@ -169,10 +189,20 @@ export class Backend {
         }
       });
       const now = this.now();
-      const visible = this.db
-        .list(c.name)
-        .filter((rec) => canView(viewer, c, rec))
-        .filter((rec) => evaluateFilter(expr, (path) => reader.lookup(c, rec, path), { now }));
+      const visible: StoredRecord[] = [];
+      let sliceStart = Date.now();
+      for (const rec of this.db.list(c.name)) {
+        if (
+          canView(this.db, viewer, c, rec, 'listRule') &&
+          evaluateFilter(expr, (path) => reader.lookup(c, rec, path), { now })
+        ) {
+          visible.push(rec);
+        }
+        if (Date.now() - sliceStart >= SCAN_SLICE_MS) {
+          await new Promise((resolve) => setImmediate(resolve));
+          sliceStart = Date.now();
+        }
+      }
       const get = (rec: unknown, field: string) => {
         const v = reader.lookup(c, rec as StoredRecord, field.split('.'));
         return Array.isArray(v) ? v[0] : v;
@@ -202,7 +232,7 @@ export class Backend {
 
   view(c: CollectionDef, viewer: Viewer | null, id: string, query: Query): Record<string, unknown> {
     const rec = this.db.get(c.name, id);
-    if (!rec || !canView(viewer, c, rec)) throw notFound();
+    if (!rec || !canView(this.db, viewer, c, rec)) throw notFound();
     return this.renderOne(c, rec, viewer, query);
   }
 
@@ -255,7 +285,8 @@ export class Backend {
   ): Record<string, unknown> {
     const p = prepareWrite(c, null, input);
     this.restoreServerFields(c, null, p);
-    checkCreate(viewer, c, p.touched, p.next);
+    checkCreate(this.db, viewer, c, p.touched, p.next);
+    applyDefaults(viewer, c, p.next);
     this.assignId(c, p, input.fields.id);
     if (c.auth) applyPassword(p, null, false);
     this.finish(c, null, p, MSG.createFailed);
@@ -272,11 +303,15 @@ export class Backend {
     query: Query,
   ): Record<string, unknown> {
     const prev = this.db.get(c.name, id);
-    if (!prev || !canView(viewer, c, prev)) throw notFound();
+    if (!prev) throw notFound();
     const p = prepareWrite(c, prev, input);
     this.restoreServerFields(c, prev, p);
-    checkUpdate(viewer, c, prev, p.touched, p.next);
-    if (c.auth && p.password) applyPassword(p, prev, needsOldPassword(viewer, prev));
+    checkUpdate(this.db, viewer, c, prev, p.touched, p.next);
+    if (c.auth) {
+      const manager = managesAccount(this.db, viewer, c, prev);
+      Object.assign(p.errors, managedFieldErrors(manager, prev, p.touched, p.next));
+      if (p.password) applyPassword(p, prev, !manager);
+    }
     this.finish(c, prev, p, MSG.updateFailed);
     applyEffects(this.db, viewer, c, prev, p.touched, p.next, this.now());
     const saved = commitWrite(this.saveContext(), c, prev, p);
@@ -287,7 +322,7 @@ export class Backend {
 
   delete(c: CollectionDef, viewer: Viewer | null, id: string): void {
     const rec = this.db.get(c.name, id);
-    if (!rec || !canDelete(viewer, c, rec)) throw notFound();
+    if (!rec || !canDelete(this.db, viewer, c, rec)) throw notFound();
     this.deleteRecord(c, rec);
   }
 

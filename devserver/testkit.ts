@@ -49,7 +49,15 @@ let counter = 0;
 
 export async function startHarness(opts: DevServerOptions = {}): Promise<Harness> {
   const dataDir = opts.dataDir ?? mkdtempSync(path.join(tmpdir(), 'devserver-test-'));
-  const server = await startDevServer({ port: 0, seed: 'empty', quiet: true, ...opts, dataDir });
+  // The tests check the bodies clients send, passwords included.
+  const server = await startDevServer({
+    port: 0,
+    seed: 'empty',
+    quiet: true,
+    logSecrets: true,
+    ...opts,
+    dataDir,
+  });
   const call = async (method: string, p: string, o: CallOptions = {}): Promise<Answer> => {
     const headers: Record<string, string> = { ...o.headers };
     if (o.token) headers.Authorization = `Bearer ${o.token}`;

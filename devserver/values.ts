@@ -1,6 +1,7 @@
 // Value normalisation by field type: what a stored record holds for a value a
 // client sent, and what an empty field looks like in an answer.
 import { formatDate } from './query/index.ts';
+import type { FieldValue } from './query/index.ts';
 import type { FieldDef } from './schema.ts';
 import { isMulti } from './schema.ts';
 
@@ -156,4 +157,14 @@ export function inferFormValue(raw: string): unknown {
     if (Number.isFinite(n) && String(n) === raw) return n;
   }
   return raw;
+}
+
+/** A stored value as the filter engine compares it: lists stay lists, objects become JSON text. */
+export function toFieldValue(value: unknown): FieldValue {
+  if (value === null || value === undefined) return value;
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+    return value;
+  }
+  if (Array.isArray(value)) return value.map(toFieldValue);
+  return JSON.stringify(value);
 }

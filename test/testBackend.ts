@@ -11,7 +11,14 @@ export type TestBackend = DevServer;
 
 export async function startTestBackend(seed: SeedKind = 'empty'): Promise<TestBackend> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tidora-test-'));
-  const server = await startDevServer({ port: TEST_BACKEND_PORT, dataDir, seed, quiet: true });
+  // The tests check the bodies the app sends, passwords included.
+  const server = await startDevServer({
+    port: TEST_BACKEND_PORT,
+    dataDir,
+    seed,
+    quiet: true,
+    logSecrets: true,
+  });
   const stop = server.stop;
   return Object.assign(server, {
     stop: async () => {

@@ -14,7 +14,7 @@ import {
  * Resolves a field path for one record: an array for a multi-valued field or a path through a
  * multiple relation, undefined when the value is missing (an empty relation on the way).
  */
-export type Lookup = (path: string[]) => FieldValue;
+export type Lookup = (path: string[], modifier?: 'isset' | 'changed') => FieldValue;
 
 export interface EvaluateOptions {
   /** The clock behind `@now`, `@todayStart` and the other date macros; the current time by default. */
@@ -47,6 +47,10 @@ export function evaluateFilter(
 function resolve(operand: Operand, lookup: Lookup, now: Date): FieldValue {
   if (operand.kind === 'literal') return operand.value;
   if (operand.kind === 'macro') return macroValue(operand.name, now);
+  // Whether a field is sent (or sent changed) is only the caller's to know.
+  if (operand.modifier === 'isset' || operand.modifier === 'changed') {
+    return lookup(operand.path, operand.modifier);
+  }
   const value = lookup(operand.path);
   switch (operand.modifier) {
     case 'lower':

@@ -2,7 +2,15 @@
 // memory with PocketBase's semantics. Nothing here knows the collections; the server validates
 // the paths and field names these report against its schema.
 export { QueryError } from './errors.ts';
-export { MAX_FILTER_DEPTH, MAX_FILTER_LENGTH, filterPaths, parseFilter } from './parser.ts';
+export {
+  MAX_FILTER_DEPTH,
+  MAX_FILTER_EXPRESSIONS,
+  MAX_FILTER_LENGTH,
+  countExpressions,
+  filterPaths,
+  parseFilter,
+  usesModifier,
+} from './parser.ts';
 export type { CompareOp, FieldModifier, FilterExpr, Operand } from './parser.ts';
 export { evaluateFilter } from './evaluate.ts';
 export type { EvaluateOptions, Lookup } from './evaluate.ts';

@@ -7,10 +7,16 @@ export type { CompareOp } from './lexer.ts';
 export const MAX_FILTER_LENGTH = 3500;
 /** Parenthesised groups deeper than this are refused, so a hostile filter cannot exhaust the stack. */
 export const MAX_FILTER_DEPTH = 100;
+/** The most comparisons a client's filter may hold, as on the real server (rules have no cap). */
+export const MAX_FILTER_EXPRESSIONS = 200;
 
-/** `:lower` lower-cases a text, `:length` counts a multi-valued field, `:each` tests every item. */
-export type FieldModifier = 'lower' | 'length' | 'each';
-const MODIFIERS: readonly string[] = ['lower', 'length', 'each'];
+/**
+ * `:lower` lower-cases a text, `:length` counts a multi-valued field, `:each` tests every item.
+ * `:isset` and `:changed` are for access rules: whether a request sends a field, and whether it
+ * sends a value that differs from the stored one.
+ */
+export type FieldModifier = 'lower' | 'length' | 'each' | 'isset' | 'changed';
+const MODIFIERS: readonly string[] = ['lower', 'length', 'each', 'isset', 'changed'];
 
 export type Operand =
   | { kind: 'field'; path: string[]; modifier: FieldModifier | null }
@@ -153,4 +159,23 @@ export function filterPaths(expr: FilterExpr | null): string[][] {
   };
   if (expr) visit(expr);
   return [...seen.values()];
+}
+
+/** How many comparisons a filter holds. */
+export function countExpressions(expr: FilterExpr | null): number {
+  if (!expr) return 0;
+  if (expr.kind === 'compare') return 1;
+  return expr.items.reduce((sum, item) => sum + countExpressions(item), 0);
+}
+
+/** Whether any operand of the filter carries one of these modifiers. */
+export function usesModifier(
+  expr: FilterExpr | null,
+  modifiers: readonly FieldModifier[],
+): boolean {
+  if (!expr) return false;
+  if (expr.kind !== 'compare') return expr.items.some((item) => usesModifier(item, modifiers));
+  return [expr.left, expr.right].some(
+    (o) => o.kind === 'field' && o.modifier !== null && modifiers.includes(o.modifier),
+  );
 }
