@@ -5,6 +5,7 @@ import { loginScreen } from './login.ts';
 
 export const DEMO_ADMIN = 'admin@velkora.example';
 export const DEMO_SUPERADMIN = 'superadmin@velkora.example';
+const DEMO_ADMIN_PHONE = '+358 40 222 3344';
 
 /** Opens the app and submits the sign-in form; where it leads is the caller's to check. */
 export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
@@ -65,8 +66,9 @@ export async function passOnboarding(page: Page): Promise<void> {
     .poll(async () => (await onboarding.getStarted.isVisible()) || (await gate.count()) === 0)
     .toBe(true);
   if (await onboarding.getStarted.isVisible()) {
-    // An admin cannot start without leaving a contact phone number.
-    if (await onboarding.phone.isVisible()) await onboarding.phone.fill('+358 40 555 0100');
+    // An admin cannot start without a contact phone number: the demo admin's
+    // own, so that the record stays as the seed made it.
+    if (await onboarding.phone.isVisible()) await onboarding.phone.fill(DEMO_ADMIN_PHONE);
     await onboarding.getStarted.click();
   }
   await expect(gate).toHaveCount(0);
