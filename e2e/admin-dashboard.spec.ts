@@ -40,9 +40,11 @@ test('the admin filters, searches, reads the week and creates a job with a custo
   await dashboard.filter('all').click();
   await dashboard.search.fill('888 1212');
   await expect(dashboard.card(jobs.annaOverdue)).toBeVisible();
-  await expect(dashboard.card(jobs.annaToday)).toHaveCount(0);
+  await expect(dashboard.card(jobs.mikkoCancelled)).toHaveCount(0);
   await dashboard.searchDone.click();
-  await expect(dashboard.card(jobs.annaToday)).toBeVisible();
+  // The list is windowed: the newest jobs stand first, whatever else is drawn yet.
+  await expect(dashboard.search).toHaveValue('');
+  await expect(dashboard.card(jobs.mikkoCancelled)).toBeVisible();
 
   // Mikko is away from a week today on, which is always in next week's calendar.
   await dashboard.view('calendar').click();
