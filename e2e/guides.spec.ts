@@ -9,6 +9,7 @@ import { E2E_BACKEND_URL } from './ports.ts';
 import { releaseBullets, releaseDate, releaseEntry } from './screens/changelog.ts';
 import { guideRow, guideTitles, guidesScreen } from './screens/guides.ts';
 import { signInAs } from './screens/gates.ts';
+import { SettingsPage } from './screens/settings.ts';
 import { openTab } from './screens/tabs.ts';
 import { collapsibleContent, collapsibleToggle, userGuideSections } from './screens/userGuide.ts';
 
@@ -46,8 +47,10 @@ test('the release notes list every seeded version with its day and bullets', asy
     .store.list('app_changelog')
     .sort((a, b) => String(b.released_at).localeCompare(String(a.released_at)));
   await signInAs(page, CLEANER);
-  // Opened by its route: the Settings row that leads here is wired separately.
-  await page.goto('/changelog');
+  const settings = new SettingsPage(page);
+  await settings.open();
+  await settings.releaseNotes.click();
+  await expect(page).toHaveURL(/\/changelog$/);
   const dayOf = (iso: string) =>
     new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'long', timeZone: TIME_ZONE }).format(
       new Date(iso.replace(' ', 'T')),
@@ -72,7 +75,10 @@ test('the user guide opens with its sections and a collapsible expands on a tap'
   page,
 }) => {
   await signInAs(page, CLEANER);
-  await page.goto('/user-guide');
+  const settings = new SettingsPage(page);
+  await settings.open();
+  await settings.userGuide.click();
+  await expect(page).toHaveURL(/\/user-guide$/);
   await expect(userGuideSections(page)).toHaveCount(12);
   await expect(collapsibleContent(page, 'stack')).toHaveCount(0);
   await collapsibleToggle(page, 'stack').click();

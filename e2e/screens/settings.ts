@@ -9,6 +9,14 @@ export class SettingsPage {
     this.root = page.getByTestId('settings.screen');
   }
 
+  // Help & About
+  get releaseNotes(): Locator {
+    return this.root.getByTestId('settings.help.changelog');
+  }
+  get userGuide(): Locator {
+    return this.root.getByTestId('settings.help.userGuide');
+  }
+
   async open(): Promise<void> {
     await this.page.getByRole('tab', { name: /Settings/ }).click();
     await expect(this.root).toBeVisible();
