@@ -164,6 +164,21 @@ describe('a card', () => {
       ['reactivate'],
     ],
     ['an inactive cleaner', { is_active: false }, false, 'Inactive', ['reactivate']],
+    // The server refuses a plain admin any change to a superadmin's record.
+    [
+      'a superadmin seen by a plain admin',
+      { is_admin: true, is_superadmin: true },
+      false,
+      'Superadmin',
+      [],
+    ],
+    [
+      'an inactive superadmin seen by a plain admin',
+      { is_admin: true, is_superadmin: true, is_active: false },
+      false,
+      'Inactive',
+      [],
+    ],
   ])('%s', (_, flags, viewerIsSuperadmin, badge, actions) => {
     const target = user('x', flags);
     expect(cardBadge(target).label).toBe(badge);

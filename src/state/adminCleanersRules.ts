@@ -128,8 +128,18 @@ export function cardBadge(cleaner: Cleaner): { kind: BadgeKind; label: string } 
   return { kind, label: BADGE_LABELS[kind] };
 }
 
+/**
+ * Whether the viewer may change this account at all. The server lets only a
+ * superadmin (or the account's owner, who is then a superadmin too) change a
+ * superadmin's record, so a plain admin is offered nothing that would be refused.
+ */
+export function canManageAccount(cleaner: Cleaner, viewerIsSuperadmin: boolean): boolean {
+  return viewerIsSuperadmin || !cleaner.is_superadmin;
+}
+
 /** The confirmed actions a card offers, in drawing order ("Edit" comes first and is not one). */
 export function cardActions(cleaner: Cleaner, viewerIsSuperadmin: boolean): CleanerAction[] {
+  if (!canManageAccount(cleaner, viewerIsSuperadmin)) return [];
   if (!cleaner.is_active) return ['reactivate'];
   const actions: CleanerAction[] = [cleaner.is_admin ? 'remove_admin' : 'make_admin'];
   if (viewerIsSuperadmin) {

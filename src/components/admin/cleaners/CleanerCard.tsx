@@ -4,6 +4,7 @@ import { Fonts } from '@/config/fonts';
 import type { Palette } from '@/config/palettes';
 import {
   actionLabel,
+  canManageAccount,
   cardActions,
   cardBadge,
   isDestructiveAction,
@@ -117,12 +118,14 @@ export function CleanerCard({
             {cleaner.email}
           </Text>
           <View style={styles.buttons}>
-            <OutlineButton
-              testID={`${id}.edit`}
-              label="Edit"
-              color={colors.tint}
-              onPress={() => onEdit(cleaner)}
-            />
+            {canManageAccount(cleaner, viewerIsSuperadmin) ? (
+              <OutlineButton
+                testID={`${id}.edit`}
+                label="Edit"
+                color={colors.tint}
+                onPress={() => onEdit(cleaner)}
+              />
+            ) : null}
             {cardActions(cleaner, viewerIsSuperadmin).map((action) => (
               <OutlineButton
                 key={action}
