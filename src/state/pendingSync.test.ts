@@ -23,6 +23,7 @@ import {
 } from '../../test/jobSubmissionFixtures';
 import { openMigratedDatabase, type TestDatabase } from '../../test/sqliteAdapter';
 import { retryPendingJobs } from './pendingSync';
+import { retryWaitingJobs } from './pendingUploads';
 
 // React Native streams file parts from their location; in Node they are read from disk.
 jest.mock('@/backend/formData', () => jest.requireActual('../../test/fileFormData'));
@@ -202,6 +203,26 @@ describe('retryPendingJobs against the devserver', () => {
     await addPendingJob(db, createStartedJob(backend.server, backend.session.user.id, 'Later 4'));
     await expect(retryPendingJobs(db, backend.session)).resolves.toBe(1);
     expect(patches()).toHaveLength(4);
+  });
+
+  // My Jobs' focus and the return of the connection can meet in one run; the
+  // cleaner must see one toast for it, not two stacked at the same spot.
+  it('announces a shared run to the caller that started it, and shortens both lists', async () => {
+    const jobs = await threePendingJobs();
+    const lists: number[][] = [[], []];
+
+    const announced = await Promise.all(
+      [0, 1].map((i) =>
+        retryWaitingJobs(db, backend.session, (pending) => lists[i]!.push(pending.length)),
+      ),
+    );
+
+    expect(announced).toEqual([3, 0]);
+    expect(lists).toEqual([
+      [3, 0],
+      [3, 0],
+    ]);
+    expect(patches().map((r) => r.path)).toEqual(jobs.map(jobPath));
   });
 
   it('keeps the job, its photo rows and files as they were when the connection drops mid-upload', async () => {

@@ -24,6 +24,11 @@ import { notifyJobsChanged } from './jobsChanged';
  */
 const runs = new WeakMap<SQLiteDatabase, Promise<number>>();
 
+/** Whether a retry run is going for this database, which a new call would join. */
+export function isRetryRunning(db: SQLiteDatabase): boolean {
+  return runs.has(db);
+}
+
 export function retryPendingJobs(db: SQLiteDatabase, session: Session): Promise<number> {
   const running = runs.get(db);
   if (running) return running;

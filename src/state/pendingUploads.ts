@@ -5,7 +5,7 @@ import { logWarn } from '@/logger';
 import { getPendingSyncJobs, type LocalJob } from '@/storage/jobsRepository';
 
 import { onJobsChanged } from './jobsChanged';
-import { retryPendingJobs } from './pendingSync';
+import { isRetryRunning, retryPendingJobs } from './pendingSync';
 import type { Session } from './session';
 
 /** The success toast after a retry: how many jobs went up, and whether it shows. */
@@ -27,9 +27,12 @@ const HIDDEN: ToastState = { uploaded: 0, visible: false };
 
 /**
  * Reads the pending jobs, retries them through the single-flight
- * `retryPendingJobs` and answers how many went up (0 when nothing did).
- * `onPending` gets the list as read before the retry and again after it.
- * Failures are only logged.
+ * `retryPendingJobs` and answers how many went up for the caller to
+ * announce: 0 when nothing did, and 0 as well when the call joined a run
+ * that another caller (My Jobs' focus, the return of the connection)
+ * started, so that one upload shows one toast. `onPending` gets the list as
+ * read before the retry and again after it, joined or not. Failures are only
+ * logged.
  */
 export async function retryWaitingJobs(
   db: SQLiteDatabase,
@@ -46,6 +49,7 @@ export async function retryWaitingJobs(
   onPending(pending);
   if (!session || pending.length === 0) return 0;
   let uploaded: number;
+  const joined = isRetryRunning(db);
   try {
     uploaded = await retryPendingJobs(db, session);
   } catch (error) {
@@ -62,7 +66,7 @@ export async function retryWaitingJobs(
     logWarn('getPendingSyncJobs failed', error);
     onPending(pending.slice(uploaded));
   }
-  return uploaded;
+  return joined ? 0 : uploaded;
 }
 
 /** The pending-upload banner's list and the toast after a retry. */
