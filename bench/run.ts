@@ -22,7 +22,11 @@ for (const [index, file] of files.entries()) {
     const mod = (await import(path.join(dir, file))) as { run: () => Promise<Figure[]> };
     figures.push(...(await mod.run()));
   } catch (error) {
-    figures.push({ name: `${file}: failed (${(error as Error).message})`, value: NaN, unit: '' });
+    // The first line only: a browser error carries its whole call log.
+    const reason = String((error as Error).message)
+      .split('\n')[0]!
+      .slice(0, 120);
+    figures.push({ name: `${file}: failed (${reason})`, value: NaN, unit: '' });
   }
   console.log(`      done in ${((performance.now() - started) / 1000).toFixed(1)} s`);
 }
