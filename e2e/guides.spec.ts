@@ -10,7 +10,7 @@ import { releaseBullets, releaseDate, releaseEntry } from './screens/changelog.t
 import { guideRow, guideTitles, guidesScreen } from './screens/guides.ts';
 import { signInAs } from './screens/gates.ts';
 import { SettingsPage } from './screens/settings.ts';
-import { openTab } from './screens/tabs.ts';
+import { appShell } from './screens/shell.ts';
 import { collapsibleContent, collapsibleToggle, userGuideSections } from './screens/userGuide.ts';
 
 const server = withDevServer('demo');
@@ -26,7 +26,7 @@ test('the Guides tab lists the seeded guides and opens one by its encoded file n
     .store.list('guides')
     .sort((a, b) => String(a.title).localeCompare(String(b.title)));
   await signInAs(page, CLEANER);
-  await openTab(page, 'guides');
+  await appShell(page).tab('Guides').click();
   await expect(guideTitles(page)).toHaveText(guides.map((g) => String(g.title)));
 
   const guide = guides[0];

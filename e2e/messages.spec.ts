@@ -10,7 +10,7 @@ import { adminDashboard, openAdminTab } from './screens/adminDashboard.ts';
 import { messageComposer } from './screens/messageComposer.ts';
 import { signInAs } from './screens/gates.ts';
 import { messageDelete, messageMeta, messageRow, messagesScreen } from './screens/messages.ts';
-import { openTab, tabBadge } from './screens/tabs.ts';
+import { appShell } from './screens/shell.ts';
 
 const ADMIN = 'admin@velkora.example';
 const ADMIN_NAME = 'Aleksi Aho';
@@ -47,27 +47,27 @@ test('a direct message is counted, shown, seen for good and deleted by its autho
   // Anna has never opened Messages: the seeded broadcasts to all and to
   // cleaners, the seeded direct message and the new one.
   await signInAs(page, CLEANER);
-  await expect(tabBadge(page, 'announcements')).toHaveText('4');
+  await expect(appShell(page).badge('announcements')).toHaveText('4');
 
-  await openTab(page, 'announcements');
+  await appShell(page).tab('Messages').click();
   await expect(messageRow(page, id)).toContainText(TITLE);
   await expect(messageMeta(page, id)).toContainText(ADMIN_NAME);
   await expect(messageMeta(page, id)).toContainText('Personal message');
   // Only the author deletes.
   await expect(messageDelete(page, id)).toHaveCount(0);
-  await expect(tabBadge(page, 'announcements')).toHaveCount(0);
+  await expect(appShell(page).badge('announcements')).toHaveCount(0);
   await expect
     .poll(() => server().store.get('users', DEMO_IDS.anna)?.last_announcement_seen_at)
     .toBeTruthy();
 
   // A fresh start counts against the seen time the server holds.
-  await openTab(page, 'assigned');
+  await appShell(page).tab('My Jobs').click();
   await page.reload();
   await expect(page.getByTestId('jobs.header')).toBeVisible();
-  await expect(tabBadge(page, 'assigned')).toBeVisible();
-  await expect(tabBadge(page, 'announcements')).toHaveCount(0);
+  await expect(appShell(page).badge('assigned')).toBeVisible();
+  await expect(appShell(page).badge('announcements')).toHaveCount(0);
 
-  await openTab(admin, 'announcements');
+  await appShell(admin).tab('Messages').click();
   await expect(messageMeta(admin, id)).toContainText('→ Anna Korhonen');
   await messageDelete(admin, id).click();
   await expect(admin.getByTestId('dialog.title')).toHaveText('Delete announcement?');
