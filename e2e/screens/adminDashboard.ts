@@ -4,6 +4,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { DEMO_ADMIN, signInAs } from './gates.ts';
+import { appShell } from './shell.ts';
 
 export type DashboardFilterKey =
   'all' | 'active' | 'overdue' | 'completed' | 'cancelled' | 'archived';
@@ -41,7 +42,7 @@ export function adminDashboard(page: Page) {
 /** Signs in as an admin (the demo admin by default) and opens the Admin tab. */
 export async function openAdminTab(page: Page, email = DEMO_ADMIN): Promise<void> {
   await signInAs(page, email);
-  await page.getByTestId('tabs.admin').click();
+  await appShell(page).tab('Admin').click();
   await expect(page).toHaveURL(/\/admin$/);
   await expect(adminDashboard(page).newJob).toBeEnabled();
 }

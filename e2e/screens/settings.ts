@@ -2,6 +2,8 @@
 // screen's root, since screens lower in the stack stay in the page.
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { appShell } from './shell.ts';
+
 export class SettingsPage {
   readonly root: Locator;
 
@@ -18,7 +20,7 @@ export class SettingsPage {
   }
 
   async open(): Promise<void> {
-    await this.page.getByRole('tab', { name: /Settings/ }).click();
+    await appShell(this.page).tab('Settings').click();
     await expect(this.root).toBeVisible();
   }
 

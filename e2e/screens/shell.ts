@@ -2,7 +2,7 @@
 // toast of uploads sent when the connection came back, and the clock banner.
 import type { Page } from '@playwright/test';
 
-export type TabName = 'My Jobs' | 'Guides' | 'Messages' | 'Settings';
+export type TabName = 'My Jobs' | 'Guides' | 'Messages' | 'Admin' | 'Settings';
 export type BadgedTab = 'assigned' | 'announcements';
 
 export function appShell(page: Page) {
