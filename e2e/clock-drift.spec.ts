@@ -34,6 +34,8 @@ test('a device clock three minutes fast is warned about on every screen until cl
   await shell.clockDrift.dismiss.click();
   await expect(banner).toHaveCount(0);
   await shell.tab('My Jobs').click();
+  // The tab's own history entry must be written before the reload below, or it aborts the reload.
+  await expect(page).toHaveURL(/\/assigned$/);
   await expect(myJobsScreen(page).heading).toBeVisible();
   await expect(banner).toHaveCount(0);
   expect(serverTimeRequests()).toBe(asked);

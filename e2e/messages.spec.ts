@@ -62,6 +62,8 @@ test('a direct message is counted, shown, seen for good and deleted by its autho
 
   // A fresh start counts against the seen time the server holds.
   await appShell(page).tab('My Jobs').click();
+  // The tab's own history entry must be written before the reload, or it aborts the reload.
+  await expect(page).toHaveURL(/\/assigned$/);
   await page.reload();
   await expect(page.getByTestId('jobs.header')).toBeVisible();
   await expect(appShell(page).badge('assigned')).toBeVisible();
