@@ -7,8 +7,8 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { startDevServer, type DevServer } from '../devserver/index.ts';
-import { DEMO_USERS, demoPassword } from '../devserver/seed/demo.ts';
 import { E2E_BACKEND_PORT, E2E_WEB_PORT } from '../e2e/ports.ts';
+import { DEMO_ADMIN, signInAs } from '../e2e/screens/gates.ts';
 import { serveWeb, type StaticServer } from '../scripts/serveWeb.ts';
 import type { Figure } from './figure.ts';
 import {
@@ -21,15 +21,6 @@ import {
 } from './browser.ts';
 
 const RUNS = 3;
-
-async function signIn(page: Page): Promise<void> {
-  const admin = DEMO_USERS.find((user) => user.role === 'admin')!;
-  await page.goto('/');
-  await page.getByTestId('login.email').fill(admin.email);
-  await page.getByTestId('login.password').fill(demoPassword());
-  await page.getByTestId('login.submit').click();
-  await page.waitForURL(/\/assigned$/, { timeout: WAIT_MS });
-}
 
 /**
  * Reloads on My Jobs (so the Admin tab is not mounted), then taps the tab;
@@ -87,7 +78,7 @@ export async function run(): Promise<Figure[]> {
     browser = await launchChromium();
     const context = await phoneContext(browser, web.url);
     const page = await context.newPage();
-    await signIn(page);
+    await signInAs(page, DEMO_ADMIN);
 
     const listed: number[] = [];
     const week: number[] = [];

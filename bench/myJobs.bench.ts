@@ -7,7 +7,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { startDevServer, type DevServer } from '../devserver/index.ts';
 import { E2E_BACKEND_PORT, E2E_WEB_PORT } from '../e2e/ports.ts';
-import { loginScreen } from '../e2e/screens/login.ts';
+import { signInAs } from '../e2e/screens/gates.ts';
 import { serveWeb, type StaticServer } from '../scripts/serveWeb.ts';
 import {
   ensureWebBuild,
@@ -97,15 +97,6 @@ async function lastListedJob(server: DevServer, cleanerId: string): Promise<stri
   return upcoming[upcoming.length - 1]!.id;
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  const login = loginScreen(page);
-  await login.email.fill(EMAIL);
-  await login.password.fill(PASSWORD);
-  await login.submit.click();
-  await page.waitForURL(/\/assigned$/, { timeout: WAIT_MS });
-}
-
 /** Reloads My Jobs; answers the ms from the start of the navigation to all 200 jobs listed. */
 async function reloadToList(page: Page): Promise<number> {
   await page.reload({ waitUntil: 'commit' });
@@ -160,7 +151,7 @@ export async function run(): Promise<Figure[]> {
     browser = await launchChromium();
     const context = await phoneContext(browser, web.url);
     const page = await context.newPage();
-    await signIn(page);
+    await signInAs(page, EMAIL, PASSWORD);
 
     const listed: number[] = [];
     const scrolled: number[] = [];

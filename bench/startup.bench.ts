@@ -7,8 +7,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { startDevServer, type DevServer } from '../devserver/index.ts';
-import { demoPassword } from '../devserver/seed/demo.ts';
 import { E2E_BACKEND_PORT, E2E_WEB_PORT } from '../e2e/ports.ts';
+import { signInAs } from '../e2e/screens/gates.ts';
 import { serveWeb, type StaticServer } from '../scripts/serveWeb.ts';
 import {
   ensureWebBuild,
@@ -85,14 +85,6 @@ async function toSignIn(context: BrowserContext): Promise<Timing> {
   return timingTo(page, 'login.title');
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('login.email').fill(CLEANER);
-  await page.getByTestId('login.password').fill(demoPassword());
-  await page.getByTestId('login.submit').click();
-  await page.getByTestId('jobs.list').waitFor({ timeout: WAIT_MS });
-}
-
 export async function run(): Promise<Figure[]> {
   let server: DevServer | undefined;
   let web: StaticServer | undefined;
@@ -122,7 +114,7 @@ export async function run(): Promise<Figure[]> {
     const context = await phoneContext(browser, web.url);
     await watchForScreens(context);
     const page = await context.newPage();
-    await signIn(page);
+    await signInAs(page, CLEANER);
     const restored: Timing[] = [];
     for (let i = 0; i < RUNS; i += 1) {
       await page.reload({ waitUntil: 'commit' });
