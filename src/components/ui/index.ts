@@ -12,6 +12,7 @@ export {
 export { ModalHeader, type ModalHeaderProps } from './ModalHeader';
 export { PillButton, type PillButtonProps, type PillButtonVariant } from './PillButton';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
+export { RefreshableListScreen, type RefreshableListScreenProps } from './RefreshableListScreen';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { SectionLabel, type SectionLabelProps } from './SectionLabel';
 export { TextInputField, MASKED_VALUE, type TextInputFieldProps } from './TextInputField';
