@@ -1,6 +1,7 @@
 export { ConfirmationModal, type ConfirmationModalProps } from './ConfirmationModal';
 export { DialogButton, type DialogButtonProps } from './DialogButton';
 export { DialogFrame, type DialogFrameProps } from './DialogFrame';
+export { DisclosureToggle, type DisclosureToggleProps } from './DisclosureToggle';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { GradientHeader, type GradientHeaderProps } from './GradientHeader';
 export {

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import {
-  IconSymbol,
+  DisclosureToggle,
   PrimaryButton,
   SectionLabel,
   TextInputField,
@@ -80,20 +80,15 @@ export function CustomerEditSheet(props: CustomerEditSheetProps) {
           trackColor={{ true: colors.success, false: colors.border }}
         />
       </View>
-      <Pressable
+      <DisclosureToggle
         testID="customer.edit.billingToggle"
-        onPress={props.onToggleBilling}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: props.billingOpen }}
+        open={props.billingOpen}
+        onToggle={props.onToggleBilling}
+        chevronColor={colors.secondaryText}
         style={styles.groupToggle}
       >
         <SectionLabel label="Billing & VAT" />
-        <IconSymbol
-          name={props.billingOpen ? 'chevron.up' : 'chevron.down'}
-          size={22}
-          color={colors.secondaryText}
-        />
-      </Pressable>
+      </DisclosureToggle>
       {props.billingOpen ? (
         <>
           {field('business_id', 'Y-tunnus (business ID)', { placeholder: '1234567-8' })}
