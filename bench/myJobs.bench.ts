@@ -6,6 +6,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { startDevServer, type DevServer } from '../devserver/index.ts';
+import { localDate } from '../devserver/seed/dates.ts';
 import { E2E_BACKEND_PORT, E2E_WEB_PORT } from '../e2e/ports.ts';
 import { signInAs } from '../e2e/screens/gates.ts';
 import { serveWeb, type StaticServer } from '../scripts/serveWeb.ts';
@@ -24,12 +25,6 @@ const RUNS = 3;
 const EMAIL = 'bench.cleaner@velkora.example';
 const PASSWORD = 'Bench-pass-1';
 const DAY = 24 * 60 * 60 * 1000;
-
-function localDate(ms: number): string {
-  const d = new Date(ms);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
 
 /**
  * A fortnight of work around today: a few overdue, a day's worth today and
@@ -51,7 +46,7 @@ function seedJobs(server: DevServer): string {
       cleaner: cleaner.id,
       status: i % 5 === 0 ? 'acknowledged' : 'assigned',
       address: `Testikatu ${i + 1} A ${(i % 40) + 1}, 00100 Helsinki`,
-      job_date: localDate(now + offset * DAY),
+      job_date: localDate(new Date(now + offset * DAY)),
       job_time: `${String(7 + (i % 10)).padStart(2, '0')}:${i % 2 === 0 ? '00' : '30'}`,
       customer_name: `Asiakas ${(i % 25) + 1} Oy`,
       contact_phone: '+358 40 222 3344',
@@ -92,7 +87,7 @@ async function lastListedJob(server: DevServer, cleanerId: string): Promise<stri
   });
   const { items } = (await list.json()) as { items: { id: string; job_date: string }[] };
   if (items.length !== JOBS) throw new Error(`the server lists ${items.length} jobs`);
-  const today = localDate(Date.now());
+  const today = localDate(new Date());
   const upcoming = items.filter((job) => job.job_date > today);
   return upcoming[upcoming.length - 1]!.id;
 }
