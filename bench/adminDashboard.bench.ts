@@ -4,21 +4,12 @@
 // calendar switch to a week of every active cleaner drawn. It uses the
 // browser tests' fixed ports (the build has the backend address compiled in),
 // so it cannot run while the browser tests do.
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { startDevServer, type DevServer } from '../devserver/index.ts';
-import { E2E_BACKEND_PORT, E2E_WEB_PORT } from '../e2e/ports.ts';
+import type { DevServer } from '../devserver/index.ts';
 import { DEMO_ADMIN, signInAs } from '../e2e/screens/gates.ts';
-import { serveWeb, type StaticServer } from '../scripts/serveWeb.ts';
+import { measureInBrowser, median, WAIT_MS } from './browser.ts';
 import type { Figure } from './figure.ts';
-import {
-  ensureWebBuild,
-  launchChromium,
-  median,
-  phoneContext,
-  WAIT_MS,
-  WEB_DIR,
-} from './browser.ts';
 
 const RUNS = 3;
 
@@ -61,23 +52,9 @@ function activeUsers(server: DevServer): number {
   return server.store.list('users').filter((user) => user.is_active !== false).length;
 }
 
-export async function run(): Promise<Figure[]> {
-  let server: DevServer | undefined;
-  let web: StaticServer | undefined;
-  let browser: Browser | undefined;
-  try {
-    ensureWebBuild();
-    server = await startDevServer({
-      port: E2E_BACKEND_PORT,
-      host: '127.0.0.1',
-      seed: 'large',
-      quiet: true,
-    });
+export function run(): Promise<Figure[]> {
+  return measureInBrowser('large', async (server, page) => {
     const rows = activeUsers(server);
-    web = await serveWeb(WEB_DIR, E2E_WEB_PORT);
-    browser = await launchChromium();
-    const context = await phoneContext(browser, web.url);
-    const page = await context.newPage();
     await signInAs(page, DEMO_ADMIN);
 
     const listed: number[] = [];
@@ -100,9 +77,5 @@ export async function run(): Promise<Figure[]> {
         budget: 500,
       },
     ];
-  } finally {
-    await browser?.close().catch(() => undefined);
-    await web?.stop().catch(() => undefined);
-    await server?.stop().catch(() => undefined);
-  }
+  });
 }

@@ -3,21 +3,12 @@
 // long the list takes to draw its last card when scrolled to the end. It uses
 // the browser tests' fixed ports (the build has the backend address compiled
 // in), so it cannot run while the browser tests do.
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { startDevServer, type DevServer } from '../devserver/index.ts';
+import type { DevServer } from '../devserver/index.ts';
 import { localDate } from '../devserver/seed/dates.ts';
-import { E2E_BACKEND_PORT, E2E_WEB_PORT } from '../e2e/ports.ts';
 import { signInAs } from '../e2e/screens/gates.ts';
-import { serveWeb, type StaticServer } from '../scripts/serveWeb.ts';
-import {
-  ensureWebBuild,
-  launchChromium,
-  median,
-  phoneContext,
-  WAIT_MS,
-  WEB_DIR,
-} from './browser.ts';
+import { measureInBrowser, median, WAIT_MS } from './browser.ts';
 import type { Figure } from './figure.ts';
 
 const JOBS = 200;
@@ -128,24 +119,10 @@ async function scrollToEnd(page: Page, lastId: string): Promise<number> {
   );
 }
 
-export async function run(): Promise<Figure[]> {
-  let server: DevServer | undefined;
-  let web: StaticServer | undefined;
-  let browser: Browser | undefined;
-  try {
-    ensureWebBuild();
-    server = await startDevServer({
-      port: E2E_BACKEND_PORT,
-      host: '127.0.0.1',
-      seed: 'empty',
-      quiet: true,
-    });
+export function run(): Promise<Figure[]> {
+  return measureInBrowser('empty', async (server, page) => {
     const cleanerId = seedJobs(server);
     const lastId = await lastListedJob(server, cleanerId);
-    web = await serveWeb(WEB_DIR, E2E_WEB_PORT);
-    browser = await launchChromium();
-    const context = await phoneContext(browser, web.url);
-    const page = await context.newPage();
     await signInAs(page, EMAIL, PASSWORD);
 
     const listed: number[] = [];
@@ -168,9 +145,5 @@ export async function run(): Promise<Figure[]> {
         budget: 2000,
       },
     ];
-  } finally {
-    await browser?.close().catch(() => undefined);
-    await web?.stop().catch(() => undefined);
-    await server?.stop().catch(() => undefined);
-  }
+  });
 }
