@@ -16,6 +16,11 @@ export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { RefreshableListScreen, type RefreshableListScreenProps } from './RefreshableListScreen';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { SectionLabel, type SectionLabelProps } from './SectionLabel';
-export { TextInputField, MASKED_VALUE, type TextInputFieldProps } from './TextInputField';
+export {
+  TextInputField,
+  MASKED_VALUE,
+  fieldCaptionStyle,
+  type TextInputFieldProps,
+} from './TextInputField';
 export { ThemedText, type ThemedTextProps, type ThemedTextType } from './ThemedText';
 export { Toast, type ToastProps, type ToastType } from './Toast';
