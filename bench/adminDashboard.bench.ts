@@ -4,32 +4,14 @@
 // calendar switch to a week of every active cleaner drawn. It uses the
 // browser tests' fixed ports (the build has the backend address compiled in),
 // so it cannot run while the browser tests do.
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { startDevServer, type DevServer } from '../devserver/index.ts';
-import { DEMO_USERS, demoPassword } from '../devserver/seed/demo.ts';
-import { E2E_BACKEND_PORT, E2E_WEB_PORT } from '../e2e/ports.ts';
-import { serveWeb, type StaticServer } from '../scripts/serveWeb.ts';
+import type { DevServer } from '../devserver/index.ts';
+import { DEMO_ADMIN, signInAs } from '../e2e/screens/gates.ts';
+import { measureInBrowser, median, WAIT_MS } from './browser.ts';
 import type { Figure } from './figure.ts';
-import {
-  ensureWebBuild,
-  launchChromium,
-  median,
-  phoneContext,
-  WAIT_MS,
-  WEB_DIR,
-} from './browser.ts';
 
 const RUNS = 3;
-
-async function signIn(page: Page): Promise<void> {
-  const admin = DEMO_USERS.find((user) => user.role === 'admin')!;
-  await page.goto('/');
-  await page.getByTestId('login.email').fill(admin.email);
-  await page.getByTestId('login.password').fill(demoPassword());
-  await page.getByTestId('login.submit').click();
-  await page.waitForURL(/\/assigned$/, { timeout: WAIT_MS });
-}
 
 /**
  * Reloads on My Jobs (so the Admin tab is not mounted), then taps the tab;
@@ -70,24 +52,10 @@ function activeUsers(server: DevServer): number {
   return server.store.list('users').filter((user) => user.is_active !== false).length;
 }
 
-export async function run(): Promise<Figure[]> {
-  let server: DevServer | undefined;
-  let web: StaticServer | undefined;
-  let browser: Browser | undefined;
-  try {
-    ensureWebBuild();
-    server = await startDevServer({
-      port: E2E_BACKEND_PORT,
-      host: '127.0.0.1',
-      seed: 'large',
-      quiet: true,
-    });
+export function run(): Promise<Figure[]> {
+  return measureInBrowser('large', async (server, page) => {
     const rows = activeUsers(server);
-    web = await serveWeb(WEB_DIR, E2E_WEB_PORT);
-    browser = await launchChromium();
-    const context = await phoneContext(browser, web.url);
-    const page = await context.newPage();
-    await signIn(page);
+    await signInAs(page, DEMO_ADMIN);
 
     const listed: number[] = [];
     const week: number[] = [];
@@ -109,9 +77,5 @@ export async function run(): Promise<Figure[]> {
         budget: 500,
       },
     ];
-  } finally {
-    await browser?.close().catch(() => undefined);
-    await web?.stop().catch(() => undefined);
-    await server?.stop().catch(() => undefined);
-  }
+  });
 }

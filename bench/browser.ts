@@ -5,9 +5,12 @@ import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import { E2E_BACKEND_URL, E2E_WEB_DIR } from '../e2e/ports.ts';
+import { startDevServer, type DevServer, type SeedKind } from '../devserver/index.ts';
+import { E2E_BACKEND_PORT, E2E_BACKEND_URL, E2E_WEB_DIR, E2E_WEB_PORT } from '../e2e/ports.ts';
+import { serveWeb, type StaticServer } from '../scripts/serveWeb.ts';
+import type { Figure } from './figure.ts';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
 export const WEB_DIR = path.join(ROOT, E2E_WEB_DIR);
@@ -70,4 +73,31 @@ export function phoneContext(browser: Browser, baseURL: string): Promise<Browser
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/**
+ * Builds the web export when it is not made for this backend, starts a
+ * devserver with `seed` and the web server on the browser tests' ports, opens
+ * a phone-sized page and answers what `measure` finds there; closes all of it
+ * again, also when the measuring fails.
+ */
+export async function measureInBrowser(
+  seed: SeedKind,
+  measure: (server: DevServer, page: Page) => Promise<Figure[]>,
+): Promise<Figure[]> {
+  let server: DevServer | undefined;
+  let web: StaticServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    ensureWebBuild();
+    server = await startDevServer({ port: E2E_BACKEND_PORT, host: '127.0.0.1', seed, quiet: true });
+    web = await serveWeb(WEB_DIR, E2E_WEB_PORT);
+    browser = await launchChromium();
+    const context = await phoneContext(browser, web.url);
+    return await measure(server, await context.newPage());
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await web?.stop().catch(() => undefined);
+    await server?.stop().catch(() => undefined);
+  }
 }

@@ -3,20 +3,12 @@
 // long the list takes to draw its last card when scrolled to the end. It uses
 // the browser tests' fixed ports (the build has the backend address compiled
 // in), so it cannot run while the browser tests do.
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { startDevServer, type DevServer } from '../devserver/index.ts';
-import { E2E_BACKEND_PORT, E2E_WEB_PORT } from '../e2e/ports.ts';
-import { loginScreen } from '../e2e/screens/login.ts';
-import { serveWeb, type StaticServer } from '../scripts/serveWeb.ts';
-import {
-  ensureWebBuild,
-  launchChromium,
-  median,
-  phoneContext,
-  WAIT_MS,
-  WEB_DIR,
-} from './browser.ts';
+import type { DevServer } from '../devserver/index.ts';
+import { localDate } from '../devserver/seed/dates.ts';
+import { signInAs } from '../e2e/screens/gates.ts';
+import { measureInBrowser, median, WAIT_MS } from './browser.ts';
 import type { Figure } from './figure.ts';
 
 const JOBS = 200;
@@ -24,12 +16,6 @@ const RUNS = 3;
 const EMAIL = 'bench.cleaner@velkora.example';
 const PASSWORD = 'Bench-pass-1';
 const DAY = 24 * 60 * 60 * 1000;
-
-function localDate(ms: number): string {
-  const d = new Date(ms);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
 
 /**
  * A fortnight of work around today: a few overdue, a day's worth today and
@@ -51,7 +37,7 @@ function seedJobs(server: DevServer): string {
       cleaner: cleaner.id,
       status: i % 5 === 0 ? 'acknowledged' : 'assigned',
       address: `Testikatu ${i + 1} A ${(i % 40) + 1}, 00100 Helsinki`,
-      job_date: localDate(now + offset * DAY),
+      job_date: localDate(new Date(now + offset * DAY)),
       job_time: `${String(7 + (i % 10)).padStart(2, '0')}:${i % 2 === 0 ? '00' : '30'}`,
       customer_name: `Asiakas ${(i % 25) + 1} Oy`,
       contact_phone: '+358 40 222 3344',
@@ -92,18 +78,9 @@ async function lastListedJob(server: DevServer, cleanerId: string): Promise<stri
   });
   const { items } = (await list.json()) as { items: { id: string; job_date: string }[] };
   if (items.length !== JOBS) throw new Error(`the server lists ${items.length} jobs`);
-  const today = localDate(Date.now());
+  const today = localDate(new Date());
   const upcoming = items.filter((job) => job.job_date > today);
   return upcoming[upcoming.length - 1]!.id;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  const login = loginScreen(page);
-  await login.email.fill(EMAIL);
-  await login.password.fill(PASSWORD);
-  await login.submit.click();
-  await page.waitForURL(/\/assigned$/, { timeout: WAIT_MS });
 }
 
 /** Reloads My Jobs; answers the ms from the start of the navigation to all 200 jobs listed. */
@@ -142,25 +119,11 @@ async function scrollToEnd(page: Page, lastId: string): Promise<number> {
   );
 }
 
-export async function run(): Promise<Figure[]> {
-  let server: DevServer | undefined;
-  let web: StaticServer | undefined;
-  let browser: Browser | undefined;
-  try {
-    ensureWebBuild();
-    server = await startDevServer({
-      port: E2E_BACKEND_PORT,
-      host: '127.0.0.1',
-      seed: 'empty',
-      quiet: true,
-    });
+export function run(): Promise<Figure[]> {
+  return measureInBrowser('empty', async (server, page) => {
     const cleanerId = seedJobs(server);
     const lastId = await lastListedJob(server, cleanerId);
-    web = await serveWeb(WEB_DIR, E2E_WEB_PORT);
-    browser = await launchChromium();
-    const context = await phoneContext(browser, web.url);
-    const page = await context.newPage();
-    await signIn(page);
+    await signInAs(page, EMAIL, PASSWORD);
 
     const listed: number[] = [];
     const scrolled: number[] = [];
@@ -182,9 +145,5 @@ export async function run(): Promise<Figure[]> {
         budget: 2000,
       },
     ];
-  } finally {
-    await browser?.close().catch(() => undefined);
-    await web?.stop().catch(() => undefined);
-    await server?.stop().catch(() => undefined);
-  }
+  });
 }

@@ -1,20 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_IDS } from '../devserver/seed/demo.ts';
-import { withDevServer } from './fixtures.ts';
+import { localDay, withDevServer } from './fixtures.ts';
 import { adminDashboard, openAdminTab } from './screens/adminDashboard.ts';
 import { jobForm } from './screens/jobForm.ts';
 
 const server = withDevServer('demo');
-
-const DAY = 24 * 60 * 60 * 1000;
-
-/** YYYY-MM-DD of the local day `offset` days from now, as the demo seed dates things. */
-function localDay(offset: number): string {
-  const date = new Date(Date.now() + offset * DAY);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 /** A validation alert: no title, one sentence and "OK". */
 async function answerNotice(page: Page, message: string): Promise<void> {

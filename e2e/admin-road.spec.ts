@@ -5,7 +5,7 @@
 import { expect, test } from '@playwright/test';
 
 import { DEMO_IDS } from '../devserver/seed/demo.ts';
-import { withDevServer } from './fixtures.ts';
+import { localDay, withDevServer } from './fixtures.ts';
 import { jpegSize, testImage } from './journey.ts';
 import { signInAs } from './screens/gates.ts';
 import { jobCardView } from './screens/myJobs.ts';
@@ -19,13 +19,6 @@ import {
 import { jobForm } from './screens/jobForm.ts';
 
 const server = withDevServer('demo');
-const DAY = 24 * 60 * 60 * 1000;
-
-function localDay(offset: number): string {
-  const date = new Date(Date.now() + offset * DAY);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 const PDF = {
   name: 'Floor plan.pdf',

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startDevServer, type DevServer, type SeedKind } from '../devserver/index.ts';
+import { localDate } from '../devserver/seed/dates.ts';
 import { demoPassword } from '../devserver/seed/demo.ts';
 import { E2E_BACKEND_PORT } from './ports.ts';
 
@@ -42,4 +43,11 @@ export function withDevServer(seed: SeedKind = 'demo'): () => DevServer {
     if (!server) throw new Error('The devserver runs only inside the tests of this file');
     return server;
   };
+}
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/** The local day `offset` days from now, as the demo seed dates its jobs and time off. */
+export function localDay(offset: number): string {
+  return localDate(new Date(Date.now() + offset * DAY));
 }

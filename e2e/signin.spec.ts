@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, withDevServer } from './fixtures.ts';
-import { passOnboarding } from './screens/gates.ts';
+import { passOnboarding, submitSignIn } from './screens/gates.ts';
 import { alertDialog } from './screens/dialog.ts';
 import { loginScreen } from './screens/login.ts';
 import { myJobsScreen } from './screens/myJobs.ts';
@@ -19,18 +19,9 @@ function recordConsole(page: Page): string[] {
   return lines;
 }
 
-async function signIn(page: Page, email: string, password: string) {
-  const login = loginScreen(page);
-  await page.goto('/');
-  await expect(login.title).toHaveText('Velkora');
-  await login.email.fill(email);
-  await login.password.fill(password);
-  await login.submit.click();
-}
-
 test('a cleaner signs in and lands on My Jobs; a reload keeps the session', async ({ page }) => {
   const printed = recordConsole(page);
-  await signIn(page, CLEANER, DEMO_PASSWORD);
+  await submitSignIn(page, CLEANER, DEMO_PASSWORD);
   await expect(page).toHaveURL(/\/assigned$/);
   await passOnboarding(page);
   await expect(myJobsScreen(page).heading).toBeVisible();
@@ -44,7 +35,7 @@ test('a cleaner signs in and lands on My Jobs; a reload keeps the session', asyn
 test('a wrong password shows the server message in the "Login Failed" dialog', async ({ page }) => {
   const printed = recordConsole(page);
   const dialog = alertDialog(page);
-  await signIn(page, CLEANER, 'not-the-password');
+  await submitSignIn(page, CLEANER, 'not-the-password');
   await expect(dialog.title).toHaveText('Login Failed');
   await expect(dialog.message).toHaveText('Failed to authenticate.');
   await dialog.button('OK').click();
@@ -67,7 +58,7 @@ test('signing out asks first and returns to sign-in with the e-mail filled in', 
   const dialog = alertDialog(page);
   const { signOut } = settingsScreen(page);
   const login = loginScreen(page);
-  await signIn(page, CLEANER, DEMO_PASSWORD);
+  await submitSignIn(page, CLEANER, DEMO_PASSWORD);
   await expect(page).toHaveURL(/\/assigned$/);
   await passOnboarding(page);
   await appShell(page).tab('Settings').click();

@@ -11,6 +11,10 @@ export interface TestUser {
   id: string;
   email: string;
   token: string;
+  /** The account as it was created, for the session the app would hold. */
+  name: string;
+  is_admin: boolean;
+  is_superadmin: boolean;
 }
 
 export async function signIn(
@@ -41,11 +45,33 @@ export async function addUser(
     is_active: true,
     ...fields,
   });
-  return { id: record.id as string, email, token: await signIn(server, email, PASSWORD) };
+  return {
+    id: record.id as string,
+    email,
+    token: await signIn(server, email, PASSWORD),
+    name: record.name as string,
+    is_admin: record.is_admin === true,
+    is_superadmin: record.is_superadmin === true,
+  };
 }
 
 export const addAdmin = (server: TestBackend, email: string) =>
   addUser(server, email, { is_admin: true, is_superadmin: true });
+
+/** The session the app holds for a test user: its account, and its token unless one is given. */
+export function sessionOf(user: TestUser, token = user.token): Session {
+  return {
+    access_token: token,
+    user: {
+      id: user.id,
+      email: user.email,
+      name: user.name,
+      is_admin: user.is_admin,
+      is_superadmin: user.is_superadmin,
+      must_change_password: false,
+    },
+  };
+}
 
 /** The demo seed's admin, signed in, as the app's session holds it. */
 export async function demoAdminSession(server: TestBackend): Promise<Session> {

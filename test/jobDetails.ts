@@ -2,29 +2,16 @@
 // tests override what their case is about.
 import type { JobDetail } from '@/backend/jobMapping';
 
+import { PLAIN_JOB } from './serverJobs';
+
 export function makeJobDetail(overrides: Partial<JobDetail> = {}): JobDetail {
   return {
-    id: 'job1',
+    ...PLAIN_JOB,
     collectionId: 'jobs',
-    address: 'Mannerheimintie 12 B 7, Helsinki',
-    job_date: '2025-03-07',
-    job_time: '09:00',
-    status: 'assigned',
-    instructions: null,
-    contact_phone: null,
     site_contact_phone: null,
     site_contact_name: null,
-    access_info: null,
     cleaner: 'user1',
     cleaner_name: 'Anna Korhonen',
-    customer: null,
-    customer_name: null,
-    assigned_at: null,
-    acknowledged_at: null,
-    completed_at: null,
-    work_started_at: null,
-    work_ended_at: null,
-    last_edited_at: null,
     archived_at: null,
     before_comment: null,
     after_comment: null,

@@ -8,23 +8,13 @@ import { pathToFileURL } from 'node:url';
 
 import type { Session } from '@/backend/auth';
 
-import { addUser } from './backendFixtures';
+import { addUser, sessionOf } from './backendFixtures';
 import { startTestBackend, type TestBackend } from './testBackend';
 
 /** Creates a cleaner on the backend, signs them in over HTTP and answers the session. */
 export async function signInNewCleaner(server: TestBackend, email: string): Promise<Session> {
   const user = await addUser(server, email, { name: 'Test Cleaner' });
-  return {
-    access_token: user.token,
-    user: {
-      id: user.id,
-      email,
-      name: 'Test Cleaner',
-      is_admin: false,
-      is_superadmin: false,
-      must_change_password: false,
-    },
-  };
+  return sessionOf(user);
 }
 
 export interface UploadBackend {

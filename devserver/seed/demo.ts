@@ -3,6 +3,7 @@
 // the records people look for are fixed so that tests and docs can name them.
 import type { Backend } from '../service.ts';
 import { afterPhoto, beforePhoto, makePdf, referencePhoto } from './assets.ts';
+import { localDate } from './dates.ts';
 
 export const DEMO_PASSWORD_ENV = 'DEVSERVER_DEMO_PASSWORD';
 
@@ -80,11 +81,6 @@ export const DEMO_USERS = [
 
 const DAY = 24 * 60 * 60 * 1000;
 const HOUR = 60 * 60 * 1000;
-
-function localDate(d: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
 
 /** An instant on a day relative to today, at a local clock time. */
 function at(now: Date, dayOffset: number, time: string): string {

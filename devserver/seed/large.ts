@@ -6,6 +6,7 @@
 // sign-ins (and their ids) are the demo seed's, so the same e-mails work.
 import type { Backend } from '../service.ts';
 import { afterPhoto, beforePhoto } from './assets.ts';
+import { localDate } from './dates.ts';
 import { DEMO_IDS, DEMO_USERS, demoPassword, seedLibrary, seedMessages } from './demo.ts';
 
 export const LARGE_COUNTS = { cleaners: 30, customers: 200, jobs: 500 } as const;
@@ -205,10 +206,6 @@ const BLOCK_NOTES = ['Loma', 'Lääkäri', 'Koulutus', 'Muutto', ''] as const;
 
 const ascii = (s: string) =>
   s.toLowerCase().replace(/ä/g, 'a').replace(/ö/g, 'o').replace(/å/g, 'a');
-
-function localDate(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
 
 /** An instant on a day relative to today, at a local clock time plus minutes. */
 function at(now: Date, dayOffset: number, time: string, plusMinutes = 0): string {

@@ -1,4 +1,5 @@
 import { ApiError, isEmpty, listItems, pbEquals, request, type PbRecord } from './client';
+import { CUSTOMER_TEXT_FIELDS } from './customerFields';
 
 const CUSTOMERS = '/api/collections/customers/records';
 const ACCOUNTS = '/api/collections/customer_accounts/records';
@@ -56,22 +57,7 @@ export interface CustomerAccount {
   customer: string;
 }
 
-const TEXT_OR_NULL = [
-  'contact_person',
-  'phone',
-  'email',
-  'address',
-  'site_contact_name',
-  'site_contact_phone',
-  'access_info',
-  'notes',
-  'business_id',
-  'vat_number',
-  'billing_address',
-  'billing_email',
-  'last_contacted_at',
-  'last_contacted_by',
-] as const;
+const TEXT_OR_NULL = [...CUSTOMER_TEXT_FIELDS, 'last_contacted_at', 'last_contacted_by'] as const;
 
 export function pbCustomerToCustomer(record: PbRecord): Customer {
   const customer = {

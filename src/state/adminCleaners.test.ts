@@ -1,6 +1,6 @@
 import { act } from 'react';
 
-import { addUser, PASSWORD, signIn, type TestUser } from '../../test/backendFixtures';
+import { addUser, PASSWORD, signIn, sessionOf, type TestUser } from '../../test/backendFixtures';
 import { renderHook } from '../../test/hookRenderer';
 import { startTestBackend, type TestBackend } from '../../test/testBackend';
 
@@ -18,18 +18,6 @@ jest.mock('@/platform/secureStorage', () => ({
 
 let server: TestBackend;
 let boss: TestUser;
-
-const sessionOf = (u: TestUser): Session => ({
-  access_token: u.token,
-  user: {
-    id: u.id,
-    email: u.email,
-    name: 'Boss',
-    is_admin: true,
-    is_superadmin: true,
-    must_change_password: false,
-  },
-});
 
 /** The session provider's signIn, as far as the hook sees it: real sign-ins, remembered. */
 function signInRecorder() {

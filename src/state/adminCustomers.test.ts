@@ -1,6 +1,6 @@
 import { act } from 'react';
 
-import { addUser, type TestUser } from '../../test/backendFixtures';
+import { addUser, sessionOf, type TestUser } from '../../test/backendFixtures';
 import { renderHook } from '../../test/hookRenderer';
 import { startTestBackend, type TestBackend } from '../../test/testBackend';
 
@@ -11,18 +11,6 @@ import type { Session } from './session';
 let server: TestBackend;
 let admin: TestUser;
 let kallio: string;
-
-const sessionOf = (u: TestUser): Session => ({
-  access_token: u.token,
-  user: {
-    id: u.id,
-    email: u.email,
-    name: 'Admin',
-    is_admin: true,
-    is_superadmin: false,
-    must_change_password: false,
-  },
-});
 
 beforeAll(async () => {
   server = await startTestBackend('empty');

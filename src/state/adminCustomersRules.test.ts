@@ -1,3 +1,5 @@
+import { makeCustomer } from '../../test/customers';
+
 import type { Customer } from './adminCustomersRules';
 import {
   accountMap,
@@ -15,28 +17,7 @@ import {
   statusLabel,
 } from './adminCustomersRules';
 
-const customer = (over: Partial<Customer> = {}): Customer => ({
-  id: 'c1',
-  name: 'As Oy Kallio',
-  contact_person: null,
-  phone: null,
-  email: null,
-  address: null,
-  site_contact_name: null,
-  site_contact_phone: null,
-  access_info: null,
-  notes: null,
-  is_active: true,
-  business_id: null,
-  vat_number: null,
-  billing_address: null,
-  billing_email: null,
-  payment_terms_days: null,
-  last_contacted_at: null,
-  last_contacted_by: null,
-  contact_history: [],
-  ...over,
-});
+const customer = (over: Partial<Customer> = {}) => makeCustomer({ id: 'c1', ...over });
 
 describe('list search', () => {
   const list = [

@@ -2,6 +2,7 @@
  * Rules of the customer screens: list search, badges, the detail's cards and
  * job statuses, and the edit form's parsing. Pure functions.
  */
+import { CUSTOMER_TEXT_FIELDS } from '@/backend/customerFields';
 import type { CustomerAccount, Customer, CustomerInput } from '@/backend/customers';
 import type { Palette } from '@/config/palettes';
 import { formatDateFromDate, parseDateTime } from '@/format/dates';
@@ -149,21 +150,7 @@ export interface CustomerForm {
   payment_terms_days: string;
 }
 
-const TEXT_FIELDS = [
-  'name',
-  'contact_person',
-  'phone',
-  'email',
-  'address',
-  'site_contact_name',
-  'site_contact_phone',
-  'access_info',
-  'notes',
-  'business_id',
-  'vat_number',
-  'billing_address',
-  'billing_email',
-] as const;
+const TEXT_FIELDS = ['name', ...CUSTOMER_TEXT_FIELDS] as const;
 
 export function customerToForm(customer: Customer): CustomerForm {
   const form = {} as CustomerForm;

@@ -1,4 +1,4 @@
-import { addAdmin } from '../../test/backendFixtures';
+import { addAdmin, sessionOf } from '../../test/backendFixtures';
 import { renderHook } from '../../test/hookRenderer';
 import { startTestBackend, type TestBackend } from '../../test/testBackend';
 
@@ -29,17 +29,7 @@ describe('useCustomerPickerList', () => {
   beforeAll(async () => {
     server = await startTestBackend('empty');
     const admin = await addAdmin(server, 'admin@example.com');
-    session = {
-      access_token: admin.token,
-      user: {
-        id: admin.id,
-        email: admin.email,
-        name: 'Admin',
-        is_admin: true,
-        is_superadmin: false,
-        must_change_password: false,
-      },
-    };
+    session = sessionOf(admin);
     server.store.create('customers', { name: 'Active Oy', is_active: true });
     server.store.create('customers', { name: 'Archived Oy', is_active: false });
   });

@@ -1,28 +1,15 @@
 import { act } from 'react';
 
-import { addAdmin, addUser, type TestUser } from '../../test/backendFixtures';
+import { addAdmin, addUser, sessionOf, type TestUser } from '../../test/backendFixtures';
 import { renderHook } from '../../test/hookRenderer';
 import { startTestBackend, type TestBackend } from '../../test/testBackend';
 import { fetchJobDetail } from '@/backend/jobs';
 
 import { useJobForm, type JobFormOptions, type JobFormSaveOutcome } from './jobForm';
-import type { Session } from './session';
 
 let server: TestBackend;
 let admin: TestUser;
 let anna: TestUser;
-
-const sessionOf = (user: TestUser): Session => ({
-  access_token: user.token,
-  user: {
-    id: user.id,
-    email: user.email,
-    name: 'Admin',
-    is_admin: true,
-    is_superadmin: true,
-    must_change_password: false,
-  },
-});
 
 beforeAll(async () => {
   server = await startTestBackend('empty');

@@ -1,6 +1,9 @@
 import type { Customer } from '@/backend/customers';
 import type { JobDetail } from '@/backend/jobMapping';
 
+import { makeCustomer } from '../../test/customers';
+import { makeJobDetail } from '../../test/jobDetails';
+
 import {
   applyCustomer,
   assigneeText,
@@ -21,64 +24,32 @@ import {
 const NOW = new Date(2026, 2, 5, 14, 30);
 
 function customer(overrides: Partial<Customer> = {}): Customer {
-  return {
-    id: 'cust1',
+  return makeCustomer({
     name: 'Aalto Oy',
     contact_person: 'Maija',
     phone: '+358 40 111',
-    email: null,
     address: 'Customer Street 1',
     site_contact_name: 'Pekka',
     site_contact_phone: '+358 40 222',
     access_info: 'Key box 9',
-    notes: null,
-    is_active: true,
-    business_id: null,
-    vat_number: null,
-    billing_address: null,
-    billing_email: null,
-    payment_terms_days: null,
-    last_contacted_at: null,
-    last_contacted_by: null,
-    contact_history: [],
     ...overrides,
-  };
+  });
 }
 
 function detail(overrides: Partial<JobDetail> = {}): JobDetail {
-  return {
-    id: 'job1',
-    collectionId: 'jobs',
+  return makeJobDetail({
     address: 'Job Street 3',
     job_date: '2026-03-09',
     job_time: '10:15',
-    status: 'assigned',
     instructions: 'Windows',
     contact_phone: '+358 50 1',
-    site_contact_phone: null,
     site_contact_name: 'Kalle',
-    access_info: null,
     cleaner: 'ghost',
     cleaner_name: null,
     customer: 'cust1',
     customer_name: 'Aalto Oy',
-    assigned_at: null,
-    acknowledged_at: null,
-    completed_at: null,
-    work_started_at: null,
-    work_ended_at: null,
-    last_edited_at: null,
-    archived_at: null,
-    before_comment: null,
-    after_comment: null,
-    photos: [],
-    admin_notes: null,
-    admin_photos: [],
-    admin_docs: [],
-    checklist_items: [],
-    created_by: null,
     ...overrides,
-  };
+  });
 }
 
 const users = [

@@ -1,6 +1,6 @@
 import { act } from 'react';
 
-import { addAdmin, addUser, type TestUser } from '../../test/backendFixtures';
+import { addAdmin, addUser, sessionOf, type TestUser } from '../../test/backendFixtures';
 import { renderHook } from '../../test/hookRenderer';
 import { refocus } from '../../test/screenFocusMock';
 import { startTestBackend, type TestBackend } from '../../test/testBackend';
@@ -18,18 +18,6 @@ let anna: TestUser;
 let boss: TestUser;
 let otherCleaner: TestUser;
 const badgeCleared = jest.fn();
-
-const sessionOf = (user: TestUser, isAdmin = false): Session => ({
-  access_token: user.token,
-  user: {
-    id: user.id,
-    email: user.email,
-    name: user.email,
-    is_admin: isAdmin,
-    is_superadmin: isAdmin,
-    must_change_password: false,
-  },
-});
 
 const hoursAgo = (hours: number) =>
   new Date(Date.now() - hours * 3_600_000).toISOString().replace('T', ' ');
@@ -121,7 +109,7 @@ describe('useMessages', () => {
 
   it("removes the author's message once the server has deleted it", async () => {
     const id = addMessage('Typo', 1, { target: 'cleaners' });
-    const hook = await openAs(sessionOf(boss, true));
+    const hook = await openAs(sessionOf(boss));
     await hook.waitFor((current) => expect(current.messages[0]?.id).toBe(id));
 
     let outcome;

@@ -1,7 +1,7 @@
 // The Settings hooks against the devserver over real HTTP.
 import { act } from 'react';
 
-import { addAdmin, addUser, type TestUser } from '../../test/backendFixtures';
+import { addAdmin, addUser, sessionOf, type TestUser } from '../../test/backendFixtures';
 import { renderHook } from '../../test/hookRenderer';
 import { startTestBackend, type TestBackend } from '../../test/testBackend';
 import type { Session } from './session';
@@ -11,18 +11,6 @@ import { useTimeOff } from './settingsTimeOff';
 let server: TestBackend;
 let anna: TestUser;
 let admin: TestUser;
-
-const sessionOf = (user: TestUser): Session => ({
-  access_token: user.token,
-  user: {
-    id: user.id,
-    email: user.email,
-    name: '',
-    is_admin: false,
-    is_superadmin: false,
-    must_change_password: false,
-  },
-});
 
 beforeAll(async () => {
   server = await startTestBackend('empty');
@@ -158,10 +146,7 @@ describe('useTimeOff', () => {
       end_date: '2030-02-03',
       note: '',
     });
-    const hook = await render({
-      ...sessionOf(admin),
-      user: { ...sessionOf(admin).user, is_admin: true },
-    });
+    const hook = await render(sessionOf(admin));
     await hook.waitFor((current) => expect(current.blocks.map((b) => b.id)).toEqual([own.id]));
     await hook.unmount();
   });

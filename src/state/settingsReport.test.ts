@@ -1,10 +1,9 @@
 import { act } from 'react';
 
-import { addUser, type TestUser } from '../../test/backendFixtures';
+import { addUser, sessionOf, type TestUser } from '../../test/backendFixtures';
 import { renderHook } from '../../test/hookRenderer';
 import { startTestBackend, type TestBackend } from '../../test/testBackend';
 
-import type { Session } from './session';
 import { buildProblemReport, useProblemReport, type ReportOutcome } from './settingsReport';
 
 jest.mock('@/platform/deviceInfo', () => ({
@@ -52,17 +51,7 @@ describe('useProblemReport', () => {
   afterAll(() => server.stop());
 
   async function send(type: 'bug' | 'fix', text: string): Promise<ReportOutcome | undefined> {
-    const session: Session = {
-      access_token: anna.token,
-      user: {
-        id: anna.id,
-        email: anna.email,
-        name: '',
-        is_admin: false,
-        is_superadmin: false,
-        must_change_password: false,
-      },
-    };
+    const session = sessionOf(anna);
     const hook = await renderHook(() => useProblemReport(session, 'Anna Local'), null);
     let outcome: ReportOutcome | undefined;
     await act(async () => {

@@ -1,6 +1,6 @@
 import { act } from 'react';
 
-import { addUser, type TestUser } from '../../test/backendFixtures';
+import { addUser, sessionOf, type TestUser } from '../../test/backendFixtures';
 import { renderHook } from '../../test/hookRenderer';
 import { startTestBackend, type TestBackend } from '../../test/testBackend';
 import { fireAnnouncementsSeenCallback } from '@/backend/announcements';
@@ -34,18 +34,6 @@ async function loadsSettled(): Promise<void> {
 let server: TestBackend;
 let anna: TestUser;
 let ben: TestUser;
-
-const sessionOf = (user: TestUser, token = user.token): Session => ({
-  access_token: token,
-  user: {
-    id: user.id,
-    email: user.email,
-    name: 'Test',
-    is_admin: false,
-    is_superadmin: false,
-    must_change_password: false,
-  },
-});
 
 beforeAll(async () => {
   server = await startTestBackend('empty');

@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { EmptyState, GradientHeader } from '@/components/ui';
+import { EmptyState, RefreshableListScreen } from '@/components/ui';
 import { showAlert } from '@/platform/alerts';
 import { failureMessage } from '@/state/failureText';
 import { openGuide, useGuides, type Guide } from '@/state/guides';
@@ -24,36 +23,22 @@ export function GuidesScreen() {
   }, []);
 
   return (
-    <View testID="guides.screen" style={[styles.root, { backgroundColor: colors.background }]}>
-      <GradientHeader testID="guides.header" title="Guides" />
-      <FlatList
-        testID="guides.list"
-        data={guides}
-        keyExtractor={(guide) => guide.id}
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={colors.tint}
-            colors={[colors.tint]}
-          />
-        }
-        renderItem={({ item }) => <GuideRow guide={item} onOpen={open} colors={colors} />}
-        ListEmptyComponent={
-          <EmptyState
-            testID="guides.empty"
-            icon="book.fill"
-            title="No guides yet"
-            subtitle="Guides added by your admin will appear here."
-          />
-        }
-      />
-    </View>
+    <RefreshableListScreen
+      testIDPrefix="guides"
+      title="Guides"
+      data={guides}
+      keyExtractor={(guide) => guide.id}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      renderItem={(guide) => <GuideRow guide={guide} onOpen={open} colors={colors} />}
+      empty={
+        <EmptyState
+          testID="guides.empty"
+          icon="book.fill"
+          title="No guides yet"
+          subtitle="Guides added by your admin will appear here."
+        />
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 32, flexGrow: 1 },
-});

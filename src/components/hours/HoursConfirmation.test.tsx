@@ -2,6 +2,7 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 
 import { formatTimeFromDate } from '@/format/dates';
 
+import { mockPicker } from '../../../test/dateTimePickerMock';
 import { lastAlert, shownAlerts } from '../../../test/deviceMocks';
 import { JOB_ROUTES, realTimersAfterFirstRender } from '../../../test/jobRoutes';
 import { createProviders, makeSession } from '../../../test/renderWithProviders';
@@ -16,27 +17,9 @@ let mockCaptures = 0;
 jest.mock('react-native-view-shot', () => ({
   captureRef: jest.fn(async () => `file:///cache/stamp-${++mockCaptures}.jpg`),
 }));
-// The system picker as a stand-in that answers what the test sets.
-const mockPicker: { next: Date | null } = { next: null };
-jest.mock('@/platform/dateTimePicker', () => {
-  const { createElement, Fragment } = jest.requireActual<typeof import('react')>('react');
-  const { Pressable } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    DateTimePickerDialog: (props: { testID: string; onResult: (picked: Date | null) => void }) =>
-      createElement(
-        Fragment,
-        null,
-        createElement(Pressable, {
-          testID: `${props.testID}.pick`,
-          onPress: () => props.onResult(mockPicker.next),
-        }),
-        createElement(Pressable, {
-          testID: `${props.testID}.dismiss`,
-          onPress: () => props.onResult(null),
-        }),
-      ),
-  };
-});
+jest.mock('@/platform/dateTimePicker', () =>
+  jest.requireActual('../../../test/dateTimePickerMock'),
+);
 
 const submit = mockedSubmitJobToServer();
 

@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { EmptyState, GradientHeader } from '@/components/ui';
+import { EmptyState, RefreshableListScreen } from '@/components/ui';
 import { showAlert } from '@/platform/alerts';
 import { canDeleteMessage, messageMetaLine } from '@/state/messageRules';
 import { useMessages, type Announcement } from '@/state/messages';
@@ -36,44 +35,30 @@ export function MessagesScreen() {
   );
 
   return (
-    <View testID="messages.screen" style={[styles.root, { backgroundColor: colors.background }]}>
-      <GradientHeader testID="messages.header" title="Messages" />
-      <FlatList
-        testID="messages.list"
-        data={messages}
-        keyExtractor={(message) => message.id}
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={colors.tint}
-            colors={[colors.tint]}
-          />
-        }
-        renderItem={({ item }) => (
-          <MessageRow
-            message={item}
-            metaLine={messageMetaLine(item, userId)}
-            canDelete={canDeleteMessage(item, userId)}
-            onDelete={handleDelete}
-            colors={colors}
-          />
-        )}
-        ListEmptyComponent={
-          <EmptyState
-            testID="messages.empty"
-            icon="bell.fill"
-            iconSize={40}
-            title="No announcements yet"
-          />
-        }
-      />
-    </View>
+    <RefreshableListScreen
+      testIDPrefix="messages"
+      title="Messages"
+      data={messages}
+      keyExtractor={(message) => message.id}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      renderItem={(message) => (
+        <MessageRow
+          message={message}
+          metaLine={messageMetaLine(message, userId)}
+          canDelete={canDeleteMessage(message, userId)}
+          onDelete={handleDelete}
+          colors={colors}
+        />
+      )}
+      empty={
+        <EmptyState
+          testID="messages.empty"
+          icon="bell.fill"
+          iconSize={40}
+          title="No announcements yet"
+        />
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 32, flexGrow: 1 },
-});

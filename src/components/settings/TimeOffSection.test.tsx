@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { mockPicker } from '../../../test/dateTimePickerMock';
 import { lastAlert, pressAlertButton } from '../../../test/deviceMocks';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import type { TimeOffOutcome } from '@/state/settingsTimeOff';
@@ -7,37 +8,9 @@ import type { AvailabilityBlock, DateRange } from '@/state/timeOffRules';
 
 import { TimeOffSection } from './TimeOffSection';
 
-// The system picker as a stand-in that answers what the test sets and shows
-// the earliest day it was told to offer.
-const mockPicker: { next: Date | null; minimum: Date | undefined } = {
-  next: null,
-  minimum: undefined,
-};
-jest.mock('@/platform/dateTimePicker', () => {
-  const { createElement, Fragment } = jest.requireActual<typeof import('react')>('react');
-  const { Pressable } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    DateTimePickerDialog: (props: {
-      testID: string;
-      minimumDate?: Date;
-      onResult: (picked: Date | null) => void;
-    }) => {
-      mockPicker.minimum = props.minimumDate;
-      return createElement(
-        Fragment,
-        null,
-        createElement(Pressable, {
-          testID: `${props.testID}.pick`,
-          onPress: () => props.onResult(mockPicker.next),
-        }),
-        createElement(Pressable, {
-          testID: `${props.testID}.dismiss`,
-          onPress: () => props.onResult(null),
-        }),
-      );
-    },
-  };
-});
+jest.mock('@/platform/dateTimePicker', () =>
+  jest.requireActual('../../../test/dateTimePickerMock'),
+);
 
 const onAdd = jest.fn<Promise<TimeOffOutcome>, [DateRange, string]>();
 const onRemove = jest.fn<Promise<TimeOffOutcome>, [string]>();

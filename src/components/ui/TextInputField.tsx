@@ -7,6 +7,7 @@ import {
   View,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -143,14 +144,17 @@ export function TextInputField({
   );
 }
 
+/** The caption above a form field; fields that are not text inputs take it too. */
+export const fieldCaptionStyle = {
+  fontSize: 12,
+  fontFamily: Fonts.semibold,
+  textTransform: 'uppercase',
+  letterSpacing: 0.5,
+  marginBottom: 6,
+} as const satisfies TextStyle;
+
 const styles = StyleSheet.create({
-  label: {
-    fontSize: 12,
-    fontFamily: Fonts.semibold,
-    textTransform: 'uppercase',
-    letterSpacing: 0.5,
-    marginBottom: 6,
-  },
+  label: fieldCaptionStyle,
   row: {
     flexDirection: 'row',
     alignItems: 'center',

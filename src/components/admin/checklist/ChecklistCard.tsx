@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChecklistSection } from '@/components/checklist/ChecklistSection';
-import { IconSymbol, PillButton } from '@/components/ui';
+import { DisclosureToggle, PillButton } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { showAlert } from '@/platform/alerts';
 import {
@@ -64,11 +64,11 @@ export function ChecklistCard({ checklist, readOnly }: ChecklistCardProps) {
   return (
     <DetailCard testID="admin.checklist">
       <View style={styles.header}>
-        <Pressable
+        <DisclosureToggle
           testID="admin.checklist.toggle"
-          onPress={() => setOpen((value) => !value)}
-          accessibilityRole="button"
-          accessibilityState={{ expanded: open }}
+          open={open}
+          onToggle={() => setOpen((value) => !value)}
+          chevronColor={colors.secondaryText}
           style={styles.toggle}
         >
           <Text style={[styles.title, { color: colors.text }]}>Checklist</Text>
@@ -81,12 +81,7 @@ export function ChecklistCard({ checklist, readOnly }: ChecklistCardProps) {
             </Text>
           ) : null}
           <View style={styles.spacer} />
-          <IconSymbol
-            name={open ? 'chevron.up' : 'chevron.down'}
-            size={22}
-            color={colors.secondaryText}
-          />
-        </Pressable>
+        </DisclosureToggle>
         {!readOnly && items.length === 0 ? (
           <PillButton
             testID="admin.checklist.addFromHeader"

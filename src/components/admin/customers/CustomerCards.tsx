@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openLink } from '@/components/jobs/openLink';
-import { IconSymbol } from '@/components/ui';
+import { DisclosureToggle } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import type { Palette } from '@/config/palettes';
 import { formatIsoDate } from '@/format/dates';
@@ -116,20 +116,15 @@ export function BillingCard({
 }: CardProps & { open: boolean; onToggle: () => void }) {
   return (
     <DetailCard testID="customer.billing" colors={colors}>
-      <Pressable
+      <DisclosureToggle
         testID="customer.billing.toggle"
-        onPress={onToggle}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        open={open}
+        onToggle={onToggle}
+        chevronColor={colors.secondaryText}
         style={styles.toggle}
       >
         <Text style={[styles.cardTitle, { color: colors.text }]}>Billing</Text>
-        <IconSymbol
-          name={open ? 'chevron.up' : 'chevron.down'}
-          size={22}
-          color={colors.secondaryText}
-        />
-      </Pressable>
+      </DisclosureToggle>
       {open ? (
         <>
           {c.business_id ? <Row label="Y-tunnus" value={c.business_id} colors={colors} /> : null}

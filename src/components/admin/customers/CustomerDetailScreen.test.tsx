@@ -4,6 +4,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { CustomerDetailScreen } from './CustomerDetailScreen';
 import type { Customer } from '@/state/adminCustomersRules';
 
+import { makeCustomer } from '../../../../test/customers';
 import { lastAlert } from '../../../../test/deviceMocks';
 import { createProviders, makeSession } from '../../../../test/renderWithProviders';
 
@@ -16,27 +17,7 @@ jest.mock('@/backend/jobs', () => ({ fetchJobsForCustomer: jest.fn() }));
 const customers = jest.requireMock('@/backend/customers');
 const jobs = jest.requireMock('@/backend/jobs');
 
-const bare: Customer = {
-  id: 'cust1',
-  name: 'As Oy Kallio',
-  contact_person: null,
-  phone: null,
-  email: null,
-  address: null,
-  site_contact_name: null,
-  site_contact_phone: null,
-  access_info: null,
-  notes: null,
-  is_active: true,
-  business_id: null,
-  vat_number: null,
-  billing_address: null,
-  billing_email: null,
-  payment_terms_days: null,
-  last_contacted_at: null,
-  last_contacted_by: null,
-  contact_history: [],
-};
+const bare = makeCustomer();
 
 const CARDS = [
   'customer.contact',

@@ -1,17 +1,7 @@
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import {
-  IconSymbol,
-  ModalHeader,
+  DisclosureToggle,
   PrimaryButton,
   SectionLabel,
   TextInputField,
@@ -22,6 +12,7 @@ import type { Palette } from '@/config/palettes';
 import type { CustomerForm } from '@/state/adminCustomersRules';
 
 import { SITE_HINT } from './CustomerCards';
+import { CustomerSheet } from './CustomerSheet';
 
 type TextField = Exclude<keyof CustomerForm, 'is_active'>;
 
@@ -39,7 +30,6 @@ export interface CustomerEditSheetProps {
 
 export function CustomerEditSheet(props: CustomerEditSheetProps) {
   const { colors, form, onChange } = props;
-  const close = props.saving ? () => undefined : props.onClose;
   const field = (name: TextField, label: string, extra: Partial<TextInputFieldProps> = {}) => (
     <TextInputField
       testID={`customer.edit.${name}`}
@@ -55,96 +45,78 @@ export function CustomerEditSheet(props: CustomerEditSheetProps) {
     autoCorrect: false,
   } as const;
   return (
-    <Modal
+    <CustomerSheet
       visible={props.visible}
-      animationType="slide"
-      presentationStyle="pageSheet"
-      onRequestClose={close}
+      colors={colors}
+      testID="customer.edit"
+      title="Edit customer"
+      busy={props.saving}
+      onClose={props.onClose}
+      bodyStyle={styles.body}
     >
-      <KeyboardAvoidingView
-        testID="customer.edit"
-        behavior="padding"
-        style={[styles.root, { backgroundColor: colors.background }]}
-      >
-        <ModalHeader
-          testID="customer.edit.header"
-          title="Edit customer"
-          centered
-          onClose={close}
-          disabled={props.saving}
+      <SectionLabel label="Identity" />
+      {field('name', 'Name *', { placeholder: 'Customer name', autoCapitalize: 'words' })}
+      {field('contact_person', 'Contact person', { autoCapitalize: 'words' })}
+      <SectionLabel label="Contact" />
+      {field('phone', 'Phone', { keyboardType: 'phone-pad' })}
+      {field('email', 'Email', email)}
+      <SectionLabel label="Site defaults" />
+      <Text style={[styles.hint, { color: colors.secondaryText }]}>{SITE_HINT}</Text>
+      {field('address', 'Address')}
+      {field('site_contact_name', 'Site contact name', { autoCapitalize: 'words' })}
+      {field('site_contact_phone', 'Site contact phone', { keyboardType: 'phone-pad' })}
+      {field('access_info', 'Access info', {
+        multiline: true,
+        placeholder: 'Door code, parking, alarm…',
+      })}
+      <SectionLabel label="Notes" />
+      {field('notes', 'Internal notes', { multiline: true, placeholder: 'Admin-only notes…' })}
+      <View style={[styles.switchRow, { borderColor: colors.border }]}>
+        <Text style={[styles.switchLabel, { color: colors.text }]}>Active</Text>
+        <Switch
+          testID="customer.edit.is_active"
+          value={form.is_active}
+          onValueChange={(value) => onChange({ is_active: value })}
+          trackColor={{ true: colors.success, false: colors.border }}
         />
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <SectionLabel label="Identity" />
-          {field('name', 'Name *', { placeholder: 'Customer name', autoCapitalize: 'words' })}
-          {field('contact_person', 'Contact person', { autoCapitalize: 'words' })}
-          <SectionLabel label="Contact" />
-          {field('phone', 'Phone', { keyboardType: 'phone-pad' })}
-          {field('email', 'Email', email)}
-          <SectionLabel label="Site defaults" />
-          <Text style={[styles.hint, { color: colors.secondaryText }]}>{SITE_HINT}</Text>
-          {field('address', 'Address')}
-          {field('site_contact_name', 'Site contact name', { autoCapitalize: 'words' })}
-          {field('site_contact_phone', 'Site contact phone', { keyboardType: 'phone-pad' })}
-          {field('access_info', 'Access info', {
-            multiline: true,
-            placeholder: 'Door code, parking, alarm…',
+      </View>
+      <DisclosureToggle
+        testID="customer.edit.billingToggle"
+        open={props.billingOpen}
+        onToggle={props.onToggleBilling}
+        chevronColor={colors.secondaryText}
+        style={styles.groupToggle}
+      >
+        <SectionLabel label="Billing & VAT" />
+      </DisclosureToggle>
+      {props.billingOpen ? (
+        <>
+          {field('business_id', 'Y-tunnus (business ID)', { placeholder: '1234567-8' })}
+          {field('vat_number', 'VAT number', {
+            placeholder: 'FI12345678',
+            autoCapitalize: 'characters',
           })}
-          <SectionLabel label="Notes" />
-          {field('notes', 'Internal notes', { multiline: true, placeholder: 'Admin-only notes…' })}
-          <View style={[styles.switchRow, { borderColor: colors.border }]}>
-            <Text style={[styles.switchLabel, { color: colors.text }]}>Active</Text>
-            <Switch
-              testID="customer.edit.is_active"
-              value={form.is_active}
-              onValueChange={(value) => onChange({ is_active: value })}
-              trackColor={{ true: colors.success, false: colors.border }}
-            />
-          </View>
-          <Pressable
-            testID="customer.edit.billingToggle"
-            onPress={props.onToggleBilling}
-            accessibilityRole="button"
-            accessibilityState={{ expanded: props.billingOpen }}
-            style={styles.groupToggle}
-          >
-            <SectionLabel label="Billing & VAT" />
-            <IconSymbol
-              name={props.billingOpen ? 'chevron.up' : 'chevron.down'}
-              size={22}
-              color={colors.secondaryText}
-            />
-          </Pressable>
-          {props.billingOpen ? (
-            <>
-              {field('business_id', 'Y-tunnus (business ID)', { placeholder: '1234567-8' })}
-              {field('vat_number', 'VAT number', {
-                placeholder: 'FI12345678',
-                autoCapitalize: 'characters',
-              })}
-              {field('billing_address', 'Billing address')}
-              {field('billing_email', 'Billing email', email)}
-              {field('payment_terms_days', 'Payment terms (days)', {
-                keyboardType: 'number-pad',
-                placeholder: '14',
-              })}
-            </>
-          ) : null}
-          <PrimaryButton
-            testID="customer.edit.save"
-            label={props.saving ? 'Saving…' : 'Save'}
-            loading={props.saving}
-            disabled={props.saving}
-            onPress={props.onSave}
-            style={styles.save}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </Modal>
+          {field('billing_address', 'Billing address')}
+          {field('billing_email', 'Billing email', email)}
+          {field('payment_terms_days', 'Payment terms (days)', {
+            keyboardType: 'number-pad',
+            placeholder: '14',
+          })}
+        </>
+      ) : null}
+      <PrimaryButton
+        testID="customer.edit.save"
+        label={props.saving ? 'Saving…' : 'Save'}
+        loading={props.saving}
+        disabled={props.saving}
+        onPress={props.onSave}
+        style={styles.save}
+      />
+    </CustomerSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   body: { paddingHorizontal: 16, paddingBottom: 48, gap: 4 },
   hint: { fontSize: 13, fontFamily: Fonts.sans, marginBottom: 4 },
   switchRow: {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IconSymbol } from '@/components/ui';
+import { DisclosureToggle } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import type { JobDetail } from '@/state/adminJobDetail';
 import { timelineRows } from '@/state/adminJobDetailRules';
@@ -21,20 +21,15 @@ export function TimelineCard({ job, open, onToggle, onEditHours }: TimelineCardP
   const colors = useColors();
   return (
     <DetailCard testID="admin.jobDetail.timeline" style={styles.faded}>
-      <Pressable
+      <DisclosureToggle
         testID="admin.jobDetail.timeline.toggle"
-        onPress={onToggle}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        open={open}
+        onToggle={onToggle}
+        chevronColor={colors.secondaryText}
         style={styles.header}
       >
         <Text style={[styles.title, { color: colors.text }]}>Timeline</Text>
-        <IconSymbol
-          name={open ? 'chevron.up' : 'chevron.down'}
-          size={22}
-          color={colors.secondaryText}
-        />
-      </Pressable>
+      </DisclosureToggle>
       {open ? (
         <View style={styles.rows}>
           {timelineRows(job).map((row) => (

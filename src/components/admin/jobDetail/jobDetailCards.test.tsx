@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { mockPicker } from '../../../../test/dateTimePickerMock';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { Colors } from '@/config/palettes';
 
@@ -9,26 +10,9 @@ import { HoursEditor } from './HoursEditor';
 import { PhotoStrip } from './PhotoStrip';
 import { PhotoViewer } from './PhotoViewer';
 
-const mockPicker: { next: Date | null } = { next: null };
-jest.mock('@/platform/dateTimePicker', () => {
-  const { createElement, Fragment } = jest.requireActual<typeof import('react')>('react');
-  const { Pressable } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    DateTimePickerDialog: (props: { testID: string; onResult: (picked: Date | null) => void }) =>
-      createElement(
-        Fragment,
-        null,
-        createElement(Pressable, {
-          testID: `${props.testID}.pick`,
-          onPress: () => props.onResult(mockPicker.next),
-        }),
-        createElement(Pressable, {
-          testID: `${props.testID}.dismiss`,
-          onPress: () => props.onResult(null),
-        }),
-      ),
-  };
-});
+jest.mock('@/platform/dateTimePicker', () =>
+  jest.requireActual('../../../../test/dateTimePickerMock'),
+);
 jest.mock('@/platform/zoomableImage', () => {
   const { Image } = jest.requireActual<typeof import('react-native')>('react-native');
   return { ZoomableImage: Image };

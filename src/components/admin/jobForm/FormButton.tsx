@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { fieldCaptionStyle } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { useColors } from '@/state/theme';
 
@@ -46,13 +47,7 @@ export function FormButton({
 
 const styles = StyleSheet.create({
   // Captioned like the kit's text inputs, so the form reads as one column of fields.
-  label: {
-    fontSize: 12,
-    fontFamily: Fonts.semibold,
-    textTransform: 'uppercase',
-    letterSpacing: 0.5,
-    marginBottom: 6,
-  },
+  label: fieldCaptionStyle,
   box: {
     minHeight: 48,
     borderWidth: 1,

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Cleaner, Customer, JobDetail, ServerJob } from '@/state/jobForm';
+import type { Cleaner, JobDetail, ServerJob } from '@/state/jobForm';
 
+import { makeCustomer } from '../../../../test/customers';
 import { lastAlert } from '../../../../test/deviceMocks';
 import { makeSession, renderWithProviders } from '../../../../test/renderWithProviders';
 import { makeServerJob } from '../../../../test/serverJobs';
@@ -22,27 +23,14 @@ const cleaners: Cleaner[] = [
   { id: 'u3', name: 'Gone', email: 'g@x', is_admin: false, is_superadmin: false, is_active: false },
 ];
 
-const customer: Customer = {
-  id: 'cust1',
+const customer = makeCustomer({
   name: 'Aalto Oy',
-  contact_person: null,
   phone: '+358 40 111',
-  email: null,
   address: 'Customer Street 1',
   site_contact_name: 'Pekka',
   site_contact_phone: '+358 40 222',
-  access_info: null,
-  notes: null,
   is_active: false,
-  business_id: null,
-  vat_number: null,
-  billing_address: null,
-  billing_email: null,
-  payment_terms_days: null,
-  last_contacted_at: null,
-  last_contacted_by: null,
-  contact_history: [],
-};
+});
 
 async function renderSheet(props: Partial<JobFormSheetProps> = {}) {
   const handlers = { onClose: jest.fn(), onSaved: jest.fn() };
