@@ -6,6 +6,7 @@ import {
   formatJobDateStamp,
   formatStampDateTime,
   formatTimeFromDate,
+  localToday,
   parseDateTime,
   toIsoDate,
 } from './dates';
@@ -15,6 +16,18 @@ import {
 // in Helsinki or New York when a function reads UTC fields; winter, summer and
 // daylight-saving-day cases fail when a fixed offset is applied.
 const local = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
+
+describe('localToday', () => {
+  // Late evening and just after midnight are where a UTC reading of the
+  // clock gives the wrong day in Helsinki or New York.
+  test.each([
+    [local(2025, 3, 7, 23, 30), '2025-03-07'],
+    [local(2025, 3, 8, 0, 15), '2025-03-08'],
+    [local(2024, 12, 31, 23, 59), '2024-12-31'],
+  ])('%s is local day %s', (now, expected) => {
+    expect(localToday(now)).toBe(expected);
+  });
+});
 
 // As the backend sends it: UTC with a "Z", and PocketBase's space-separated form.
 const isoUtc = (date: Date) => date.toISOString();

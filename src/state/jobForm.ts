@@ -6,6 +6,7 @@ import type { JobDetail, ServerJob } from '@/backend/jobMapping';
 import { fetchCleaners, type Cleaner } from '@/backend/users';
 
 import { failureMessage } from './failureText';
+import { applyPickedValue } from './hoursRules';
 import {
   applyCustomer,
   editJobForm,
@@ -13,8 +14,6 @@ import {
   jobInputFromForm,
   JOB_FORM_TEXTS,
   validateJobForm,
-  withPickedDate,
-  withPickedTime,
   type Assignee,
   type JobFormMode,
   type JobFormTexts,
@@ -115,11 +114,17 @@ export function useJobForm({ mode, session, visible, job, ownPhone }: JobFormOpt
   );
 
   const pickDate = useCallback((picked: Date) => {
-    setForm((current) => ({ ...current, dateTime: withPickedDate(current.dateTime, picked) }));
+    setForm((current) => ({
+      ...current,
+      dateTime: new Date(applyPickedValue(current.dateTime.getTime(), picked, 'date')),
+    }));
   }, []);
 
   const pickTime = useCallback((picked: Date) => {
-    setForm((current) => ({ ...current, dateTime: withPickedTime(current.dateTime, picked) }));
+    setForm((current) => ({
+      ...current,
+      dateTime: new Date(applyPickedValue(current.dateTime.getTime(), picked, 'time')),
+    }));
   }, []);
 
   const save = useCallback(async (): Promise<JobFormSaveOutcome> => {

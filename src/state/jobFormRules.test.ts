@@ -15,8 +15,6 @@ import {
   JOB_FORM_TEXTS,
   roleBadge,
   validateJobForm,
-  withPickedDate,
-  withPickedTime,
   type JobFormMode,
   type JobFormValues,
 } from './jobFormRules';
@@ -215,16 +213,6 @@ describe('jobInputFromForm', () => {
       access_info: '',
       admin_notes: 'n',
     });
-  });
-
-  test('a picked date keeps the time and a picked time keeps the date', () => {
-    const current = new Date(2026, 2, 5, 14, 30);
-    expect(withPickedDate(current, new Date(2026, 5, 20, 3, 0))).toEqual(
-      new Date(2026, 5, 20, 14, 30),
-    );
-    expect(withPickedTime(current, new Date(2020, 0, 1, 9, 5, 33))).toEqual(
-      new Date(2026, 2, 5, 9, 5, 0),
-    );
   });
 });
 

@@ -238,17 +238,3 @@ export function jobInputFromForm(form: JobFormValues): AdminJobInput {
     admin_notes: form.notes.trim(),
   };
 }
-
-/** The picked calendar day with the current time of day kept. */
-export function withPickedDate(current: Date, picked: Date): Date {
-  const next = new Date(current);
-  next.setFullYear(picked.getFullYear(), picked.getMonth(), picked.getDate());
-  return next;
-}
-
-/** The picked hours and minutes on the current day. */
-export function withPickedTime(current: Date, picked: Date): Date {
-  const next = new Date(current);
-  next.setHours(picked.getHours(), picked.getMinutes(), 0, 0);
-  return next;
-}

@@ -17,6 +17,8 @@ import { useMyJobs, type CardOutcome, type ServerJob } from '@/state/myJobs';
 import { reviewRoute } from '@/state/routes';
 import { useColors } from '@/state/theme';
 
+import { localToday } from '@/format';
+
 import { AssignedJobCard } from './AssignedJobCard';
 import { JobSegments, type JobSegment } from './JobSegments';
 import { PendingUploadBanner } from './PendingUploadBanner';
@@ -25,7 +27,6 @@ import {
   isOverdue,
   segmentCounts,
   sortCompletedJobs,
-  todayIso,
   uploadedToastText,
 } from './rules';
 
@@ -91,7 +92,7 @@ export function MyJobsScreen({ onOpen }: MyJobsScreenProps) {
     [follow, unacknowledge],
   );
 
-  const today = todayIso();
+  const today = localToday();
   const counts = segmentCounts(jobs);
   const sections = buildSections(jobs, segment, today);
   const showActiveCount = !loading && segment === 'active' && counts.active > 0;

@@ -15,7 +15,6 @@ import {
   segmentLabel,
   showsActionDivider,
   sortCompletedJobs,
-  todayIso,
   uploadedToastText,
   workedTimeText,
   type JobActions,
@@ -24,18 +23,6 @@ import {
 const local = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
 const job = (id: string, overrides: Partial<ServerJob> = {}) => makeServerJob({ id, ...overrides });
 const ids = (jobs: ServerJob[]) => jobs.map((j) => j.id);
-
-describe('todayIso', () => {
-  // Late evening and just after midnight are where a UTC reading of the
-  // clock gives the wrong day in Helsinki or New York.
-  test.each([
-    [local(2025, 3, 7, 23, 30), '2025-03-07'],
-    [local(2025, 3, 8, 0, 15), '2025-03-08'],
-    [local(2024, 12, 31, 23, 59), '2024-12-31'],
-  ])('%s is local day %s', (now, expected) => {
-    expect(todayIso(now)).toBe(expected);
-  });
-});
 
 describe('groupActiveJobs', () => {
   const today = '2025-03-07';

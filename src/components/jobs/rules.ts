@@ -1,5 +1,5 @@
 import type { PillButtonVariant } from '@/components/ui';
-import { formatStampDateTime, localToday, parseDateTime } from '@/format';
+import { formatStampDateTime, parseDateTime } from '@/format';
 import type { ServerJob } from '@/state/myJobs';
 
 /**
@@ -19,11 +19,6 @@ export function isActiveJob(job: Pick<ServerJob, 'status'>): boolean {
 /** Finished work; cancelled jobs are neither active nor completed. */
 export function isCompletedJob(job: Pick<ServerJob, 'status'>): boolean {
   return job.status === 'completed' || job.status === 'archived';
-}
-
-/** Today's local calendar date as YYYY-MM-DD, the form of `job_date`. */
-export function todayIso(now: Date = new Date()): string {
-  return localToday(now);
 }
 
 /** Dated before today (both YYYY-MM-DD texts). */
