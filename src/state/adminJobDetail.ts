@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { pbFileUrl } from '@/backend/client';
 import {
   createAdminJob,
   fetchJobDetail,
@@ -27,11 +26,6 @@ export type DuplicateOutcome = { ok: true; route: string } | { ok: false; messag
 export type SaveHoursOutcome = ActionOutcome | { ok: false; invalid: true; message: string };
 
 export const END_BEFORE_START = 'End time must be after start time.';
-
-/** Where a stored file of the job is served; photo thumbnails ask for "400x400". */
-export function jobFileUrl(job: JobDetail, fileName: string, thumb?: '400x400'): string {
-  return pbFileUrl(job.collectionId || 'jobs', job.id, fileName, thumb);
-}
 
 export interface AdminJobDetail {
   job: JobDetail | null;

@@ -6,7 +6,8 @@ import { ScreenHeader } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { showAlert } from '@/platform/alerts';
 import { openExternalUrl } from '@/platform/linking';
-import { jobFileUrl, useAdminJobDetail } from '@/state/adminJobDetail';
+import { useAdminJobDetail } from '@/state/adminJobDetail';
+import { jobFileUrl } from '@/state/jobFiles';
 import { useAdminChecklist } from '@/state/adminJobDetailChecklist';
 import { useReferenceMaterial, type PickActionOutcome } from '@/state/adminJobDetailReference';
 import {
@@ -74,8 +75,8 @@ export function AdminJobDetail({ jobId }: { jobId: string }) {
     if (!job) return [];
     const now = detail.loadedAt;
     return job.photos.map((name) => ({
-      uri: jobFileUrl(job, name, '400x400'),
-      full: jobFileUrl(job, name),
+      uri: jobFileUrl(job.id, name, '400x400'),
+      full: jobFileUrl(job.id, name),
       label: cleanerPhotoLabel(name),
       warning: isCapturedAhead(name, now),
     }));
@@ -154,7 +155,7 @@ export function AdminJobDetail({ jobId }: { jobId: string }) {
 
   const viewerUris =
     viewer?.list === 'admin'
-      ? job.admin_photos.map((name) => jobFileUrl(job, name))
+      ? job.admin_photos.map((name) => jobFileUrl(job.id, name))
       : cleanerPhotos.map((photo) => photo.full);
 
   return (
@@ -184,7 +185,7 @@ export function AdminJobDetail({ jobId }: { jobId: string }) {
           ) : null}
           <NotesPhotosCard
             note={job.admin_notes}
-            photoUris={job.admin_photos.map((name) => jobFileUrl(job, name, '400x400'))}
+            photoUris={job.admin_photos.map((name) => jobFileUrl(job.id, name, '400x400'))}
             readOnly={groups.readOnly}
             photoBusy={reference.photoBusy}
             noteSaving={reference.noteSaving}
@@ -207,7 +208,7 @@ export function AdminJobDetail({ jobId }: { jobId: string }) {
             busy={reference.docBusy}
             onAdd={async () => report(await reference.addDocument())}
             onOpen={(name) => {
-              openExternalUrl(jobFileUrl(job, name)).catch(() => undefined);
+              openExternalUrl(jobFileUrl(job.id, name)).catch(() => undefined);
             }}
             onRemove={(name) =>
               confirmRemove('Remove document', 'Remove this document?', () =>
