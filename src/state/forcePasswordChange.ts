@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { changePassword } from '@/backend/users';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secureStorage';
 
+import { failureMessage } from './failureText';
 import { SAVED_PASSWORD_KEY } from './savedSignIn';
 import { useAuth } from './session';
 
@@ -21,10 +22,6 @@ export function newPasswordProblem(password: string, confirmation: string): stri
   if (!password.trim()) return 'Please enter a new password.';
   if (password !== confirmation) return 'Passwords do not match.';
   return null;
-}
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
 }
 
 /**
@@ -71,7 +68,7 @@ export function useForcePasswordChange() {
         await setSecureItem(SAVED_PASSWORD_KEY, password).catch(() => undefined);
         return { kind: 'done' };
       } catch (error) {
-        return { kind: 'error', message: messageOf(error, 'Failed to change password.') };
+        return { kind: 'error', message: failureMessage(error, 'Failed to change password.') };
       } finally {
         if (mounted.current) setBusy(false);
       }

@@ -11,6 +11,7 @@ import {
 } from '@/storage/jobsRepository';
 import type { LocalPhoto } from '@/storage/photosRepository';
 
+import { failureMessage } from './failureText';
 import { notifyJobsChanged } from './jobsChanged';
 
 /**
@@ -39,10 +40,6 @@ export type SubmittableJob = Pick<
   LocalJob,
   'id' | 'serverJobId' | 'beforeComment' | 'afterComment' | 'workStartedAt' | 'workEndedAt'
 > & { beforePhotos: LocalPhoto[]; afterPhotos: LocalPhoto[] };
-
-function failureMessage(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : SUBMISSION_FAILED_MESSAGE;
-}
 
 /**
  * Stamps the photos, uploads the job and records the result locally. `before`
@@ -77,14 +74,15 @@ async function submit(
     await markJobAsSent(db, job.id);
     return { kind: 'sent' };
   } catch (error) {
-    if (!isNetworkError(error)) return { kind: 'failed', message: failureMessage(error) };
+    if (!isNetworkError(error))
+      return { kind: 'failed', message: failureMessage(error, SUBMISSION_FAILED_MESSAGE) };
     try {
       await markJobAsPendingSync(db, job.id);
       return { kind: 'queued' };
     } catch (markError) {
       // The job could not be queued, so it must not be reported as saved:
       // the cleaner stays and can send it again.
-      return { kind: 'failed', message: failureMessage(markError) };
+      return { kind: 'failed', message: failureMessage(markError, SUBMISSION_FAILED_MESSAGE) };
     }
   }
 }

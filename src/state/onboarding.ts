@@ -4,6 +4,7 @@ import { updateUserProfile } from '@/backend/users';
 import { setSecureItem } from '@/platform/secureStorage';
 
 import { useAppLock } from './appLock';
+import { failureMessage } from './failureText';
 import { useAuth } from './session';
 
 /** Secure-storage key recording that this device has completed onboarding ("true"). */
@@ -49,7 +50,7 @@ export function useOnboarding() {
         await setSecureItem(ONBOARDING_KEY, 'true');
         return { kind: 'done' };
       } catch (error) {
-        const message = error instanceof Error && error.message ? error.message : 'Failed to save';
+        const message = failureMessage(error, 'Failed to save');
         return { kind: 'error', message };
       } finally {
         setBusy(false);
