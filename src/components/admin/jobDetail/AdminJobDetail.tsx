@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } f
 import { ScreenHeader } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { showAlert } from '@/platform/alerts';
-import { openExternalUrl } from '@/platform/linking';
+import { openLink } from '@/components/jobs/openLink';
 import { useAdminJobDetail } from '@/state/adminJobDetail';
 import { jobFileUrl } from '@/state/jobFiles';
 import { useAdminChecklist } from '@/state/adminJobDetailChecklist';
@@ -207,9 +207,7 @@ export function AdminJobDetail({ jobId }: { jobId: string }) {
             readOnly={groups.readOnly}
             busy={reference.docBusy}
             onAdd={async () => report(await reference.addDocument())}
-            onOpen={(name) => {
-              openExternalUrl(jobFileUrl(job.id, name)).catch(() => undefined);
-            }}
+            onOpen={(name) => openLink(jobFileUrl(job.id, name))}
             onRemove={(name) =>
               confirmRemove('Remove document', 'Remove this document?', () =>
                 reference.removeDocument(name),

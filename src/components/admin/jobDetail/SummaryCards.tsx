@@ -5,7 +5,7 @@ import { jobStatusColor, jobStatusLabel } from '@/format/status';
 import type { JobDetail } from '@/state/adminJobDetail';
 import { contactRows, summaryDateText } from '@/state/adminJobDetailRules';
 import { useColors } from '@/state/theme';
-import { openExternalUrl } from '@/platform/linking';
+import { openLink } from '@/components/jobs/openLink';
 
 import { DetailCard, LabelValueRow } from './DetailCard';
 
@@ -50,7 +50,7 @@ export function SummaryCard({ job }: { job: JobDetail }) {
 }
 
 function dial(phone: string): void {
-  openExternalUrl(`tel:${phone}`).catch(() => undefined);
+  openLink(`tel:${phone}`);
 }
 
 /** Phones, access and instructions; drawn only when the job has any of them. */
