@@ -13,8 +13,8 @@ import {
   statusLabel,
   termsText,
   type Customer,
-} from '@/state/adminCustomersRules';
-import type { ServerJob } from '@/state/adminCustomers';
+} from '@/state/admin/customers/rules';
+import type { ServerJob } from '@/state/admin/customers/hooks';
 
 import { Badge } from '../Badge';
 import { CustomerBadge, DetailCard, Hint, Row } from './DetailParts';
