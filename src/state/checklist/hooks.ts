@@ -4,7 +4,7 @@ import { updateJobChecklist } from '@/backend/jobs';
 import type { ServerJob } from '@/backend/jobMapping';
 
 import { newAdhocItem, toggleChecklistItem, type ChecklistItem } from './rules';
-import { failureMessage } from '../failureText';
+import { failureMessage } from '@/state/failureText';
 import type { Session } from '@/state/session';
 
 /** Changes closer together than this end in one write of the final list. */

@@ -2,7 +2,7 @@ import { pbFileUrl } from '@/backend/client';
 import type { Guide } from '@/backend/guides';
 import { openExternalUrl } from '@/platform/linking';
 
-import { failureMessage } from '../failureText';
+import { failureMessage } from '@/state/failureText';
 
 /** The guide's stored file; no token goes with it, the system app opens it as it is. */
 export function guideFileUrl(guide: Pick<Guide, 'id' | 'collectionId' | 'file'>): string {

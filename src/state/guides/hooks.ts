@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { fetchGuides, type Guide } from '@/backend/guides';
 
-import { useFocusLoad } from '../focusLoad';
+import { useFocusLoad } from '@/state/focusLoad';
 import { useAuth } from '@/state/session';
 
 export type { Guide } from '@/backend/guides';

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react
 
 import { usePhotoStamper } from '@/platform/photoStamp';
 
-import { useDatabase } from '../database';
+import { useDatabase } from '@/state/database';
 import {
   applyPickedValue,
   formatWorkDuration,

@@ -10,8 +10,8 @@ import {
   updateJobWorkTimes,
 } from '@/storage/jobsRepository';
 
-import { failureMessage } from '../failureText';
-import { beforePhotosRoute, reviewRoute } from '../routes';
+import { failureMessage } from '@/state/failureText';
+import { beforePhotosRoute, reviewRoute } from '@/state/routes';
 import type { Session } from '@/state/session';
 
 /** What a card is busy with, so only that card's pills are held. */

@@ -14,7 +14,7 @@ import {
 
 import type { Session } from '@/state/session/provider';
 import { useMyJobsHolder } from './holder';
-import { beforePhotosRoute } from '../routes';
+import { beforePhotosRoute } from '@/state/routes';
 
 // React Native streams file parts from their location; in Node they are read from disk.
 jest.mock('@/backend/formData', () => jest.requireActual('../../../test/fileFormData'));

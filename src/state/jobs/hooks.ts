@@ -1,8 +1,8 @@
 import { useContext } from 'react';
 
-import { DatabaseContext } from '../database';
+import { DatabaseContext } from '@/state/database';
 import { useMyJobsHolder, type MyJobs } from './holder';
-import { useScreenFocusEffect } from '../screenFocus';
+import { useScreenFocusEffect } from '@/state/screenFocus';
 import { useAuth } from '@/state/session';
 
 export type {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchMyJobs } from '@/backend/jobs';
 import type { ServerJob } from '@/backend/jobMapping';
 
-import { failureMessage } from '../failureText';
+import { failureMessage } from '@/state/failureText';
 import { onJobsChanged } from './changed';
 import type { Session } from '@/state/session';
 

@@ -8,7 +8,7 @@ import { openMigratedDatabase } from '../../../test/sqliteAdapter';
 import { createJobFromServer } from '@/storage/jobsRepository';
 import { addPhoto, type PhotoSection } from '@/storage/photosRepository';
 
-import { DatabaseContext } from '../database';
+import { DatabaseContext } from '@/state/database';
 import { useJob, useJobComment, useJobs, usePhotos } from './localJobs';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../../test/fakeFileSystem'));

@@ -26,8 +26,8 @@ import {
   type PhotoSection,
 } from '@/storage/photosRepository';
 
-import { useDatabase } from '../database';
-import { useLoaded } from '../loaded';
+import { useDatabase } from '@/state/database';
+import { useLoaded } from '@/state/loaded';
 
 // Screens and components take these record types from here, never from storage/.
 export type { LocalJob } from '@/storage/jobsRepository';

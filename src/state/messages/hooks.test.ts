@@ -9,7 +9,7 @@ import { registerAnnouncementsSeenCallback } from '@/backend/announcements';
 import { useMessages } from './hooks';
 import type { Session } from '@/state/session/provider';
 
-jest.mock('../screenFocus', () => jest.requireActual('../../../test/screenFocusMock'));
+jest.mock('@/state/screenFocus', () => jest.requireActual('../../../test/screenFocusMock'));
 let mockSession: Session | null = null;
 jest.mock('@/state/session/provider', () => ({ useAuth: () => ({ session: mockSession }) }));
 

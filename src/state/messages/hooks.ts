@@ -8,8 +8,8 @@ import {
 } from '@/backend/announcements';
 import { markAnnouncementsSeen } from '@/backend/users';
 
-import { failureMessage } from '../failureText';
-import { useFocusLoad } from '../focusLoad';
+import { failureMessage } from '@/state/failureText';
+import { useFocusLoad } from '@/state/focusLoad';
 import { useAuth } from '@/state/session';
 
 export type { Announcement } from '@/backend/announcements';

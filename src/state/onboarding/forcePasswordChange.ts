@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { changePassword } from '@/backend/users';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secureStorage';
 
-import { failureMessage } from '../failureText';
+import { failureMessage } from '@/state/failureText';
 import { SAVED_PASSWORD_KEY, useAuth } from '@/state/session';
 
 /** What the screen shows after "Set Password"; `done` needs nothing shown. */

@@ -4,7 +4,7 @@ import { updateUserProfile } from '@/backend/users';
 import { setSecureItem } from '@/platform/secureStorage';
 
 import { useAppLock } from '@/state/lock';
-import { failureMessage } from '../failureText';
+import { failureMessage } from '@/state/failureText';
 import { useAuth } from '@/state/session';
 
 /** Secure-storage key recording that this device has completed onboarding ("true"). */

@@ -2,11 +2,11 @@ import { useCallback, useMemo, useRef, type ReactElement } from 'react';
 
 import { usePhotoStamper } from '@/platform/photoStamp';
 
-import { useTranslation } from '../i18n';
+import { useTranslation } from '@/state/i18n';
 import type { JobWithPhotos } from '@/state/jobs';
 import { buildReviewRows, type ReviewAction, type ReviewRow } from './rules';
 import { useReviewState, type ReviewStep } from './state';
-import { useScreenFocusEffect } from '../screenFocus';
+import { useScreenFocusEffect } from '@/state/screenFocus';
 import { useAuth } from '@/state/session';
 import { useProfile } from '@/state/settings';
 

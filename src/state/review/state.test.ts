@@ -10,10 +10,10 @@ import {
   updateJobWorkTimes,
 } from '@/storage/jobsRepository';
 
-import { DatabaseContext } from '../database';
+import { DatabaseContext } from '@/state/database';
 import { onJobsChanged } from '@/state/jobs/changed';
 import { useReviewState } from './state';
-import { confirmHoursRoute } from '../routes';
+import { confirmHoursRoute } from '@/state/routes';
 import type { Session } from '@/state/session/provider';
 
 jest.mock('@/backend/formData', () => jest.requireActual('../../../test/fileFormData'));

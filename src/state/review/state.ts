@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useDatabase } from '../database';
+import { useDatabase } from '@/state/database';
 import { useJob, type JobWithPhotos } from '@/state/jobs';
 import { retryJobUpload, type PhotoAnnotator, type SubmissionOutcome } from '@/state/submission';
 import { reviewAction, type ReviewAction } from './rules';
-import { confirmHoursRoute } from '../routes';
+import { confirmHoursRoute } from '@/state/routes';
 import type { Session } from '@/state/session';
 
 /** What came of the send button, for the screen to act on. */

@@ -3,7 +3,7 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 import type { ReactNode } from 'react';
 
 import { openMigratedDatabase } from '../../../test/sqliteAdapter';
-import { DatabaseContext } from '../database';
+import { DatabaseContext } from '@/state/database';
 import { useProfile } from './localProfile';
 
 function providing(db: { current: SQLiteDatabase }) {

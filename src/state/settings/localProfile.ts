@@ -7,7 +7,7 @@ import {
   type Profile,
 } from '@/storage/profileRepository';
 
-import { useDatabase } from '../database';
+import { useDatabase } from '@/state/database';
 
 export interface ProfileHolder {
   /** Null until the first read has finished. */

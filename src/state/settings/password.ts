@@ -3,10 +3,9 @@ import { useCallback, useState } from 'react';
 import { changePassword } from '@/backend/users';
 import { logWarn } from '@/logger';
 
-import { failureMessage } from '../failureText';
+import { failureMessage } from '@/state/failureText';
 import { SIGN_IN_AFTER_CHANGE_FAILED } from '@/state/onboarding';
-import { storeSavedSignIn } from '@/state/session';
-import type { Session } from '@/state/session';
+import { storeSavedSignIn, type Session } from '@/state/session';
 import { passwordChangeProblem, type FormProblem } from './rules';
 
 export { SIGN_IN_AFTER_CHANGE_FAILED } from '@/state/onboarding';

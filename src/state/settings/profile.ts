@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchMyProfile, updateUserProfile } from '@/backend/users';
 import { logWarn } from '@/logger';
 
-import { failureMessage } from '../failureText';
+import { failureMessage } from '@/state/failureText';
 import type { Session } from '@/state/session';
 
 export type ProfileSaveOutcome =

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useAppLock } from '@/state/lock';
-import { failureMessage } from '../failureText';
+import { failureMessage } from '@/state/failureText';
 import { PIN_CANNOT_BE_DISABLED } from './rules';
 
 export type PinToggleOutcome =

@@ -7,7 +7,7 @@ import {
   type AvailabilityBlock,
 } from '@/backend/availability';
 
-import { failureMessage } from '../failureText';
+import { failureMessage } from '@/state/failureText';
 import type { Session } from '@/state/session';
 import { newBlock, sortBlocks, TO_BEFORE_FROM, type DateRange } from './timeOffRules';
 

@@ -3,7 +3,7 @@
  * notification leads, and when a return from the background re-locks.
  */
 
-import { MESSAGES_ROUTE, MY_JOBS_ROUTE } from '../routes';
+import { MESSAGES_ROUTE, MY_JOBS_ROUTE } from '@/state/routes';
 
 /** Time in the background after which a PIN-protected app locks again. */
 export const BACKGROUND_LOCK_MS = 30_000;

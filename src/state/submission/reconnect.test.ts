@@ -5,7 +5,7 @@ import { createStartedJob, setUpUploadBackend } from '../../../test/jobSubmissio
 import { openMigratedDatabase, type TestDatabase } from '../../../test/sqliteAdapter';
 import { createJobFromServer, getJobById, markJobAsPendingSync } from '@/storage/jobsRepository';
 
-import { DatabaseContext } from '../database';
+import { DatabaseContext } from '@/state/database';
 import { onJobsChanged } from '@/state/jobs/changed';
 import { useReconnectUploads } from './reconnect';
 import type { Session } from '@/state/session/provider';

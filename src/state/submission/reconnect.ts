@@ -3,7 +3,7 @@ import { useCallback, useContext, useEffect, useEffectEvent, useState } from 're
 import { onAppForeground } from '@/platform/appActivity';
 import { onConnectionRestored } from '@/platform/network';
 
-import { DatabaseContext } from '../database';
+import { DatabaseContext } from '@/state/database';
 import { retryWaitingJobs, type ToastState } from './pendingUploads';
 import type { Session } from '@/state/session';
 

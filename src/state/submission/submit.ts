@@ -11,7 +11,7 @@ import {
 } from '@/storage/jobsRepository';
 import type { LocalPhoto } from '@/storage/photosRepository';
 
-import { failureMessage } from '../failureText';
+import { failureMessage } from '@/state/failureText';
 import { notifyJobsChanged } from '@/state/jobs';
 
 /**

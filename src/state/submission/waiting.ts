@@ -4,7 +4,7 @@ import { useContext, useEffect, useState } from 'react';
 import { logWarn } from '@/logger';
 import { getPendingSyncJobs } from '@/storage/jobsRepository';
 
-import { DatabaseContext } from '../database';
+import { DatabaseContext } from '@/state/database';
 
 /**
  * How many finished jobs wait on this phone for their upload. A read that

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { GUIDE_COLORS, GUIDE_ROW_SHADE, type GuideColors } from '@/config/guidePalettes';
 
-import { useColorScheme } from '../theme';
+import { useColorScheme } from '@/state/theme';
 
 export interface GuideTheme extends GuideColors {
   isDark: boolean;

@@ -6,7 +6,7 @@ import type { JobDetail } from '@/backend/jobMapping';
 
 import { applyTemplate, deleteItem, newAdminItem, relabelItem, type ApplyMode } from './rules';
 import type { ChecklistItem } from '@/state/checklist';
-import { failureMessage } from '../../failureText';
+import { failureMessage } from '@/state/failureText';
 import { useAuth } from '@/state/session';
 
 export type { ChecklistTemplate } from '@/backend/checklistTemplates';

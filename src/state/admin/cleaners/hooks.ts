@@ -19,9 +19,8 @@ import {
   refuseAction,
   type CleanerAction,
 } from './rules';
-import { failureMessage } from '../../failureText';
-import { SAVED_PASSWORD_KEY, storeSavedSignIn } from '@/state/session';
-import type { Session } from '@/state/session';
+import { failureMessage } from '@/state/failureText';
+import { SAVED_PASSWORD_KEY, storeSavedSignIn, type Session } from '@/state/session';
 
 /** What the screen shows after an action: an alert (empty title for validation), or nothing. */
 export interface Outcome {

@@ -13,7 +13,7 @@ import { fetchJobsForCustomer } from '@/backend/jobs';
 import type { ServerJob } from '@/backend/jobMapping';
 
 import { accountMap, parseCustomerForm, sortByName, type CustomerForm } from './rules';
-import { failureMessage } from '../../failureText';
+import { failureMessage } from '@/state/failureText';
 import type { Session } from '@/state/session';
 
 export type { ServerJob } from '@/backend/jobMapping';

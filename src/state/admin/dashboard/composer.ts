@@ -9,7 +9,7 @@ import {
   withTarget,
   type ComposerState,
 } from './rules';
-import { failureMessage } from '../../failureText';
+import { failureMessage } from '@/state/failureText';
 import type { Session } from '@/state/session';
 
 export type SendOutcome =

@@ -6,7 +6,7 @@ import { fetchAllJobs } from '@/backend/jobs';
 import type { ServerJob } from '@/backend/jobMapping';
 import { fetchCleaners, fetchMyProfile, type Cleaner } from '@/backend/users';
 
-import { failureMessage } from '../../failureText';
+import { failureMessage } from '@/state/failureText';
 import type { Session } from '@/state/session';
 
 export type { AvailabilityBlock } from '@/backend/availability';

@@ -10,9 +10,9 @@ import type { JobDetail } from '@/backend/jobMapping';
 import { fetchCleaners, type Cleaner } from '@/backend/users';
 
 import { duplicateJobInput, type WorkSpan } from './rules';
-import { failureMessage } from '../../failureText';
+import { failureMessage } from '@/state/failureText';
 import { isWorkSpanValid } from '@/state/hours';
-import { adminJobDetailRoute } from '../../routes';
+import { adminJobDetailRoute } from '@/state/routes';
 import { useAuth } from '@/state/session';
 
 export type { JobDetail } from '@/backend/jobMapping';

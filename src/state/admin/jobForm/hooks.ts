@@ -5,7 +5,7 @@ import { createAdminJob, updateAdminJob } from '@/backend/jobs';
 import type { JobDetail, ServerJob } from '@/backend/jobMapping';
 import { fetchCleaners, type Cleaner } from '@/backend/users';
 
-import { failureMessage } from '../../failureText';
+import { failureMessage } from '@/state/failureText';
 import { applyPickedValue } from '@/state/hours';
 import {
   applyCustomer,

@@ -13,7 +13,7 @@ import { useReferencePhotoStamper } from '@/platform/referencePhotoStamp';
 import { scalePhoto } from '@/storage/photoImage';
 
 import type { ActionOutcome } from '@/state/admin/jobDetail';
-import { failureMessage } from '../../failureText';
+import { failureMessage } from '@/state/failureText';
 import { useAuth } from '@/state/session';
 
 /** The name a reference photo is sent under; the backend may add a suffix to the stored name. */
