@@ -16,7 +16,7 @@ module.exports = {
     {
       displayName: 'unit',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/test'],
+      roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/test', '<rootDir>/pocketbase'],
       testMatch: ['**/*.test.ts'],
       moduleNameMapper,
       transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'ios' } }] },
