@@ -16,10 +16,18 @@ module.exports = {
     {
       displayName: 'unit',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/test'],
+      roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/pocketbase', '<rootDir>/test'],
       testMatch: ['**/*.test.ts'],
       moduleNameMapper,
-      transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'ios' } }] },
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            caller: { name: 'metro', platform: 'ios' },
+            plugins: [require.resolve('./test/babelImportMeta.js')],
+          },
+        ],
+      },
       setupFiles: ['<rootDir>/test/setupUnit.ts'],
     },
     {
