@@ -16,7 +16,7 @@ module.exports = {
     {
       displayName: 'unit',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/pocketbase', '<rootDir>/test'],
+      roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/test', '<rootDir>/pocketbase'],
       testMatch: ['**/*.test.ts'],
       moduleNameMapper,
       transform: {

@@ -4,7 +4,9 @@
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
-const root = path.resolve(import.meta.dirname, '..', '..');
+// Jest's CommonJS transform has no import.meta.dirname; Node's ESM has no __dirname.
+const here = import.meta?.dirname ?? __dirname;
+const root = path.resolve(here, '..', '..');
 const NPM_BINARY = path.join(
   root,
   'node_modules',
