@@ -3,16 +3,7 @@
 // account was switched off after she signed in: PocketBase still accepts her
 // token, so every rule has to refuse it on its own.
 import { PocketBaseClient } from '../local/client';
-import {
-  Caller,
-  PASSWORD,
-  STAFF,
-  makeJob,
-  signIn,
-  startTenant,
-  type Role,
-  type Tenant,
-} from './fixture';
+import { Caller, PASSWORD, makeJob, signIn, startTenant, type Role, type Tenant } from './fixture';
 
 let t: Tenant;
 beforeAll(async () => {
