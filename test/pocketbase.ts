@@ -11,7 +11,12 @@ import { PocketBaseClient } from '../pocketbase/local/client.ts';
 import { LOCAL_SUPERUSER, startPocketBase } from '../pocketbase/local/server.ts';
 import { preparedTemplate, type TemplateFill } from '../pocketbase/local/templates.ts';
 import { TEST_BACKEND_PORT, TEST_POCKETBASE_PORT } from './backendPort';
-import { startRecordingProxy, type InterceptRule, type RecordedRequest } from './recordingProxy';
+import {
+  CLIENT_ADDRESS_HEADER,
+  startRecordingProxy,
+  type InterceptRule,
+  type RecordedRequest,
+} from './recordingProxy';
 
 export type { InterceptAnswer, InterceptRule, RecordedRequest } from './recordingProxy';
 
@@ -91,8 +96,8 @@ async function lowerHashCost(admin: PocketBaseClient): Promise<void> {
 
 /**
  * A prepared data folder for test backends: the migrations, the local
- * superuser, cheap password hashes, then `fill` (a seed) written through the
- * API. Cached like every prepared folder; `key` names what else the data
+ * superuser, cheap password hashes, the proxy's client-address header
+ * trusted, then `fill` (a seed) written through the API. Cached like every prepared folder; `key` names what else the data
  * depends on (a seed passes its source hash and the day).
  */
 export function testTemplate(name = 'plain', fill?: TemplateFill, key = ''): Promise<string> {
@@ -100,6 +105,10 @@ export function testTemplate(name = 'plain', fill?: TemplateFill, key = ''): Pro
     `jest-${name}`,
     async (server, admin) => {
       await lowerHashCost(admin);
+      // The proxy names each request's client in this header (see recordingProxy.ts).
+      await admin.send('PATCH', '/api/settings', {
+        trustedProxy: { headers: [CLIENT_ADDRESS_HEADER], useLeftmostIP: false },
+      });
       await fill?.(server, admin);
       // Last, since it ends the superuser's session: rehash its password cheaply too.
       const { email, password } = LOCAL_SUPERUSER;
@@ -111,7 +120,7 @@ export function testTemplate(name = 'plain', fill?: TemplateFill, key = ''): Pro
         });
       }
     },
-    `bcrypt ${TEST_BCRYPT_COST}\0${key}`,
+    `bcrypt ${TEST_BCRYPT_COST}\0trusted ${CLIENT_ADDRESS_HEADER}\0${key}`,
   );
 }
 

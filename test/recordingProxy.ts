@@ -79,6 +79,9 @@ export interface ProxyOptions {
   logLimit?: number;
 }
 
+/** The header that carries the client's address to PocketBase (see `clientAddress`). */
+export const CLIENT_ADDRESS_HEADER = 'x-real-ip';
+
 // Bodies beyond this are forwarded whole but recorded only by size.
 const CAPTURE_LIMIT = 32 * 1024 * 1024;
 const HOP_BY_HOP = new Set([
@@ -216,11 +219,23 @@ class BodyCapture {
   }
 }
 
+// Every request reaches PocketBase as if from a client of its own (in the
+// header the test servers trust as the client's address). PocketBase delays
+// a client's filtered list that finds nothing by a random 0–500 ms once it
+// has made three in three seconds, a guard against timing attacks; a test
+// suite searches for nothing all the time, from one address.
+let clients = 0;
+function clientAddress(): string {
+  clients = (clients + 1) % 0xffffff;
+  return `10.${(clients >> 16) & 255}.${(clients >> 8) & 255}.${clients & 255}`;
+}
+
 function forwardedHeaders(headers: http.IncomingHttpHeaders): http.OutgoingHttpHeaders {
   const out: http.OutgoingHttpHeaders = {};
   for (const [name, value] of Object.entries(headers)) {
     if (value !== undefined && !HOP_BY_HOP.has(name)) out[name] = value;
   }
+  out[CLIENT_ADDRESS_HEADER] = clientAddress();
   return out;
 }
 
@@ -413,4 +428,9 @@ export async function startRecordingProxy(options: ProxyOptions): Promise<Record
         agent.destroy();
       }),
   };
+}
+
+/** An answer with a JSON body, for intercept rules. */
+export function json(status: number, body: unknown): InterceptAnswer & { status: number } {
+  return { status, body: JSON.stringify(body), contentType: 'application/json' };
 }
