@@ -3,6 +3,8 @@
 // recording proxy on this worker's backend port. The app under test talks to
 // the proxy; fixtures go to PocketBase directly as the superuser, so they are
 // neither recorded nor intercepted.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 
 import type { Session } from '@/backend/auth';
@@ -94,11 +96,18 @@ async function lowerHashCost(admin: PocketBaseClient): Promise<void> {
   }
 }
 
+// The fill below shapes every test folder, so its source is part of their key.
+const FILL_SOURCE = createHash('sha256')
+  .update(readFileSync(import.meta.filename))
+  .digest('hex')
+  .slice(0, 16);
+
 /**
  * A prepared data folder for test backends: the migrations, the local
  * superuser, cheap password hashes, the proxy's client-address header
- * trusted, then `fill` (a seed) written through the API. Cached like every prepared folder; `key` names what else the data
- * depends on (a seed passes its source hash and the day).
+ * trusted, then `fill` (a seed) written through the API. Cached like every
+ * prepared folder; `key` names what else the data depends on (a seed passes
+ * its source hash and the day).
  */
 export function testTemplate(name = 'plain', fill?: TemplateFill, key = ''): Promise<string> {
   return preparedTemplate(
@@ -120,7 +129,7 @@ export function testTemplate(name = 'plain', fill?: TemplateFill, key = ''): Pro
         });
       }
     },
-    `bcrypt ${TEST_BCRYPT_COST}\0trusted ${CLIENT_ADDRESS_HEADER}\0${key}`,
+    `${FILL_SOURCE}\0${key}`,
   );
 }
 

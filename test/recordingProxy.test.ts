@@ -27,9 +27,13 @@ const NOTES = {
 const RECORDS = `/api/collections/${NOTES.name}/records`;
 
 beforeAll(async () => {
-  const template = await testTemplate('proxy', async (_server, admin) => {
-    await admin.send('POST', '/api/collections', NOTES);
-  });
+  const template = await testTemplate(
+    'proxy',
+    async (_server, admin) => {
+      await admin.send('POST', '/api/collections', NOTES);
+    },
+    JSON.stringify(NOTES),
+  );
   backend = await startTestBackend({ template });
   user = await backend.addUser('proxy@example.com');
 });
