@@ -4,7 +4,8 @@
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
-const root = path.resolve(import.meta.dirname, '..', '..');
+// Node gives ES modules `import.meta.dirname`; Jest runs this file as CommonJS.
+const root = path.resolve(import.meta?.dirname ?? __dirname, '..', '..');
 const NPM_BINARY = path.join(
   root,
   'node_modules',

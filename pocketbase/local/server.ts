@@ -11,7 +11,8 @@ import path from 'node:path';
 
 import { findPocketBase } from './binary.ts';
 
-export const SERVER_DIR = path.resolve(import.meta.dirname, '..');
+// Node gives ES modules `import.meta.dirname`; Jest runs this file as CommonJS.
+export const SERVER_DIR = path.resolve(import.meta?.dirname ?? __dirname, '..');
 export const MIGRATIONS_DIR = path.join(SERVER_DIR, 'pb_migrations');
 export const HOOKS_DIR = path.join(SERVER_DIR, 'pb_hooks');
 export const PUBLIC_DIR = path.join(SERVER_DIR, 'pb_public');
