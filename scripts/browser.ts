@@ -113,15 +113,14 @@ function aptInstall(env: NodeJS.ProcessEnv): boolean {
   };
   const step = (label: string, args: string[]) =>
     install(`Debian's package (apt-get ${label})`, aptGet, args, APT_MS, aptEnv);
-  return (
-    step('update', ['update', '-qq']) &&
-    step('install chromium', ['install', '-y', '-qq', 'chromium'])
-  );
+  // A failed update leaves the lists apt already has, which may still do.
+  step('update', ['update', '-qq']);
+  return step('install chromium', ['install', '-y', '-qq', 'chromium']);
 }
 
 /**
- * A Chromium that starts, installing one if need be; null when nothing
- * worked (NO_BROWSER says what to install). An explicit CHROMIUM_PATH that
+ * A Chromium that starts, installing one if need be; when nothing worked,
+ * the one line that says what to install. An explicit CHROMIUM_PATH that
  * does not start is reported as such rather than replaced.
  */
 export async function ensureChromium(
