@@ -84,8 +84,52 @@ module.exports = defineConfig([
     },
   },
   {
+    // The tenant's server code runs in PocketBase's JavaScript VM, not in Node:
+    // its globals are the VM's (see the types.d.ts PocketBase writes into a
+    // data folder), and `require` and `module` are its CommonJS loader's.
+    files: ['pocketbase/pb_hooks/**/*.js', 'pocketbase/pb_migrations/**/*.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: {
+        ...Object.fromEntries(
+          [
+            '$apis',
+            '$app',
+            '$dbx',
+            '$os',
+            '$security',
+            '__hooks',
+            'ApiError',
+            'arrayOf',
+            'BadRequestError',
+            'Collection',
+            'Command',
+            'DateTime',
+            'DynamicModel',
+            'ForbiddenError',
+            'migrate',
+            'module',
+            'NotFoundError',
+            'onRecordAuthWithPasswordRequest',
+            'onRecordCreateRequest',
+            'onRecordEnrich',
+            'onRecordUpdateRequest',
+            'Record',
+            'require',
+            'routerAdd',
+            'UnauthorizedError',
+            'ValidationError',
+          ].map((name) => [name, 'readonly']),
+        ),
+        console: 'readonly',
+      },
+    },
+  },
+  {
     files: [
       'devserver/**',
+      'pocketbase/local/**',
+      'pocketbase/tests/**',
       'e2e/**',
       'bench/**',
       'test/**',

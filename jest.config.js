@@ -1,5 +1,6 @@
 // Two projects: `unit` runs in Node (pure modules, storage over node:sqlite,
-// the backend client and the devserver over real HTTP); `ui` uses the jest-expo
+// the backend client and the devserver over real HTTP, the tenant's server's
+// conformance suite against a real PocketBase); `ui` uses the jest-expo
 // preset with React Native Testing Library.
 // Screens show local times. Every run, however Jest is started, uses a zone
 // away from UTC, so a time formatted in UTC instead of local time fails here
@@ -16,7 +17,7 @@ module.exports = {
     {
       displayName: 'unit',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/test'],
+      roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/test', '<rootDir>/pocketbase'],
       testMatch: ['**/*.test.ts'],
       moduleNameMapper,
       transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'ios' } }] },

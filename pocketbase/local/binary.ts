@@ -4,8 +4,9 @@
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
-// Node gives ES modules `import.meta.dirname`; Jest runs this file as CommonJS.
-const root = path.resolve(import.meta?.dirname ?? __dirname, '..', '..');
+// Jest's CommonJS transform has no import.meta.dirname; Node's ESM has no __dirname.
+const here = import.meta?.dirname ?? __dirname;
+const root = path.resolve(here, '..', '..');
 const NPM_BINARY = path.join(
   root,
   'node_modules',

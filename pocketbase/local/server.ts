@@ -11,7 +11,7 @@ import path from 'node:path';
 
 import { findPocketBase } from './binary.ts';
 
-// Node gives ES modules `import.meta.dirname`; Jest runs this file as CommonJS.
+// Jest's CommonJS transform has no import.meta.dirname; Node's ESM has no __dirname.
 export const SERVER_DIR = path.resolve(import.meta?.dirname ?? __dirname, '..');
 export const MIGRATIONS_DIR = path.join(SERVER_DIR, 'pb_migrations');
 export const HOOKS_DIR = path.join(SERVER_DIR, 'pb_hooks');

@@ -23,7 +23,8 @@ function isAdmin(auth) {
 /** The signed-in active staff member; 401 without a staff token, 403 when deactivated. */
 function requireStaff(e) {
   const auth = e.auth;
-  if (!isStaff(auth)) throw new UnauthorizedError('The request requires valid record authorization token.');
+  if (!isStaff(auth))
+    throw new UnauthorizedError('The request requires valid record authorization token.');
   if (!auth.getBool('is_active')) throw new ForbiddenError(DEACTIVATED_MESSAGE);
   return auth;
 }
