@@ -3,7 +3,7 @@
 // benchmarks sign in to and read.
 import { PocketBaseClient, type RecordData } from '../local/client.ts';
 import { startPocketBase, type RunningPocketBase } from '../local/server.ts';
-import { DEMO_IDS, DEMO_USERS, demoPassword, seedDemo } from './demo.ts';
+import { DEMO_IDS, DEMO_USERS, demoPassword, demoStages, seedDemo } from './demo.ts';
 import { LARGE_COUNTS, seedLarge } from './large.ts';
 
 const LOCAL_TOOLS = { TIDORA_LOCAL_TOOLS: '1' };
@@ -30,13 +30,23 @@ async function signInStatus(url: string, email: string, password: string): Promi
 const JPEG = [0xff, 0xd8];
 const PDF = [0x25, 0x50, 0x44, 0x46]; // %PDF
 
+/** A field value as the server returns what the seed sent. */
+function stored(value: unknown): unknown {
+  if (value === null) return 0; // the seed's only null is an empty number
+  if (typeof value === 'string' && /^\d{4}-\d\d-\d\dT[\d:.]+Z$/.test(value)) {
+    return value.replace('T', ' ');
+  }
+  return value;
+}
+
 describe('the demo seed', () => {
   let server: RunningPocketBase;
   let admin: PocketBaseClient;
+  const now = new Date();
 
   beforeAll(async () => {
     [server, admin] = await serverWithAdmin();
-    await seedDemo(admin);
+    await seedDemo(admin, { now });
   }, 30_000);
   afterAll(() => server?.stop());
 
@@ -109,6 +119,16 @@ describe('the demo seed', () => {
       submitted_by_phone: '+358 50 333 4455',
       created_by: 'Aleksi Aho',
     });
+  });
+
+  it('keeps every field as the seed wrote it, the server-written ones included', async () => {
+    for (const record of demoStages(now).flat()) {
+      const saved = await admin.get(record.collection, record.data.id);
+      const { password: _password, ...fields } = record.data;
+      const expected = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, stored(v)]));
+      const actual = Object.fromEntries(Object.keys(fields).map((k) => [k, saved[k]]));
+      expect([record.collection, actual]).toEqual([record.collection, expected]);
+    }
   });
 
   it('refuses to seed a server that already holds it, before writing anything', async () => {
