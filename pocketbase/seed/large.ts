@@ -312,9 +312,8 @@ function jobs(
       site_contact_phone: site.site_contact_phone,
       access_info: site.access_info,
       cleaner: cleaner?.id ?? '',
-      // A job without a customer record keeps the name it was given; sending
-      // no `customer` at all keeps the server from clearing that name.
-      ...(linked ? { customer: site.id } : {}),
+      customer: linked ? site.id : '',
+      // A job without a customer record keeps the name it was given.
       customer_name: site.name,
       assigned_at: at(now, Math.min(dayOffset, 0) - int(rng, 1, 10), '09:15'),
       created_by: pick(rng, creators),

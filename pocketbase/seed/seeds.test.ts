@@ -4,7 +4,8 @@
 import { PocketBaseClient, type RecordData } from '../local/client.ts';
 import { startPocketBase, type RunningPocketBase } from '../local/server.ts';
 import { DEMO_IDS, DEMO_USERS, demoPassword, demoStages, seedDemo } from './demo.ts';
-import { LARGE_COUNTS, seedLarge } from './large.ts';
+import { LARGE_COUNTS, largeStages, seedLarge } from './large.ts';
+import { inPool, type SeedRecord } from './writer.ts';
 
 const LOCAL_TOOLS = { TIDORA_LOCAL_TOOLS: '1' };
 
@@ -37,6 +38,17 @@ function stored(value: unknown): unknown {
     return value.replace('T', ' ');
   }
   return value;
+}
+
+/** Reads every seeded record back and compares the fields the seed sent. */
+async function expectStoredAsSeeded(admin: PocketBaseClient, stages: SeedRecord[][]) {
+  await inPool(stages.flat(), 8, async (record) => {
+    const saved = await admin.get(record.collection, record.data.id);
+    const { password: _password, ...fields } = record.data;
+    const expected = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, stored(v)]));
+    const actual = Object.fromEntries(Object.keys(fields).map((k) => [k, saved[k]]));
+    expect([record.collection, actual]).toEqual([record.collection, expected]);
+  });
 }
 
 describe('the demo seed', () => {
@@ -122,13 +134,7 @@ describe('the demo seed', () => {
   });
 
   it('keeps every field as the seed wrote it, the server-written ones included', async () => {
-    for (const record of demoStages(now).flat()) {
-      const saved = await admin.get(record.collection, record.data.id);
-      const { password: _password, ...fields } = record.data;
-      const expected = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, stored(v)]));
-      const actual = Object.fromEntries(Object.keys(fields).map((k) => [k, saved[k]]));
-      expect([record.collection, actual]).toEqual([record.collection, expected]);
-    }
+    await expectStoredAsSeeded(admin, demoStages(now));
   });
 
   it('refuses to seed a server that already holds it, before writing anything', async () => {
@@ -183,6 +189,10 @@ describe('the large seed', () => {
       ]),
     );
     expect(await signInStatus(server.url, 'admin@velkora.example', demoPassword())).toBe(200);
+  });
+
+  it('keeps every field as the seed wrote it', async () => {
+    await expectStoredAsSeeded(servers[0][1], largeStages(now));
   });
 
   it('writes the same records on every seeding of the same day', async () => {
