@@ -8,7 +8,8 @@ import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { E2E_BACKEND_URL, E2E_WEB_DIR } from '../e2e/ports.ts';
-import { CHOSEN_BROWSER_ENV, ensureChromium, PLAYWRIGHT_OWN } from './browser.ts';
+import { CHOSEN_BROWSER_ENV, PLAYWRIGHT_OWN } from './browser.ts';
+import { ensureChromium } from './browserSetup.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const tmp = path.join(root, '.tmp');
