@@ -4,6 +4,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const featureBoundaries = require('./scripts/lint/featureBoundaries');
+
 const layer = (target, from, message) => ({ target, from, message });
 
 // A log call must not be handed a secret: no argument whose name (or whose
@@ -67,7 +69,9 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { tidora: { rules: { 'feature-boundaries': featureBoundaries } } },
     rules: {
+      'tidora/feature-boundaries': 'error',
       // Everything the app writes to the console goes through src/logger.ts.
       'no-console': 'error',
       'no-restricted-syntax': ['error', ...secretLogArgument],
@@ -137,6 +141,7 @@ module.exports = defineConfig([
       '**/*.test.tsx',
       '*.config.js',
       '.ci/**',
+      'scripts/lint/**',
     ],
     languageOptions: { globals: { ...require('globals').node, ...require('globals').jest } },
   },

@@ -31,7 +31,7 @@ export async function run(): Promise<Figure[]> {
     const { pbJobToServerJob } = await import('../src/backend/jobMapping.ts');
     const { pbUserToCleaner } = await import('../src/backend/users.ts');
     const { pbCustomerToCustomer } = await import('../src/backend/customers.ts');
-    const { filterDashboardJobs } = await import('../src/state/adminDashboardRules.ts');
+    const { filterDashboardJobs } = await import('../src/state/admin/dashboard/rules.ts');
     const { localToday } = await import('../src/format/dates.ts');
 
     const admin = DEMO_USERS.find((user) => user.role === 'admin')!;

@@ -3,10 +3,8 @@ import { expect, test } from '@playwright/test';
 import { DEMO_IDS } from '../devserver/seed/demo.ts';
 import { withDevServer } from './fixtures.ts';
 import {
-  SAVED_FOR_LATER,
+  acceptSavedForLater,
   TODAY_JOB,
-  answerDialog,
-  dismissLoadFailure,
   documentJob,
   goOffline,
   signIn,
@@ -50,8 +48,7 @@ test.describe('returning to a job from My Jobs', () => {
     await review.next.click();
     await goOffline(page);
     await hoursScreen(page).confirm.click();
-    await answerDialog(page, 'Saved for later', SAVED_FOR_LATER);
-    await dismissLoadFailure(page);
+    await acceptSavedForLater(page);
 
     const banner = myJobsScreen(page).pendingBanner;
     const retry = review.retry;
@@ -61,8 +58,7 @@ test.describe('returning to a job from My Jobs', () => {
 
     // Still offline: the retry keeps the job waiting and returns to My Jobs.
     await retry.click();
-    await answerDialog(page, 'Saved for later', SAVED_FOR_LATER);
-    await dismissLoadFailure(page);
+    await acceptSavedForLater(page);
     await expect(banner).toHaveAttribute('aria-label', '1 job waiting to upload');
     expect(server().store.get('jobs', jobId)).toMatchObject({ status: 'in_progress' });
 

@@ -38,11 +38,20 @@ export async function goOffline(page: Page): Promise<void> {
   await page.route(`${E2E_BACKEND_URL}/**`, (route) => route.abort('internetdisconnected'));
 }
 
-export const SAVED_FOR_LATER = 'No connection. Will upload automatically when back online.';
+const SAVED_FOR_LATER = 'No connection. Will upload automatically when back online.';
 
 /** My Jobs without a connection says so with "Error"; the list it had stays. */
 export async function dismissLoadFailure(page: Page): Promise<void> {
   await answerDialog(page, 'Error', 'Failed to fetch');
+}
+
+/**
+ * A submission made without a connection is kept on the phone: answers its
+ * "Saved for later" and, back on My Jobs, the failed reload.
+ */
+export async function acceptSavedForLater(page: Page): Promise<void> {
+  await answerDialog(page, 'Saved for later', SAVED_FOR_LATER);
+  await dismissLoadFailure(page);
 }
 
 /** A picked image as the file chooser hands it over. */

@@ -2,9 +2,8 @@ import { expect, test } from '@playwright/test';
 
 import { withDevServer } from './fixtures.ts';
 import {
-  SAVED_FOR_LATER,
+  acceptSavedForLater,
   TODAY_JOB,
-  answerDialog,
   dismissLoadFailure,
   documentJob,
   goOffline,
@@ -55,9 +54,8 @@ test('a job confirmed without a connection waits, survives a reload, and goes up
 
   await goOffline(page);
   await hours.confirm.click();
-  await answerDialog(page, 'Saved for later', SAVED_FOR_LATER);
+  await acceptSavedForLater(page);
   await expect(page).toHaveURL(/\/assigned$/);
-  await dismissLoadFailure(page);
   const banner = myJobs.pendingBanner;
   await expect(banner).toHaveAttribute('aria-label', '1 job waiting to upload');
   expect(server().store.get('jobs', TODAY_JOB)).toMatchObject({ status: 'in_progress' });

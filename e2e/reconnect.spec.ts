@@ -1,15 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { withDevServer } from './fixtures.ts';
-import {
-  SAVED_FOR_LATER,
-  TODAY_JOB,
-  answerDialog,
-  dismissLoadFailure,
-  documentJob,
-  signIn,
-  storedPhotos,
-} from './journey.ts';
+import { acceptSavedForLater, TODAY_JOB, documentJob, signIn, storedPhotos } from './journey.ts';
 import { hoursScreen } from './screens/hours.ts';
 import { myJobsScreen } from './screens/myJobs.ts';
 import { reviewScreen } from './screens/review.ts';
@@ -41,8 +33,7 @@ test('a job saved offline goes up when the connection returns while the cleaner 
   // The phone loses its network: the job is saved for later.
   await context.setOffline(true);
   await hours.confirm.click();
-  await answerDialog(page, 'Saved for later', SAVED_FOR_LATER);
-  await dismissLoadFailure(page);
+  await acceptSavedForLater(page);
   await expect(myJobs.pendingBanner).toHaveAttribute('aria-label', '1 job waiting to upload');
 
   await shell.tab('Messages').click();

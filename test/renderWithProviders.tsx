@@ -9,10 +9,20 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 import type { ReactElement, ReactNode } from 'react';
 
 import type { AccentColor, ThemePreference } from '@/config/palettes';
-import { AppLockContext, AppLockProvider, useAppLock, type AppLockValue } from '@/state/appLock';
+import {
+  AppLockContext,
+  AppLockProvider,
+  useAppLock,
+  type AppLockValue,
+} from '@/state/lock/provider';
 import { DatabaseContext } from '@/state/database';
 import { I18nProvider } from '@/state/i18n';
-import { AuthContext, AuthProvider, type AuthContextValue, type Session } from '@/state/session';
+import {
+  AuthContext,
+  AuthProvider,
+  type AuthContextValue,
+  type Session,
+} from '@/state/session/provider';
 import { ThemePreferenceProvider } from '@/state/theme';
 import type { Language } from '@/strings';
 

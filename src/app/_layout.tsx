@@ -8,11 +8,11 @@ import { StartupError } from '@/components/shell/StartupError';
 import { FONT_FACES } from '@/config/fontFaces';
 import { AlertHost } from '@/platform/alerts';
 import { wrapRoot } from '@/platform/crashReporter';
-import { AppLockProvider } from '@/state/appLock';
+import { AppLockProvider } from '@/state/lock';
 import { DatabaseContext } from '@/state/database';
 import { I18nProvider } from '@/state/i18n';
 import { AuthProvider } from '@/state/session';
-import { prepareProcess, useStartup } from '@/state/startup';
+import { prepareProcess, useStartup } from '@/state/shell';
 import { ThemePreferenceProvider } from '@/state/theme';
 
 prepareProcess();

@@ -7,16 +7,10 @@ import type {
   NotificationsSeam,
 } from './notifications.types';
 
-export type {
-  NotificationOpen,
-  NotificationPermission,
-  NotificationsSeam,
-} from './notifications.types';
-
 // The notification service documents its delivery time in milliseconds, but
 // some delivery paths have reported seconds. Anything below 10^12 (a date in
 // 2001 when read as milliseconds) is taken as seconds.
-export function toMilliseconds(time: number): number {
+function toMilliseconds(time: number): number {
   return time < 1e12 ? time * 1000 : time;
 }
 
@@ -94,7 +88,6 @@ export function setForegroundPresentation(): void {
 }
 
 export const notificationsSeam = {
-  toMilliseconds,
   getLastNotificationOpen,
   onNotificationOpened,
   readNotificationPermission,

@@ -9,7 +9,6 @@ export type NotificationPermission = 'granted' | 'denied' | 'undetermined' | 'un
 
 /** Push notifications: opened notifications, the permission, the channel and the push token. */
 export interface NotificationsSeam {
-  toMilliseconds(time: number): number;
   getLastNotificationOpen(): Promise<NotificationOpen | null>;
   onNotificationOpened(listener: (open: NotificationOpen) => void): () => void;
   readNotificationPermission(): Promise<NotificationPermission>;

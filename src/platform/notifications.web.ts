@@ -4,17 +4,7 @@ import type {
   NotificationsSeam,
 } from './notifications.types';
 
-export type {
-  NotificationOpen,
-  NotificationPermission,
-  NotificationsSeam,
-} from './notifications.types';
-
 /** The browser preview receives no push notifications. */
-export function toMilliseconds(time: number): number {
-  return time < 1e12 ? time * 1000 : time;
-}
-
 export async function getLastNotificationOpen(): Promise<NotificationOpen | null> {
   return null;
 }
@@ -42,7 +32,6 @@ export async function getPushToken(_projectId: string): Promise<string> {
 export function setForegroundPresentation(): void {}
 
 export const notificationsSeam = {
-  toMilliseconds,
   getLastNotificationOpen,
   onNotificationOpened,
   readNotificationPermission,

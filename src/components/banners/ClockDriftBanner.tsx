@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 
 import { Fonts } from '@/config/fonts';
 import { DARK_TEXT, withAlpha } from '@/config/palettes';
-import { clockDriftText, useClockDrift } from '@/state/clockDrift';
+import { clockDriftText, useClockDrift } from '@/state/banners/clockDrift';
 import { useColors } from '@/state/theme';
 
 export interface ClockDriftNoticeProps {

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { Fonts } from '@/config/fonts';
 import { LIGHT_TEXT, WARNING_ORANGE, withAlpha } from '@/config/palettes';
 import { openAppSettings } from '@/platform/linking';
-import { useNotificationsDenied } from '@/state/notificationPermission';
+import { useNotificationsDenied } from '@/state/banners/notificationPermission';
 
 const ORANGE = WARNING_ORANGE;
 const TITLE = 'Notifications are turned off';

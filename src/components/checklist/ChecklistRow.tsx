@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { IconSymbol } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
-import { checklistItemState, type ChecklistItem } from '@/state/checklistRules';
+import { checklistItemState, type ChecklistItem } from '@/state/checklist/rules';
 import { useColors } from '@/state/theme';
 
 import { REOPENED_COLOR, REOPENED_ROW_BACKGROUND, REOPENED_ROW_BORDER } from './rules';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { ChecklistItem } from '@/state/checklistRules';
+import type { ChecklistItem } from '@/state/checklist/rules';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { ChecklistSection } from './ChecklistSection';

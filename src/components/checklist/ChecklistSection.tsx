@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Fonts } from '@/config/fonts';
-import type { ChecklistItem } from '@/state/checklistRules';
+import type { ChecklistItem } from '@/state/checklist/rules';
 import { useColors } from '@/state/theme';
 
 import { ChecklistRow } from './ChecklistRow';

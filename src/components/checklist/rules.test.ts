@@ -1,4 +1,4 @@
-import type { ChecklistItem } from '@/state/checklistRules';
+import type { ChecklistItem } from '@/state/checklist/rules';
 
 import { checklistChip } from './rules';
 

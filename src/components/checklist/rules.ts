@@ -1,6 +1,6 @@
 import { WARNING_ORANGE, withAlpha } from '@/config/palettes';
 import type { Palette } from '@/config/palettes';
-import { checklistProgress, type ChecklistItem } from '@/state/checklistRules';
+import { checklistProgress, type ChecklistItem } from '@/state/checklist/rules';
 
 /** The warning orange of a re-opened item, and of the chip while any item is re-opened. */
 export const REOPENED_COLOR = WARNING_ORANGE;

@@ -8,7 +8,7 @@ import {
   releaseDayLabel,
   useChangelog,
   type ReleaseNote,
-} from '@/state/changelog';
+} from '@/state/guides/changelog';
 import { useColors } from '@/state/theme';
 
 function ReleaseEntry({

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { IconSymbol } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import type { Palette } from '@/config/palettes';
-import type { Guide } from '@/state/guides';
+import type { Guide } from '@/state/guides/hooks';
 
 export interface GuideRowProps {
   guide: Guide;

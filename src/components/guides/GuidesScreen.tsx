@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { EmptyState, RefreshableListScreen } from '@/components/ui';
 import { showAlert } from '@/platform/alerts';
 import { failureMessage } from '@/state/failureText';
-import { openGuide, useGuides, type Guide } from '@/state/guides';
+import { openGuide, useGuides, type Guide } from '@/state/guides/hooks';
 import { useColors } from '@/state/theme';
 
 import { GuideRow } from './GuideRow';

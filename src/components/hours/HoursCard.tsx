@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '@/config/fonts';
-import type { PickerMode } from '@/state/hoursRules';
-import type { HoursRow } from '@/state/confirmHours';
+import type { PickerMode } from '@/state/hours/rules';
+import type { HoursRow } from '@/state/hours/hooks';
 import { useColors } from '@/state/theme';
 
 import { TimeRow } from './TimeRow';

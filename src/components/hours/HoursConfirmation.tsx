@@ -5,7 +5,7 @@ import { reportUnsent } from '@/components/submission/reportUnsent';
 import { PrimaryButton, ScreenHeader } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { DateTimePickerDialog } from '@/platform/dateTimePicker';
-import { useConfirmHours } from '@/state/confirmHours';
+import { useConfirmHours } from '@/state/hours/hooks';
 import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '@/config/fonts';
 import { formatDateFromDate, formatTimeFromDate } from '@/format/dates';
-import type { PickerMode } from '@/state/hoursRules';
+import type { PickerMode } from '@/state/hours/rules';
 import { useColors } from '@/state/theme';
 
 export interface TimeRowProps {

@@ -1,9 +1,9 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { Colors } from '@/config/palettes';
-import type { ChecklistItem } from '@/state/checklistRules';
-import { UNDO_TICK_MS } from '@/state/jobTimers';
-import type { ServerJob } from '@/state/myJobs';
+import type { ChecklistItem } from '@/state/checklist/rules';
+import { UNDO_TICK_MS } from '@/state/jobs/timers';
+import type { ServerJob } from '@/state/jobs/hooks';
 
 import { lastAlert, shownAlerts } from '../../../test/deviceMocks';
 import { installFakeJobsServer, type FakeJobsServer } from '../../../test/fakeJobsServer';

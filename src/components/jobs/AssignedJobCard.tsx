@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import { useJobChecklist } from '@/state/checklist';
-import { useElapsedMs, useUndoCountdown } from '@/state/jobTimers';
+import { useElapsedMs, useUndoCountdown } from '@/state/jobs/timers';
 import { useAuth } from '@/state/session';
 
 import { AssignedJobCardView, type AssignedJobCardProps } from './AssignedJobCardView';

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Colors } from '@/config/palettes';
-import type { JobChecklist } from '@/state/checklist';
-import type { ChecklistItem } from '@/state/checklistRules';
+import type { JobChecklist } from '@/state/checklist/hooks';
+import type { ChecklistItem } from '@/state/checklist/rules';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { makeServerJob } from '../../../test/serverJobs';

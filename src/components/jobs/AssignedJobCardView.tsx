@@ -7,7 +7,7 @@ import { Fonts } from '@/config/fonts';
 import { ALERT_RED, type Palette, withAlpha } from '@/config/palettes';
 import { formatEditedAt, formatIsoDate, jobStatusColor, jobStatusLabel } from '@/format';
 import type { JobChecklist } from '@/state/checklist';
-import type { JobBusyAction, ServerJob } from '@/state/myJobs';
+import type { JobBusyAction, ServerJob } from '@/state/jobs/hooks';
 
 import { JobActionRow } from './JobActionRow';
 import { JobChip } from './JobChip';

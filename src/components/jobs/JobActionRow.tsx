@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PillButton } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
-import type { JobBusyAction } from '@/state/myJobs';
+import type { JobBusyAction } from '@/state/jobs/hooks';
 import { useColors } from '@/state/theme';
 
 import type { JobActionKind, JobActions } from './rules';

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IconSymbol } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
-import { jobFileUrl } from '@/state/jobFiles';
-import type { ServerJob } from '@/state/myJobs';
+import { jobFileUrl } from '@/state/jobs/files';
+import type { ServerJob } from '@/state/jobs/hooks';
 import { useColors } from '@/state/theme';
 
 import { openLink } from './openLink';

@@ -3,7 +3,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 
 import { Fonts } from '@/config/fonts';
 import { PHOTO_SCRIM } from '@/config/palettes';
-import { JOB_THUMB_SIZE, jobFileUrl } from '@/state/jobFiles';
+import { JOB_THUMB_SIZE, jobFileUrl } from '@/state/jobs/files';
 import { useColors } from '@/state/theme';
 
 import { photoUploadedAt } from './rules';

@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { Text } from 'react-native';
 
 import { toIsoDate } from '@/format';
-import type { ServerJob } from '@/state/myJobs';
+import type { ServerJob } from '@/state/jobs/hooks';
 
 import { lastAlert } from '../../../test/deviceMocks';
 import {

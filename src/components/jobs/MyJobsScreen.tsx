@@ -13,7 +13,7 @@ import { NotificationsBanner } from '@/components/banners/NotificationsBanner';
 import { EmptyState, GradientHeader, SectionLabel, Toast } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { showAlert } from '@/platform/alerts';
-import { useMyJobs, type CardOutcome, type ServerJob } from '@/state/myJobs';
+import { useMyJobs, type CardOutcome, type ServerJob } from '@/state/jobs/hooks';
 import { reviewRoute } from '@/state/routes';
 import { useColors } from '@/state/theme';
 

@@ -1,4 +1,4 @@
-import type { ServerJob } from '@/state/myJobs';
+import type { ServerJob } from '@/state/jobs/hooks';
 
 import { makeServerJob } from '../../../test/serverJobs';
 import {

@@ -1,6 +1,6 @@
 import type { PillButtonVariant } from '@/components/ui';
 import { formatStampDateTime, parseDateTime } from '@/format';
-import type { ServerJob } from '@/state/myJobs';
+import type { ServerJob } from '@/state/jobs/hooks';
 
 /**
  * Pure rules of the cleaner's job list: which jobs show where, the actions a

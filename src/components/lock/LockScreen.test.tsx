@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import { useEffect } from 'react';
 
-import { useAppLock } from '@/state/appLock';
+import { useAppLock } from '@/state/lock/provider';
 
 import { lastAlert, pressAlertButton, secureStore } from '../../../test/deviceMocks';
 import { fixedAuth, makeSession, renderWithProviders } from '../../../test/renderWithProviders';

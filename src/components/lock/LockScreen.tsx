@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconSymbol, ThemedText } from '@/components/ui';
 import { showAlert } from '@/platform/alerts';
-import { PIN_LENGTH, useAppLock } from '@/state/appLock';
+import { PIN_LENGTH, useAppLock } from '@/state/lock/provider';
 import { DatabaseContext } from '@/state/database';
-import { countPendingUploads, withPendingUploadsNote } from '@/state/waitingUploads';
+import { countPendingUploads, withPendingUploadsNote } from '@/state/submission';
 import { useAuth } from '@/state/session';
 import { useColors } from '@/state/theme';
 

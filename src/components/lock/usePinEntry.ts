@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '@/platform/alerts';
-import { PIN_LENGTH, useAppLock } from '@/state/appLock';
+import { PIN_LENGTH, useAppLock } from '@/state/lock/provider';
 
 export type LockStage = 'unlock' | 'verify-current' | 'setup' | 'setup-confirm';
 

@@ -7,7 +7,7 @@ import { SignInCard } from './SignInCard';
 import { Fonts } from '@/config/fonts';
 import { TENANT } from '@/config/tenant';
 import { showAlert } from '@/platform/alerts';
-import { useSignInForm, type FormNotice } from '@/state/signInForm';
+import { useSignInForm, type FormNotice } from '@/state/login/signInForm';
 import { useColors } from '@/state/theme';
 
 function tell(notice: FormNotice | null): void {

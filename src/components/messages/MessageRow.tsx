@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconSymbol } from '@/components/ui';
 import type { Palette } from '@/config/palettes';
 import { Fonts } from '@/config/fonts';
-import type { Announcement } from '@/state/messages';
+import type { Announcement } from '@/state/messages/hooks';
 
 export interface MessageRowProps {
   message: Announcement;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Announcement } from '@/state/messages';
+import type { Announcement } from '@/state/messages/hooks';
 
 import { lastAlert, pressAlertButton } from '../../../test/deviceMocks';
 import { makeSession, renderWithProviders } from '../../../test/renderWithProviders';

@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 
 import { EmptyState, RefreshableListScreen } from '@/components/ui';
 import { showAlert } from '@/platform/alerts';
-import { canDeleteMessage, messageMetaLine } from '@/state/messageRules';
-import { useMessages, type Announcement } from '@/state/messages';
+import { canDeleteMessage, messageMetaLine } from '@/state/messages/rules';
+import { useMessages, type Announcement } from '@/state/messages/hooks';
 import { useColors } from '@/state/theme';
 
 import { MessageRow } from './MessageRow';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { PrimaryButton, TextInputField, ThemedText } from '@/components/ui';
 import { showAlert } from '@/platform/alerts';
-import { useForcePasswordChange } from '@/state/forcePasswordChange';
+import { useForcePasswordChange } from '@/state/onboarding/forcePasswordChange';
 import { useColors } from '@/state/theme';
 
 import { GateScrollView } from './GateScrollView';

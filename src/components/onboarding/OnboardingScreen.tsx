@@ -5,7 +5,7 @@ import { PrimaryButton, SectionLabel, TextInputField, ThemedText } from '@/compo
 import { TENANT } from '@/config/tenant';
 import { showAlert } from '@/platform/alerts';
 import { openExternalUrl } from '@/platform/linking';
-import { canStartOnboarding, useOnboarding } from '@/state/onboarding';
+import { canStartOnboarding, useOnboarding } from '@/state/onboarding/hooks';
 import { useColors } from '@/state/theme';
 
 import { GateScrollView } from './GateScrollView';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { LocalPhoto } from '@/state/jobHooks';
+import type { LocalPhoto } from '@/state/jobs/localJobs';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { PhotoGrid } from './PhotoGrid';

@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { EmptyState } from '@/components/ui';
-import type { LocalPhoto } from '@/state/jobHooks';
+import type { LocalPhoto } from '@/state/jobs';
 import { useTranslation } from '@/state/i18n';
 
 import { PhotoItem } from './PhotoItem';

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Fonts } from '@/config/fonts';
 import { DARK_TEXT, LIGHT_TEXT, withAlpha } from '@/config/palettes';
 import { IconSymbol } from '@/components/ui';
-import type { LocalPhoto } from '@/state/jobHooks';
+import type { LocalPhoto } from '@/state/jobs';
 import { useColors } from '@/state/theme';
 
 import { photoTimeLabel } from './rules';

@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '@/config/fonts';
 import { SCRIM } from '@/config/palettes';
-import type { LocalPhoto } from '@/state/jobHooks';
+import type { LocalPhoto } from '@/state/jobs';
 import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
 

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 
-import type { PhotoSection } from '@/state/jobHooks';
+import type { PhotoSection } from '@/state/jobs';
 import { parseLocalJobId } from '@/state/routes';
 
 import { PhotoStepScreen } from './PhotoStepScreen';

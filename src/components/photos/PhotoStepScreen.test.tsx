@@ -6,7 +6,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Linking, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/config/palettes';
-import type { PhotoSection } from '@/state/jobHooks';
+import type { PhotoSection } from '@/state/jobs/localJobs';
 
 import { Directory, File, Paths, resetFakeFileSystem } from '../../../test/fakeFileSystem';
 import { writeFakeImage } from '../../../test/fakeImageManipulator';

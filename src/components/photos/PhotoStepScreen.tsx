@@ -13,14 +13,8 @@ import { showAlert } from '@/platform/alerts';
 import { openExternalUrl } from '@/platform/linking';
 import { failureMessage } from '@/state/failureText';
 import { useTranslation } from '@/state/i18n';
-import {
-  useJob,
-  useJobComment,
-  usePhotos,
-  type LocalPhoto,
-  type PhotoSection,
-} from '@/state/jobHooks';
-import { addPickedPhoto } from '@/state/photoCapture';
+import { useJob, useJobComment, usePhotos, type LocalPhoto, type PhotoSection } from '@/state/jobs';
+import { addPickedPhoto } from '@/state/photos/capture';
 import { useColors } from '@/state/theme';
 
 import { AddPhotoButton } from './AddPhotoButton';

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { reportUnsent } from '@/components/submission/reportUnsent';
 import { PrimaryButton, ScreenHeader } from '@/components/ui';
 import { useTranslation } from '@/state/i18n';
-import type { ReviewAction } from '@/state/reviewRules';
-import { SUBMITTED_PAUSE_MS, useReview } from '@/state/review';
+import type { ReviewAction } from '@/state/review/rules';
+import { SUBMITTED_PAUSE_MS, useReview } from '@/state/review/hooks';
 import { useColors } from '@/state/theme';
 import type { StringKey } from '@/strings';
 

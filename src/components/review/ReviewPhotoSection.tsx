@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PhotoGrid } from '@/components/photos/PhotoGrid';
 import { SectionLabel } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
-import type { LocalPhoto } from '@/state/jobHooks';
+import type { LocalPhoto } from '@/state/jobs';
 import { useColors } from '@/state/theme';
 
 export interface ReviewPhotoSectionProps {

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '@/config/fonts';
-import type { ReviewRow } from '@/state/reviewRules';
+import type { ReviewRow } from '@/state/review/rules';
 import { useColors } from '@/state/theme';
 
 export interface ReviewRowsCardProps {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PillButton, TextInputField } from '@/components/ui';
 import { showAlert } from '@/platform/alerts';
-import type { PasswordChangeOutcome } from '@/state/settingsPassword';
+import type { PasswordChangeOutcome } from '@/state/settings/password';
 
 import { SettingsRow } from './SettingsCard';
 

@@ -2,7 +2,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { IconSymbol, PillButton } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
-import type { RoleBadge } from '@/state/settingsRules';
+import type { RoleBadge } from '@/state/settings/rules';
 import { useColors, useColorScheme } from '@/state/theme';
 import { useTranslation } from '@/state/i18n';
 

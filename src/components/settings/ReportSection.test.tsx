@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { lastAlert } from '../../../test/deviceMocks';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import type { ReportOutcome } from '@/state/settingsReport';
+import type { ReportOutcome } from '@/state/settings/report';
 
 import { ReportSection } from './ReportSection';
 

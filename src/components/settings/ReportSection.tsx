@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SectionLabel } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { showAlert } from '@/platform/alerts';
-import { REPORT_TYPES, type ReportOutcome, type ReportType } from '@/state/settingsReport';
+import { REPORT_TYPES, type ReportOutcome, type ReportType } from '@/state/settings/report';
 import { useColors } from '@/state/theme';
 
 import { SettingsCard, SettingsRow } from './SettingsCard';

@@ -3,9 +3,9 @@ import * as LocalAuthentication from 'expo-local-authentication';
 
 import { lastAlert, secureStore } from '../../../test/deviceMocks';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { useAppLock } from '@/state/appLock';
-import { pinSwitchView } from '@/state/settingsRules';
-import { useRequirePinToggle } from '@/state/settingsSecurity';
+import { useAppLock } from '@/state/lock/provider';
+import { pinSwitchView } from '@/state/settings/rules';
+import { useRequirePinToggle } from '@/state/settings/security';
 
 import { SecurityCard } from './SecurityCard';
 

@@ -3,9 +3,9 @@ import { Switch } from 'react-native';
 import { SectionLabel } from '@/components/ui';
 import { showAlert } from '@/platform/alerts';
 import { failureMessage } from '@/state/failureText';
-import type { PasswordChangeOutcome } from '@/state/settingsPassword';
-import { NO_SCREEN_LOCK_HINT, type PinSwitchView } from '@/state/settingsRules';
-import type { PinToggleOutcome } from '@/state/settingsSecurity';
+import type { PasswordChangeOutcome } from '@/state/settings/password';
+import { NO_SCREEN_LOCK_HINT, type PinSwitchView } from '@/state/settings/rules';
+import type { PinToggleOutcome } from '@/state/settings/security';
 import { useColors } from '@/state/theme';
 
 import { PasswordRow } from './PasswordRow';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '@/config/fonts';
-import { NO_TAPS, versionTap } from '@/state/settingsRules';
+import { NO_TAPS, versionTap } from '@/state/settings/rules';
 import { useColors } from '@/state/theme';
 
 import { CreditsDialog } from './CreditsDialog';

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import { PillButton } from '@/components/ui';
 import { showAlert } from '@/platform/alerts';
 import { DatabaseContext } from '@/state/database';
-import { countPendingUploads, withPendingUploadsNote } from '@/state/waitingUploads';
+import { countPendingUploads, withPendingUploadsNote } from '@/state/submission';
 import { useAuth } from '@/state/session';
-import { SIGN_OUT_QUESTION } from '@/state/settingsRules';
+import { SIGN_OUT_QUESTION } from '@/state/settings/rules';
 
 /**
  * The Settings footer's "Sign Out", asking first. When finished jobs still

@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mockPicker } from '../../../test/dateTimePickerMock';
 import { lastAlert, pressAlertButton } from '../../../test/deviceMocks';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import type { TimeOffOutcome } from '@/state/settingsTimeOff';
-import type { AvailabilityBlock, DateRange } from '@/state/timeOffRules';
+import type { TimeOffOutcome } from '@/state/settings/timeOff';
+import type { AvailabilityBlock, DateRange } from '@/state/settings/timeOffRules';
 
 import { TimeOffSection } from './TimeOffSection';
 

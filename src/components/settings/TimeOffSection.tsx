@@ -6,7 +6,7 @@ import { Fonts } from '@/config/fonts';
 import { formatDateFromDate } from '@/format';
 import { showAlert } from '@/platform/alerts';
 import { DateTimePickerDialog } from '@/platform/dateTimePicker';
-import type { TimeOffOutcome } from '@/state/settingsTimeOff';
+import type { TimeOffOutcome } from '@/state/settings/timeOff';
 import { useColors } from '@/state/theme';
 import {
   blockDatesText,
@@ -14,7 +14,7 @@ import {
   pickTo,
   type AvailabilityBlock,
   type DateRange,
-} from '@/state/timeOffRules';
+} from '@/state/settings/timeOffRules';
 
 import { SettingsCard } from './SettingsCard';
 

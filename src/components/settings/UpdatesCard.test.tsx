@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { updateCardView } from '@/state/settingsRules';
-import type { UpdateCheckResult } from '@/state/updateStatus';
+import { updateCardView } from '@/state/settings/rules';
+import type { UpdateCheckResult } from '@/state/update/status';
 
 import { UpdatesCard } from './UpdatesCard';
 

@@ -8,9 +8,9 @@ import {
   checkResultLine,
   DOWNLOAD_FAILED_RED,
   type UpdateCardView,
-} from '@/state/settingsRules';
+} from '@/state/settings/rules';
 import { useColors } from '@/state/theme';
-import type { UpdateCheckResult } from '@/state/updateStatus';
+import type { UpdateCheckResult } from '@/state/update';
 
 import { SettingsCard, SettingsRow } from './SettingsCard';
 

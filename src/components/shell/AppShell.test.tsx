@@ -7,9 +7,9 @@ import { Linking, Text } from 'react-native';
 import { showAlert } from '@/platform/alerts';
 import { useScreenFocusEffect } from '@/state/screenFocus';
 
-import type { SessionUser } from '@/state/session';
-import { useAppLock } from '@/state/appLock';
-import type { UpdateStatus } from '@/state/updateStatus';
+import type { SessionUser } from '@/state/session/provider';
+import { useAppLock } from '@/state/lock/provider';
+import type { UpdateStatus } from '@/state/update/status';
 
 import {
   emitAppState,
@@ -43,7 +43,7 @@ jest.mock('@/backend/users', () => ({ pingPresence: jest.fn(async () => ({})) })
 jest.mock('@/components/lock/LockScreen', () => ({
   LockScreen: function MockLockScreen({ mode }: { mode: string }) {
     const { unlock } = jest
-      .requireActual<typeof import('@/state/appLock')>('@/state/appLock')
+      .requireActual<typeof import('@/state/lock/provider')>('@/state/lock/provider')
       .useAppLock();
     const { Pressable: Press, Text: Label } =
       jest.requireActual<typeof import('react-native')>('react-native');
@@ -68,8 +68,8 @@ jest.mock('@/components/onboarding/OnboardingScreen', () => ({
 let mockUpdateState: UpdateStatus['state'] = 'up-to-date';
 let mockChecked = true;
 const mockRecheck = jest.fn(async () => 'up-to-date' as const);
-jest.mock('@/state/updateStatus', () => ({
-  ...jest.requireActual('@/state/updateStatus'),
+jest.mock('@/state/update/status', () => ({
+  ...jest.requireActual('@/state/update/status'),
   useUpdateStatus: () => ({
     currentVersion: '1.0.0',
     latestVersion: '2.0.0',

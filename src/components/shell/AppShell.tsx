@@ -3,18 +3,17 @@ import { useCallback, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ClockDriftBanner } from '@/components/banners/ClockDriftBanner';
-import { useApkDownload } from '@/state/apkDownload';
-import { useAppLock } from '@/state/appLock';
+import { useApkDownload, useAwaitingFirstCheck, useUpdateStatus } from '@/state/update';
+import { useAppLock } from '@/state/lock';
 import { DatabaseContext } from '@/state/database';
-import { useForegroundRule } from '@/state/foreground';
-import { useNotificationRouting } from '@/state/notificationRouting';
-import { useOnboardingFlag } from '@/state/onboardingFlag';
-import { pendingUploadsUpdateNote, usePendingUploadCount } from '@/state/waitingUploads';
+import { useForegroundRule } from '@/state/shell/foreground';
+import { useNotificationRouting } from '@/state/shell/notificationRouting';
+import { useOnboardingFlag } from '@/state/onboarding';
+import { pendingUploadsUpdateNote, usePendingUploadCount } from '@/state/submission';
 import { AppCoveredProvider } from '@/state/screenFocus';
 import { useAuth } from '@/state/session';
-import { useSessionEffects } from '@/state/sessionEffects';
-import { selectGate } from '@/state/shellRules';
-import { useAwaitingFirstCheck, useUpdateStatus } from '@/state/updateStatus';
+import { useSessionEffects } from '@/state/shell/sessionEffects';
+import { selectGate } from '@/state/shell/rules';
 
 import { GateCover } from './GateCover';
 import { RootStack } from './RootStack';

@@ -4,7 +4,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { LockScreen } from '@/components/lock/LockScreen';
 import { ForceChangePasswordScreen } from '@/components/onboarding/ForceChangePasswordScreen';
 import { OnboardingScreen } from '@/components/onboarding/OnboardingScreen';
-import type { Gate } from '@/state/shellRules';
+import type { Gate } from '@/state/shell/rules';
 import { useColors } from '@/state/theme';
 
 export interface GateCoverProps {

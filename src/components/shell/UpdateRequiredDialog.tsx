@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { DialogFrame } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
-import type { ApkDownloadState } from '@/state/apkDownload';
+import type { ApkDownloadState } from '@/state/update';
 
 export interface UpdateRequiredDialogProps {
   visible: boolean;

@@ -1,6 +1,6 @@
 import { showAlert } from '@/platform/alerts';
-import type { SubmissionOutcome } from '@/state/jobSubmission';
-import { unsentNotice } from '@/state/submissionFeedback';
+import type { SubmissionOutcome } from '@/state/submission/submit';
+import { unsentNotice } from '@/state/submission/feedback';
 
 /**
  * Tells the cleaner about a submission that did not go through and, for a

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconSymbol, type IconSymbolName } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { ALERT_RED, LIGHT_TEXT } from '@/config/palettes';
-import { badgeLabel } from '@/state/badges';
+import { badgeLabel } from '@/state/tabs/badges';
 import { useColors } from '@/state/theme';
 
 const BADGE_RED = ALERT_RED;

@@ -2,8 +2,8 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { Text } from 'react-native';
 
 import type { Language } from '@/strings';
-import type { SessionUser } from '@/state/session';
-import type { TabBadges } from '@/state/useTabBadges';
+import type { SessionUser } from '@/state/session/provider';
+import type { TabBadges } from '@/state/tabs/hooks';
 
 import { createProviders, makeSession } from '../../../test/renderWithProviders';
 import { TabLayout } from './TabLayout';
@@ -11,7 +11,7 @@ import { TabLayout } from './TabLayout';
 // The counts come from the badge hook, tested against the devserver on its
 // own; here they are whatever the test says.
 let mockBadges: TabBadges = { openJobs: 0, unseenMessages: 0 };
-jest.mock('@/state/useTabBadges', () => ({ useTabBadges: () => mockBadges }));
+jest.mock('@/state/tabs/hooks', () => ({ useTabBadges: () => mockBadges }));
 jest.mock('@/platform/haptics', () => ({ tabPressFeedback: jest.fn() }));
 const haptics = jest.requireMock<{ tabPressFeedback: jest.Mock }>('@/platform/haptics');
 

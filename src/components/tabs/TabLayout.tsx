@@ -7,11 +7,11 @@ import { uploadedToastText } from '@/components/jobs/rules';
 import { IconSymbol, Toast, type IconSymbolName } from '@/components/ui';
 import { withAlpha } from '@/config/palettes';
 import { useTranslation } from '@/state/i18n';
-import { useReconnectUploads } from '@/state/reconnectUploads';
+import { useReconnectUploads } from '@/state/submission';
 import { useAppCovered } from '@/state/screenFocus';
 import { useAuth } from '@/state/session';
 import { useColors } from '@/state/theme';
-import { useTabBadges } from '@/state/useTabBadges';
+import { useTabBadges } from '@/state/tabs/hooks';
 
 import { BadgeIcon } from './BadgeIcon';
 import { HapticTab } from './HapticTab';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Fonts } from '@/config/fonts';
 import { guideBadgeColors } from '@/config/guidePalettes';
 import { openExternalUrl } from '@/platform/linking';
-import { useGuideTheme } from '@/state/guideTheme';
+import { useGuideTheme } from '@/state/userGuide/theme';
 
 import { Blt, GCard } from './GuidePieces';
 import { badgeText, withoutScheme } from './guideLinks';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '@/config/fonts';
 import { TENANT } from '@/config/tenant';
-import { useGuideTheme } from '@/state/guideTheme';
+import { useGuideTheme } from '@/state/userGuide/theme';
 
 import { UrlCard } from './GuideCards';
 import { Blt, Body, CardRow, GCard, InfoBox, NumberedStep, RoleCard, Sec } from './GuidePieces';

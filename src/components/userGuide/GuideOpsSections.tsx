@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '@/config/fonts';
-import { useGuideTheme } from '@/state/guideTheme';
+import { useGuideTheme } from '@/state/userGuide/theme';
 
 import { Collapsible } from './GuideCards';
 import { Blt, Body, CardRow, GCard, InfoBox, NumberedStep, Sec, guideStyles } from './GuidePieces';

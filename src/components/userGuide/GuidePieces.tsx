@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { Fonts } from '@/config/fonts';
 import type { GuideRole } from '@/config/guidePalettes';
-import { useGuideTheme } from '@/state/guideTheme';
+import { useGuideTheme } from '@/state/userGuide/theme';
 
 /** A section heading: small bold capitals with a hairline under them. */
 export function Sec({ title, testID }: { title: string; testID?: string }) {

@@ -4,16 +4,21 @@ import { useEffect, useState } from 'react';
 import { lastAlert, pressAlertButton, shownAlerts } from '../../../../test/deviceMocks';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { TENANT } from '@/config/tenant';
-import { applyTemplate, deleteItem, newAdminItem, relabelItem } from '@/state/adminChecklistRules';
-import type { AdminChecklist, ChecklistTemplate } from '@/state/adminJobDetailChecklist';
-import type { ChecklistItem } from '@/state/checklistRules';
+import {
+  applyTemplate,
+  deleteItem,
+  newAdminItem,
+  relabelItem,
+} from '@/state/admin/checklist/rules';
+import type { AdminChecklist, ChecklistTemplate } from '@/state/admin/checklist/hooks';
+import type { ChecklistItem } from '@/state/checklist/rules';
 
 import { ChecklistCard } from './ChecklistCard';
 
 let mockTemplates: ChecklistTemplate[] = [];
 // Stable, as the real hook's loader is.
 const mockLoad = async () => ({ ok: true, templates: mockTemplates });
-jest.mock('@/state/adminJobDetailChecklist', () => ({ useChecklistTemplates: () => mockLoad }));
+jest.mock('@/state/admin/checklist/hooks', () => ({ useChecklistTemplates: () => mockLoad }));
 
 const THREE: ChecklistTemplate = {
   id: 'tpl1',

@@ -9,8 +9,8 @@ import {
   applyTemplateMessage,
   checkedCountText,
   clearAllMessage,
-} from '@/state/adminChecklistRules';
-import type { AdminChecklist, ChecklistTemplate } from '@/state/adminJobDetailChecklist';
+} from '@/state/admin/checklist/rules';
+import type { AdminChecklist, ChecklistTemplate } from '@/state/admin/checklist/hooks';
 import { useColors } from '@/state/theme';
 
 import { DetailCard } from '../jobDetail/DetailCard';

@@ -13,8 +13,8 @@ import { ModalHeader } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { TENANT } from '@/config/tenant';
 import { showAlert } from '@/platform/alerts';
-import { templateItemCount } from '@/state/adminChecklistRules';
-import { useChecklistTemplates, type ChecklistTemplate } from '@/state/adminJobDetailChecklist';
+import { templateItemCount } from '@/state/admin/checklist/rules';
+import { useChecklistTemplates, type ChecklistTemplate } from '@/state/admin/checklist/hooks';
 import { useColors } from '@/state/theme';
 
 export interface TemplatePickerModalProps {

@@ -11,7 +11,7 @@ import {
   type BadgeKind,
   type Cleaner,
   type CleanerAction,
-} from '@/state/adminCleanersRules';
+} from '@/state/admin/cleaners/rules';
 import { TextInputField } from '@/components/ui';
 
 import { Badge } from '../Badge';

@@ -8,14 +8,14 @@ import { OutlineButton } from '../OutlineButton';
 import { ConfirmationModal, ScreenHeader } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { showAlert } from '@/platform/alerts';
-import { useAdminCleaners, type Outcome } from '@/state/adminCleaners';
+import { useAdminCleaners, type Outcome } from '@/state/admin/cleaners/hooks';
 import {
   actionBody,
   actionLabel,
   isDestructiveAction,
   type Cleaner,
   type CleanerAction,
-} from '@/state/adminCleanersRules';
+} from '@/state/admin/cleaners/rules';
 import { useScreenFocusEffect } from '@/state/screenFocus';
 import { useAuth } from '@/state/session';
 import { useBaseColors } from '@/state/theme';

@@ -17,7 +17,7 @@ import {
   searchPickerCustomers,
   useCustomerPickerList,
   type Customer,
-} from '@/state/customerPicker';
+} from '@/state/admin/customerPicker/hooks';
 import { useAuth } from '@/state/session';
 import { useBaseColors } from '@/state/theme';
 

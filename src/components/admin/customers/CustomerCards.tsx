@@ -13,8 +13,8 @@ import {
   statusLabel,
   termsText,
   type Customer,
-} from '@/state/adminCustomersRules';
-import type { ServerJob } from '@/state/adminCustomers';
+} from '@/state/admin/customers/rules';
+import type { ServerJob } from '@/state/admin/customers/hooks';
 
 import { Badge } from '../Badge';
 import { CustomerBadge, DetailCard, Hint, Row } from './DetailParts';
@@ -64,13 +64,9 @@ export function ContactCard({ customer: c, colors }: CardProps) {
   if (!c.contact_person && !c.phone && !c.email) return null;
   return (
     <DetailCard testID="customer.contact" title="Contact" colors={colors}>
-      {c.contact_person ? <Row label="Person" value={c.contact_person} colors={colors} /> : null}
-      {c.phone ? (
-        <Row label="Phone" value={c.phone} colors={colors} onPress={tel(c.phone)} />
-      ) : null}
-      {c.email ? (
-        <Row label="Email" value={c.email} colors={colors} onPress={mail(c.email)} />
-      ) : null}
+      {c.contact_person ? <Row label="Person" value={c.contact_person} /> : null}
+      {c.phone ? <Row label="Phone" value={c.phone} onPress={tel(c.phone)} /> : null}
+      {c.email ? <Row label="Email" value={c.email} onPress={mail(c.email)} /> : null}
     </DetailCard>
   );
 }
@@ -80,21 +76,12 @@ export function SiteCard({ customer: c, colors }: CardProps) {
   return (
     <DetailCard testID="customer.site" title="Site defaults" colors={colors}>
       <Hint text={SITE_HINT} colors={colors} />
-      {c.address ? (
-        <Row label="Address" value={c.address} colors={colors} onPress={navigate(c.address)} />
-      ) : null}
+      {c.address ? <Row label="Address" value={c.address} onPress={navigate(c.address)} /> : null}
       {c.site_contact_phone ? (
-        <Row
-          label="Site phone"
-          value={c.site_contact_phone}
-          colors={colors}
-          onPress={tel(c.site_contact_phone)}
-        />
+        <Row label="Site phone" value={c.site_contact_phone} onPress={tel(c.site_contact_phone)} />
       ) : null}
-      {c.site_contact_name ? (
-        <Row label="Site name" value={c.site_contact_name} colors={colors} />
-      ) : null}
-      {c.access_info ? <Row label="Access" value={c.access_info} colors={colors} /> : null}
+      {c.site_contact_name ? <Row label="Site name" value={c.site_contact_name} /> : null}
+      {c.access_info ? <Row label="Access" value={c.access_info} /> : null}
     </DetailCard>
   );
 }
@@ -127,25 +114,17 @@ export function BillingCard({
       </DisclosureToggle>
       {open ? (
         <>
-          {c.business_id ? <Row label="Y-tunnus" value={c.business_id} colors={colors} /> : null}
-          {c.vat_number ? <Row label="VAT" value={c.vat_number} colors={colors} /> : null}
-          {c.billing_address ? (
-            <Row label="Address" value={c.billing_address} colors={colors} />
-          ) : null}
+          {c.business_id ? <Row label="Y-tunnus" value={c.business_id} /> : null}
+          {c.vat_number ? <Row label="VAT" value={c.vat_number} /> : null}
+          {c.billing_address ? <Row label="Address" value={c.billing_address} /> : null}
           {c.billing_email ? (
-            <Row
-              label="Email"
-              value={c.billing_email}
-              colors={colors}
-              onPress={mail(c.billing_email)}
-            />
+            <Row label="Email" value={c.billing_email} onPress={mail(c.billing_email)} />
           ) : null}
           {typeof c.payment_terms_days === 'number' ? (
             <Row
               testID="customer.billing.terms"
               label="Terms"
               value={termsText(c.payment_terms_days)}
-              colors={colors}
             />
           ) : null}
         </>

@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { CustomerDetailScreen } from './CustomerDetailScreen';
-import type { Customer } from '@/state/adminCustomersRules';
+import type { Customer } from '@/state/admin/customers/rules';
 
 import { makeCustomer } from '../../../../test/customers';
 import { lastAlert } from '../../../../test/deviceMocks';

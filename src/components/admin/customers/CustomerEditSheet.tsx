@@ -9,7 +9,7 @@ import {
 } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import type { Palette } from '@/config/palettes';
-import type { CustomerForm } from '@/state/adminCustomersRules';
+import type { CustomerForm } from '@/state/admin/customers/rules';
 
 import { SITE_HINT } from './CustomerCards';
 import { CustomerSheet } from './CustomerSheet';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '@/config/fonts';
 import type { Palette } from '@/config/palettes';
-import { listBadge, type Customer } from '@/state/adminCustomersRules';
+import { listBadge, type Customer } from '@/state/admin/customers/rules';
 
 import { CustomerBadge } from './DetailParts';
 

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '@/config/fonts';
 import type { Palette } from '@/config/palettes';
+
+import { LabelValueRow } from '@/components/ui';
 
 import { Badge } from '../Badge';
 
@@ -31,36 +33,23 @@ export function DetailCard({
 export interface RowProps {
   label: string;
   value: string;
-  colors: Palette;
   /** A tappable row draws its value in the tint colour. */
   onPress?: () => void;
   testID?: string;
 }
 
-/** A fixed-width label in the secondary colour, then the value. */
-export function Row({ label, value, colors, onPress, testID }: RowProps) {
-  const content = (
-    <>
-      <Text style={[styles.label, { color: colors.secondaryText }]}>{label}</Text>
-      <Text
-        testID={testID ? `${testID}.value` : undefined}
-        style={[styles.value, { color: onPress ? colors.tint : colors.text }]}
-      >
-        {value}
-      </Text>
-    </>
-  );
-  if (!onPress) {
-    return (
-      <View testID={testID} style={styles.row}>
-        {content}
-      </View>
-    );
-  }
+/** A row of a customer card: the shared label column, wide enough for the customers' labels. */
+export function Row({ label, value, onPress, testID }: RowProps) {
   return (
-    <Pressable testID={testID} onPress={onPress} accessibilityRole="link" style={styles.row}>
-      {content}
-    </Pressable>
+    <LabelValueRow
+      label={label}
+      value={value}
+      tinted={Boolean(onPress)}
+      onPress={onPress}
+      role="link"
+      labelWidth={96}
+      testID={testID}
+    />
   );
 }
 
@@ -109,8 +98,5 @@ export function CustomerBadge({
 const styles = StyleSheet.create({
   card: { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, padding: 14, gap: 6 },
   title: { fontSize: 16, fontFamily: Fonts.bold, marginBottom: 2 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 3 },
-  label: { width: 96, flexShrink: 0, fontSize: 14, fontFamily: Fonts.sans },
-  value: { flex: 1, fontSize: 15, fontFamily: Fonts.sans },
   hint: { fontSize: 13, fontFamily: Fonts.sans },
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Text } from 'react-native';
 
 import { localToday } from '@/format';
-import type { Cleaner, ServerJob } from '@/state/adminDashboard';
+import type { Cleaner, ServerJob } from '@/state/admin/dashboard/hooks';
 
 import { lastAlert } from '../../../../test/deviceMocks';
 import { createProviders, makeSession } from '../../../../test/renderWithProviders';

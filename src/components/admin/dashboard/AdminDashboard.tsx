@@ -9,8 +9,8 @@ import { TENANT } from '@/config/tenant';
 import { localToday } from '@/format';
 import { openLink } from '@/components/jobs/openLink';
 import { showAlert } from '@/platform/alerts';
-import { useAdminDashboard, type ServerJob } from '@/state/adminDashboard';
-import { useMessageComposer } from '@/state/adminDashboardComposer';
+import { useAdminDashboard, type ServerJob } from '@/state/admin/dashboard/hooks';
+import { useMessageComposer } from '@/state/admin/dashboard/composer';
 import {
   addDays,
   buildCalendar,
@@ -22,7 +22,7 @@ import {
   selfAssignedCount,
   weekDays,
   type DashboardFilter,
-} from '@/state/adminDashboardRules';
+} from '@/state/admin/dashboard/rules';
 import {
   adminJobDetailRoute,
   CLEANERS_ROUTE,

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Fonts } from '@/config/fonts';
 import type { Palette } from '@/config/palettes';
-import { DASHBOARD_FILTERS, type DashboardFilter } from '@/state/adminDashboardRules';
+import { DASHBOARD_FILTERS, type DashboardFilter } from '@/state/admin/dashboard/rules';
 
 export interface DashboardFiltersProps {
   selected: DashboardFilter;

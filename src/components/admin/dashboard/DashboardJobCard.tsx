@@ -5,13 +5,13 @@ import { openLink } from '@/components/jobs/openLink';
 import { Fonts } from '@/config/fonts';
 import { withAlpha, type Palette } from '@/config/palettes';
 import { jobStatusColor, jobStatusLabel } from '@/format';
-import type { ServerJob } from '@/state/adminDashboard';
+import type { ServerJob } from '@/state/admin/dashboard/hooks';
 import {
   CANCELLED_COLOR,
   jobDateLine,
   OVERDUE_COLOR,
   referenceLine,
-} from '@/state/adminDashboardRules';
+} from '@/state/admin/dashboard/rules';
 
 export interface DashboardJobCardProps {
   job: ServerJob;

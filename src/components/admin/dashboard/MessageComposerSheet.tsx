@@ -3,14 +3,14 @@ import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, Text, View } from 
 import { ModalHeader, PillButton, PrimaryButton, TextInputField } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { showAlert } from '@/platform/alerts';
-import type { Cleaner } from '@/state/adminDashboard';
-import type { MessageComposer } from '@/state/adminDashboardComposer';
+import type { Cleaner } from '@/state/admin/dashboard/hooks';
+import type { MessageComposer } from '@/state/admin/dashboard/composer';
 import {
   COMPOSER_TARGETS,
   MESSAGE_MAX_LENGTH,
   recipientChoices,
   TITLE_MAX_LENGTH,
-} from '@/state/adminDashboardRules';
+} from '@/state/admin/dashboard/rules';
 import { useColors } from '@/state/theme';
 
 export interface MessageComposerSheetProps {

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Fonts } from '@/config/fonts';
 import { withAlpha, type Palette } from '@/config/palettes';
-import { selfAssignedText } from '@/state/adminDashboardRules';
+import { selfAssignedText } from '@/state/admin/dashboard/rules';
 
 export interface SelfAssignedBannerProps {
   count: number;

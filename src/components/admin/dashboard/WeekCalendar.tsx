@@ -11,7 +11,7 @@ import {
   WEEKDAYS,
   type CalendarCell,
   type CalendarRow,
-} from '@/state/adminDashboardRules';
+} from '@/state/admin/dashboard/rules';
 
 export interface WeekCalendarProps {
   rows: readonly CalendarRow[];

@@ -6,17 +6,17 @@ import { ScreenHeader } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { showAlert } from '@/platform/alerts';
 import { openLink } from '@/components/jobs/openLink';
-import { useAdminJobDetail } from '@/state/adminJobDetail';
-import { jobFileUrl } from '@/state/jobFiles';
-import { useAdminChecklist } from '@/state/adminJobDetailChecklist';
-import { useReferenceMaterial, type PickActionOutcome } from '@/state/adminJobDetailReference';
+import { useAdminJobDetail } from '@/state/admin/jobDetail/hooks';
+import { jobFileUrl } from '@/state/jobs';
+import { useAdminChecklist } from '@/state/admin/checklist';
+import { useReferenceMaterial, type PickActionOutcome } from '@/state/admin/reference';
 import {
   cleanerPhotoLabel,
   hoursEditorInitial,
   isCapturedAhead,
   statusGroups,
   type WorkSpan,
-} from '@/state/adminJobDetailRules';
+} from '@/state/admin/jobDetail/rules';
 import { useScreenFocusEffect } from '@/state/screenFocus';
 import { useAuth } from '@/state/session';
 import { useColors } from '@/state/theme';

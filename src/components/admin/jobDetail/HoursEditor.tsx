@@ -5,8 +5,8 @@ import { PrimaryButton } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { formatDateFromDate, formatTimeFromDate } from '@/format/dates';
 import { DateTimePickerDialog, type DateTimePickerMode } from '@/platform/dateTimePicker';
-import { hoursDurationText, type WorkSpan } from '@/state/adminJobDetailRules';
-import { applyPickedValue } from '@/state/hoursRules';
+import { hoursDurationText, type WorkSpan } from '@/state/admin/jobDetail/rules';
+import { applyPickedValue } from '@/state/hours';
 import { useColors } from '@/state/theme';
 
 type Side = 'start' | 'end';

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '@/config/fonts';
 import { jobStatusColor, jobStatusLabel } from '@/format/status';
-import type { JobDetail } from '@/state/adminJobDetail';
-import { contactRows, summaryDateText } from '@/state/adminJobDetailRules';
+import type { JobDetail } from '@/state/admin/jobDetail/hooks';
+import { contactRows, summaryDateText } from '@/state/admin/jobDetail/rules';
 import { useColors } from '@/state/theme';
 import { openLink } from '@/components/jobs/openLink';
 

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DisclosureToggle } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
-import type { JobDetail } from '@/state/adminJobDetail';
-import { timelineRows } from '@/state/adminJobDetailRules';
+import type { JobDetail } from '@/state/admin/jobDetail/hooks';
+import { timelineRows } from '@/state/admin/jobDetail/rules';
 import { useColors } from '@/state/theme';
 
 import { DetailCard, LabelValueRow } from './DetailCard';

@@ -3,8 +3,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { ModalHeader } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { withAlpha, type Palette } from '@/config/palettes';
-import type { Cleaner } from '@/state/jobForm';
-import { choosableUsers, roleBadge, type Assignee } from '@/state/jobFormRules';
+import type { Cleaner } from '@/state/admin/jobForm/hooks';
+import { choosableUsers, roleBadge, type Assignee } from '@/state/admin/jobForm/rules';
 import { useColors } from '@/state/theme';
 
 export interface CleanerChooserProps {

@@ -2,13 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TextInputField } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
-import type { JobFormTextField } from '@/state/jobForm';
+import type { JobFormTextField } from '@/state/admin/jobForm/hooks';
 import {
   detailsToggleText,
   filledDetailsCount,
   type JobFormTexts,
   type JobFormValues,
-} from '@/state/jobFormRules';
+} from '@/state/admin/jobForm/rules';
 import { useColors } from '@/state/theme';
 
 export interface JobDetailsFieldsProps {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Cleaner, JobDetail, ServerJob } from '@/state/jobForm';
+import type { Cleaner, JobDetail, ServerJob } from '@/state/admin/jobForm/hooks';
 
 import { makeCustomer } from '../../../../test/customers';
 import { lastAlert } from '../../../../test/deviceMocks';

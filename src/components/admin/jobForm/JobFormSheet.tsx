@@ -14,8 +14,8 @@ import {
   type Customer,
   type JobDetail,
   type ServerJob,
-} from '@/state/jobForm';
-import { assigneeText, type JobFormMode } from '@/state/jobFormRules';
+} from '@/state/admin/jobForm/hooks';
+import { assigneeText, type JobFormMode } from '@/state/admin/jobForm/rules';
 import { useAuth } from '@/state/session';
 import { useColors } from '@/state/theme';
 

@@ -1,0 +1,77 @@
+import type { ChecklistTemplate } from '@/backend/checklistTemplates';
+
+import {
+  applyTemplate,
+  applyTemplateMessage,
+  checkedCountText,
+  clearAllMessage,
+  newAdminItem,
+  templateItemCount,
+} from './rules';
+import type { ChecklistItem } from '@/state/checklist/rules';
+
+const NOW = 1772712420000;
+const template = (labels: string[]): ChecklistTemplate => ({
+  id: 't1',
+  name: 'Move-out',
+  items: labels.map((label) => ({ label })),
+});
+const THREE = template(['Oven', 'Fridge', 'Windows']);
+const existing: ChecklistItem[] = [
+  { id: 'a', label: 'Keys', phase: 'bring', checked: true, checked_at: '2026-03-05T08:00:00.000Z' },
+  { id: 'b', label: 'Mop', phase: 'bring', origin: 'template' },
+];
+
+describe('applyTemplate', () => {
+  it('turns a template into unticked items whose ids end in their position', () => {
+    expect(applyTemplate([], THREE, 'replace', NOW)).toEqual([
+      { id: `item_${NOW}_0`, label: 'Oven', phase: 'bring', origin: 'template' },
+      { id: `item_${NOW}_1`, label: 'Fridge', phase: 'bring', origin: 'template' },
+      { id: `item_${NOW}_2`, label: 'Windows', phase: 'bring', origin: 'template' },
+    ]);
+  });
+
+  it.each<['append' | 'replace', string[]]>([
+    ['append', ['a', 'b', `item_${NOW}_0`, `item_${NOW}_1`, `item_${NOW}_2`]],
+    ['replace', [`item_${NOW}_0`, `item_${NOW}_1`, `item_${NOW}_2`]],
+  ])('%s over two items', (mode, ids) => {
+    const result = applyTemplate(existing, THREE, mode, NOW);
+    expect(result.map((item) => item.id)).toEqual(ids);
+    if (mode === 'append') expect(result.slice(0, 2)).toEqual(existing);
+  });
+});
+
+it('an item added by hand starts empty, with a random six-character suffix', () => {
+  const item = newAdminItem(NOW, () => 0.5);
+  expect(item).toEqual({ id: `item_${NOW}_iiiiii`, label: '', phase: 'bring', origin: 'template' });
+});
+
+describe('texts built from counts', () => {
+  it.each([
+    [1, 'Remove all 1 item? You can apply a different template afterwards.'],
+    [4, 'Remove all 4 items? You can apply a different template afterwards.'],
+  ])('clear all of %i', (count, text) => {
+    expect(clearAllMessage(count)).toBe(text);
+  });
+
+  it('the apply question names the count and the template', () => {
+    expect(applyTemplateMessage(2, 'Move-out')).toBe(
+      'Replace the current 2-item checklist with "Move-out", or append to it?',
+    );
+  });
+
+  it.each([
+    [[], '0 items'],
+    [['Oven'], '1 item'],
+    [['Oven', 'Fridge'], '2 items'],
+  ])('template of %j: %s', (labels, text) => {
+    expect(templateItemCount(template(labels))).toBe(text);
+  });
+
+  it.each<[ChecklistItem[], string | null]>([
+    [[], null],
+    [existing, '1/2 checked'],
+  ])('header count %#', (items, text) => {
+    expect(checkedCountText(items)).toBe(text);
+  });
+});

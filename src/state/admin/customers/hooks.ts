@@ -1,0 +1,141 @@
+import { useCallback, useRef, useState } from 'react';
+
+import {
+  createCustomer,
+  fetchAllCustomerAccounts,
+  fetchCustomer,
+  fetchCustomerAccount,
+  fetchCustomers,
+  updateCustomer,
+  type Customer,
+} from '@/backend/customers';
+import { fetchJobsForCustomer } from '@/backend/jobs';
+import type { ServerJob } from '@/backend/jobMapping';
+
+import { accountMap, parseCustomerForm, sortByName, type CustomerForm } from './rules';
+import { failureMessage } from '@/state/failureText';
+import type { Session } from '@/state/session';
+
+export type { ServerJob } from '@/backend/jobMapping';
+
+/** An alert for the screen to show (empty title for validation), or success. */
+export type CustomerOutcome =
+  { ok: true; customer?: Customer } | { ok: false; title: string; message: string };
+
+const NOT_SIGNED_IN: CustomerOutcome = { ok: false, title: 'Error', message: 'Not signed in.' };
+
+export interface CustomersList {
+  customers: Customer[];
+  /** Customer id → portal account id. */
+  accounts: Record<string, string>;
+  /** Load failures are swallowed: the list keeps what it showed. */
+  load: () => Promise<void>;
+  create: (name: string) => Promise<CustomerOutcome>;
+}
+
+export function useCustomersList(session: Session | null): CustomersList {
+  const [customers, setCustomers] = useState<Customer[]>([]);
+  const [accounts, setAccounts] = useState<Record<string, string>>({});
+  const token = session?.access_token ?? null;
+
+  const load = useCallback(async () => {
+    if (!token) return;
+    try {
+      const [list, portal] = await Promise.all([
+        fetchCustomers(token),
+        fetchAllCustomerAccounts(token).catch(() => []),
+      ]);
+      setCustomers(list);
+      setAccounts(accountMap(portal));
+    } catch {
+      // The list screen keeps what it showed.
+    }
+  }, [token]);
+
+  const create = useCallback(
+    async (name: string): Promise<CustomerOutcome> => {
+      if (!token) return NOT_SIGNED_IN;
+      const trimmed = name.trim();
+      if (!trimmed) return { ok: false, title: '', message: 'Customer name is required.' };
+      try {
+        const customer = await createCustomer(token, { name: trimmed });
+        setCustomers((list) => sortByName([...list, customer]));
+        return { ok: true, customer };
+      } catch (error) {
+        return {
+          ok: false,
+          title: 'Error',
+          message: failureMessage(error, 'Failed to create customer'),
+        };
+      }
+    },
+    [token],
+  );
+
+  return { customers, accounts, load, create };
+}
+
+export interface CustomerDetail {
+  customer: Customer | null;
+  jobs: ServerJob[];
+  hasAccount: boolean;
+  /** True once the first load has ended, whether it worked or not. */
+  loaded: boolean;
+  /** Answers the failure to report, or null. */
+  load: () => Promise<CustomerOutcome>;
+  /** Sends all fifteen fields; the screen closes its sheet and loads again on success. */
+  save: (form: CustomerForm) => Promise<CustomerOutcome>;
+}
+
+export function useCustomerDetail(session: Session | null, customerId: string): CustomerDetail {
+  const [customer, setCustomer] = useState<Customer | null>(null);
+  const [jobs, setJobs] = useState<ServerJob[]>([]);
+  const [hasAccount, setHasAccount] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const token = session?.access_token ?? null;
+  // A load for an earlier id must not land on the screen of a later one.
+  const latest = useRef(0);
+
+  const load = useCallback(async (): Promise<CustomerOutcome> => {
+    if (!token || !customerId) return { ok: true };
+    const run = ++latest.current;
+    try {
+      const [record, list, account] = await Promise.all([
+        fetchCustomer(token, customerId),
+        fetchJobsForCustomer(token, customerId, 20),
+        fetchCustomerAccount(token, customerId).catch(() => null),
+      ]);
+      if (run !== latest.current) return { ok: true };
+      setCustomer(record);
+      setJobs(list);
+      setHasAccount(account !== null);
+      return { ok: true };
+    } catch (error) {
+      if (run !== latest.current) return { ok: true };
+      return {
+        ok: false,
+        title: 'Error',
+        message: failureMessage(error, 'Failed to load customer'),
+      };
+    } finally {
+      if (run === latest.current) setLoaded(true);
+    }
+  }, [token, customerId]);
+
+  const save = useCallback(
+    async (form: CustomerForm): Promise<CustomerOutcome> => {
+      if (!token || !customerId) return NOT_SIGNED_IN;
+      const parsed = parseCustomerForm(form);
+      if (!parsed.ok) return { ok: false, title: '', message: parsed.message };
+      try {
+        await updateCustomer(token, customerId, parsed.changes);
+      } catch (error) {
+        return { ok: false, title: 'Error', message: failureMessage(error, 'Failed to save') };
+      }
+      return { ok: true };
+    },
+    [token, customerId],
+  );
+
+  return { customer, jobs, hasAccount, loaded, load, save };
+}

@@ -1,0 +1,129 @@
+import { act } from 'react';
+
+import { addAdmin, addUser, sessionOf, type TestUser } from '../../../../test/backendFixtures';
+import { renderHook } from '../../../../test/hookRenderer';
+import { startTestBackend, type TestBackend } from '../../../../test/testBackend';
+
+import { useAdminDashboard } from './hooks';
+import { useMessageComposer, type SendOutcome } from './composer';
+
+let server: TestBackend;
+let admin: TestUser;
+let anna: TestUser;
+
+beforeAll(async () => {
+  server = await startTestBackend('empty');
+  admin = await addAdmin(server, 'admin@example.com');
+  server.store.update('users', admin.id, { phone: '+358 40 1' });
+  anna = await addUser(server, 'anna@example.com');
+  server.store.create('jobs', {
+    address: 'Main St 1',
+    job_date: '2026-03-05',
+    status: 'assigned',
+    cleaner: anna.id,
+  });
+  server.store.create('customers', { name: 'Aalto Oy', is_active: false });
+  server.store.create('cleaner_availability', {
+    cleaner: anna.id,
+    start_date: '2026-03-06',
+    end_date: '2026-03-06',
+    note: '',
+  });
+});
+afterAll(() => server.stop());
+beforeEach(() => server.setInterceptor(null));
+
+async function loaded(hook: { current: ReturnType<typeof useAdminDashboard> }) {
+  let failure: string | null = 'not run';
+  await act(async () => {
+    failure = await hook.current.load();
+  });
+  return failure;
+}
+
+describe('useAdminDashboard', () => {
+  test('loads every list together, inactive customers included, and the own phone', async () => {
+    const hook = await renderHook(useAdminDashboard, sessionOf(admin));
+    expect(hook.current.firstLoadPending).toBe(true);
+    expect(await loaded(hook)).toBeNull();
+    expect(hook.current).toMatchObject({
+      firstLoadPending: false,
+      jobs: [expect.objectContaining({ address: 'Main St 1', assigned_to: anna.id })],
+      customers: [expect.objectContaining({ name: 'Aalto Oy', is_active: false })],
+      availability: [expect.objectContaining({ cleaner: anna.id })],
+    });
+    expect(hook.current.cleaners.map((user) => user.id).sort()).toEqual([admin.id, anna.id].sort());
+    await hook.waitFor((current) => expect(current.ownPhone).toBe('+358 40 1'));
+    await hook.unmount();
+  });
+
+  test('a failed list keeps what was shown; failed availability alone only loses the shading', async () => {
+    const hook = await renderHook(useAdminDashboard, sessionOf(admin));
+    await loaded(hook);
+
+    server.setInterceptor((request) =>
+      request.path.includes('/customers/')
+        ? { status: 400, body: '{"message":"Nope."}' }
+        : undefined,
+    );
+    expect(await loaded(hook)).toBe('Nope.');
+    expect(hook.current.jobs).toHaveLength(1);
+    expect(hook.current.customers).toHaveLength(1);
+
+    server.setInterceptor((request) =>
+      request.path.includes('/cleaner_availability/') ? 'destroy' : undefined,
+    );
+    expect(await loaded(hook)).toBeNull();
+    expect(hook.current.availability).toEqual([]);
+    expect(hook.current.jobs).toHaveLength(1);
+    await hook.unmount();
+  });
+});
+
+describe('useMessageComposer', () => {
+  async function send(hook: { current: ReturnType<typeof useMessageComposer> }) {
+    let outcome: SendOutcome | undefined;
+    await act(async () => {
+      outcome = await hook.current.send();
+    });
+    return outcome!;
+  }
+
+  test('a direct message goes to its recipient only, then the composer is cleared', async () => {
+    const hook = await renderHook(useMessageComposer, sessionOf(admin));
+    await act(async () => {
+      hook.current.show();
+      hook.current.setTitle('  Friday ');
+      hook.current.setMessage(' Can you take Rantakatu? ');
+      hook.current.setTarget('user');
+    });
+    expect(await send(hook)).toEqual({ kind: 'invalid', message: 'Select a recipient.' });
+
+    await act(async () => hook.current.setRecipient({ id: anna.id, name: 'Anna' }));
+    expect(await send(hook)).toEqual({ kind: 'sent', message: 'Message sent to Anna.' });
+    expect(hook.current.open).toBe(false);
+    expect(hook.current.state).toEqual({ title: '', message: '', target: 'all', recipient: null });
+
+    const stored = server.store.list('announcements').find((item) => item.title === 'Friday');
+    expect(stored).toMatchObject({
+      body: 'Can you take Rantakatu?',
+      target: 'user',
+      target_user: anna.id,
+    });
+    await hook.unmount();
+  });
+
+  test('a refused send keeps the composer open with its text', async () => {
+    const hook = await renderHook(useMessageComposer, sessionOf(admin));
+    await act(async () => {
+      hook.current.show();
+      hook.current.setTitle('Hello');
+      hook.current.setMessage('World');
+    });
+    server.setInterceptor(() => ({ status: 400, body: '{"message":"Too many."}' }));
+    expect(await send(hook)).toEqual({ kind: 'failed', message: 'Too many.' });
+    expect(hook.current.open).toBe(true);
+    expect(hook.current.state.title).toBe('Hello');
+    await hook.unmount();
+  });
+});

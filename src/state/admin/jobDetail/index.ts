@@ -1,0 +1,1 @@
+export { type ActionOutcome } from './hooks';

@@ -1,0 +1,111 @@
+import { act } from 'react';
+
+import { addAdmin, addUser, sessionOf, type TestUser } from '../../../../test/backendFixtures';
+import { renderHook } from '../../../../test/hookRenderer';
+import { startTestBackend, type TestBackend } from '../../../../test/testBackend';
+import { fetchJobDetail } from '@/backend/jobs';
+
+import { useJobForm, type JobFormOptions, type JobFormSaveOutcome } from './hooks';
+
+let server: TestBackend;
+let admin: TestUser;
+let anna: TestUser;
+
+beforeAll(async () => {
+  server = await startTestBackend('empty');
+  admin = await addAdmin(server, 'admin@example.com');
+  anna = await addUser(server, 'anna@example.com');
+});
+afterAll(() => server.stop());
+
+async function save(hook: { current: ReturnType<typeof useJobForm> }) {
+  let outcome: JobFormSaveOutcome | undefined;
+  await act(async () => {
+    outcome = await hook.current.save();
+  });
+  return outcome!;
+}
+
+describe('New Job', () => {
+  const options = (): JobFormOptions => ({
+    mode: 'new',
+    session: sessionOf(admin),
+    visible: true,
+    ownPhone: '+358 40 999',
+  });
+
+  test('refuses a job nobody was assigned to, then creates it unassigned and resets', async () => {
+    const hook = await renderHook(useJobForm, options());
+    expect(hook.current.form.managerPhone).toBe('+358 40 999');
+    await act(async () => hook.current.setText('address', '  Pihlajatie 4 '));
+
+    expect(await save(hook)).toEqual({
+      kind: 'invalid',
+      message: 'Please assign the job or select Unassigned.',
+    });
+
+    await act(async () => hook.current.setAssignee(null));
+    const outcome = await save(hook);
+    if (outcome.kind !== 'saved') throw new Error(`not saved: ${JSON.stringify(outcome)}`);
+
+    const stored = server.store.get('jobs', outcome.job.id)!;
+    expect(stored).toMatchObject({
+      address: 'Pihlajatie 4',
+      cleaner: '',
+      status: 'assigned',
+      contact_phone: '+358 40 999',
+    });
+    expect(hook.current.form).toMatchObject({ address: '', assignee: undefined, managerPhone: '' });
+    await hook.unmount();
+  });
+
+  test('a failed create keeps the values and answers the server message', async () => {
+    const hook = await renderHook(useJobForm, options());
+    await act(async () => {
+      hook.current.setText('address', 'Kuja 1');
+      hook.current.setAssignee('no-such-user');
+    });
+    const outcome = await save(hook);
+    expect(outcome.kind).toBe('failed');
+    expect((outcome as { message: string }).message).not.toBe('');
+    expect(hook.current.form.address).toBe('Kuja 1');
+    await hook.unmount();
+  });
+});
+
+describe('Edit Job', () => {
+  test('keeps a cleaner the chooser does not know and clears a removed customer', async () => {
+    const customer = server.store.create('customers', { name: 'Aalto Oy', is_active: true });
+    const record = server.store.create('jobs', {
+      address: 'Old Road 1',
+      job_date: '2026-03-09',
+      job_time: '',
+      status: 'assigned',
+      cleaner: anna.id,
+      customer: customer.id,
+    });
+    const job = await fetchJobDetail(admin.token, record.id as string);
+    const hook = await renderHook(useJobForm, {
+      mode: 'edit',
+      session: sessionOf(admin),
+      visible: true,
+      job,
+    } as JobFormOptions);
+    expect(hook.current.form.dateTime.getHours()).toBe(8);
+
+    await act(async () => {
+      hook.current.setText('address', 'New Road 2');
+      hook.current.chooseCustomer(null);
+    });
+    expect((await save(hook)).kind).toBe('saved');
+
+    expect(server.store.get('jobs', record.id as string)).toMatchObject({
+      address: 'New Road 2',
+      cleaner: anna.id,
+      customer: '',
+      job_date: '2026-03-09',
+      job_time: '08:00',
+    });
+    await hook.unmount();
+  });
+});

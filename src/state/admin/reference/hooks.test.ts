@@ -1,0 +1,190 @@
+import { act } from 'react';
+
+import { demoAdminSession } from '../../../../test/backendFixtures';
+import { readFakeImage, writeFakeImage } from '../../../../test/fakeImageManipulator';
+import { renderHook } from '../../../../test/hookRenderer';
+import { startTestBackend, type TestBackend } from '../../../../test/testBackend';
+import { fetchJobDetail } from '@/backend/jobs';
+import type { JobDetail } from '@/backend/jobMapping';
+import type { PickedDocument } from '@/platform/documentPicker';
+import type { PickOutcome } from '@/platform/imagePicker';
+
+import { PHOTOS_DENIED, useReferenceMaterial } from './hooks';
+import type { Session } from '@/state/session/provider';
+
+let mockSession: Session | null = null;
+jest.mock('@/state/session/provider', () => ({ useAuth: () => ({ session: mockSession }) }));
+jest.mock('expo-file-system', () => jest.requireActual('../../../../test/fakeFileSystem'));
+jest.mock('expo-image-manipulator', () =>
+  jest.requireActual('../../../../test/fakeImageManipulator'),
+);
+jest.mock('@/backend/formData', () => jest.requireActual('../../../../test/fileFormData'));
+
+let mockPicked: PickOutcome = { kind: 'cancelled' };
+jest.mock('@/platform/imagePicker', () => ({ pickFromLibrary: jest.fn(async () => mockPicked) }));
+let mockDocument: PickedDocument | null = null;
+jest.mock('@/platform/documentPicker', () => ({ pickDocument: jest.fn(async () => mockDocument) }));
+// The stamping canvas is drawn by the screen; here it answers what a test
+// sets: the stamped file, or null as when the image never loaded.
+const mockStamp = jest.fn<Promise<string | null>, [string, number]>();
+jest.mock('@/platform/referencePhotoStamp', () => ({
+  useReferencePhotoStamper: () => ({ stampView: null, stamp: mockStamp }),
+}));
+
+const JOB = 'jobannatoday001';
+let server: TestBackend;
+let token = '';
+
+beforeAll(async () => {
+  server = await startTestBackend('demo');
+  mockSession = await demoAdminSession(server);
+  token = mockSession.access_token;
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.clearRequests();
+  mockStamp.mockReset();
+  mockPicked = { kind: 'cancelled' };
+  mockDocument = null;
+  server.store.update('jobs', JOB, {
+    admin_notes: 'Key in the box',
+    admin_photos: [],
+    admin_docs: [],
+  });
+});
+
+async function material() {
+  const job: JobDetail = await fetchJobDetail(token, JOB);
+  return renderHook(useReferenceMaterial, job);
+}
+
+async function run<T>(action: () => Promise<T>): Promise<T> {
+  let result: T | undefined;
+  await act(async () => {
+    result = await action();
+  });
+  return result as T;
+}
+
+const stored = () => server.store.get('jobs', JOB) as Record<string, unknown>;
+const storedPhoto = () => {
+  const [name] = stored().admin_photos as string[];
+  return { name, bytes: server.store.readFile('jobs', JOB, name)?.toString('utf8') };
+};
+const uploadParts = () =>
+  server.requests.filter((r) => r.method === 'PATCH').flatMap((r) => r.parts ?? []);
+
+describe('reference photos', () => {
+  it('scales a 4000 × 3000 picture to 1280 × 960, stamps it and sends the stamp under its time', async () => {
+    mockPicked = { kind: 'picked', uri: writeFakeImage('wide.jpg', 4000, 3000) };
+    const stampedUri = writeFakeImage('stamped.jpg', 1280, 1280);
+    mockStamp.mockResolvedValue(stampedUri);
+    const hook = await material();
+
+    expect(await run(hook.current.addPhoto)).toEqual({ ok: true });
+
+    const [scaledUri, takenAt] = mockStamp.mock.calls[0];
+    expect(readFakeImage(scaledUri)).toEqual(
+      expect.objectContaining({ width: 1280, height: 960, format: 'jpeg', compress: 0.75 }),
+    );
+    const photoPart = uploadParts().find((part) => part.name === 'admin_photos+');
+    expect(photoPart).toEqual(
+      expect.objectContaining({
+        filename: `admin_photo_${takenAt}.jpg`,
+        contentType: 'image/jpeg',
+      }),
+    );
+    expect(uploadParts().find((part) => part.name === 'admin_notes')?.value).toBe('Key in the box');
+    expect(JSON.parse(storedPhoto().bytes ?? '{}')).toEqual({ width: 1280, height: 1280 });
+    expect(hook.current.photoBusy).toBe(false);
+  });
+
+  it('sends the scaled picture unstamped when no stamp could be made', async () => {
+    mockPicked = { kind: 'picked', uri: writeFakeImage('tall.jpg', 3000, 4000) };
+    mockStamp.mockResolvedValue(null);
+    const hook = await material();
+    expect(await run(hook.current.addPhoto)).toEqual({ ok: true });
+    expect(JSON.parse(storedPhoto().bytes ?? '{}')).toEqual(
+      expect.objectContaining({ width: 1280, height: 1707 }),
+    );
+  });
+
+  it.each<[string, PickOutcome, unknown]>([
+    [
+      'a closed picker changes nothing and says nothing',
+      { kind: 'cancelled' },
+      { ok: false, cancelled: true },
+    ],
+    [
+      'a refused permission says why',
+      { kind: 'denied', canAskAgain: true },
+      { ok: false, message: PHOTOS_DENIED },
+    ],
+  ])('%s', async (_case, picked, outcome) => {
+    mockPicked = picked;
+    const hook = await material();
+    expect(await run(hook.current.addPhoto)).toEqual(outcome);
+    expect(server.requests.filter((r) => r.method === 'PATCH')).toEqual([]);
+  });
+
+  it('a picture that cannot be read fails with the image library message', async () => {
+    mockPicked = { kind: 'picked', uri: 'file:///nowhere/missing.jpg' };
+    const hook = await material();
+    const outcome = await run(hook.current.addPhoto);
+    expect(outcome).toEqual({
+      ok: false,
+      message: expect.stringContaining('Failed to load the image'),
+    });
+    expect(stored().admin_photos).toEqual([]);
+  });
+});
+
+describe('note and documents', () => {
+  it.each([
+    ['  Code 1234, door B  ', 'Code 1234, door B'],
+    ['   ', ''],
+  ])('saving %j stores %j', async (typed, kept) => {
+    const hook = await material();
+    expect(await run(() => hook.current.saveNote(typed))).toEqual({ ok: true });
+    expect(stored().admin_notes).toBe(kept);
+  });
+
+  it('uploads a picked document, typed application/octet-stream when the picker gives no type', async () => {
+    mockDocument = { uri: writeFakeImage('plan.bin', 1, 1), name: 'plan.bin', mimeType: null };
+    const hook = await material();
+    expect(await run(hook.current.addDocument)).toEqual({ ok: true });
+    expect(uploadParts()).toEqual([
+      expect.objectContaining({
+        name: 'admin_docs+',
+        filename: 'plan.bin',
+        contentType: 'application/octet-stream',
+      }),
+    ]);
+    const [name] = stored().admin_docs as string[];
+    expect(name).toMatch(/^plan.*\.bin$/);
+
+    expect(await run(() => hook.current.removeDocument(name))).toEqual({ ok: true });
+    expect(stored().admin_docs).toEqual([]);
+  });
+
+  it('a refused upload reports the server message and leaves the job as it was', async () => {
+    mockDocument = {
+      uri: writeFakeImage('a.pdf', 1, 1),
+      name: 'a.pdf',
+      mimeType: 'application/pdf',
+    };
+    server.setInterceptor((req) =>
+      req.method === 'PATCH'
+        ? { status: 400, body: JSON.stringify({ status: 400, message: 'Too big.', data: {} }) }
+        : undefined,
+    );
+    const hook = await material();
+    try {
+      expect(await run(hook.current.addDocument)).toEqual({ ok: false, message: 'Too big.' });
+    } finally {
+      server.setInterceptor(null);
+    }
+    expect(hook.current.docBusy).toBe(false);
+    expect(stored().admin_docs).toEqual([]);
+  });
+});

@@ -1,0 +1,154 @@
+import { useCallback, useState, type ReactElement } from 'react';
+
+import {
+  patchAdminJobDetails,
+  removeAdminJobDoc,
+  removeAdminJobPhoto,
+  uploadAdminJobDoc,
+} from '@/backend/jobs';
+import type { JobDetail } from '@/backend/jobMapping';
+import { pickDocument } from '@/platform/documentPicker';
+import { pickFromLibrary } from '@/platform/imagePicker';
+import { useReferencePhotoStamper } from '@/platform/referencePhotoStamp';
+import { scalePhoto } from '@/storage/photoImage';
+
+import type { ActionOutcome } from '@/state/admin/jobDetail';
+import { failureMessage } from '@/state/failureText';
+import { useAuth } from '@/state/session';
+
+/** The name a reference photo is sent under; the backend may add a suffix to the stored name. */
+export function referencePhotoFileName(takenAtMs: number): string {
+  return `admin_photo_${takenAtMs}.jpg`;
+}
+
+/** As `ActionOutcome`, or nothing to report because the user closed the picker. */
+export type PickActionOutcome = ActionOutcome | { ok: false; cancelled: true };
+
+export interface ReferenceMaterial {
+  /** The stamping canvas of a running photo upload; render it once inside the screen. */
+  stampView: ReactElement | null;
+  photoBusy: boolean;
+  docBusy: boolean;
+  noteSaving: boolean;
+  /** Saves the note trimmed; only spaces store an empty note. */
+  saveNote: (text: string) => Promise<ActionOutcome>;
+  addPhoto: () => Promise<PickActionOutcome>;
+  removePhoto: (fileName: string) => Promise<ActionOutcome>;
+  addDocument: () => Promise<PickActionOutcome>;
+  removeDocument: (fileName: string) => Promise<ActionOutcome>;
+}
+
+const CANCELLED = { ok: false, cancelled: true } as const;
+
+export const PHOTOS_DENIED = 'Allow access to your photos to add a reference photo.';
+
+/**
+ * The note, reference photos and documents an admin attaches to a job for
+ * the cleaner. Each change goes straight to the job record; the screen loads
+ * the job again after a success. A photo and a document can upload at once.
+ */
+export function useReferenceMaterial(job: JobDetail | null): ReferenceMaterial {
+  const { session } = useAuth();
+  const token = session?.access_token ?? null;
+  const { stampView, stamp } = useReferencePhotoStamper();
+  const [photoBusy, setPhotoBusy] = useState(false);
+  const [docBusy, setDocBusy] = useState(false);
+  const [noteSaving, setNoteSaving] = useState(false);
+  const jobId = job?.id ?? '';
+  const currentNote = job?.admin_notes ?? '';
+
+  const saveNote = useCallback(
+    async (text: string): Promise<ActionOutcome> => {
+      if (!token || !jobId) return { ok: false, message: 'Failed to save notes' };
+      setNoteSaving(true);
+      try {
+        await patchAdminJobDetails(token, jobId, text.trim(), []);
+        return { ok: true };
+      } catch (error) {
+        return { ok: false, message: failureMessage(error, 'Failed to save notes') };
+      } finally {
+        setNoteSaving(false);
+      }
+    },
+    [token, jobId],
+  );
+
+  const addPhoto = useCallback(async (): Promise<PickActionOutcome> => {
+    if (!token || !jobId) return CANCELLED;
+    const picked = await pickFromLibrary().catch(() => null);
+    if (picked?.kind === 'denied') return { ok: false, message: PHOTOS_DENIED };
+    if (picked?.kind !== 'picked') return CANCELLED;
+    setPhotoBusy(true);
+    try {
+      const scaled = await scalePhoto(picked.uri);
+      const takenAt = Date.now();
+      // A stamp that cannot be made is no reason to lose the photo.
+      const stamped = await stamp(scaled.uri, takenAt);
+      await patchAdminJobDetails(token, jobId, currentNote, [
+        { uri: stamped ?? scaled.uri, name: referencePhotoFileName(takenAt) },
+      ]);
+      return { ok: true };
+    } catch (error) {
+      return { ok: false, message: failureMessage(error, 'Failed to upload photo') };
+    } finally {
+      setPhotoBusy(false);
+    }
+  }, [token, jobId, currentNote, stamp]);
+
+  const removePhoto = useCallback(
+    async (fileName: string): Promise<ActionOutcome> => {
+      if (!token || !jobId) return { ok: false, message: 'Failed to remove photo' };
+      try {
+        await removeAdminJobPhoto(token, jobId, fileName);
+        return { ok: true };
+      } catch (error) {
+        return { ok: false, message: failureMessage(error, 'Failed to remove photo') };
+      }
+    },
+    [token, jobId],
+  );
+
+  const addDocument = useCallback(async (): Promise<PickActionOutcome> => {
+    if (!token || !jobId) return CANCELLED;
+    const picked = await pickDocument().catch(() => null);
+    if (!picked) return CANCELLED;
+    setDocBusy(true);
+    try {
+      await uploadAdminJobDoc(token, jobId, {
+        uri: picked.uri,
+        name: picked.name,
+        type: picked.mimeType || 'application/octet-stream',
+      });
+      return { ok: true };
+    } catch (error) {
+      return { ok: false, message: failureMessage(error, 'Failed to upload document') };
+    } finally {
+      setDocBusy(false);
+    }
+  }, [token, jobId]);
+
+  const removeDocument = useCallback(
+    async (fileName: string): Promise<ActionOutcome> => {
+      if (!token || !jobId) return { ok: false, message: 'Failed to remove document' };
+      try {
+        await removeAdminJobDoc(token, jobId, fileName);
+        return { ok: true };
+      } catch (error) {
+        return { ok: false, message: failureMessage(error, 'Failed to remove document') };
+      }
+    },
+    [token, jobId],
+  );
+
+  return {
+    stampView,
+    photoBusy,
+    docBusy,
+    noteSaving,
+    saveNote,
+    addPhoto,
+    removePhoto,
+    addDocument,
+    removeDocument,
+  };
+}

@@ -1,0 +1,1 @@
+export { type PickActionOutcome, useReferenceMaterial } from './hooks';

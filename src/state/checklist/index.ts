@@ -1,0 +1,2 @@
+export { type JobChecklist, useJobChecklist } from './hooks';
+export { type ChecklistItem, makeChecklistItemId } from './rules';

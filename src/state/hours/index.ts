@@ -1,0 +1,1 @@
+export { applyPickedValue, formatWorkDuration, isWorkSpanValid } from './rules';

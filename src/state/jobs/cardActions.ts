@@ -1,0 +1,142 @@
+import type { SQLiteDatabase } from 'expo-sqlite';
+import { useCallback, useRef, useState } from 'react';
+
+import { acknowledgeJob, startJob, unacknowledgeJob } from '@/backend/jobs';
+import type { ServerJob } from '@/backend/jobMapping';
+import {
+  createJobFromServer,
+  DEFAULT_JOB_TIME,
+  getJobByServerJobId,
+  updateJobWorkTimes,
+} from '@/storage/jobsRepository';
+
+import { failureMessage } from '@/state/failureText';
+import { beforePhotosRoute, reviewRoute } from '@/state/routes';
+import type { Session } from '@/state/session';
+
+/** What a card is busy with, so only that card's pills are held. */
+export type JobBusyAction = 'acknowledge' | 'undo' | 'start';
+
+/** What came of a card action, for the screen to act on; null when it did not run. */
+export type CardOutcome =
+  | { kind: 'done' }
+  /** Start or Continue Job: the job step to open. */
+  | { kind: 'open'; route: string }
+  /** "Error" with this message. */
+  | { kind: 'failed'; message: string }
+  | null;
+
+export interface JobCardActions {
+  busy: Readonly<Record<string, JobBusyAction>>;
+  acknowledge: (job: ServerJob) => Promise<CardOutcome>;
+  unacknowledge: (job: ServerJob) => Promise<CardOutcome>;
+  /** Start Job for an acknowledged job, Continue Job for one in progress. */
+  startOrContinue: (job: ServerJob) => Promise<CardOutcome>;
+}
+
+/**
+ * Finds or creates the local twin of a server job and records the work
+ * times, then answers the route to open. A start stamps the work start only
+ * if the twin has none (a twin kept from an earlier start keeps its start, or
+ * the confirmed hours would come out short); a continue stamps the work end.
+ * A job that was already sent keeps its confirmed hours and opens on its
+ * review.
+ */
+export async function openLocalTwin(
+  db: SQLiteDatabase,
+  job: ServerJob,
+  isStart: boolean,
+  nowMs: number,
+): Promise<string> {
+  const local = await getJobByServerJobId(db, job.id);
+  if (!local) {
+    const localId = await createJobFromServer(
+      db,
+      job.id,
+      job.address,
+      job.job_date,
+      job.job_time || DEFAULT_JOB_TIME,
+    );
+    if (isStart) await updateJobWorkTimes(db, localId, nowMs, null);
+    return beforePhotosRoute(localId);
+  }
+  if (local.status === 'sent') return reviewRoute(local.id);
+  if (isStart && local.workStartedAt === null) {
+    await updateJobWorkTimes(db, local.id, nowMs, local.workEndedAt);
+  } else if (!isStart) {
+    await updateJobWorkTimes(db, local.id, local.workStartedAt, nowMs);
+  }
+  return beforePhotosRoute(local.id);
+}
+
+/**
+ * The actions of the job cards, each with its busy flag. A missing session
+ * makes every action a no-op, a missing database makes start one.
+ */
+export function useJobCardActions(
+  session: Session | null,
+  db: SQLiteDatabase | null,
+  replaceJob: (updated: ServerJob) => void,
+): JobCardActions {
+  const [busy, setBusy] = useState<Record<string, JobBusyAction>>({});
+  // Job ids with an action under way; a second tap before the first ends
+  // would start the job twice (and create two local twins).
+  const inFlight = useRef(new Set<string>());
+
+  const run = useCallback(
+    async (
+      job: ServerJob,
+      action: JobBusyAction,
+      fallback: string,
+      work: (current: Session) => Promise<CardOutcome>,
+    ): Promise<CardOutcome> => {
+      if (!session || inFlight.current.has(job.id)) return null;
+      inFlight.current.add(job.id);
+      setBusy((map) => ({ ...map, [job.id]: action }));
+      try {
+        return await work(session);
+      } catch (error) {
+        return { kind: 'failed', message: failureMessage(error, fallback) };
+      } finally {
+        inFlight.current.delete(job.id);
+        setBusy(({ [job.id]: _done, ...rest }) => rest);
+      }
+    },
+    [session],
+  );
+
+  const acknowledge = useCallback(
+    (job: ServerJob) =>
+      run(job, 'acknowledge', 'Failed to acknowledge', async (current) => {
+        replaceJob(await acknowledgeJob(current.access_token, job.id));
+        return { kind: 'done' };
+      }),
+    [replaceJob, run],
+  );
+
+  const unacknowledge = useCallback(
+    (job: ServerJob) =>
+      run(job, 'undo', 'Failed to undo', async (current) => {
+        replaceJob(await unacknowledgeJob(current.access_token, job.id));
+        return { kind: 'done' };
+      }),
+    [replaceJob, run],
+  );
+
+  const startOrContinue = useCallback(
+    async (job: ServerJob): Promise<CardOutcome> => {
+      if (!db) return null;
+      return run(job, 'start', 'Failed to start job', async (current) => {
+        const isStart = job.status === 'acknowledged';
+        const now = new Date();
+        // The server is asked first, so a start without a connection leaves
+        // no local twin behind.
+        if (isStart) replaceJob(await startJob(current.access_token, job.id, now.toISOString()));
+        return { kind: 'open', route: await openLocalTwin(db, job, isStart, now.getTime()) };
+      });
+    },
+    [db, replaceJob, run],
+  );
+
+  return { busy, acknowledge, unacknowledge, startOrContinue };
+}

@@ -1,0 +1,11 @@
+export { notifyJobsChanged, onJobsChanged } from './changed';
+export { jobFileUrl } from './files';
+export {
+  type JobWithPhotos,
+  type LocalPhoto,
+  type PhotoSection,
+  type PhotosHolder,
+  useJob,
+  useJobComment,
+  usePhotos,
+} from './localJobs';

@@ -1,0 +1,1 @@
+export { AppLockProvider, useAppLock } from './provider';

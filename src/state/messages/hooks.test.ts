@@ -1,0 +1,140 @@
+import { act } from 'react';
+
+import { addAdmin, addUser, sessionOf, type TestUser } from '../../../test/backendFixtures';
+import { renderHook } from '../../../test/hookRenderer';
+import { refocus } from '../../../test/screenFocusMock';
+import { startTestBackend, type TestBackend } from '../../../test/testBackend';
+import { registerAnnouncementsSeenCallback } from '@/backend/announcements';
+
+import { useMessages } from './hooks';
+import type { Session } from '@/state/session/provider';
+
+jest.mock('@/state/screenFocus', () => jest.requireActual('../../../test/screenFocusMock'));
+let mockSession: Session | null = null;
+jest.mock('@/state/session/provider', () => ({ useAuth: () => ({ session: mockSession }) }));
+
+let server: TestBackend;
+let anna: TestUser;
+let boss: TestUser;
+let otherCleaner: TestUser;
+const badgeCleared = jest.fn();
+
+const hoursAgo = (hours: number) =>
+  new Date(Date.now() - hours * 3_600_000).toISOString().replace('T', ' ');
+
+function addMessage(title: string, hours: number, fields: Record<string, unknown>): string {
+  const record = server.store.create('announcements', {
+    title,
+    body: `${title} body`,
+    created_by_id: boss.id,
+    created: hoursAgo(hours),
+    updated: hoursAgo(hours),
+    ...fields,
+  });
+  return record.id as string;
+}
+
+const requestsTo = (method: string, path: RegExp) =>
+  server.requests.filter((r) => r.method === method && path.test(r.path)).length;
+
+async function openAs(session: Session) {
+  mockSession = session;
+  const hook = await renderHook(useMessages, undefined);
+  return hook;
+}
+
+beforeAll(async () => {
+  server = await startTestBackend('empty');
+  anna = await addUser(server, 'anna@example.com');
+  otherCleaner = await addUser(server, 'mikko@example.com');
+  boss = await addAdmin(server, 'boss@example.com');
+  addMessage('Welcome', 48, { target: 'all' });
+  addMessage('Admins only', 30, { target: 'admins' });
+  addMessage('For Mikko', 20, { target: 'user', target_user: otherCleaner.id });
+  addMessage('Keys', 2, { target: 'user', target_user: anna.id });
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.setInterceptor(null);
+  server.clearRequests();
+  badgeCleared.mockClear();
+  registerAnnouncementsSeenCallback(badgeCleared);
+});
+afterEach(() => registerAnnouncementsSeenCallback(null));
+
+describe('useMessages', () => {
+  it("lists the user's messages newest first, marks them seen and clears the badge", async () => {
+    server.store.update('users', anna.id, { last_announcement_seen_at: '' });
+    const hook = await openAs(sessionOf(anna));
+    await hook.waitFor((current) =>
+      expect(current.messages.map((m) => m.title)).toEqual(['Keys', 'Welcome']),
+    );
+    expect(badgeCleared).toHaveBeenCalledTimes(1);
+    await hook.waitFor(() =>
+      expect(server.store.get('users', anna.id)?.last_announcement_seen_at).toBeTruthy(),
+    );
+
+    // Coming back to the tab loads and marks seen again.
+    await refocus();
+    await hook.waitFor(() => expect(requestsTo('PATCH', /\/users\/records\//)).toBe(2));
+    expect(requestsTo('GET', /\/announcements\/records$/)).toBe(2);
+    expect(badgeCleared).toHaveBeenCalledTimes(2);
+    await hook.unmount();
+  });
+
+  it('keeps the list and the badge when the load fails', async () => {
+    const hook = await openAs(sessionOf(anna));
+    await hook.waitFor((current) => expect(current.messages).toHaveLength(2));
+    server.clearRequests();
+    badgeCleared.mockClear();
+
+    server.setInterceptor((req) => (req.path.includes('announcements') ? 'destroy' : undefined));
+    await act(() => hook.current.onRefresh());
+    expect(hook.current.messages).toHaveLength(2);
+    expect(hook.current.refreshing).toBe(false);
+    expect(badgeCleared).not.toHaveBeenCalled();
+    expect(requestsTo('PATCH', /\/users\/records\//)).toBe(0);
+    await hook.unmount();
+  });
+
+  it('clears the badge even when marking seen fails', async () => {
+    server.setInterceptor((req) =>
+      req.method === 'PATCH' ? { status: 500, body: '{"message":"db locked"}' } : undefined,
+    );
+    const hook = await openAs(sessionOf(anna));
+    await hook.waitFor((current) => expect(current.messages).toHaveLength(2));
+    expect(badgeCleared).toHaveBeenCalledTimes(1);
+    await hook.unmount();
+  });
+
+  it("removes the author's message once the server has deleted it", async () => {
+    const id = addMessage('Typo', 1, { target: 'cleaners' });
+    const hook = await openAs(sessionOf(boss));
+    await hook.waitFor((current) => expect(current.messages[0]?.id).toBe(id));
+
+    let outcome;
+    await act(async () => {
+      outcome = await hook.current.deleteMessage(hook.current.messages[0]);
+    });
+    expect(outcome).toEqual({ ok: true });
+    expect(hook.current.messages.map((m) => m.id)).not.toContain(id);
+    expect(server.store.get('announcements', id)).toBeFalsy();
+    await hook.unmount();
+  });
+
+  it('keeps the row and reports the server message when the delete is refused', async () => {
+    const hook = await openAs(sessionOf(anna));
+    await hook.waitFor((current) => expect(current.messages).toHaveLength(2));
+    const keys = hook.current.messages[0];
+
+    let outcome;
+    await act(async () => {
+      outcome = await hook.current.deleteMessage(keys);
+    });
+    // The server hides a record the user may not delete.
+    expect(outcome).toEqual({ ok: false, message: "The requested resource wasn't found." });
+    expect(hook.current.messages).toContainEqual(keys);
+    expect(server.store.get('announcements', keys.id)).toBeTruthy();
+    await hook.unmount();
+  });
+});

@@ -1,0 +1,71 @@
+import { useCallback, useRef, useState } from 'react';
+
+import {
+  deleteAnnouncement,
+  fireAnnouncementsSeenCallback,
+  getAnnouncements,
+  type Announcement,
+} from '@/backend/announcements';
+import { markAnnouncementsSeen } from '@/backend/users';
+
+import { failureMessage } from '@/state/failureText';
+import { useFocusLoad } from '@/state/focusLoad';
+import { useAuth } from '@/state/session';
+
+export type { Announcement } from '@/backend/announcements';
+
+export type DeleteOutcome = { ok: true } | { ok: false; message: string };
+
+export interface Messages {
+  /** Newest first, as last loaded. */
+  messages: Announcement[];
+  /** The signed-in user's id, or empty without a session. */
+  userId: string;
+  refreshing: boolean;
+  onRefresh: () => Promise<void>;
+  /** Deletes on the server; the row goes only once the server confirmed it. */
+  deleteMessage: (message: Announcement) => Promise<DeleteOutcome>;
+}
+
+/**
+ * The Messages list: loaded on every focus and on pull-to-refresh. A load that
+ * worked marks everything seen on the server (without waiting, its failure
+ * ignored) and clears the tab's badge. A failed load keeps the list and the
+ * badge as they were.
+ */
+export function useMessages(): Messages {
+  const { session } = useAuth();
+  const [messages, setMessages] = useState<Announcement[]>([]);
+  // Only the newest load may write the list; a slow earlier answer must not
+  // replace a newer one.
+  const loadSeq = useRef(0);
+
+  const load = useCallback(async () => {
+    if (!session) return;
+    const { access_token: token, user } = session;
+    const seq = ++loadSeq.current;
+    const list = await getAnnouncements(token, user.id);
+    if (seq !== loadSeq.current) return;
+    setMessages(list);
+    markAnnouncementsSeen(token, user.id).catch(() => undefined);
+    fireAnnouncementsSeenCallback();
+  }, [session]);
+
+  const { refreshing, onRefresh } = useFocusLoad(load);
+
+  const deleteMessage = useCallback(
+    async (message: Announcement): Promise<DeleteOutcome> => {
+      if (!session) return { ok: false, message: 'Failed to delete' };
+      try {
+        await deleteAnnouncement(session.access_token, message.id);
+      } catch (error) {
+        return { ok: false, message: failureMessage(error, 'Failed to delete') };
+      }
+      setMessages((list) => list.filter((item) => item.id !== message.id));
+      return { ok: true };
+    },
+    [session],
+  );
+
+  return { messages, userId: session?.user.id ?? '', refreshing, onRefresh, deleteMessage };
+}

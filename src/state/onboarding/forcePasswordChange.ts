@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { changePassword } from '@/backend/users';
+import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secureStorage';
+
+import { failureMessage } from '@/state/failureText';
+import { SAVED_PASSWORD_KEY, useAuth } from '@/state/session';
+
+/** What the screen shows after "Set Password"; `done` needs nothing shown. */
+export type PasswordChangeOutcome =
+  | { kind: 'done' }
+  | { kind: 'ignored' }
+  | { kind: 'invalid'; message: string }
+  | { kind: 'error'; message: string };
+
+export const SIGN_IN_AFTER_CHANGE_FAILED =
+  'Password changed but sign-in failed. Please log in again.';
+
+/** Checks the two entries; the password itself is used exactly as typed. */
+export function newPasswordProblem(password: string, confirmation: string): string | null {
+  if (!password.trim()) return 'Please enter a new password.';
+  if (password !== confirmation) return 'Passwords do not match.';
+  return null;
+}
+
+/**
+ * Replaces the temporary password of an account that must change it. The
+ * backend ends every session of a user whose password changes, so the app
+ * signs in again with the new password; the new session, whose flag is
+ * cleared, then lifts the gate. The old session stays in place until the new
+ * one replaces it, so the screen does not flash the sign-in page meanwhile;
+ * when the new sign-in fails, the app signs out and the user signs in by hand.
+ */
+export function useForcePasswordChange() {
+  const { session, signIn, signOut } = useAuth();
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const submit = useCallback(
+    async (password: string, confirmation: string): Promise<PasswordChangeOutcome> => {
+      if (!session || busy) return { kind: 'ignored' };
+      const problem = newPasswordProblem(password, confirmation);
+      if (problem) return { kind: 'invalid', message: problem };
+      setBusy(true);
+      try {
+        const temporary = await getSecureItem(SAVED_PASSWORD_KEY);
+        if (!temporary) {
+          return {
+            kind: 'error',
+            message: 'Could not retrieve your temporary password. Please log out and log in again.',
+          };
+        }
+        const { email, id } = session.user;
+        await changePassword(session.access_token, id, temporary, password, password);
+        await deleteSecureItem(SAVED_PASSWORD_KEY).catch(() => undefined);
+        const error = await signIn(email, password);
+        if (error) {
+          await signOut();
+          return { kind: 'error', message: SIGN_IN_AFTER_CHANGE_FAILED };
+        }
+        await setSecureItem(SAVED_PASSWORD_KEY, password).catch(() => undefined);
+        return { kind: 'done' };
+      } catch (error) {
+        return { kind: 'error', message: failureMessage(error, 'Failed to change password.') };
+      } finally {
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [session, busy, signIn, signOut],
+  );
+
+  return { busy, submit };
+}

@@ -1,0 +1,2 @@
+export { AuthProvider, type Session, useAuth } from './provider';
+export { readSavedEmail, SAVED_PASSWORD_KEY, storeSavedSignIn } from './savedSignIn';

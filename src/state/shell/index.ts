@@ -1,0 +1,2 @@
+export { type OnboardingFlag } from './rules';
+export { prepareProcess, useStartup } from './startup';

@@ -1,0 +1,29 @@
+import type { SQLiteDatabase } from 'expo-sqlite';
+import { useEffect } from 'react';
+
+import { pingPresence } from '@/backend/users';
+import { BUILD } from '@/config/build';
+import { logWarn } from '@/logger';
+import { saveProfile } from '@/storage/profileRepository';
+
+import { registerForPushNotifications } from './push';
+import type { Session } from '@/state/session';
+
+/**
+ * For every new session: keep the local profile's name and e-mail, register
+ * for push, and report presence. The three run side by side; the first two
+ * log their failures, presence is best effort.
+ */
+export function useSessionEffects(session: Session | null, db: SQLiteDatabase | null): void {
+  useEffect(() => {
+    if (!session || !db) return;
+    const { access_token: token, user } = session;
+    saveProfile(db, user.name, user.email).catch((error: unknown) =>
+      logWarn('saveProfile failed', error),
+    );
+    registerForPushNotifications(token, user.id).catch((error: unknown) =>
+      logWarn('registerForPushNotifications failed', error),
+    );
+    pingPresence(token, user.id, BUILD.versionName || 'unknown').catch(() => undefined);
+  }, [session, db]);
+}

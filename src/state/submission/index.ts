@@ -1,0 +1,14 @@
+export { type PendingUploads, type ToastState, usePendingUploads } from './pendingUploads';
+export { useReconnectUploads } from './reconnect';
+export {
+  confirmWorkedHours,
+  type PhotoAnnotator,
+  retryJobUpload,
+  type SubmissionOutcome,
+} from './submit';
+export {
+  countPendingUploads,
+  pendingUploadsUpdateNote,
+  usePendingUploadCount,
+  withPendingUploadsNote,
+} from './waiting';

@@ -1,0 +1,98 @@
+import type { SQLiteDatabase } from 'expo-sqlite';
+
+import type { Session } from '@/backend/auth';
+import { isNetworkError, isoFromMs, submitJobToServer } from '@/backend/submission';
+import {
+  clearPendingSync,
+  getPendingSyncJobs,
+  markJobAsSent,
+  type LocalJob,
+} from '@/storage/jobsRepository';
+import { getPhotosByJob } from '@/storage/photosRepository';
+
+import { notifyJobsChanged } from '@/state/jobs';
+
+/**
+ * Uploads again the jobs whose submission failed for lack of a connection.
+ *
+ * One run at a time per database: a call made while a run is still going
+ * (My Jobs regaining focus before the last retry ended) joins that run and
+ * resolves with its count instead of starting a second upload of the same
+ * jobs. Sharing the count, rather than answering 0, keeps a caller that
+ * arrived late in step with what the run changed, even when the screen that
+ * started the run is gone. A call after the run has ended starts a new one.
+ */
+const runs = new WeakMap<SQLiteDatabase, Promise<number>>();
+
+/** Whether a retry run is going for this database, which a new call would join. */
+export function isRetryRunning(db: SQLiteDatabase): boolean {
+  return runs.has(db);
+}
+
+export function retryPendingJobs(db: SQLiteDatabase, session: Session): Promise<number> {
+  const running = runs.get(db);
+  if (running) return running;
+  const run = uploadPendingJobs(db, session)
+    .then((uploaded) => {
+      // Once per run, however many callers joined it.
+      if (uploaded > 0) notifyJobsChanged();
+      return uploaded;
+    })
+    .finally(() => runs.delete(db));
+  runs.set(db, run);
+  return run;
+}
+
+type Outcome = 'uploaded' | 'skipped' | 'offline';
+
+/**
+ * Walks the pending jobs oldest first, one upload at a time. Only a failure
+ * of the pending read reaches the caller: a lost connection ends the run
+ * with the rest still pending, and any other failure leaves that job pending
+ * and moves on.
+ */
+async function uploadPendingJobs(db: SQLiteDatabase, session: Session): Promise<number> {
+  const jobs = await getPendingSyncJobs(db);
+  let uploaded = 0;
+  for (const job of jobs) {
+    if (!job.serverJobId) continue;
+    const outcome = await uploadOne(db, session, job, job.serverJobId);
+    if (outcome === 'offline') break;
+    if (outcome === 'uploaded') uploaded += 1;
+  }
+  return uploaded;
+}
+
+async function uploadOne(
+  db: SQLiteDatabase,
+  session: Session,
+  job: LocalJob,
+  serverJobId: string,
+): Promise<Outcome> {
+  try {
+    const photos = await getPhotosByJob(db, job.id);
+    // The stored files go up as they are: stamping needs a screen to draw on.
+    await submitJobToServer(
+      session.access_token,
+      serverJobId,
+      photos.filter((photo) => photo.section === 'before'),
+      photos.filter((photo) => photo.section === 'after'),
+      job.beforeComment,
+      job.afterComment,
+      isoFromMs(job.workStartedAt),
+      isoFromMs(job.workEndedAt),
+    );
+  } catch (error) {
+    return isNetworkError(error) ? 'offline' : 'skipped';
+  }
+  // The upload went through; a local write failing now is this job's own
+  // problem, whatever its message says, and must not end the run. The job
+  // stays pending and its next upload sets the same photos again.
+  try {
+    await clearPendingSync(db, job.id);
+    await markJobAsSent(db, job.id);
+    return 'uploaded';
+  } catch {
+    return 'skipped';
+  }
+}

@@ -1,0 +1,152 @@
+import { act } from 'react';
+
+import { addUser, sessionOf, type TestUser } from '../../../test/backendFixtures';
+import { renderHook } from '../../../test/hookRenderer';
+import { startTestBackend, type TestBackend } from '../../../test/testBackend';
+import { fireAnnouncementsSeenCallback } from '@/backend/announcements';
+
+import { notifyJobsChanged } from '@/state/jobs/changed';
+import type { Session } from '@/state/session/provider';
+import { useTabBadges } from './hooks';
+
+// The loaders run for real against the devserver; wrapping them only lets a
+// test wait for the very load it is checking.
+jest.mock('./badges', () => {
+  const actual = jest.requireActual<typeof import('./badges')>('./badges');
+  return {
+    ...actual,
+    loadOpenJobsCount: jest.fn(actual.loadOpenJobsCount),
+    loadUnseenMessagesCount: jest.fn(actual.loadUnseenMessagesCount),
+  };
+});
+const loaders = jest.requireMock<Record<string, jest.Mock<Promise<number>>>>('./badges');
+
+/** Settles every load started so far, whatever its outcome. */
+async function loadsSettled(): Promise<void> {
+  const started = [loaders.loadOpenJobsCount, loaders.loadUnseenMessagesCount].flatMap((mock) =>
+    mock.mock.results.map((result) => result.value as Promise<number>),
+  );
+  await act(async () => {
+    await Promise.allSettled(started);
+  });
+}
+
+let server: TestBackend;
+let anna: TestUser;
+let ben: TestUser;
+
+beforeAll(async () => {
+  server = await startTestBackend('empty');
+  anna = await addUser(server, 'anna@example.com');
+  ben = await addUser(server, 'ben@example.com');
+  const today = new Date().toISOString().slice(0, 10);
+  for (const status of ['assigned', 'in_progress', 'completed']) {
+    server.store.create('jobs', {
+      address: 'Main St 1',
+      job_date: today,
+      job_time: '08:00',
+      status,
+      cleaner: anna.id,
+    });
+  }
+  for (const target of ['all', 'cleaners']) {
+    server.store.create('announcements', { title: 't', body: 'b', target });
+  }
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.setInterceptor(null);
+  server.clearRequests();
+  jest.clearAllMocks();
+});
+
+describe('useTabBadges', () => {
+  it('counts open jobs and unseen messages once the session exists', async () => {
+    const hook = await renderHook(useTabBadges, null as Session | null);
+    expect(hook.current).toEqual({ openJobs: 0, unseenMessages: 0 });
+    expect(server.requests).toEqual([]);
+
+    await hook.rerender(sessionOf(anna));
+    await loadsSettled();
+    expect(hook.current).toEqual({ openJobs: 2, unseenMessages: 2 });
+    await hook.unmount();
+  });
+
+  it('loads nothing while a gate covers the app, and loads once it lifts', async () => {
+    const session = sessionOf(anna);
+    const hook = await renderHook(
+      ({ enabled }: { enabled: boolean }) => useTabBadges(session, enabled),
+      { enabled: false },
+    );
+    await loadsSettled();
+    expect(server.requests).toEqual([]);
+    expect(hook.current).toEqual({ openJobs: 0, unseenMessages: 0 });
+
+    await hook.rerender({ enabled: true });
+    await loadsSettled();
+    expect(hook.current).toEqual({ openJobs: 2, unseenMessages: 2 });
+    await hook.unmount();
+  });
+
+  it('clears the Messages badge at once when everything is seen, without fetching', async () => {
+    const hook = await renderHook(useTabBadges, sessionOf(anna));
+    await loadsSettled();
+    expect(hook.current.unseenMessages).toBe(2);
+    server.clearRequests();
+
+    await act(async () => fireAnnouncementsSeenCallback());
+    expect(hook.current).toEqual({ openJobs: 2, unseenMessages: 0 });
+    expect(server.requests).toEqual([]);
+    await hook.unmount();
+  });
+
+  it('a load that was under way when everything was seen does not bring the count back', async () => {
+    const hook = await renderHook(useTabBadges, sessionOf(anna));
+    await act(async () => fireAnnouncementsSeenCallback());
+    await loadsSettled();
+    expect(hook.current.unseenMessages).toBe(0);
+    await hook.unmount();
+  });
+
+  it('keeps the counts when a later load fails', async () => {
+    const hook = await renderHook(useTabBadges, sessionOf(anna));
+    await loadsSettled();
+    server.setInterceptor(() => 'destroy');
+    // A refreshed session of the same user loads again; the failure changes nothing.
+    await hook.rerender(sessionOf(anna, anna.token));
+    await loadsSettled();
+    expect(loaders.loadOpenJobsCount).toHaveBeenCalledTimes(2);
+    expect(hook.current).toEqual({ openJobs: 2, unseenMessages: 2 });
+    await hook.unmount();
+  });
+
+  it("never shows one user's counts to the next", async () => {
+    const hook = await renderHook(useTabBadges, sessionOf(anna));
+    await loadsSettled();
+    server.setInterceptor(() => 'destroy');
+    await hook.rerender(sessionOf(ben));
+    await loadsSettled();
+    expect(hook.current).toEqual({ openJobs: 0, unseenMessages: 0 });
+    await hook.unmount();
+  });
+
+  it('recounts the open jobs after an upload completed one', async () => {
+    const hook = await renderHook(useTabBadges, sessionOf(anna));
+    await loadsSettled();
+    const open = server.store.create('jobs', {
+      address: 'Main St 2',
+      job_date: new Date().toISOString().slice(0, 10),
+      job_time: '10:00',
+      status: 'in_progress',
+      cleaner: anna.id,
+    });
+    await act(async () => notifyJobsChanged());
+    await loadsSettled();
+    expect(hook.current.openJobs).toBe(3);
+    server.store.update('jobs', String(open.id), { status: 'completed' });
+    await act(async () => notifyJobsChanged());
+    await loadsSettled();
+    expect(hook.current.openJobs).toBe(2);
+    await hook.unmount();
+  });
+});

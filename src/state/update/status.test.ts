@@ -1,0 +1,77 @@
+import { act } from 'react';
+
+import { renderHook } from '../../../test/hookRenderer';
+import { startTestBackend, type TestBackend } from '../../../test/testBackend';
+import type { UpdateCheckResult } from './rules';
+import { useUpdateStatus } from './status';
+
+let server: TestBackend;
+const ids: Record<string, string> = {};
+
+function setConfig(key: string, value: string | null) {
+  if (ids[key]) server.store.update('app_config', ids[key], { value });
+  else ids[key] = (server.store.create('app_config', { key, value }) as { id: string }).id;
+}
+
+beforeAll(async () => {
+  server = await startTestBackend('empty');
+});
+afterAll(() => server.stop());
+afterEach(() => server.setInterceptor(null));
+
+it('fetches when first shown and follows the server on recheck', async () => {
+  setConfig('latest_version', '1.4.10');
+  setConfig('min_required_version', '1.4.10');
+  setConfig('update_message', 'Uusi versio korjaa kuvien lähetyksen.');
+  const hook = await renderHook((version: string) => useUpdateStatus(version), '1.4.2');
+  expect(hook.current.checked).toBe(false);
+  await hook.waitFor((status) => expect(status.state).toBe('update-required'));
+  expect(hook.current.checked).toBe(true);
+  expect(hook.current).toMatchObject({
+    currentVersion: '1.4.2',
+    latestVersion: '1.4.10',
+    minRequiredVersion: '1.4.10',
+    updateMessage: 'Uusi versio korjaa kuvien lähetyksen.',
+  });
+
+  setConfig('min_required_version', '1.0.0');
+  let result: UpdateCheckResult | undefined;
+  await act(async () => {
+    result = await hook.current.recheck();
+  });
+  expect(result).toBe('update-available');
+  expect(hook.current.state).toBe('update-available');
+  await hook.unmount();
+});
+
+it('a failed fetch clears the versions and with them a required update', async () => {
+  setConfig('latest_version', '2.0.0');
+  setConfig('min_required_version', '2.0.0');
+  const hook = await renderHook(() => useUpdateStatus('1.4.2'), undefined);
+  await hook.waitFor((status) => expect(status.state).toBe('update-required'));
+
+  server.setInterceptor(() => 'destroy');
+  let result: UpdateCheckResult | undefined;
+  await act(async () => {
+    result = await hook.current.recheck();
+  });
+  expect(result).toBe('error');
+  expect(hook.current).toMatchObject({
+    state: 'up-to-date',
+    latestVersion: null,
+    minRequiredVersion: null,
+  });
+  await hook.unmount();
+});
+
+it('a minimum without a latest version shows nothing and checks as an error', async () => {
+  setConfig('latest_version', null);
+  setConfig('min_required_version', '2.0.0');
+  const hook = await renderHook(() => useUpdateStatus('1.4.2'), undefined);
+  await hook.waitFor((status) => expect(status.minRequiredVersion).toBe('2.0.0'));
+  expect(hook.current.state).toBe('up-to-date');
+  await act(async () => {
+    await expect(hook.current.recheck()).resolves.toBe('error');
+  });
+  await hook.unmount();
+});
