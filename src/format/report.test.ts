@@ -47,6 +47,7 @@ function job(overrides: Partial<EmailReportJob> = {}): EmailReportJob {
     pendingSync: false,
     workStartedAt: null,
     workEndedAt: null,
+    ownerId: null,
     beforePhotos: [],
     afterPhotos: [],
     ...overrides,

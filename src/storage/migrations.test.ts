@@ -61,7 +61,7 @@ describe('runMigrations', () => {
     const db = openMemoryDatabase();
     await runMigrations(db, 'legacyx');
 
-    expect(await versions(db)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(await versions(db)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
     expect(await db.getAllAsync('SELECT id, name, email FROM profile')).toEqual([
       { id: 1, name: '', email: '' },
     ]);
@@ -81,6 +81,7 @@ describe('runMigrations', () => {
       'pending_sync',
       'work_started_at',
       'work_ended_at',
+      'owner_id',
     ]);
     expect(await columns(db, 'photos')).toContain('captured_at');
   });
@@ -154,6 +155,9 @@ describe('runMigrations', () => {
           pending_sync: 0,
           work_started_at: null,
           work_ended_at: null,
+          // Nothing on the phone says who started a job before owners were
+          // recorded; the server's cleaner of the job settles it later.
+          owner_id: null,
         },
         expect.objectContaining({ id: 2, address: 'Rantatie 12 B', job_time: '08:00' }),
       ]);

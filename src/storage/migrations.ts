@@ -110,6 +110,16 @@ const MIGRATIONS: readonly Migration[] = [
       'UPDATE photos SET captured_at = created_at * 1000 WHERE captured_at = 0',
     ),
   },
+  {
+    // Who started a local job: the signed-in user's id. Rows from before this
+    // version have no owner (NULL): nothing on the phone says whose they
+    // were, since the profile row and the session only know the latest user.
+    // The app learns it later from the server job's cleaner, read with the
+    // token of someone allowed to read that job; until then the job is
+    // nobody's and stays untouched.
+    version: 11,
+    statements: fixed('ALTER TABLE jobs ADD COLUMN owner_id TEXT'),
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
@@ -147,7 +157,8 @@ const FRESH_SCHEMA = `
     server_job_id INTEGER,
     pending_sync INTEGER NOT NULL DEFAULT 0,
     work_started_at INTEGER,
-    work_ended_at INTEGER
+    work_ended_at INTEGER,
+    owner_id TEXT
   );
   CREATE INDEX idx_jobs_created_at ON jobs (created_at);
   CREATE TABLE photos (

@@ -189,7 +189,7 @@ describe('"Forgot PIN? Sign out"', () => {
     const db = await openMigratedDatabase();
     for (const id of ['s1', 's2']) {
       await db.runAsync(
-        "INSERT INTO jobs (server_job_id, address, job_date, job_time, status, pending_sync) VALUES (?, 'Street 1', '2026-01-01', '09:00', 'draft', 1)",
+        "INSERT INTO jobs (server_job_id, address, job_date, job_time, status, pending_sync, owner_id) VALUES (?, 'Street 1', '2026-01-01', '09:00', 'draft', 1, 'user1')",
         id,
       );
     }
@@ -198,7 +198,7 @@ describe('"Forgot PIN? Sign out"', () => {
     await fireEvent.press(screen.getByTestId('lockScreen.forgotPin'));
     await waitFor(() => expect(lastAlert()?.message).toContain('2 jobs are waiting to upload'));
     expect(lastAlert()?.message).toContain(
-      'They stay on this phone and are sent at the next sign-in.',
+      'They stay on this phone and are sent when you sign in here again with a connection.',
     );
     await act(async () => pressAlertButton('Cancel'));
     expect(secureStore.get('app_pin')).toBe('1234');

@@ -49,7 +49,7 @@ export function LockScreen({ mode, onCancel, requireCurrentPin }: LockScreenProp
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const db = useContext(DatabaseContext);
-  const { signOut } = useAuth();
+  const { session, signOut } = useAuth();
   const { biometricEnabled, biometricAvailable, unlockWithBiometrics, removePin } = useAppLock();
   const { offset, shake } = useShake();
   const { stage, entry, pressDigit, pressDelete } = usePinEntry({
@@ -78,7 +78,7 @@ export function LockScreen({ mode, onCancel, requireCurrentPin }: LockScreenProp
   }, []);
 
   const askSignOut = useCallback(async () => {
-    const waiting = await countPendingUploads(db);
+    const waiting = await countPendingUploads(db, session?.user.id ?? null);
     showAlert('Sign Out', withPendingUploadsNote(SIGN_OUT_QUESTION, waiting), [
       { text: 'Cancel', style: 'cancel' },
       {
@@ -93,7 +93,7 @@ export function LockScreen({ mode, onCancel, requireCurrentPin }: LockScreenProp
         },
       },
     ]);
-  }, [db, removePin, signOut]);
+  }, [db, session, removePin, signOut]);
 
   const subtitle = STAGE_SUBTITLES[stage];
   return (

@@ -371,12 +371,12 @@ describe('screens under a gate', () => {
     jest.useRealTimers();
     const db = await openMigratedDatabase();
     await db.runAsync(
-      "INSERT INTO jobs (server_job_id, address, job_date, job_time, status, pending_sync) VALUES ('s1', 'Street 1', '2026-01-01', '09:00', 'draft', 1)",
+      "INSERT INTO jobs (server_job_id, address, job_date, job_time, status, pending_sync, owner_id) VALUES ('s1', 'Street 1', '2026-01-01', '09:00', 'draft', 1, 'user1')",
     );
     await start('/assigned', { db }, routes);
     expect(screen.getByText('Päivitys vaaditaan')).toBeTruthy();
     expect(await screen.findByTestId('updateDialog.pendingNote')).toHaveTextContent(
-      '1 lähettämätön työ säilyy puhelimessa ja lähetetään päivityksen jälkeen.',
+      '1 lähettämätön työsi säilyy puhelimessa ja lähetetään, kun päivitetty sovellus on auki ja yhteys toimii.',
     );
     expect(focusLoads).not.toHaveBeenCalled();
     expect(lastAlert()).toBeUndefined();

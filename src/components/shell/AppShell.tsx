@@ -60,7 +60,7 @@ export function AppShell() {
   // before the first version check has told whether that dialog is due.
   const awaitingCheck = useAwaitingFirstCheck(updates.checked);
   const covered = !open || updateRequired || (session !== null && awaitingCheck);
-  const waitingUploads = usePendingUploadCount(updateRequired);
+  const waitingUploads = usePendingUploadCount(session?.user.id ?? null, updateRequired);
 
   return (
     <View style={styles.root}>

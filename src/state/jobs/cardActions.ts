@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { acknowledgeJob, startJob, unacknowledgeJob } from '@/backend/jobs';
 import type { ServerJob } from '@/backend/jobMapping';
 import {
+  claimJob,
   createJobFromServer,
   DEFAULT_JOB_TIME,
   getJobByServerJobId,
@@ -40,15 +41,19 @@ export interface JobCardActions {
  * if the twin has none (a twin kept from an earlier start keeps its start, or
  * the confirmed hours would come out short); a continue stamps the work end.
  * A job that was already sent keeps its confirmed hours and opens on its
- * review.
+ * review. The twin is the user's own: another person's twin of the same job
+ * is left alone, and one kept from before owners were recorded becomes the
+ * user's, whose own job list this job came from.
  */
 export async function openLocalTwin(
   db: SQLiteDatabase,
   job: ServerJob,
+  ownerId: string,
   isStart: boolean,
   nowMs: number,
 ): Promise<string> {
-  const local = await getJobByServerJobId(db, job.id);
+  const local = await getJobByServerJobId(db, job.id, ownerId);
+  if (local && local.ownerId === null) await claimJob(db, local.id, ownerId);
   if (!local) {
     const localId = await createJobFromServer(
       db,
@@ -56,6 +61,7 @@ export async function openLocalTwin(
       job.address,
       job.job_date,
       job.job_time || DEFAULT_JOB_TIME,
+      ownerId,
     );
     if (isStart) await updateJobWorkTimes(db, localId, nowMs, null);
     return beforePhotosRoute(localId);
@@ -132,7 +138,10 @@ export function useJobCardActions(
         // The server is asked first, so a start without a connection leaves
         // no local twin behind.
         if (isStart) replaceJob(await startJob(current.access_token, job.id, now.toISOString()));
-        return { kind: 'open', route: await openLocalTwin(db, job, isStart, now.getTime()) };
+        return {
+          kind: 'open',
+          route: await openLocalTwin(db, job, current.user.id, isStart, now.getTime()),
+        };
       });
     },
     [db, replaceJob, run],

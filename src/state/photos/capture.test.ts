@@ -20,7 +20,14 @@ beforeEach(() => resetFakeFileSystem());
 
 test('a picked image is stored and added with the stored location and capture time', async () => {
   const db = await openMigratedDatabase();
-  const jobId = await createJobFromServer(db, 'srv1', 'Mannerheimintie 1', '2025-03-07', '09:00');
+  const jobId = await createJobFromServer(
+    db,
+    'srv1',
+    'Mannerheimintie 1',
+    '2025-03-07',
+    '09:00',
+    'user1',
+  );
   const picked = writeFakeImage('picked.jpg', 640, 480);
 
   await addPickedPhoto(

@@ -82,6 +82,7 @@ const job: EmailReportJob = {
   pendingSync: false,
   workStartedAt: null,
   workEndedAt: null,
+  ownerId: null,
   beforePhotos: [stamped],
   afterPhotos: [plain],
 };
