@@ -5,7 +5,11 @@ import type { Language } from '@/strings';
 
 export type { AccentColor, Language, ThemePreference };
 
-export type SettingKey = 'language' | 'themePreference' | 'accentColor';
+/**
+ * "lastUpdateCheck" holds the last answer of the version check (JSON), so a
+ * check that fails, or a start without a connection, keeps a required update.
+ */
+export type SettingKey = 'language' | 'themePreference' | 'accentColor' | 'lastUpdateCheck';
 
 export interface Settings {
   language: Language;
@@ -46,6 +50,15 @@ export async function getSettings(db: SQLiteDatabase): Promise<Settings> {
     themePreference: isThemePreference(themePreference) ? themePreference : 'system',
     accentColor: (accent !== undefined && ACCENT_ALIASES.get(accent)) || 'blue',
   };
+}
+
+/** One stored setting's value, or null when it is not stored. */
+export async function getSetting(db: SQLiteDatabase, key: SettingKey): Promise<string | null> {
+  const row = await db.getFirstAsync<{ value: string }>(
+    'SELECT value FROM settings WHERE key = ?',
+    key,
+  );
+  return row ? row.value : null;
 }
 
 export async function saveSetting(

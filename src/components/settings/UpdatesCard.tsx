@@ -7,10 +7,11 @@ import {
   CHECK_RESULT_MS,
   checkResultLine,
   DOWNLOAD_FAILED_RED,
+  updateCardView,
   type UpdateCardView,
 } from '@/state/settings/rules';
 import { useColors } from '@/state/theme';
-import type { UpdateCheckResult } from '@/state/update';
+import { useApkDownload, useUpdateStatus, type UpdateCheckResult } from '@/state/update';
 
 import { SettingsCard, SettingsRow } from './SettingsCard';
 
@@ -19,6 +20,30 @@ export interface UpdatesCardProps {
   onCheck: () => Promise<UpdateCheckResult>;
   onDownload: () => void;
   onCancel: () => void;
+}
+
+/**
+ * The card on the app's one update status: a check made here that finds a
+ * required update raises the blocking dialog at once.
+ */
+export function ConnectedUpdatesCard() {
+  const updates = useUpdateStatus();
+  const apk = useApkDownload();
+  return (
+    <UpdatesCard
+      view={updateCardView({
+        state: updates.state,
+        currentVersion: updates.currentVersion,
+        latestVersion: updates.latestVersion,
+        downloadState: apk.state,
+        progressText: apk.progressText,
+        canInstall: apk.supported,
+      })}
+      onCheck={updates.recheck}
+      onDownload={() => void apk.download()}
+      onCancel={apk.cancel}
+    />
+  );
 }
 
 /** Running and latest version, "Check for updates" and, for an optional update, its download. */

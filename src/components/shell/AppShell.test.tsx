@@ -70,6 +70,7 @@ let mockChecked = true;
 const mockRecheck = jest.fn(async () => 'up-to-date' as const);
 jest.mock('@/state/update/status', () => ({
   ...jest.requireActual('@/state/update/status'),
+  UpdateStatusProvider: ({ children }: { children: unknown }) => children,
   useUpdateStatus: () => ({
     currentVersion: '1.0.0',
     latestVersion: '2.0.0',
@@ -382,12 +383,17 @@ describe('screens under a gate', () => {
     expect(lastAlert()).toBeUndefined();
   });
 
-  test('wait while the first version check is unanswered', async () => {
+  // A check that never answers must not keep the app covered for good.
+  test('wait for the first version check, but 3 s at most', async () => {
+    jest.useFakeTimers();
     mockChecked = false;
     signedIn();
     await start('/assigned', {}, routes);
     expect(await screen.findByText('My Jobs screen')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(2_999));
     expect(focusLoads).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(focusLoads).toHaveBeenCalledTimes(1);
   });
 
   test('run as soon as nothing covers them', async () => {

@@ -3,7 +3,12 @@ import { useCallback, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ClockDriftBanner } from '@/components/banners/ClockDriftBanner';
-import { useApkDownload, useAwaitingFirstCheck, useUpdateStatus } from '@/state/update';
+import {
+  UpdateStatusProvider,
+  useApkDownload,
+  useAwaitingFirstCheck,
+  useUpdateStatus,
+} from '@/state/update';
 import { useAppLock } from '@/state/lock';
 import { DatabaseContext } from '@/state/database';
 import { useForegroundRule } from '@/state/shell/foreground';
@@ -22,9 +27,18 @@ import { UpdateRequiredDialog } from './UpdateRequiredDialog';
 /**
  * The gates in front of the app, the update-required dialog, the clock-drift
  * banner and the stack of routes, plus the shell's session, notification and
- * foreground effects.
+ * foreground effects. The update status is the app's one, which Settings
+ * reads as well.
  */
 export function AppShell() {
+  return (
+    <UpdateStatusProvider>
+      <Shell />
+    </UpdateStatusProvider>
+  );
+}
+
+function Shell() {
   const { session, refreshSession } = useAuth();
   const { isReady, isLocked, appPinActive, hasPinSet, lock } = useAppLock();
   const db = useContext(DatabaseContext);
