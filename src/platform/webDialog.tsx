@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Modal } from './modal';
 import type { AlertButton } from './alerts';
 
 export interface WebDialogFrameProps {
@@ -19,6 +19,8 @@ export interface WebDialogFrameProps {
   onRequestClose: () => void;
   /** The card's inner layout. */
   style?: StyleProp<ViewStyle>;
+  /** Drawn while a gate covers the app: an alert the gate itself raised. */
+  overGates?: boolean;
   children: ReactNode;
 }
 
@@ -33,11 +35,18 @@ export function WebDialogFrame({
   'aria-label': ariaLabel,
   onRequestClose,
   style,
+  overGates,
   children,
 }: WebDialogFrameProps) {
   const dark = useColorScheme() === 'dark';
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
+    <Modal
+      transparent
+      visible
+      overGates={overGates}
+      animationType="fade"
+      onRequestClose={onRequestClose}
+    >
       <View style={styles.overlay}>
         <View
           testID={testID}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
+import { Modal } from '@/platform/modal';
 import { LockScreen } from '@/components/lock/LockScreen';
 import { GradientHeader, SectionLabel } from '@/components/ui';
 import { TENANT } from '@/config/tenant';

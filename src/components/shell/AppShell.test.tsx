@@ -1,8 +1,10 @@
 import { router as expoRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as Updates from 'expo-updates';
-import { useCallback } from 'react';
-import { Linking, Text } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Linking, Pressable, Text, TextInput } from 'react-native';
+
+import { Modal } from '@/platform/modal';
 
 import { showAlert } from '@/platform/alerts';
 import { useScreenFocusEffect } from '@/state/screenFocus';
@@ -328,6 +330,76 @@ describe('the update-required dialog', () => {
     signedIn({ must_change_password: true });
     await start('/assigned');
     expect(screen.queryByText('Päivitys vaaditaan')).toBeNull();
+  });
+});
+
+// A sheet open when the app locks lives in a window of its own, above the
+// PIN screen; it must neither show nor act until the user unlocks.
+describe('what lies under the lock', () => {
+  const sent = jest.fn();
+  function ScreenWithOpenSheet() {
+    const [text, setText] = useState('');
+    return (
+      <>
+        <Text>Settings screen</Text>
+        <Modal visible>
+          <TextInput testID="sheet.text" value={text} onChangeText={setText} />
+          <Pressable testID="sheet.send" onPress={() => sent(text)}>
+            <Text>Send</Text>
+          </Pressable>
+        </Modal>
+      </>
+    );
+  }
+  const routes = { '(tabs)/settings': ScreenWithOpenSheet };
+
+  async function lockAfterAWhile() {
+    await act(async () => {
+      emitAppState('background');
+      jest.setSystemTime(Date.now() + 30_000);
+      emitAppState('active');
+    });
+  }
+
+  test('is neither drawn nor reachable, and an open sheet hides until the unlock, keeping what it held', async () => {
+    signedIn();
+    await start('/settings', { appLock: PIN_PROTECTED }, routes);
+    await fireEvent.changeText(screen.getByTestId('sheet.text'), 'Broken dishwasher');
+
+    await lockAfterAWhile();
+    expect(screen.getByText('PIN screen: unlock')).toBeTruthy();
+    expect(screen.queryByTestId('sheet.send')).toBeNull();
+    // Still mounted, but out of the layout: no press, no Tab, no screen reader.
+    expect(screen.queryByText('Settings screen')).toBeNull();
+    expect(screen.getByTestId('shell.stack', { includeHiddenElements: true })).toHaveStyle({
+      display: 'none',
+    });
+    expect(screen.getByText('Settings screen', { includeHiddenElements: true })).toBeTruthy();
+
+    await act(() => fireEvent.press(screen.getByTestId('test.unlock')));
+    expect(screen.getByTestId('sheet.text')).toHaveDisplayValue('Broken dishwasher');
+    expect(sent).not.toHaveBeenCalled();
+    await act(() => fireEvent.press(screen.getByTestId('sheet.send')));
+    expect(sent).toHaveBeenCalledWith('Broken dishwasher');
+  });
+
+  test('an alert left open when the app locked does nothing when answered over the lock', async () => {
+    signedIn();
+    const deleteJob = jest.fn();
+    await start('/settings', { appLock: PIN_PROTECTED }, routes);
+    showAlert('Delete job?', 'Kauppakatu 3', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: deleteJob },
+    ]);
+    await lockAfterAWhile();
+    await act(async () => pressAlertButton('Delete'));
+    expect(deleteJob).not.toHaveBeenCalled();
+
+    // The gate's own questions work as ever.
+    const gateAction = jest.fn();
+    showAlert('Sign Out', 'Sure?', [{ text: 'Sign Out', onPress: gateAction }]);
+    await act(async () => pressAlertButton('Sign Out'));
+    expect(gateAction).toHaveBeenCalledTimes(1);
   });
 });
 

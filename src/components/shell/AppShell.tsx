@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useContext } from 'react';
+import { useCallback, useContext, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ClockDriftBanner } from '@/components/banners/ClockDriftBanner';
+import { setAppConcealed } from '@/platform/appCover';
 import {
   UpdateStatusProvider,
   useApkDownload,
@@ -76,12 +77,22 @@ function Shell() {
   const covered = !open || updateRequired || (session !== null && awaitingCheck);
   const waitingUploads = usePendingUploadCount(session?.user.id ?? null, updateRequired);
 
+  // While a gate or the update dialog shows, the stack stays mounted (its
+  // screens keep their place and what they hold) but is not laid out: nothing
+  // in it can be pressed, reached with Tab or read out. The sheets and alerts
+  // its screens opened live in windows of their own, so they hear of the
+  // cover through the platform and stay hidden, or inert, until it lifts.
+  const concealed = !open || updateRequired;
+  useLayoutEffect(() => setAppConcealed(concealed), [concealed]);
+  useLayoutEffect(() => () => setAppConcealed(false), []);
+
   return (
     <View style={styles.root}>
       <View
-        style={[styles.root, !open && styles.inert]}
-        aria-hidden={!open}
-        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+        testID="shell.stack"
+        style={[styles.root, concealed && styles.concealed]}
+        aria-hidden={concealed}
+        importantForAccessibility={concealed ? 'no-hide-descendants' : 'auto'}
       >
         <AppCoveredProvider value={covered}>
           <ClockDriftBanner enabled={open}>
@@ -106,5 +117,5 @@ function Shell() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  inert: { pointerEvents: 'none' },
+  concealed: { display: 'none' },
 });

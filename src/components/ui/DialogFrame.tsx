@@ -1,13 +1,7 @@
 import type { ReactNode } from 'react';
-import {
-  Modal,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
+import { Modal } from '@/platform/modal';
 import { SCRIM } from '@/config/palettes';
 
 export interface DialogFrameProps extends Pick<
@@ -26,6 +20,8 @@ export interface DialogFrameProps extends Pick<
   overlayStyle?: StyleProp<ViewStyle>;
   /** The card's background and inner layout; the frame fixes only its width and corners. */
   cardStyle?: StyleProp<ViewStyle>;
+  /** Stays drawn while a gate covers the app (the blocking update dialog only). */
+  overGates?: boolean;
   children: ReactNode;
 }
 
@@ -38,6 +34,7 @@ export function DialogFrame({
   coverSystemBars = true,
   overlayStyle,
   cardStyle,
+  overGates,
   children,
   ...cardProps
 }: DialogFrameProps) {
@@ -45,6 +42,7 @@ export function DialogFrame({
     <Modal
       testID={modalTestID}
       visible={visible}
+      overGates={overGates}
       transparent
       animationType="fade"
       onRequestClose={onRequestClose}

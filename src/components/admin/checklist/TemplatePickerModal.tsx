@@ -1,14 +1,7 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Modal } from '@/platform/modal';
 import { ModalHeader } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { TENANT } from '@/config/tenant';

@@ -3,13 +3,13 @@ import {
   ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
 
+import { Modal } from '@/platform/modal';
 import { ModalHeader, TextInputField } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { withAlpha } from '@/config/palettes';

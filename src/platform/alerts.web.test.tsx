@@ -1,0 +1,33 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { setAppConcealed } from './appCover';
+import { AlertHost, showAlert } from './alerts.web';
+
+// The browser's alerts are drawn by the app itself, above everything: one
+// raised by a screen that a gate then covered must wait, hidden, for the
+// gate to lift, while the gate's own alerts show.
+afterEach(() => setAppConcealed(false));
+
+test("an alert from under a gate waits hidden until the gate lifts; the gate's own shows meanwhile", async () => {
+  const deleteJob = jest.fn();
+  await render(<AlertHost />);
+  await act(async () =>
+    showAlert('Delete job?', 'Kauppakatu 3', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: deleteJob },
+    ]),
+  );
+  expect(screen.getByTestId('dialog.title')).toHaveTextContent('Delete job?');
+
+  await act(async () => setAppConcealed(true));
+  expect(screen.queryByTestId('dialog')).toBeNull();
+  await act(async () => showAlert('Sign Out', 'Sure?', [{ text: 'Sign Out' }]));
+  expect(screen.getByTestId('dialog.title')).toHaveTextContent('Sign Out');
+  await act(() => fireEvent.press(screen.getByTestId('dialog.button.Sign Out')));
+  expect(screen.queryByTestId('dialog')).toBeNull();
+
+  await act(async () => setAppConcealed(false));
+  expect(screen.getByTestId('dialog.title')).toHaveTextContent('Delete job?');
+  await act(() => fireEvent.press(screen.getByTestId('dialog.button.Delete')));
+  expect(deleteJob).toHaveBeenCalledTimes(1);
+});
