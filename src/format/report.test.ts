@@ -48,6 +48,7 @@ function job(overrides: Partial<EmailReportJob> = {}): EmailReportJob {
     workStartedAt: null,
     workEndedAt: null,
     ownerId: null,
+    ownerName: '',
     beforePhotos: [],
     afterPhotos: [],
     ...overrides,

@@ -85,6 +85,7 @@ describe('createJobFromServer and the reads', () => {
       workStartedAt: null,
       workEndedAt: null,
       ownerId: OWNER,
+      ownerName: '',
     });
     const { createdAt } = (await getJobById(db, id))!;
     expect(createdAt).toBeGreaterThanOrEqual(before);

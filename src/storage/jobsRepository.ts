@@ -30,6 +30,8 @@ export interface LocalJob {
    * before owners were recorded, until the server tells whose it is.
    */
   ownerId: string | null;
+  /** The owner's name when the job was started ("" for older jobs). */
+  ownerName: string;
 }
 
 interface JobRow {
@@ -49,6 +51,7 @@ interface JobRow {
   work_started_at: number | null;
   work_ended_at: number | null;
   owner_id: string | null;
+  owner_name: string | null;
 }
 
 /** The job time a local twin gets when the server job has none. */
@@ -61,7 +64,7 @@ const SELECT_JOBS = `
   SELECT j.id, j.address, j.job_date, j.job_time, j.status, j.sent_at, j.created_at,
     COUNT(p.id) AS photo_count, j.deletion_approved, j.before_comment, j.after_comment,
     CAST(j.server_job_id AS TEXT) AS server_job_id, j.pending_sync,
-    j.work_started_at, j.work_ended_at, j.owner_id
+    j.work_started_at, j.work_ended_at, j.owner_id, j.owner_name
   FROM jobs j
   LEFT JOIN photos p ON p.job_id = j.id`;
 
@@ -83,6 +86,7 @@ function toLocalJob(row: JobRow): LocalJob {
     workStartedAt: row.work_started_at ?? null,
     workEndedAt: row.work_ended_at ?? null,
     ownerId: row.owner_id ?? null,
+    ownerName: row.owner_name ?? '',
   };
 }
 
@@ -165,7 +169,10 @@ export async function claimJob(db: SQLiteDatabase, id: number, ownerId: string):
   await db.runAsync('UPDATE jobs SET owner_id = ? WHERE id = ? AND owner_id IS NULL', ownerId, id);
 }
 
-/** Creates the local twin of a server job, owned by `ownerId`; returns the new local id. */
+/**
+ * Creates the local twin of a server job, owned by `ownerId` (whose name is
+ * kept beside it); returns the new local id.
+ */
 export async function createJobFromServer(
   db: SQLiteDatabase,
   serverJobId: string,
@@ -173,14 +180,16 @@ export async function createJobFromServer(
   jobDate: string,
   jobTime: string,
   ownerId: string,
+  ownerName = '',
 ): Promise<number> {
   const result = await db.runAsync(
-    "INSERT INTO jobs (server_job_id, address, job_date, job_time, status, owner_id) VALUES (?, ?, ?, ?, 'draft', ?)",
+    "INSERT INTO jobs (server_job_id, address, job_date, job_time, status, owner_id, owner_name) VALUES (?, ?, ?, ?, 'draft', ?, ?)",
     serverJobId,
     address,
     jobDate,
     jobTime || DEFAULT_JOB_TIME,
     ownerId,
+    ownerName,
   );
   return result.lastInsertRowId;
 }

@@ -82,6 +82,7 @@ describe('runMigrations', () => {
       'work_started_at',
       'work_ended_at',
       'owner_id',
+      'owner_name',
     ]);
     expect(await columns(db, 'photos')).toContain('captured_at');
   });
@@ -158,6 +159,7 @@ describe('runMigrations', () => {
           // Nothing on the phone says who started a job before owners were
           // recorded; the server's cleaner of the job settles it later.
           owner_id: null,
+          owner_name: '',
         },
         expect.objectContaining({ id: 2, address: 'Rantatie 12 B', job_time: '08:00' }),
       ]);

@@ -116,9 +116,13 @@ const MIGRATIONS: readonly Migration[] = [
     // were, since the profile row and the session only know the latest user.
     // The app learns it later from the server job's cleaner, read with the
     // token of someone allowed to read that job; until then the job is
-    // nobody's and stays untouched.
+    // nobody's and stays untouched. The owner's name is kept beside the id
+    // for an admin to read once the account itself may be gone.
     version: 11,
-    statements: fixed('ALTER TABLE jobs ADD COLUMN owner_id TEXT'),
+    statements: fixed(
+      'ALTER TABLE jobs ADD COLUMN owner_id TEXT',
+      "ALTER TABLE jobs ADD COLUMN owner_name TEXT NOT NULL DEFAULT ''",
+    ),
   },
 ];
 
@@ -158,7 +162,8 @@ const FRESH_SCHEMA = `
     pending_sync INTEGER NOT NULL DEFAULT 0,
     work_started_at INTEGER,
     work_ended_at INTEGER,
-    owner_id TEXT
+    owner_id TEXT,
+    owner_name TEXT NOT NULL DEFAULT ''
   );
   CREATE INDEX idx_jobs_created_at ON jobs (created_at);
   CREATE TABLE photos (

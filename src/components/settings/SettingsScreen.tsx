@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import { Modal } from '@/platform/modal';
 import { LockScreen } from '@/components/lock/LockScreen';
+import { WaitingOnPhoneCard } from '@/components/submission/WaitingOnPhoneCard';
 import { GradientHeader, SectionLabel } from '@/components/ui';
 import { TENANT } from '@/config/tenant';
 import { showAlert } from '@/platform/alerts';
@@ -12,6 +13,7 @@ import { useAppLock } from '@/state/lock';
 import { useTranslation } from '@/state/i18n';
 import { useAppCovered } from '@/state/screenFocus';
 import { useAuth } from '@/state/session';
+import { useWaitingJobsOfOthers } from '@/state/submission';
 import { useChangePassword } from '@/state/settings/password';
 import { useSettingsProfile } from '@/state/settings/profile';
 import { useProblemReport } from '@/state/settings/report';
@@ -52,6 +54,7 @@ export function SettingsScreen({ onOpen, changelogRoute, userGuideRoute }: Setti
   const report = useProblemReport(session, local?.name ?? '');
   const password = useChangePassword({ session, signIn, signOut });
   const requirePinToggle = useRequirePinToggle();
+  const waitingOfOthers = useWaitingJobsOfOthers(session, !covered);
   const [changingPin, setChangingPin] = useState(false);
 
   const saveProfileNow = async () => {
@@ -109,6 +112,7 @@ export function SettingsScreen({ onOpen, changelogRoute, userGuideRoute }: Setti
           onChangePassword={password.change}
         />
         <ConnectedUpdatesCard />
+        <WaitingOnPhoneCard owners={waitingOfOthers} />
         <HelpCard
           onOpenChangelog={() => onOpen(changelogRoute)}
           onOpenUserGuide={() => onOpen(userGuideRoute)}

@@ -48,12 +48,12 @@ export interface JobCardActions {
 export async function openLocalTwin(
   db: SQLiteDatabase,
   job: ServerJob,
-  ownerId: string,
+  owner: { id: string; name: string },
   isStart: boolean,
   nowMs: number,
 ): Promise<string> {
-  const local = await getJobByServerJobId(db, job.id, ownerId);
-  if (local && local.ownerId === null) await claimJob(db, local.id, ownerId);
+  const local = await getJobByServerJobId(db, job.id, owner.id);
+  if (local && local.ownerId === null) await claimJob(db, local.id, owner.id);
   if (!local) {
     const localId = await createJobFromServer(
       db,
@@ -61,7 +61,8 @@ export async function openLocalTwin(
       job.address,
       job.job_date,
       job.job_time || DEFAULT_JOB_TIME,
-      ownerId,
+      owner.id,
+      owner.name,
     );
     if (isStart) await updateJobWorkTimes(db, localId, nowMs, null);
     return beforePhotosRoute(localId);
@@ -140,7 +141,7 @@ export function useJobCardActions(
         if (isStart) replaceJob(await startJob(current.access_token, job.id, now.toISOString()));
         return {
           kind: 'open',
-          route: await openLocalTwin(db, job, current.user.id, isStart, now.getTime()),
+          route: await openLocalTwin(db, job, current.user, isStart, now.getTime()),
         };
       });
     },

@@ -83,6 +83,7 @@ const job: EmailReportJob = {
   workStartedAt: null,
   workEndedAt: null,
   ownerId: null,
+  ownerName: '',
   beforePhotos: [stamped],
   afterPhotos: [plain],
 };
