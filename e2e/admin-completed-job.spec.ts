@@ -3,7 +3,7 @@
 // its cancellation, which takes it off the cleaner's active list.
 import { expect, test } from '@playwright/test';
 
-import { withDevServer } from './fixtures.ts';
+import { withPocketBase } from './fixtures.ts';
 import { answerDialog, TODAY_JOB } from './journey.ts';
 import { signInAs } from './screens/gates.ts';
 import { jobCardView } from './screens/myJobs.ts';
@@ -14,7 +14,7 @@ import {
   photoViewer,
 } from './screens/adminJobDetail.ts';
 
-const server = withDevServer('demo');
+const backend = withPocketBase('demo');
 const COMPLETED = 'jobannadone0001';
 
 test('completed job: photos, viewer, hours, duplicate and cancel', async ({ page, browser }) => {
@@ -53,7 +53,7 @@ test('completed job: photos, viewer, hours, duplicate and cancel', async ({ page
   await hours.save.click();
   await expect(hours.root).toHaveCount(0);
   await expect(detail.timelineValue('worked')).toHaveText('2 h 30 min');
-  const saved = server().store.get('jobs', COMPLETED)!;
+  const saved = await backend().admin.get('jobs', COMPLETED);
   const localTimes = await page.evaluate(
     ([start, end]) =>
       [start, end].map((iso) => {
@@ -73,7 +73,7 @@ test('completed job: photos, viewer, hours, duplicate and cancel', async ({ page
     const pad = (n: number) => String(n).padStart(2, '0');
     return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
   });
-  const copy = server().store.get('jobs', copyId)!;
+  const copy = await backend().admin.get('jobs', copyId);
   expect(copy).toEqual(
     expect.objectContaining({ status: 'assigned', job_date: today, cleaner: 'annakorhonen001' }),
   );
@@ -90,7 +90,9 @@ test('completed job: photos, viewer, hours, duplicate and cancel', async ({ page
     'Cancel Job',
   );
   await expect(page).toHaveURL(new RegExp(`id=${COMPLETED}$`));
-  await expect.poll(() => server().store.get('jobs', copyId)?.status).toBe('cancelled');
+  await expect
+    .poll(async () => (await backend().admin.get('jobs', copyId)).status)
+    .toBe('cancelled');
 
   // The cleaner's active list no longer holds it.
   const cleanerContext = await browser.newContext();
