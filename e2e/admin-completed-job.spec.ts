@@ -4,7 +4,7 @@
 import { expect, test } from '@playwright/test';
 
 import { withPocketBase } from './fixtures.ts';
-import { answerDialog, TODAY_JOB } from './journey.ts';
+import { answerDialog, pictureShown, TODAY_JOB } from './journey.ts';
 import { signInAs } from './screens/gates.ts';
 import { jobCardView } from './screens/myJobs.ts';
 import {
@@ -25,13 +25,16 @@ test('completed job: photos, viewer, hours, duplicate and cancel', async ({ page
   await expect(detail.edit).toHaveCount(0);
   await expect(detail.cancelJob).toHaveCount(0);
 
-  // The cleaner's two before and two after photos, and the viewer over them.
+  // The cleaner's two before and two after photos, and the viewer over them:
+  // protected files, each drawn from its address with a file token.
   await expect(detail.root.getByText('Before / After Photos (4)')).toBeVisible();
-  await expect(detail.cleanerPhoto(3)).toBeVisible();
+  for (const index of [0, 1, 2, 3]) {
+    await expect.poll(() => pictureShown(detail.cleanerPhoto(index)), `photo ${index}`).toBe(true);
+  }
   await detail.cleanerPhoto(1).click();
   const viewer = photoViewer(page);
   await expect(viewer.counter).toHaveText('2 / 4');
-  await expect(viewer.image).toBeVisible();
+  await expect.poll(() => pictureShown(viewer.image)).toBe(true);
   await viewer.zoom.click();
   await viewer.next.click();
   await expect(viewer.counter).toHaveText('3 / 4');

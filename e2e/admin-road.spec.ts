@@ -6,7 +6,7 @@ import { expect, test } from '@playwright/test';
 
 import { DEMO_IDS } from '../pocketbase/seed/users.ts';
 import { localDay, withPocketBase } from './fixtures.ts';
-import { jpegSize, testImage } from './journey.ts';
+import { jpegSize, pictureShown, testImage } from './journey.ts';
 import { signInAs } from './screens/gates.ts';
 import { jobCardView } from './screens/myJobs.ts';
 import { adminDashboard, openAdminTab } from './screens/adminDashboard.ts';
@@ -87,7 +87,7 @@ test("the admin's road: dashboard, a new job and its reference material, seen by
 
   // A reference photo: stamped, square, under its upload time.
   await addReferencePhoto(page, testImage(120, 80));
-  await expect(detail.referencePhoto(0)).toBeVisible();
+  await expect.poll(() => pictureShown(detail.referencePhoto(0))).toBe(true);
   const [photoName, ...otherPhotos] = (await stored()).admin_photos as string[];
   expect(otherPhotos).toEqual([]);
   expect(photoName).toMatch(/^admin_photo_\d{13}.*\.jpg$/);
@@ -125,7 +125,7 @@ test("the admin's road: dashboard, a new job and its reference material, seen by
     await expect(card.root).toBeVisible();
     await card.notesToggle.click();
     await expect(card.notesPanel).toContainText(NOTE);
-    await expect(card.notesPhoto(0)).toBeVisible();
+    await expect.poll(() => pictureShown(card.notesPhoto(0))).toBe(true);
     await expect(card.checklistChip).toContainText('Checklist 0/5');
     await card.checklistChip.click();
     await expect(card.root.getByText('Jääkaappi ja pakastin')).toBeVisible();

@@ -33,7 +33,8 @@ test('the Guides tab lists the seeded guides and opens one by its encoded file n
 
   const guide = guides[0];
   const fileUrl = `${E2E_BACKEND_URL}/api/files/${guide.collectionId}/${guide.id}/${encodeURIComponent(String(guide.file))}`;
-  const fileRequest = context.waitForEvent('request', (r) => r.url().includes('/api/files/'));
+  // The app asks for a file token first (POST /api/files/token), then opens the file.
+  const fileRequest = context.waitForEvent('request', (r) => r.url().startsWith(`${fileUrl}?`));
   await guideRow(page, String(guide.id)).click();
   const request = await fileRequest;
   // A guide is a protected file: its address carries a file token.

@@ -1,7 +1,7 @@
 // Steps and readers shared by the specs that walk a cleaner's job through the
 // web build: signing in, the card actions, feeding the photo picker, and
 // reading back what the server stored.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
 
 import type { E2EBackend } from './fixtures.ts';
@@ -144,6 +144,23 @@ export function jpegSize(bytes: Buffer): { width: number; height: number } | nul
     at += 2 + length;
   }
   return null;
+}
+
+/**
+ * Whether the picture inside `target` has been drawn. React Native Web keeps
+ * an <img> beside a picture while its address loads and once it has loaded,
+ * and drops it when the load fails (a protected file asked for without a
+ * valid file token, say).
+ */
+export function pictureShown(target: Locator): Promise<boolean> {
+  return target
+    .locator('img')
+    .evaluateAll((images) =>
+      images.some(
+        (image) =>
+          (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+      ),
+    );
 }
 
 /**
