@@ -1,22 +1,22 @@
-import { addAdmin, type TestUser } from '../../test/backendFixtures';
-import { startTestBackend, type TestBackend } from '../../test/testBackend';
+import { startTestBackend, type TestBackend } from '../../test/pocketbase';
+import { addAdmin, type TestUser } from '../../test/pocketbaseFixtures';
 import { fetchAppConfig, fetchAppConfigMulti, setAppConfig } from './appConfig';
 import { fetchChangelog } from './changelog';
 
-let server: TestBackend;
+let backend: TestBackend;
 let admin: TestUser;
 
 beforeAll(async () => {
-  server = await startTestBackend('empty');
-  admin = await addAdmin(server, 'admin@example.com');
-  server.store.create('app_config', { key: 'latest_version', value: '1.5.0' });
-  server.store.create('app_config', { key: 'min_required_version', value: 3 });
-  server.store.create('app_config', { key: 'update_message', value: 'Please update' });
+  backend = await startTestBackend();
+  admin = await addAdmin(backend, 'admin@example.com');
+  await backend.admin.create('app_config', { key: 'latest_version', value: '1.5.0' });
+  await backend.admin.create('app_config', { key: 'min_required_version', value: 3 });
+  await backend.admin.create('app_config', { key: 'update_message', value: 'Please update' });
 });
-afterAll(() => server.stop());
-beforeEach(() => server.clearRequests());
+afterAll(() => backend.stop());
+beforeEach(() => backend.clearRequests());
 
-const lastRequest = () => server.requests[server.requests.length - 1];
+const lastRequest = () => backend.requests[backend.requests.length - 1];
 
 it('fetchAppConfig reads one value without a session', async () => {
   await expect(fetchAppConfig('latest_version')).resolves.toBe('1.5.0');
@@ -34,7 +34,7 @@ it('fetchAppConfigMulti keeps text values only, in one request', async () => {
     latest_version: '1.5.0',
     update_message: 'Please update',
   });
-  expect(server.requests).toHaveLength(1);
+  expect(backend.requests).toHaveLength(1);
   expect(lastRequest()).toMatchObject({
     userId: null,
     query: {
@@ -48,23 +48,23 @@ it('fetchAppConfigMulti keeps text values only, in one request', async () => {
 
 it('fetchAppConfigMulti asks nothing for no keys', async () => {
   await expect(fetchAppConfigMulti([])).resolves.toEqual({});
-  expect(server.requests).toHaveLength(0);
+  expect(backend.requests).toHaveLength(0);
 });
 
 it('setAppConfig creates a missing key and updates an existing one', async () => {
   await setAppConfig(admin.token, 'maintenance', 'on');
-  expect(server.requests.map((r) => [r.method, r.userId])).toEqual([
+  expect(backend.requests.map((r) => [r.method, r.userId])).toEqual([
     ['GET', admin.id],
     ['POST', admin.id],
   ]);
   expect(lastRequest().body).toEqual({ key: 'maintenance', value: 'on' });
 
-  server.clearRequests();
+  backend.clearRequests();
   await setAppConfig(admin.token, 'maintenance', 'off');
-  expect(server.requests.map((r) => r.method)).toEqual(['GET', 'PATCH']);
+  expect(backend.requests.map((r) => r.method)).toEqual(['GET', 'PATCH']);
   expect(lastRequest().body).toEqual({ value: 'off' });
 
-  const stored = server.store.list('app_config').filter((r) => r.key === 'maintenance');
+  const stored = await backend.admin.list('app_config', { filter: 'key = "maintenance"' });
   expect(stored).toEqual([expect.objectContaining({ value: 'off' })]);
 });
 
@@ -76,18 +76,16 @@ it('setAppConfig fails with the server message without a valid session', async (
 });
 
 it('fetchChangelog lists releases newest first without a session', async () => {
-  server.store.create('app_changelog', {
-    version: '1.0.0',
-    released_at: '2030-01-01 00:00:00.000Z',
-  });
-  server.store.create('app_changelog', {
-    version: '1.2.0',
-    released_at: '2030-03-01 00:00:00.000Z',
-  });
-  server.store.create('app_changelog', {
-    version: '1.1.0',
-    released_at: '2030-02-01 00:00:00.000Z',
-  });
+  for (const [version, month] of [
+    ['1.0.0', '01'],
+    ['1.2.0', '03'],
+    ['1.1.0', '02'],
+  ]) {
+    await backend.admin.create('app_changelog', {
+      version,
+      released_at: `2030-${month}-01 00:00:00.000Z`,
+    });
+  }
 
   const entries = await fetchChangelog();
 
