@@ -39,12 +39,11 @@ describe('pbUserToCleaner', () => {
 describe('against PocketBase', () => {
   let backend: TestBackend;
   let admin: TestUser;
-  let anna: TestUser;
 
   beforeAll(async () => {
     backend = await startTestBackend();
     admin = await addAdmin(backend, 'admin@example.com');
-    anna = await addUser(backend, 'anna@example.com', { name: 'Anna', phone: '+358 40 1' });
+    await addUser(backend, 'anna@example.com', { name: 'Anna', phone: '+358 40 1' });
   });
   afterAll(() => backend.stop());
   beforeEach(() => backend.clearRequests());
