@@ -17,7 +17,8 @@ routerAdd('GET', '/download/velkora.apk', (e) => {
     found = $app.findRecordsByFilter('app_releases', 'apk != ""', '-created', 1, 0);
   }
   const release = found.length ? found[0] : null;
-  if (!release) throw new NotFoundError('No version of the app has been published on this server yet.');
+  if (!release)
+    throw new NotFoundError('No version of the app has been published on this server yet.');
   const fs = $app.newFilesystem();
   try {
     e.response.header().set('Content-Type', 'application/vnd.android.package-archive');

@@ -4,6 +4,7 @@
 // tokens the service calls dead, and that a failing push service never fails
 // the write that caused the push.
 import { agoText, makeJob, MINUTE, startTenant, type Role, type Tenant } from './fixture';
+import type { RecordData } from '../local/client';
 import { startPushReceiver, type PushReceiver } from './pushReceiver';
 
 let receiver: PushReceiver;
@@ -43,9 +44,9 @@ async function tokenOf(role: Role): Promise<string> {
 }
 
 const sent = () =>
-  receiver.messages.map(({ to, title, data }) => ({ to, title, data })).sort((a, b) =>
-    a.to.localeCompare(b.to),
-  );
+  receiver.messages
+    .map(({ to, title, data }) => ({ to, title, data }))
+    .sort((a, b) => a.to.localeCompare(b.to));
 
 /** Cron jobs run on the server's own time; the test waits for their effect. */
 async function runCron(id: string) {
@@ -60,7 +61,7 @@ async function eventually(check: () => boolean | Promise<boolean>, timeoutMs = 5
   }
 }
 
-async function backdate(ticket: { id: unknown }, ms: number) {
+async function backdate(ticket: RecordData, ms: number) {
   await t.su.send('POST', '/api/local/autodate', {
     collection: 'push_tickets',
     id: ticket.id,
@@ -102,16 +103,25 @@ describe('jobs', () => {
   });
 
   test.each<[string, Role, Record<string, unknown>, { to: Role; title: string }[]]>([
-    ['the address changes', 'admin', { address: 'Aleksanterinkatu 1' }, [
-      { to: 'cleaner', title: 'Job changed' },
-    ]],
+    [
+      'the address changes',
+      'admin',
+      { address: 'Aleksanterinkatu 1' },
+      [{ to: 'cleaner', title: 'Job changed' }],
+    ],
     ['the time changes', 'admin', { job_time: '12:00' }, [{ to: 'cleaner', title: 'Job changed' }]],
-    ['another cleaner gets it', 'admin', { cleaner: 'other' }, [
-      { to: 'other', title: 'Job reassigned' },
-    ]],
-    ['it is cancelled', 'admin', { status: 'cancelled' }, [
-      { to: 'cleaner', title: 'Job cancelled' },
-    ]],
+    [
+      'another cleaner gets it',
+      'admin',
+      { cleaner: 'other' },
+      [{ to: 'other', title: 'Job reassigned' }],
+    ],
+    [
+      'it is cancelled',
+      'admin',
+      { status: 'cancelled' },
+      [{ to: 'cleaner', title: 'Job cancelled' }],
+    ],
     ['only the admin notes change', 'admin', { admin_notes: 'Gate code in the office' }, []],
     ['the cleaner acknowledges it', 'cleaner', { status: 'acknowledged' }, []],
   ])('when %s the push goes to the right person', async (_what, who, change, expected) => {
@@ -142,7 +152,11 @@ describe('messages', () => {
     ['a direct message', { target: 'user', target_user: 'cleaner' }, ['cleaner']],
   ])('%s reaches its audience and opens Messages', async (_what, fields, expected) => {
     await withTokens();
-    const body = { title: 'Keys', body: 'New key box at the office.', ...fields };
+    const body: Record<string, unknown> = {
+      title: 'Keys',
+      body: 'New key box at the office.',
+      ...fields,
+    };
     if (fields.target_user) body.target_user = t.ids.cleaner;
     const created = await t.as.admin.create('announcements', body);
     expect(created.status).toBe(200);
@@ -183,8 +197,8 @@ describe('device tokens', () => {
     await t.as.admin.create('jobs', { ...JOB, cleaner: t.ids.cleaner });
     await t.as.admin.create('jobs', { ...JOB, cleaner: t.ids.other });
     const tickets = await t.su.list('push_tickets');
-    const [annas, mikkos] = [TOKENS.cleaner, TOKENS.other].map(
-      (token) => tickets.find((ticket) => ticket.token === token)!,
+    const [annas, mikkos] = [TOKENS.cleaner, TOKENS.other].map((token) =>
+      tickets.find((ticket) => ticket.token === token)!,
     );
     receiver.receipts.set(String(annas.ticket), {
       status: 'error',

@@ -102,7 +102,9 @@ export async function startPushReceiver(): Promise<PushReceiver> {
           const ids = (body as { ids: string[] }).ids;
           receiver.receiptRequests.push(ids);
           const data = Object.fromEntries(
-            ids.filter((id) => receiver.receipts.has(id)).map((id) => [id, receiver.receipts.get(id)]),
+            ids
+              .filter((id) => receiver.receipts.has(id))
+              .map((id) => [id, receiver.receipts.get(id)]),
           );
           res.end(JSON.stringify({ data }));
         } else {

@@ -165,10 +165,17 @@ function clearToken(token) {
 function releaseTokenElsewhere(user) {
   const token = user.getString('push_token');
   if (!token) return;
-  const others = $app.findRecordsByFilter('users', 'push_token = {:token} && id != {:id}', '', 0, 0, {
-    token: token,
-    id: user.id,
-  });
+  const others = $app.findRecordsByFilter(
+    'users',
+    'push_token = {:token} && id != {:id}',
+    '',
+    0,
+    0,
+    {
+      token: token,
+      id: user.id,
+    },
+  );
   others.forEach((other) => {
     if (!other) return;
     other.set('push_token', '');
@@ -260,7 +267,8 @@ function jobUpdated(before, job, actorId) {
 /** Who an announcement is for, as a filter over `users`. */
 function audienceFilter(announcement) {
   const target = announcement.getString('target');
-  if (target === 'user') return { filter: 'id = {:target}', params: { target: announcement.getString('target_user') } };
+  if (target === 'user')
+    return { filter: 'id = {:target}', params: { target: announcement.getString('target_user') } };
   if (target === 'admins') return { filter: 'is_admin = true || is_superadmin = true' };
   if (target === 'cleaners') return { filter: 'is_admin = false && is_superadmin = false' };
   if (target === 'all') return { filter: 'id != ""' };
@@ -271,7 +279,11 @@ function audienceFilter(announcement) {
 function announcementCreated(announcement) {
   const audience = audienceFilter(announcement);
   if (!audience) return;
-  const users = recipients(audience.filter, audience.params, announcement.getString('created_by_id'));
+  const users = recipients(
+    audience.filter,
+    audience.params,
+    announcement.getString('created_by_id'),
+  );
   const author = announcement.getString('created_by');
   const title =
     announcement.getString('target') === 'user'
@@ -324,7 +336,9 @@ function overdueReminder() {
   sendToUsers(
     recipients('is_admin = true || is_superadmin = true', {}, ''),
     'Overdue jobs',
-    count === 1 ? '1 job is past its date and not done.' : `${count} jobs are past their date and not done.`,
+    count === 1
+      ? '1 job is past its date and not done.'
+      : `${count} jobs are past their date and not done.`,
     { type: 'overdue' },
   );
 }

@@ -61,11 +61,16 @@ function refuse(message) {
 function checkConfigWrite(record) {
   const key = record.getString('key');
   if (VERSION_KEYS.indexOf(key) === -1) return;
+  // A text that is valid JSON ("2", "2.0") is stored as a number, which the
+  // app ignores; three numbers ("2.0.0") stay a text.
   const value = jsonValue(record, 'value');
   if (typeof value !== 'string' || !VERSION_PATTERN.test(value)) {
-    throw refuse(`The value of ${key} must be a version such as "1.4.2".`);
+    throw refuse(`The value of ${key} must be a version of three numbers, such as "1.4.2".`);
   }
-  const other = configValue(key === 'latest_version' ? 'min_required_version' : 'latest_version', record.id);
+  const other = configValue(
+    key === 'latest_version' ? 'min_required_version' : 'latest_version',
+    record.id,
+  );
   if (typeof other !== 'string') return;
   const latest = key === 'latest_version' ? value : other;
   const minimum = key === 'latest_version' ? other : value;
