@@ -1,5 +1,6 @@
-import { startTestBackend, type TestBackend } from '../../test/pocketbase';
-import { addUser, PASSWORD, type TestUser } from '../../test/pocketbaseFixtures';
+import { DEMO_IDS, demoPassword, seedDemo } from '../../pocketbase/seed/demo.ts';
+import { seedKey } from '../../pocketbase/seed/key.ts';
+import { startTestBackend, testTemplate, type TestBackend } from '../../test/pocketbase';
 import { json, maskAuthorization } from '../../test/recordingProxy';
 import {
   SESSION_KEY,
@@ -58,22 +59,15 @@ describe('without a server', () => {
   });
 });
 
-describe('against PocketBase', () => {
+// The demo sign-ins, Liisa's account deactivated among them.
+const PASSWORD = demoPassword();
+
+describe('against PocketBase with the demo seed', () => {
   let backend: TestBackend;
-  let anna: TestUser;
 
   beforeAll(async () => {
-    backend = await startTestBackend();
-    anna = await addUser(backend, 'anna@velkora.example', { name: 'Anna Korhonen' });
-    await addUser(backend, 'mikko@velkora.example', { name: 'Mikko Nieminen' });
-    await addUser(backend, 'admin@velkora.example', { name: 'Aleksi Aho', is_admin: true });
-    await addUser(backend, 'superadmin@velkora.example', {
-      name: 'Sara Saarinen',
-      is_admin: true,
-      is_superadmin: true,
-    });
-    const liisa = await addUser(backend, 'liisa@velkora.example', { name: 'Liisa Lahtinen' });
-    await backend.admin.update('users', liisa.id, { is_active: false });
+    const template = await testTemplate('demo', (_s, admin) => seedDemo(admin), seedKey('demo'));
+    backend = await startTestBackend({ template });
   });
   afterAll(() => backend.stop());
   beforeEach(() => backend.clearRequests());
@@ -143,7 +137,7 @@ describe('against PocketBase', () => {
     expect(error).toBeNull();
     expect(session?.access_token).toMatch(/\S{20,}/);
     expect(session?.user).toEqual({
-      id: anna.id,
+      id: DEMO_IDS.anna,
       email: 'anna@velkora.example',
       name: 'Anna Korhonen',
       is_admin: false,
@@ -167,7 +161,7 @@ describe('against PocketBase', () => {
   test('an e-mail signs in as typed, in any case and with spaces around it', async () => {
     const { session, error } = await pbSignIn('  Anna@Velkora.EXAMPLE ', PASSWORD);
     expect(error).toBeNull();
-    expect(session?.user).toMatchObject({ id: anna.id, email: 'anna@velkora.example' });
+    expect(session?.user).toMatchObject({ id: DEMO_IDS.anna, email: 'anna@velkora.example' });
     expect(backend.requests[0].body).toEqual({
       identity: 'Anna@Velkora.EXAMPLE',
       password: PASSWORD,
