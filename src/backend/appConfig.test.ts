@@ -1,5 +1,5 @@
 import { startTestBackend, type TestBackend } from '../../test/pocketbase';
-import { addAdmin, type TestUser } from '../../test/pocketbaseFixtures';
+import { addAdmin, addUser, type TestUser } from '../../test/pocketbaseFixtures';
 import { fetchAppConfig, fetchAppConfigMulti, setAppConfig } from './appConfig';
 import { fetchChangelog } from './changelog';
 
@@ -10,7 +10,8 @@ beforeAll(async () => {
   backend = await startTestBackend();
   admin = await addAdmin(backend, 'admin@example.com');
   await backend.admin.create('app_config', { key: 'latest_version', value: '1.5.0' });
-  await backend.admin.create('app_config', { key: 'min_required_version', value: 3 });
+  // A value that is not a text (the server refuses one for the version keys).
+  await backend.admin.create('app_config', { key: 'photo_limit', value: 3 });
   await backend.admin.create('app_config', { key: 'update_message', value: 'Please update' });
 });
 afterAll(() => backend.stop());
@@ -28,7 +29,7 @@ it('fetchAppConfig reads one value without a session', async () => {
 });
 
 it('fetchAppConfigMulti keeps text values only, in one request', async () => {
-  const keys = ['latest_version', 'min_required_version', 'update_message', 'absent'];
+  const keys = ['latest_version', 'photo_limit', 'update_message', 'absent'];
 
   await expect(fetchAppConfigMulti(keys)).resolves.toEqual({
     latest_version: '1.5.0',
@@ -38,8 +39,7 @@ it('fetchAppConfigMulti keeps text values only, in one request', async () => {
   expect(lastRequest()).toMatchObject({
     userId: null,
     query: {
-      filter:
-        'key="latest_version" || key="min_required_version" || key="update_message" || key="absent"',
+      filter: 'key="latest_version" || key="photo_limit" || key="update_message" || key="absent"',
       perPage: '4',
       fields: 'key,value',
     },
@@ -66,6 +66,16 @@ it('setAppConfig creates a missing key and updates an existing one', async () =>
 
   const stored = await backend.admin.list('app_config', { filter: 'key = "maintenance"' });
   expect(stored).toEqual([expect.objectContaining({ value: 'off' })]);
+});
+
+it('setAppConfig is refused to a plain admin: the update settings are for superadmins', async () => {
+  const plain = await addUser(backend, 'pia@example.com', { is_admin: true });
+  await expect(setAppConfig(plain.token, 'maintenance', 'x')).rejects.toThrow(
+    "The requested resource wasn't found.",
+  );
+  await expect(setAppConfig(plain.token, 'brand_new_key', 'x')).rejects.toThrow(
+    /^Failed to create record\.$/,
+  );
 });
 
 it('setAppConfig fails with the server message without a valid session', async () => {
