@@ -177,6 +177,19 @@ describe('against PocketBase', () => {
       );
       await expect(stored(admin.id)).resolves.toMatchObject({ name: 'admin' });
     });
+
+    // Last: the new password ends the admin's session.
+    it('the own password is changed with the old one', async () => {
+      const password = 'Own-pass-77';
+      const changes = { password, passwordConfirm: password };
+      await expect(updateCleanerAdmin(plain.token, plain.id, changes)).rejects.toThrow(
+        /^Failed to update record\.: \{"oldPassword":\{"code":"validation_required"/,
+      );
+      await updateCleanerAdmin(plain.token, plain.id, { ...changes, oldPassword: PASSWORD });
+      await expect(signIn(backend, 'pia@example.com', password)).resolves.toEqual(
+        expect.any(String),
+      );
+    });
   });
 
   it('fetchMyProfile reads the own record through auth-refresh', async () => {
