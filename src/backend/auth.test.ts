@@ -66,7 +66,11 @@ describe('against PocketBase with the demo seed', () => {
   let backend: TestBackend;
 
   beforeAll(async () => {
-    const template = await testTemplate('demo', (_s, admin) => seedDemo(admin), seedKey('demo'));
+    const template = await testTemplate(
+      'demo',
+      async (_s, admin) => void (await seedDemo(admin)),
+      seedKey('demo'),
+    );
     backend = await startTestBackend({ template });
   });
   afterAll(() => backend.stop());
