@@ -3,6 +3,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 
 import { Fonts } from '@/config/fonts';
 import { PHOTO_SCRIM } from '@/config/palettes';
+import { useFileToken } from '@/state/fileToken';
 import { JOB_THUMB_SIZE, jobFileUrl } from '@/state/jobs/files';
 import { useColors } from '@/state/theme';
 
@@ -19,8 +20,12 @@ export interface JobNotesPanelProps {
 /** The admin's notes and reference photos, each photo opening full screen. */
 export function JobNotesPanel({ jobId, notes, photos, testID }: JobNotesPanelProps) {
   const colors = useColors();
+  const files = useFileToken(photos.length > 0);
   const [fullPhoto, setFullPhoto] = useState<string | null>(null);
   const close = () => setFullPhoto(null);
+  // Until the file token has come, a thumbnail is a blank square.
+  const source = (name: string, thumb?: string) =>
+    files.token ? { uri: jobFileUrl(jobId, name, thumb, files.token) } : undefined;
 
   return (
     <View testID={testID} style={[styles.panel, { borderColor: colors.border }]}>
@@ -42,7 +47,8 @@ export function JobNotesPanel({ jobId, notes, photos, testID }: JobNotesPanelPro
                 accessibilityLabel={caption ? `Reference photo, ${caption}` : 'Reference photo'}
               >
                 <Image
-                  source={{ uri: jobFileUrl(jobId, name, JOB_THUMB_SIZE) }}
+                  source={source(name, JOB_THUMB_SIZE)}
+                  onError={files.onLoadError}
                   style={[styles.thumb, { backgroundColor: colors.border }]}
                 />
                 {caption ? (
@@ -68,7 +74,8 @@ export function JobNotesPanel({ jobId, notes, photos, testID }: JobNotesPanelPro
         >
           {fullPhoto ? (
             <Image
-              source={{ uri: jobFileUrl(jobId, fullPhoto) }}
+              source={source(fullPhoto)}
+              onError={files.onLoadError}
               style={styles.full}
               resizeMode="contain"
             />

@@ -4,8 +4,8 @@ import { Fonts } from '@/config/fonts';
 import { useColors } from '@/state/theme';
 
 export interface StripPhoto {
-  /** The thumbnail's address. */
-  uri: string;
+  /** The thumbnail's address; null while it waits for its file token (a blank square). */
+  uri: string | null;
   /** A label under the picture ("Before", "After"); none for reference photos. */
   label?: string;
   /** The capture time is ahead of this device's clock. */
@@ -17,6 +17,8 @@ export interface PhotoStripProps {
   onOpen: (index: number) => void;
   /** Given: each thumbnail has a "✕" in its top-right corner. */
   onRemove?: (index: number) => void;
+  /** A thumbnail did not load (its file token may have expired). */
+  onImageError?: () => void;
   /** Thumbnails are `<testID>.<index>`, their remove buttons `<testID>.<index>.remove`. */
   testID: string;
 }
@@ -25,7 +27,7 @@ export interface PhotoStripProps {
 const WARNING_BADGE = 'rgba(217,119,6,0.95)';
 
 /** A horizontal strip of square thumbnails in their stored order. */
-export function PhotoStrip({ photos, onOpen, onRemove, testID }: PhotoStripProps) {
+export function PhotoStrip({ photos, onOpen, onRemove, onImageError, testID }: PhotoStripProps) {
   const colors = useColors();
   return (
     <ScrollView
@@ -44,7 +46,8 @@ export function PhotoStrip({ photos, onOpen, onRemove, testID }: PhotoStripProps
             }
           >
             <Image
-              source={{ uri: photo.uri }}
+              source={photo.uri ? { uri: photo.uri } : undefined}
+              onError={onImageError}
               style={[styles.thumb, { backgroundColor: colors.border }]}
             />
             {photo.warning ? (

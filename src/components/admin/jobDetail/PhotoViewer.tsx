@@ -12,6 +12,8 @@ export interface PhotoViewerProps {
   visible: boolean;
   onIndexChange: (index: number) => void;
   onClose: () => void;
+  /** The photo did not load (its file token may have expired). */
+  onImageError?: () => void;
 }
 
 /**
@@ -19,7 +21,14 @@ export interface PhotoViewerProps {
  * viewer opens or moves to another photo, since each photo gets a fresh
  * zoomable view.
  */
-export function PhotoViewer({ uris, index, visible, onIndexChange, onClose }: PhotoViewerProps) {
+export function PhotoViewer({
+  uris,
+  index,
+  visible,
+  onIndexChange,
+  onClose,
+  onImageError,
+}: PhotoViewerProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const count = uris.length;
@@ -35,6 +44,7 @@ export function PhotoViewer({ uris, index, visible, onIndexChange, onClose }: Ph
             key={`${index}-${uri}`}
             testID="admin.viewer.image"
             uri={uri}
+            onError={onImageError}
             style={{ width, height: height * 0.8 }}
           />
         ) : null}
