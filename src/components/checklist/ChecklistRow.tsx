@@ -72,7 +72,7 @@ export function ChecklistRow({
       delayLongPress={CHECKLIST_LONG_PRESS_MS}
       disabled={!onToggle && !onLongPress}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       accessibilityLabel={item.label}
       style={({ pressed }) => [
         styles.row,

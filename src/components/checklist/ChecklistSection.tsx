@@ -85,7 +85,7 @@ function AddItemRow({ onAdd, testID }: { onAdd: (label: string) => void; testID:
         disabled={blank}
         accessibilityRole="button"
         accessibilityLabel="Add"
-        accessibilityState={{ disabled: blank }}
+        aria-disabled={blank}
         style={[styles.addButton, { backgroundColor: colors.tint }, blank && styles.faded]}
       >
         <Text style={[styles.addLabel, { color: colors.accentOnSurface }]}>Add</Text>

@@ -35,7 +35,7 @@ export function JobSegments({ selected, counts, onSelect }: JobSegmentsProps) {
             testID={`jobs.segment.${key}`}
             onPress={() => onSelect(key)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             style={[styles.segment, active && { backgroundColor: colors.tint }]}
           >
             <Text

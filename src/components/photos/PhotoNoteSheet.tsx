@@ -17,6 +17,7 @@ import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
 
 import { cutNote, noteCharactersLeft } from './rules';
+import { headingProps } from '@/components/ui';
 
 export interface PhotoNoteSheetProps {
   visible: boolean;
@@ -93,7 +94,7 @@ function NoteEditor({ initialNote, onSave, onClose, testID }: NoteEditorProps) {
       style={[styles.sheet, { backgroundColor: colors.surface, paddingBottom: 16 + insets.bottom }]}
     >
       <View style={styles.titleRow}>
-        <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+        <Text style={[styles.title, { color: colors.text }]} {...headingProps(2)}>
           {t('photos_note_title')}
         </Text>
         <Text

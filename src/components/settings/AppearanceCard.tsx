@@ -38,7 +38,7 @@ export function AppearanceCard() {
                   testID={`settings.theme.${value}`}
                   onPress={() => setPref(value)}
                   accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   style={[
                     styles.segment,
                     index > 0 && { borderLeftWidth: 1, borderLeftColor: colors.border },
@@ -71,7 +71,7 @@ export function AppearanceCard() {
                   onPress={() => setAccentColor(accent)}
                   accessibilityRole="button"
                   accessibilityLabel={label}
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   style={styles.swatchColumn}
                 >
                   <View style={[styles.ring, { borderColor: selected ? swatch : 'transparent' }]}>

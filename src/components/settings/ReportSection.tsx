@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SectionLabel } from '@/components/ui';
+import { headingProps, SectionLabel } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { showAlert } from '@/platform/alerts';
 import { REPORT_TYPES, type ReportOutcome, type ReportType } from '@/state/settings/report';
@@ -79,7 +79,7 @@ export function ReportSection({ sending, onSend }: ReportSectionProps) {
               { backgroundColor: colors.surface, paddingBottom: insets.bottom + 16 },
             ]}
           >
-            <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+            <Text style={[styles.title, { color: colors.text }]} {...headingProps(2)}>
               Send Feedback
             </Text>
             <View style={styles.chips}>
@@ -91,7 +91,7 @@ export function ReportSection({ sending, onSend }: ReportSectionProps) {
                     testID={`settings.report.type.${entry.type}`}
                     onPress={() => setType(entry.type)}
                     accessibilityRole="button"
-                    accessibilityState={{ selected }}
+                    aria-selected={selected}
                     style={[
                       styles.chip,
                       { borderColor: selected ? colors.tint : colors.border },
@@ -150,7 +150,8 @@ export function ReportSection({ sending, onSend }: ReportSectionProps) {
                 onPress={() => void send()}
                 disabled={sending}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: sending, busy: sending }}
+                aria-disabled={sending}
+                aria-busy={sending}
                 style={[
                   styles.button,
                   { backgroundColor: colors.tint, borderColor: colors.tint },

@@ -170,7 +170,8 @@ export function TimeOffSection({ blocks, saving, onAdd, onRemove }: TimeOffSecti
                 onPress={() => void save()}
                 disabled={saving}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: saving, busy: saving }}
+                aria-disabled={saving}
+                aria-busy={saving}
                 style={[
                   styles.formButton,
                   { backgroundColor: colors.tint, borderColor: colors.tint },

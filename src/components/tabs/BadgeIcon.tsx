@@ -24,7 +24,13 @@ export function BadgeIcon({ count, color, name, badgeTestID }: BadgeIconProps) {
     <View>
       <IconSymbol name={name} size={24} color={color} />
       {label === null ? null : (
-        <View testID={badgeTestID} style={[styles.badge, { borderColor: colors.background }]}>
+        // The count is in the tab's name as words ("My Jobs, 3 new"), so the
+        // pill itself is not read.
+        <View
+          testID={badgeTestID}
+          style={[styles.badge, { borderColor: colors.background }]}
+          aria-hidden
+        >
           <Text style={styles.label}>{label}</Text>
         </View>
       )}

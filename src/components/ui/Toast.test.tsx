@@ -110,7 +110,7 @@ test.each([
 });
 
 test.each([
-  ['success', '#007AFF', '#11181C'],
+  ['success', '#0062CC', '#fff'],
   ['warning', '#FFD000', '#11181C'],
 ] as const)('type %s is drawn on %s', async (type, fill, text) => {
   await render(<Toast {...base} visible type={type} />);

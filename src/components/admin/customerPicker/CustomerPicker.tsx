@@ -71,7 +71,7 @@ function PickerBody({
       testID={`${testID}.row.${key}`}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[
         styles.row,
         { borderBottomColor: colors.border },

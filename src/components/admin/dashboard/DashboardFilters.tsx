@@ -27,7 +27,7 @@ export function DashboardFilters({ selected, colors, onSelect }: DashboardFilter
             testID={`admin.filter.${key}`}
             onPress={() => onSelect(key)}
             accessibilityRole="button"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             style={[
               styles.pill,
               { borderColor: active ? colors.tint : colors.border },

@@ -79,7 +79,7 @@ export function DashboardToolbar({
               onPress={() => onView(item.key)}
               accessibilityRole="button"
               accessibilityLabel={item.label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               style={[styles.switchButton, selected && { backgroundColor: colors.tint }]}
             >
               <IconSymbol

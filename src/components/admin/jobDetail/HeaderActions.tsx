@@ -22,7 +22,8 @@ export function HeaderActions({ duplicating, onDuplicate, onEdit }: HeaderAction
         hitSlop={8}
         accessibilityRole="button"
         accessibilityLabel="Duplicate job"
-        accessibilityState={{ disabled: duplicating, busy: duplicating }}
+        aria-disabled={duplicating}
+        aria-busy={duplicating}
         style={duplicating && styles.faded}
       >
         <IconSymbol name="doc.on.doc" size={22} color={colors.secondaryText} />

@@ -56,7 +56,7 @@ export function PhotoViewer({ uris, index, visible, onIndexChange, onClose }: Ph
               disabled={atFirst}
               accessibilityRole="button"
               accessibilityLabel="Previous photo"
-              accessibilityState={{ disabled: atFirst }}
+              aria-disabled={atFirst}
               style={[styles.arrow, atFirst && styles.faded]}
             >
               <Text style={styles.arrowText}>‹</Text>
@@ -70,7 +70,7 @@ export function PhotoViewer({ uris, index, visible, onIndexChange, onClose }: Ph
               disabled={atLast}
               accessibilityRole="button"
               accessibilityLabel="Next photo"
-              accessibilityState={{ disabled: atLast }}
+              aria-disabled={atLast}
               style={[styles.arrow, atLast && styles.faded]}
             >
               <Text style={styles.arrowText}>›</Text>

@@ -57,7 +57,7 @@ export function CleanerChooser({
             testID={`${testID}.unassigned`}
             onPress={() => choose(null)}
             accessibilityRole="button"
-            accessibilityState={{ selected: selected === null }}
+            aria-selected={selected === null}
             style={rowStyle(selected === null)}
           >
             <Text style={[styles.name, { color: colors.placeholder }]}>— Unassigned —</Text>
@@ -71,7 +71,7 @@ export function CleanerChooser({
                 testID={`${testID}.user.${user.id}`}
                 onPress={() => choose(user.id)}
                 accessibilityRole="button"
-                accessibilityState={{ selected: selected === user.id }}
+                aria-selected={selected === user.id}
                 style={rowStyle(selected === user.id)}
               >
                 <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
