@@ -33,7 +33,9 @@ interface Rgba {
 /** Reads "#rgb", "#rrggbb" and "#rrggbbaa"; anything else is an error in the table. */
 export function parseHexColor(color: string): Rgba {
   const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(color);
-  const hex = short ? `${short[1]}${short[1]}${short[2]}${short[2]}${short[3]}${short[3]}` : color.slice(1);
+  const hex = short
+    ? `${short[1]}${short[1]}${short[2]}${short[2]}${short[3]}${short[3]}`
+    : color.slice(1);
   if (!/^#?[0-9a-f]{6}([0-9a-f]{2})?$/i.test(`#${hex}`) || !color.startsWith('#')) {
     throw new Error(`Not a hex colour: ${color}`);
   }
@@ -117,40 +119,88 @@ const onColor =
 export const CONTRAST_PAIRS: readonly ContrastPair[] = [
   { use: 'body text', kind: 'text', foreground: 'text', background: 'background' },
   { use: 'text on a card', kind: 'text', foreground: 'text', background: 'surface' },
-  { use: 'screen title on the header colour', kind: 'large text', foreground: 'text', background: 'headerGradientTop' },
+  {
+    use: 'screen title on the header colour',
+    kind: 'large text',
+    foreground: 'text',
+    background: 'headerGradientTop',
+  },
   { use: 'secondary text', kind: 'text', foreground: 'secondaryText', background: 'background' },
-  { use: 'secondary text on a card', kind: 'text', foreground: 'secondaryText', background: 'surface' },
+  {
+    use: 'secondary text on a card',
+    kind: 'text',
+    foreground: 'secondaryText',
+    background: 'surface',
+  },
   { use: 'input placeholder', kind: 'text', foreground: 'placeholder', background: 'surface' },
   { use: 'link and text button', kind: 'text', foreground: 'tint', background: 'background' },
-  { use: 'link and text button on a card', kind: 'text', foreground: 'tint', background: 'surface' },
+  {
+    use: 'link and text button on a card',
+    kind: 'text',
+    foreground: 'tint',
+    background: 'surface',
+  },
   {
     use: 'back button on the header colour',
     kind: 'text',
     foreground: 'tint',
     background: 'headerGradientTop',
   },
-  { use: 'active tab label', kind: 'text', foreground: 'tabIconSelected', background: 'background' },
-  { use: 'inactive tab label', kind: 'text', foreground: 'tabIconDefault', background: 'background' },
+  {
+    use: 'active tab label',
+    kind: 'text',
+    foreground: 'tabIconSelected',
+    background: 'background',
+  },
+  {
+    use: 'inactive tab label',
+    kind: 'text',
+    foreground: 'tabIconDefault',
+    background: 'background',
+  },
   { use: 'icon', kind: 'control', foreground: 'icon', background: 'surface' },
-  { use: 'label on the accent fill', kind: 'text', foreground: 'accentOnSurface', background: 'tint' },
-  { use: 'filled pill on the accent', kind: 'text', foreground: onColor('tint'), background: 'tint' },
-  { use: 'filled pill on success', kind: 'text', foreground: onColor('success'), background: 'success' },
+  {
+    use: 'label on the accent fill',
+    kind: 'text',
+    foreground: 'accentOnSurface',
+    background: 'tint',
+  },
+  {
+    use: 'filled pill on the accent',
+    kind: 'text',
+    foreground: onColor('tint'),
+    background: 'tint',
+  },
+  {
+    use: 'filled pill on success',
+    kind: 'text',
+    foreground: onColor('success'),
+    background: 'success',
+  },
   { use: 'success mark on a card', kind: 'control', foreground: 'success', background: 'surface' },
   { use: 'error text', kind: 'text', foreground: 'destructive', background: 'background' },
   { use: 'error text on a card', kind: 'text', foreground: 'destructive', background: 'surface' },
   {
     use: 'destructive pill',
     kind: 'text',
-    foreground: (palette, scheme) => (scheme === 'dark' ? DARK_DESTRUCTIVE_TEXT : palette.destructive),
-    background: (palette, scheme) => withAlpha(palette.destructive, scheme === 'dark' ? 0x18 : 0x10),
+    foreground: (palette, scheme) =>
+      scheme === 'dark' ? DARK_DESTRUCTIVE_TEXT : palette.destructive,
+    background: (palette, scheme) =>
+      withAlpha(palette.destructive, scheme === 'dark' ? 0x18 : 0x10),
   },
   {
     use: 'neutral pill',
     kind: 'text',
     foreground: (palette, scheme) => (scheme === 'dark' ? DARK_NEUTRAL_TEXT : palette.text),
-    background: (palette, scheme) => withAlpha(palette.secondaryText, scheme === 'dark' ? 0x1f : 0x14),
+    background: (palette, scheme) =>
+      withAlpha(palette.secondaryText, scheme === 'dark' ? 0x1f : 0x14),
   },
-  { use: 'warning toast and banners', kind: 'text', foreground: () => DARK_TEXT, background: 'warning' },
+  {
+    use: 'warning toast and banners',
+    kind: 'text',
+    foreground: () => DARK_TEXT,
+    background: 'warning',
+  },
   {
     use: 'warning banner fill',
     kind: 'text',

@@ -62,6 +62,7 @@ export interface WebDialogButtonProps {
 
 /** A text button in a stand-in dialog's row, coloured as the system colours its kind. */
 export function WebDialogButton({ label, onPress, tone, disabled, testID }: WebDialogButtonProps) {
+  const dark = useColorScheme() === 'dark';
   return (
     <Pressable
       testID={testID}
@@ -74,8 +75,9 @@ export function WebDialogButton({ label, onPress, tone, disabled, testID }: WebD
       <Text
         style={[
           styles.buttonText,
-          tone === 'destructive' && styles.destructive,
-          tone === 'cancel' && styles.cancel,
+          dark && styles.buttonTextDark,
+          tone === 'destructive' && (dark ? styles.destructiveDark : styles.destructive),
+          tone === 'cancel' && (dark ? styles.cancelDark : styles.cancel),
         ]}
       >
         {label}
@@ -102,9 +104,14 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   cardDark: { backgroundColor: '#1e2840' },
-  button: { paddingVertical: 12, paddingHorizontal: 14, minHeight: 44, justifyContent: 'center' },
+  button: { paddingVertical: 12, paddingHorizontal: 14, minHeight: 48, justifyContent: 'center' },
   disabled: { opacity: 0.4 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#007AFF' },
-  destructive: { color: '#ff3b30' },
+  // The system's blue, red and grey, each deepened on the light card and
+  // lightened on the dark one so the labels keep a 4.5:1 contrast.
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#0062CC' },
+  buttonTextDark: { color: '#5AAAFF' },
+  destructive: { color: '#D70015' },
+  destructiveDark: { color: '#FF6961' },
   cancel: { color: '#687076' },
+  cancelDark: { color: '#9BA1A6' },
 });

@@ -90,8 +90,8 @@ export function ReportSection({ sending, onSend }: ReportSectionProps) {
                     key={entry.type}
                     testID={`settings.report.type.${entry.type}`}
                     onPress={() => setType(entry.type)}
-                    accessibilityRole="button"
-                    aria-selected={selected}
+                    accessibilityRole="radio"
+                    aria-checked={selected}
                     style={[
                       styles.chip,
                       { borderColor: selected ? colors.tint : colors.border },
