@@ -65,7 +65,26 @@ async function nameHoldsReadableText(page: Page, selector: string): Promise<bool
   }, selector);
 }
 
+/**
+ * Waits (briefly) until no dialog is fading in or out. React Native Web keeps
+ * a closing dialog in the page during its fade and gives the dialog role only
+ * to the one on top, so a scan in that moment would report a dialog that is
+ * on its way out. A dialog that stays stacked under another is still reported.
+ */
+async function settleDialogs(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => document.querySelectorAll('[aria-modal]:not([role])').length === 0,
+      null,
+      {
+        timeout: 2_000,
+      },
+    )
+    .catch(() => undefined);
+}
+
 async function blockingFindings(page: Page): Promise<Finding[]> {
+  await settleDialogs(page);
   const results = await new AxeBuilder({ page }).withTags(WCAG_AA_TAGS).analyze();
   for (const violation of results.violations) {
     if (violation.id !== 'label-content-name-mismatch') continue;

@@ -195,6 +195,12 @@ export const CONTRAST_PAIRS: readonly ContrastPair[] = [
     background: (palette, scheme) =>
       withAlpha(palette.secondaryText, scheme === 'dark' ? 0x1f : 0x14),
   },
+  ...(['tint', 'success', 'secondaryText'] as const).map((key): ContrastPair => ({
+    use: `${key} badge on its own tint`,
+    kind: 'text',
+    foreground: key,
+    background: (palette) => withAlpha(palette[key], 0x22),
+  })),
   {
     use: 'warning toast and banners',
     kind: 'text',

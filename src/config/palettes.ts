@@ -50,7 +50,7 @@ export const Colors: Readonly<Record<ColorScheme, Readonly<Palette>>> = {
     surface: '#ffffff',
     border: '#e0e0e0',
     destructive: '#D70015',
-    success: '#15803d',
+    success: '#166534',
     warning: '#FFD000',
     secondaryText: '#3a3a3c',
     placeholder: '#6b7280',

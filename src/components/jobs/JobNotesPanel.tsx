@@ -38,7 +38,7 @@ export function JobNotesPanel({ jobId, notes, photos, testID }: JobNotesPanelPro
                 key={name}
                 testID={`${testID}.photo.${index}`}
                 onPress={() => setFullPhoto(name)}
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={caption ? `Reference photo, ${caption}` : 'Reference photo'}
               >
                 <Image

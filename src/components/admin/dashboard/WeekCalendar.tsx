@@ -48,6 +48,8 @@ const Cell = memo(function Cell({
   return (
     <View
       testID={id}
+      // A shaded day is a picture of the cleaner's absence; a plain one says nothing.
+      role={cell.unavailable ? 'img' : undefined}
       accessibilityLabel={cell.unavailable ? 'Unavailable' : undefined}
       style={[styles.cell, { borderColor: colors.border, backgroundColor: shade }]}
     >

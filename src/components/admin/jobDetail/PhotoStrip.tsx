@@ -38,7 +38,7 @@ export function PhotoStrip({ photos, onOpen, onRemove, testID }: PhotoStripProps
           <Pressable
             testID={`${testID}.${index}`}
             onPress={() => onOpen(index)}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={
               photo.label ? `${photo.label} photo ${index + 1}` : `Photo ${index + 1}`
             }
