@@ -15,4 +15,10 @@ export const announce: AccessibilitySeam['announce'] = (message) => {
  */
 export const setInert: AccessibilitySeam['setInert'] = () => undefined;
 
-export const accessibilitySeam = { announce, setInert } satisfies AccessibilitySeam;
+export const focusFirstControl: AccessibilitySeam['focusFirstControl'] = () => undefined;
+
+export const accessibilitySeam = {
+  announce,
+  setInert,
+  focusFirstControl,
+} satisfies AccessibilitySeam;

@@ -11,4 +11,10 @@ export interface AccessibilitySeam {
    * Where the platform's own props already do this, it does nothing.
    */
   setInert(node: unknown, inert: boolean): void;
+  /**
+   * Moves the keyboard focus to the first control inside a drawn element (a
+   * dialog that has just opened). On the phone the screen reader moves into a
+   * new window by itself, so there it does nothing.
+   */
+  focusFirstControl(node: unknown): void;
 }

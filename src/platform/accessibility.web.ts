@@ -49,4 +49,18 @@ export function setInert(node: unknown, inert: boolean): void {
   node.inert = inert;
 }
 
-export const accessibilitySeam = { announce, setInert } satisfies AccessibilitySeam;
+const FOCUSABLE = 'input, textarea, button, a[href], [tabindex="0"]';
+
+/** Focus moves into a dialog as it opens, so Tab then cycles inside it. */
+export function focusFirstControl(node: unknown): void {
+  if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return;
+  if (node.contains(document.activeElement)) return;
+  const control = node.querySelector<HTMLElement>(FOCUSABLE);
+  control?.focus();
+}
+
+export const accessibilitySeam = {
+  announce,
+  setInert,
+  focusFirstControl,
+} satisfies AccessibilitySeam;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ComponentRef, type ReactNode, useEffect, useRef } from 'react';
 import {
   Modal,
   Pressable,
@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { focusFirstControl } from './accessibility';
 import type { AlertButton } from './alerts';
 
 export interface WebDialogFrameProps {
@@ -36,10 +37,13 @@ export function WebDialogFrame({
   children,
 }: WebDialogFrameProps) {
   const dark = useColorScheme() === 'dark';
+  const card = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => focusFirstControl(card.current), []);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
       <View style={styles.overlay}>
         <View
+          ref={card}
           testID={testID}
           role={role}
           aria-label={ariaLabel}

@@ -107,6 +107,7 @@ export const en = {
   a11y_tab_badge: '{title}, {count} new',
   a11y_wrong_pin: 'Wrong PIN. Try again.',
   a11y_pin_mismatch: 'The PINs did not match. Choose your PIN again.',
+  a11y_pin_entry: 'PIN',
   a11y_pin_progress: '{filled} of {count} digits entered',
   a11y_show_password: 'Show password',
   a11y_hide_password: 'Hide password',

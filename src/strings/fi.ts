@@ -109,6 +109,7 @@ export const fi: Record<StringKey, string> = {
   a11y_tab_badge: '{title}, {count} uutta',
   a11y_wrong_pin: 'Väärä PIN-koodi. Yritä uudelleen.',
   a11y_pin_mismatch: 'PIN-koodit eivät täsmänneet. Valitse PIN-koodi uudelleen.',
+  a11y_pin_entry: 'PIN-koodi',
   a11y_pin_progress: '{filled}/{count} numeroa syötetty',
   a11y_show_password: 'Näytä salasana',
   a11y_hide_password: 'Piilota salasana',

@@ -73,6 +73,12 @@ export function ChecklistRow({
       disabled={!onToggle && !onLongPress}
       accessibilityRole="checkbox"
       aria-checked={ticked}
+      // Enter already presses; Space is the key a checkbox answers to.
+      onKeyDown={(event) => {
+        if (event.nativeEvent.key !== ' ' || !onToggle) return;
+        event.preventDefault();
+        onToggle();
+      }}
       accessibilityLabel={item.label}
       style={({ pressed }) => [
         styles.row,

@@ -82,6 +82,7 @@ export function PinDots({ count, filled }: { count: number; filled: number }) {
       style={styles.dots}
       testID="lockScreen.dots"
       role="progressbar"
+      accessibilityLabel={t('a11y_pin_entry')}
       aria-valuemin={0}
       aria-valuemax={count}
       aria-valuenow={filled}

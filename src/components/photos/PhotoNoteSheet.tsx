@@ -37,6 +37,7 @@ export function PhotoNoteSheet({
   onClose,
   testID = 'photos.note',
 }: PhotoNoteSheetProps) {
+  const { t } = useTranslation();
   const open = visible && photo !== null;
   return (
     <Modal
@@ -52,7 +53,8 @@ export function PhotoNoteSheet({
         <Pressable
           testID={`${testID}.backdrop`}
           onPress={onClose}
-          accessibilityLabel="Close"
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y_close')}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
         />
         {open ? (

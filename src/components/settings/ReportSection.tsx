@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { headingProps, SectionLabel } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { showAlert } from '@/platform/alerts';
+import { useTranslation } from '@/state/i18n';
 import { REPORT_TYPES, type ReportOutcome, type ReportType } from '@/state/settings/report';
 import { useColors } from '@/state/theme';
 
@@ -29,6 +30,7 @@ export interface ReportSectionProps {
  * sheet open with what was typed.
  */
 export function ReportSection({ sending, onSend }: ReportSectionProps) {
+  const { t } = useTranslation();
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const [open, setOpen] = useState(false);
@@ -71,7 +73,13 @@ export function ReportSection({ sending, onSend }: ReportSectionProps) {
         navigationBarTranslucent
       >
         <KeyboardAvoidingView behavior="padding" style={styles.overlay}>
-          <Pressable style={styles.dim} onPress={close} accessibilityLabel="Close" />
+          {/* The dim closes the sheet as the system back action does. */}
+          <Pressable
+            style={styles.dim}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel={t('a11y_close')}
+          />
           <View
             testID="settings.report.sheet"
             style={[

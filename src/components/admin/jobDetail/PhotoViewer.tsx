@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '@/config/fonts';
 import { ZoomableImage } from '@/platform/zoomableImage';
+import { useTranslation } from '@/state/i18n';
 
 export interface PhotoViewerProps {
   /** Full-size addresses of the list being viewed; empty while closed. */
@@ -20,6 +21,7 @@ export interface PhotoViewerProps {
  * zoomable view.
  */
 export function PhotoViewer({ uris, index, visible, onIndexChange, onClose }: PhotoViewerProps) {
+  const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const count = uris.length;
@@ -43,7 +45,7 @@ export function PhotoViewer({ uris, index, visible, onIndexChange, onClose }: Ph
           onPress={onClose}
           hitSlop={12}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('a11y_close')}
           style={[styles.close, { top: insets.top + 12 }]}
         >
           <Text style={styles.closeText}>✕</Text>
