@@ -139,6 +139,8 @@ test('"Require app PIN" asks for a PIN, and after a reload only the right PIN op
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { shakes: string[] }).shakes.join(' ')))
     .toMatch(/matrix\(1, 0, 0, 1, -?[1-9]/);
+  // A screen reader hears why: the page's urgent live region says it.
+  await expect(page.getByTestId('announcer.assertive')).toHaveText('Wrong PIN. Try again.');
   await expect(pin.title).toHaveText('Enter PIN');
   await expect(pin.filledDots).toHaveCount(0);
   expect(timeOffReads()).toBe(0);

@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   },
   addButton: {
     flexShrink: 0,
-    height: 40,
+    minHeight: 40,
     paddingHorizontal: 16,
     borderRadius: 10,
     alignItems: 'center',

@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', gap: 8 },
   chip: {
     flex: 1,
-    height: 40,
+    minHeight: 40,
     borderWidth: 1.5,
     borderRadius: 20,
     alignItems: 'center',
@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12 },
   button: {
     flex: 1,
-    height: 46,
+    minHeight: 46,
     borderWidth: 1,
     borderRadius: 12,
     alignItems: 'center',

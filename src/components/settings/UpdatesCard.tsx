@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   },
   cancel: { fontSize: 15, fontFamily: Fonts.semibold },
   download: {
-    height: 46,
+    minHeight: 46,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',

@@ -31,7 +31,10 @@ export function BadgeIcon({ count, color, name, badgeTestID }: BadgeIconProps) {
           style={[styles.badge, { borderColor: colors.background }]}
           aria-hidden
         >
-          <Text style={styles.label}>{label}</Text>
+          {/* A fixed pill on the icon: its digits grow only a little with the text size. */}
+          <Text style={styles.label} maxFontSizeMultiplier={1.3}>
+            {label}
+          </Text>
         </View>
       )}
     </View>
