@@ -3,6 +3,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 
 import { Fonts } from '@/config/fonts';
 import { PHOTO_SCRIM } from '@/config/palettes';
+import { useTranslation } from '@/state/i18n';
 import { JOB_THUMB_SIZE, jobFileUrl } from '@/state/jobs/files';
 import { useColors } from '@/state/theme';
 
@@ -18,6 +19,7 @@ export interface JobNotesPanelProps {
 
 /** The admin's notes and reference photos, each photo opening full screen. */
 export function JobNotesPanel({ jobId, notes, photos, testID }: JobNotesPanelProps) {
+  const { t } = useTranslation();
   const colors = useColors();
   const [fullPhoto, setFullPhoto] = useState<string | null>(null);
   const close = () => setFullPhoto(null);
@@ -64,7 +66,7 @@ export function JobNotesPanel({ jobId, notes, photos, testID }: JobNotesPanelPro
           style={styles.overlay}
           onPress={close}
           accessibilityRole="button"
-          accessibilityLabel="Close photo"
+          accessibilityLabel={t('a11y_close_photo')}
         >
           {fullPhoto ? (
             <Image

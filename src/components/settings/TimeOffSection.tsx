@@ -6,6 +6,7 @@ import { Fonts } from '@/config/fonts';
 import { formatDateFromDate } from '@/format';
 import { showAlert } from '@/platform/alerts';
 import { DateTimePickerDialog } from '@/platform/dateTimePicker';
+import { useTranslation } from '@/state/i18n';
 import type { TimeOffOutcome } from '@/state/settings/timeOff';
 import { useColors } from '@/state/theme';
 import {
@@ -32,6 +33,7 @@ function reportFailure(outcome: TimeOffOutcome): void {
 
 /** "My Availability": the user's own days off, and a form to add a day or a span. */
 export function TimeOffSection({ blocks, saving, onAdd, onRemove }: TimeOffSectionProps) {
+  const { t } = useTranslation();
   const colors = useColors();
   const [formOpen, setFormOpen] = useState(false);
   const [range, setRange] = useState<DateRange>(() => ({ from: new Date(), to: new Date() }));
@@ -122,7 +124,7 @@ export function TimeOffSection({ blocks, saving, onAdd, onRemove }: TimeOffSecti
                 testID={`settings.timeOff.block.${block.id}.remove`}
                 onPress={() => confirmRemove(block.id)}
                 accessibilityRole="button"
-                accessibilityLabel="Remove"
+                accessibilityLabel={t('a11y_remove_time_off')}
                 hitSlop={10}
               >
                 <IconSymbol name="xmark" size={18} color={colors.secondaryText} />

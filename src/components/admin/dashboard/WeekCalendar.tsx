@@ -12,6 +12,7 @@ import {
   type CalendarCell,
   type CalendarRow,
 } from '@/state/admin/dashboard/rules';
+import { useTranslation } from '@/state/i18n';
 
 export interface WeekCalendarProps {
   rows: readonly CalendarRow[];
@@ -92,6 +93,7 @@ export function WeekCalendar({
   onCurrentWeek,
   onOpenJob,
 }: WeekCalendarProps) {
+  const { t } = useTranslation();
   return (
     <View testID="admin.calendar" style={styles.root}>
       <View style={styles.nav}>
@@ -99,7 +101,7 @@ export function WeekCalendar({
           testID="admin.calendar.previous"
           onPress={onPrevious}
           accessibilityRole="button"
-          accessibilityLabel="Previous week"
+          accessibilityLabel={t('a11y_previous_week')}
           hitSlop={10}
           style={styles.chevron}
         >
@@ -117,7 +119,7 @@ export function WeekCalendar({
           testID="admin.calendar.next"
           onPress={onNext}
           accessibilityRole="button"
-          accessibilityLabel="Next week"
+          accessibilityLabel={t('a11y_next_week')}
           hitSlop={10}
           style={styles.chevron}
         >

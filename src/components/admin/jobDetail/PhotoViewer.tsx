@@ -57,7 +57,7 @@ export function PhotoViewer({ uris, index, visible, onIndexChange, onClose }: Ph
               onPress={() => onIndexChange(Math.max(0, index - 1))}
               disabled={atFirst}
               accessibilityRole="button"
-              accessibilityLabel="Previous photo"
+              accessibilityLabel={t('a11y_previous_photo')}
               aria-disabled={atFirst}
               style={[styles.arrow, atFirst && styles.faded]}
             >
@@ -71,7 +71,7 @@ export function PhotoViewer({ uris, index, visible, onIndexChange, onClose }: Ph
               onPress={() => onIndexChange(Math.min(count - 1, index + 1))}
               disabled={atLast}
               accessibilityRole="button"
-              accessibilityLabel="Next photo"
+              accessibilityLabel={t('a11y_next_photo')}
               aria-disabled={atLast}
               style={[styles.arrow, atLast && styles.faded]}
             >
