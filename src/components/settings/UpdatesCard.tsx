@@ -149,8 +149,9 @@ export function UpdatesCard({ view, onCheck, onDownload, onCancel }: UpdatesCard
 }
 
 const styles = StyleSheet.create({
-  value: { fontSize: 15, fontFamily: Fonts.medium },
-  latest: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Values give way (and wrap) before they push out of the card at large text sizes.
+  value: { flexShrink: 1, fontSize: 15, fontFamily: Fonts.medium },
+  latest: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   actions: {
     flexDirection: 'row',
