@@ -62,7 +62,11 @@ const Cell = memo(function Cell({
             onPress={() => onOpenJob(job.id)}
             accessibilityRole="button"
             accessibilityLabel={job.address}
-            hitSlop={4}
+            // A day's dots sit 3 apart, so a 48 dp target per dot cannot fit in the
+            // week's grid; 8 around the 9-point dot gives 25, past the 24 that
+            // WCAG asks of tightly packed targets, and the list view holds the same
+            // jobs as full-width rows.
+            hitSlop={8}
             style={[
               styles.dot,
               {
