@@ -115,9 +115,9 @@ async function blockingFindings(page: Page): Promise<Finding[]> {
 
 /**
  * Runs axe on the page as it stands, in both themes, and fails on serious and
- * critical findings. `screen` names the screen in the failure message.
- * Light-scheme-only screens (a user who picked a theme in Settings) are still
- * checked twice, which costs a second or so.
+ * critical findings. `screen` names the screen in the failure message. A user
+ * who picked a theme in Settings keeps it whatever the system says, so both
+ * scans then see that theme.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const original = await currentScheme(page);
