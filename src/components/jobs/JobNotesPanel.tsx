@@ -4,6 +4,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 import { Fonts } from '@/config/fonts';
 import { PHOTO_SCRIM } from '@/config/palettes';
 import { useFileToken } from '@/state/fileToken';
+import { useTranslation } from '@/state/i18n';
 import { JOB_THUMB_SIZE, jobFileUrl } from '@/state/jobs/files';
 import { useColors } from '@/state/theme';
 
@@ -19,6 +20,7 @@ export interface JobNotesPanelProps {
 
 /** The admin's notes and reference photos, each photo opening full screen. */
 export function JobNotesPanel({ jobId, notes, photos, testID }: JobNotesPanelProps) {
+  const { t } = useTranslation();
   const colors = useColors();
   const files = useFileToken(photos.length > 0);
   const [fullPhoto, setFullPhoto] = useState<string | null>(null);
@@ -43,7 +45,7 @@ export function JobNotesPanel({ jobId, notes, photos, testID }: JobNotesPanelPro
                 key={name}
                 testID={`${testID}.photo.${index}`}
                 onPress={() => setFullPhoto(name)}
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={caption ? `Reference photo, ${caption}` : 'Reference photo'}
               >
                 <Image
@@ -70,7 +72,7 @@ export function JobNotesPanel({ jobId, notes, photos, testID }: JobNotesPanelPro
           style={styles.overlay}
           onPress={close}
           accessibilityRole="button"
-          accessibilityLabel="Close photo"
+          accessibilityLabel={t('a11y_close_photo')}
         >
           {fullPhoto ? (
             <Image

@@ -1,6 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '@/config/fonts';
+import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
 
 export interface StripPhoto {
@@ -28,6 +29,7 @@ const WARNING_BADGE = 'rgba(217,119,6,0.95)';
 
 /** A horizontal strip of square thumbnails in their stored order. */
 export function PhotoStrip({ photos, onOpen, onRemove, onImageError, testID }: PhotoStripProps) {
+  const { t } = useTranslation();
   const colors = useColors();
   return (
     <ScrollView
@@ -40,7 +42,7 @@ export function PhotoStrip({ photos, onOpen, onRemove, onImageError, testID }: P
           <Pressable
             testID={`${testID}.${index}`}
             onPress={() => onOpen(index)}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={
               photo.label ? `${photo.label} photo ${index + 1}` : `Photo ${index + 1}`
             }
@@ -62,7 +64,7 @@ export function PhotoStrip({ photos, onOpen, onRemove, onImageError, testID }: P
               onPress={() => onRemove(index)}
               hitSlop={8}
               accessibilityRole="button"
-              accessibilityLabel="Remove photo"
+              accessibilityLabel={t('a11y_remove_photo')}
               style={styles.remove}
             >
               <Text style={styles.removeText}>✕</Text>

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '@/config/fonts';
 import { ZoomableImage } from '@/platform/zoomableImage';
+import { useTranslation } from '@/state/i18n';
 
 export interface PhotoViewerProps {
   /** Full-size addresses of the list being viewed; empty while closed. */
@@ -29,6 +30,7 @@ export function PhotoViewer({
   onClose,
   onImageError,
 }: PhotoViewerProps) {
+  const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const count = uris.length;
@@ -53,7 +55,7 @@ export function PhotoViewer({
           onPress={onClose}
           hitSlop={12}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('a11y_close')}
           style={[styles.close, { top: insets.top + 12 }]}
         >
           <Text style={styles.closeText}>✕</Text>
@@ -65,8 +67,8 @@ export function PhotoViewer({
               onPress={() => onIndexChange(Math.max(0, index - 1))}
               disabled={atFirst}
               accessibilityRole="button"
-              accessibilityLabel="Previous photo"
-              accessibilityState={{ disabled: atFirst }}
+              accessibilityLabel={t('a11y_previous_photo')}
+              aria-disabled={atFirst}
               style={[styles.arrow, atFirst && styles.faded]}
             >
               <Text style={styles.arrowText}>‹</Text>
@@ -79,8 +81,8 @@ export function PhotoViewer({
               onPress={() => onIndexChange(Math.min(count - 1, index + 1))}
               disabled={atLast}
               accessibilityRole="button"
-              accessibilityLabel="Next photo"
-              accessibilityState={{ disabled: atLast }}
+              accessibilityLabel={t('a11y_next_photo')}
+              aria-disabled={atLast}
               style={[styles.arrow, atLast && styles.faded]}
             >
               <Text style={styles.arrowText}>›</Text>
