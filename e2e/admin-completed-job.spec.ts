@@ -3,6 +3,7 @@
 // its cancellation, which takes it off the cleaner's active list.
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './a11y.ts';
 import { withPocketBase } from './fixtures.ts';
 import { answerDialog, pictureShown, TODAY_JOB } from './journey.ts';
 import { signInAs } from './screens/gates.ts';
@@ -31,10 +32,12 @@ test('completed job: photos, viewer, hours, duplicate and cancel', async ({ page
   for (const index of [0, 1, 2, 3]) {
     await expect.poll(() => pictureShown(detail.cleanerPhoto(index)), `photo ${index}`).toBe(true);
   }
+  await expectAccessible(page, 'the job detail');
   await detail.cleanerPhoto(1).click();
   const viewer = photoViewer(page);
   await expect(viewer.counter).toHaveText('2 / 4');
   await expect.poll(() => pictureShown(viewer.image)).toBe(true);
+  await expectAccessible(page, 'the photo viewer');
   await viewer.zoom.click();
   await viewer.next.click();
   await expect(viewer.counter).toHaveText('3 / 4');
