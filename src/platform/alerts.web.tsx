@@ -12,7 +12,8 @@ export type { AlertButton, AlertsSeam } from './alerts.types';
  * once at the root, shows the oldest one as an in-app dialog. Its test ids
  * (`dialog.title`, `dialog.message`, `dialog.button.<label>`) let a browser
  * test read and answer it. Like the Android dialog it follows the system scheme
- * and is only closed by one of its buttons.
+ * and is closed by one of its buttons; Escape answers the one that backs out
+ * (see `escapeButton`).
  *
  * An alert raised by a screen that a gate has since covered waits, hidden,
  * until the gate lifts: answered over the PIN screen, it would act for a
@@ -57,6 +58,18 @@ function answer(alert: QueuedAlert, button: AlertButton): void {
   button.onPress?.();
 }
 
+/**
+ * The answer Escape gives: the button styled "cancel", or the only button of
+ * a notice. A question without a way back out (two answers, neither of them
+ * "cancel") stays open until one is chosen.
+ */
+export function escapeButton(buttons: readonly AlertButton[]): AlertButton | undefined {
+  return (
+    buttons.find((button) => button.style === 'cancel') ??
+    (buttons.length === 1 ? buttons[0] : undefined)
+  );
+}
+
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribe, queued, queued);
   // Read so that the host draws again when a gate comes up or lifts.
@@ -69,7 +82,10 @@ export function AlertHost() {
       testID="dialog"
       role="alertdialog"
       aria-label={alert.title || alert.message}
-      onRequestClose={() => undefined}
+      onRequestClose={() => {
+        const button = escapeButton(alert.buttons);
+        if (button) answer(alert, button);
+      }}
       overGates
     >
       {alert.title ? (

@@ -2,10 +2,12 @@ import { useCallback, useContext, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IconSymbol, ThemedText } from '@/components/ui';
+import { headingProps, IconSymbol, ThemedText } from '@/components/ui';
+import { announce } from '@/platform/accessibility';
 import { showAlert } from '@/platform/alerts';
 import { PIN_LENGTH, useAppLock } from '@/state/lock/provider';
 import { DatabaseContext } from '@/state/database';
+import { useTranslation } from '@/state/i18n';
 import { countPendingUploads, withPendingUploadsNote } from '@/state/submission';
 import { useAuth } from '@/state/session';
 import { useColors } from '@/state/theme';
@@ -52,6 +54,7 @@ export function LockScreen({ mode, onCancel, requireCurrentPin }: LockScreenProp
   const db = useContext(DatabaseContext);
   const { session, signOut } = useAuth();
   const { biometricEnabled, biometricAvailable, unlockWithBiometrics, removePin } = useAppLock();
+  const { t } = useTranslation();
   const { offset, shake } = useShake();
   // Signing out first takes the user straight to the sign-in screen;
   // forgetting the PIN first would flash the PIN set-up on the way.
@@ -61,11 +64,19 @@ export function LockScreen({ mode, onCancel, requireCurrentPin }: LockScreenProp
       .catch(() => undefined);
   }, [removePin, signOut]);
   const attempts = usePinAttempts(forgetAndSignOut);
+  // The shake is all a sighted user gets; a screen reader is told in words.
+  const onWrong = useCallback(
+    (reason: 'wrong' | 'mismatch') => {
+      shake();
+      announce(t(reason === 'wrong' ? 'a11y_wrong_pin' : 'a11y_pin_mismatch'), 'assertive');
+    },
+    [shake, t],
+  );
   const { stage, entry, pressDigit, pressDelete } = usePinEntry({
     mode,
     requireCurrentPin,
     onCancel,
-    onWrong: shake,
+    onWrong,
     held: attempts.held,
   });
   const checking = stage === 'unlock' || stage === 'verify-current';
@@ -109,7 +120,12 @@ export function LockScreen({ mode, onCancel, requireCurrentPin }: LockScreenProp
       <View style={[styles.badge, { backgroundColor: colors.surface }]}>
         <IconSymbol name="lock.fill" size={32} color={colors.tint} />
       </View>
-      <ThemedText testID="lockScreen.title" type="subtitle" style={styles.title}>
+      <ThemedText
+        testID="lockScreen.title"
+        type="subtitle"
+        style={styles.title}
+        {...headingProps(1)}
+      >
         {STAGE_TITLES[stage]}
       </ThemedText>
       {subtitle ? (
@@ -188,6 +204,6 @@ const styles = StyleSheet.create({
   subtitle: { textAlign: 'center', marginTop: 6 },
   prompt: { marginTop: 40, alignItems: 'center' },
   attempts: { alignItems: 'center', gap: 4, marginTop: -12, marginBottom: 16 },
-  link: { marginTop: 20, paddingVertical: 8, paddingHorizontal: 12 },
+  link: { marginTop: 20, minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
   linkText: { fontSize: 15 },
 });

@@ -24,8 +24,11 @@ export interface PinEntryOptions {
   mode: 'setup' | 'unlock';
   requireCurrentPin?: boolean;
   onCancel?: () => void;
-  /** Called when an entry is wrong, to shake the dots. */
-  onWrong: () => void;
+  /**
+   * Called when an entry is wrong, to shake the dots and say why: "wrong" for
+   * a PIN that does not unlock, "mismatch" for a confirmation that differs.
+   */
+  onWrong: (reason: 'wrong' | 'mismatch') => void;
   /** The keypad is held: too many wrong PINs, and the wait has not run out. */
   held?: boolean;
 }
@@ -83,7 +86,7 @@ export function usePinEntry({
         const correct = await verifyPin(pin);
         if (!mounted.current) return;
         if (!correct) {
-          onWrong();
+          onWrong('wrong');
           later(() => setEntryBoth(''));
         } else if (stage === 'unlock') {
           setEntryBoth('');
@@ -101,7 +104,7 @@ export function usePinEntry({
         return;
       }
       if (pin !== firstPin.current) {
-        onWrong();
+        onWrong('mismatch');
         later(backToSetup);
         return;
       }

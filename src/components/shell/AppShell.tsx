@@ -1,8 +1,16 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useContext, useLayoutEffect } from 'react';
+import {
+  type ComponentRef,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ClockDriftBanner } from '@/components/banners/ClockDriftBanner';
+import { setInert } from '@/platform/accessibility';
 import { setAppConcealed } from '@/platform/appCover';
 import {
   UpdateStatusProvider,
@@ -85,10 +93,13 @@ function Shell() {
   const concealed = !open || updateRequired;
   useLayoutEffect(() => setAppConcealed(concealed), [concealed]);
   useLayoutEffect(() => () => setAppConcealed(false), []);
+  const stackRef = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => setInert(stackRef.current, concealed), [concealed]);
 
   return (
     <View style={styles.root}>
       <View
+        ref={stackRef}
         testID="shell.stack"
         style={[styles.root, concealed && styles.concealed]}
         aria-hidden={concealed}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Modal } from '@/platform/modal';
-import { PrimaryButton } from '@/components/ui';
+import { headingProps, PrimaryButton } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { formatDateFromDate, formatTimeFromDate } from '@/format/dates';
 import { DateTimePickerDialog, type DateTimePickerMode } from '@/platform/dateTimePicker';
@@ -78,7 +78,7 @@ function HoursEditorCard({
         testID="admin.hours"
         style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
       >
-        <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+        <Text style={[styles.title, { color: colors.text }]} {...headingProps(2)}>
           Edit worked hours
         </Text>
         {row('start', 'Started')}
