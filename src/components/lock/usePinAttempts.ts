@@ -12,18 +12,19 @@ export const TRIES_USED_UP_MESSAGE =
 function useClockUntil(until: number | null): number {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
-    let timer: ReturnType<typeof setInterval> | undefined;
+    // Without a wait the time is not shown, so nothing needs to tick.
+    if (until === null) return;
     const tick = () => {
       const current = Date.now();
       setNow(current);
-      if (timer !== undefined && (until === null || current >= until)) clearInterval(timer);
+      if (current >= until) clearInterval(timer);
     };
     // A new wait is measured from now, not from the last tick.
     const first = setTimeout(tick, 0);
-    if (until !== null && until > Date.now()) timer = setInterval(tick, 1000);
+    const timer = setInterval(tick, 1000);
     return () => {
       clearTimeout(first);
-      if (timer !== undefined) clearInterval(timer);
+      clearInterval(timer);
     };
   }, [until]);
   return now;
