@@ -368,7 +368,9 @@ describe('what lies under the lock', () => {
 
     await lockAfterAWhile();
     expect(screen.getByText('PIN screen: unlock')).toBeTruthy();
-    expect(screen.queryByTestId('sheet.send')).toBeNull();
+    // Not only out of sight with the screen under it: a modal is a window of
+    // its own on the phone (a portal in the browser), so it must be closed.
+    expect(screen.queryByTestId('sheet.send', { includeHiddenElements: true })).toBeNull();
     // Still mounted, but out of the layout: no press, no Tab, no screen reader.
     expect(screen.queryByText('Settings screen')).toBeNull();
     expect(screen.getByTestId('shell.stack', { includeHiddenElements: true })).toHaveStyle({
