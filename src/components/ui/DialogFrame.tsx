@@ -1,6 +1,7 @@
 import { type ComponentRef, type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
+import { useAppConcealed } from '@/platform/appCover';
 import { Modal } from '@/platform/modal';
 import { SCRIM } from '@/config/palettes';
 import { focusFirstControl } from '@/platform/accessibility';
@@ -42,9 +43,12 @@ export function DialogFrame({
   // The keyboard's focus moves into the card as it opens; the browser's modal
   // keeps it there and gives it back to the opener when the card closes.
   const card = useRef<ComponentRef<typeof View>>(null);
+  // A dialog hidden under a gate takes the focus again when it comes back.
+  const concealed = useAppConcealed();
+  const shown = visible && (overGates || !concealed);
   useEffect(() => {
-    if (visible) focusFirstControl(card.current);
-  }, [visible]);
+    if (shown) focusFirstControl(card.current);
+  }, [shown]);
   return (
     <Modal
       testID={modalTestID}
