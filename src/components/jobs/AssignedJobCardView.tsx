@@ -24,6 +24,7 @@ import {
   showsActionDivider,
   workedTimeText,
   type JobActionKind,
+  WAITING_TO_SEND,
 } from './rules';
 
 export interface AssignedJobCardProps {
@@ -36,6 +37,8 @@ export interface AssignedJobCardProps {
   onStart: (job: ServerJob) => void;
   colors: Palette;
   busy?: JobBusyAction;
+  /** Its acknowledgement or start was made offline and waits to be sent. */
+  waiting?: boolean;
 }
 
 export interface AssignedJobCardViewProps extends AssignedJobCardProps {
@@ -59,6 +62,7 @@ export function AssignedJobCardView({
   onStart,
   colors,
   busy,
+  waiting = false,
   checklist,
   remainingMs,
   elapsedMs,
@@ -197,6 +201,11 @@ export function AssignedJobCardView({
           <View style={[styles.divider, { backgroundColor: colors.border }]} />
         ) : null}
         <JobActionRow actions={actions} busy={busy} onAction={onAction} testID={id} />
+        {waiting ? (
+          <Text testID={`${id}.waiting`} style={[styles.waiting, { color: colors.secondaryText }]}>
+            {WAITING_TO_SEND}
+          </Text>
+        ) : null}
 
         {edited ? (
           <Text testID={`${id}.edited`} style={[styles.edited, { color: colors.secondaryText }]}>
@@ -225,5 +234,6 @@ const styles = StyleSheet.create({
   late: { color: ALERT_RED, fontFamily: Fonts.bold },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 2 },
+  waiting: { fontSize: 12, fontFamily: Fonts.semibold },
   edited: { fontSize: 11, fontFamily: Fonts.sans, textAlign: 'right' },
 });
