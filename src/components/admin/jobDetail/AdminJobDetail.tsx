@@ -11,7 +11,7 @@ import { jobFileUrl } from '@/state/jobs';
 import { useAdminChecklist } from '@/state/admin/checklist';
 import { useReferenceMaterial, type PickActionOutcome } from '@/state/admin/reference';
 import {
-  cleanerPhotoLabel,
+  cleanerPhotoCaption,
   hoursEditorInitial,
   isCapturedAhead,
   statusGroups,
@@ -77,7 +77,7 @@ export function AdminJobDetail({ jobId }: { jobId: string }) {
     return job.photos.map((name) => ({
       uri: jobFileUrl(job.id, name, '400x400'),
       full: jobFileUrl(job.id, name),
-      label: cleanerPhotoLabel(name),
+      label: cleanerPhotoCaption(name),
       warning: isCapturedAhead(name, now),
     }));
   }, [job, detail.loadedAt]);
