@@ -2,6 +2,7 @@
 // meets the last-admin guard, and deactivates a cleaner who then cannot sign in.
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './a11y.ts';
 import { DEMO_IDS } from '../devserver/seed/demo.ts';
 import { DEMO_PASSWORD, withDevServer } from './fixtures.ts';
 import { answerDialog } from './journey.ts';
@@ -16,6 +17,7 @@ test('the admin creates an account; the alert shows the temporary password and t
   await signInAs(page, DEMO_SUPERADMIN);
   await screen.open(page);
   await expect(screen.card(page, DEMO_IDS.anna)).toBeVisible();
+  await expectAccessible(page, 'Cleaners');
 
   await screen.toggleForm(page).click();
   await screen.formName(page).fill('Helmi Virta');

@@ -3,6 +3,7 @@
 // its cancellation, which takes it off the cleaner's active list.
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './a11y.ts';
 import { withDevServer } from './fixtures.ts';
 import { answerDialog, TODAY_JOB } from './journey.ts';
 import { signInAs } from './screens/gates.ts';
@@ -28,10 +29,12 @@ test('completed job: photos, viewer, hours, duplicate and cancel', async ({ page
   // The cleaner's two before and two after photos, and the viewer over them.
   await expect(detail.root.getByText('Before / After Photos (4)')).toBeVisible();
   await expect(detail.cleanerPhoto(3)).toBeVisible();
+  await expectAccessible(page, 'the job detail');
   await detail.cleanerPhoto(1).click();
   const viewer = photoViewer(page);
   await expect(viewer.counter).toHaveText('2 / 4');
   await expect(viewer.image).toBeVisible();
+  await expectAccessible(page, 'the photo viewer');
   await viewer.zoom.click();
   await viewer.next.click();
   await expect(viewer.counter).toHaveText('3 / 4');

@@ -2,6 +2,7 @@
 // and finds it again in the list by its contact person.
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './a11y.ts';
 import { withDevServer } from './fixtures.ts';
 import {
   customerDetailScreen as detail,
@@ -17,12 +18,14 @@ test('create a customer, set payment terms 0, see the "Terms" row and find it by
   await signInAs(page, DEMO_ADMIN);
   await list.open(page);
   await expect(list.cards(page).first()).toBeVisible();
+  await expectAccessible(page, 'Customers');
 
   await list.newButton(page).click();
   await list.newName(page).fill('  Testi Siivous Oy ');
   await list.newCreate(page).click();
   await expect(page).toHaveURL(/\/admin\/customer-detail\?id=/);
   await expect(detail.name(page)).toHaveText('Testi Siivous Oy');
+  await expectAccessible(page, 'the customer detail');
   const id = new URL(page.url()).searchParams.get('id') ?? '';
   expect(server().store.get('customers', id)).toEqual(
     expect.objectContaining({ name: 'Testi Siivous Oy', is_active: true }),

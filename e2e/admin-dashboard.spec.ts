@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './a11y.ts';
 import { DEMO_IDS } from '../devserver/seed/demo.ts';
 import { localDay, withDevServer } from './fixtures.ts';
 import { adminDashboard, openAdminTab } from './screens/adminDashboard.ts';
@@ -24,6 +25,7 @@ test('the admin filters, searches, reads the week and creates a job with a custo
   await dashboard.filter('overdue').click();
   await expect(dashboard.card(jobs.annaOverdue)).toBeVisible();
   await expect(dashboard.overdueBadge(jobs.annaOverdue)).toHaveText('Overdue');
+  await expectAccessible(page, 'the admin dashboard');
   await expect(dashboard.card(jobs.annaToday)).toHaveCount(0);
   await expect(dashboard.card(jobs.annaCompleted)).toHaveCount(0);
 
@@ -49,11 +51,13 @@ test('the admin filters, searches, reads the week and creates a job with a custo
     'aria-label',
     'Unavailable',
   );
+  await expectAccessible(page, 'the week calendar');
   await dashboard.view('list').click();
 
   await dashboard.newJob.click();
   const form = jobForm(page);
   await expect(form.managerPhone).toHaveText('+358 40 222 3344');
+  await expectAccessible(page, 'the New Job sheet');
   await form.save.click();
   await answerNotice(page, 'Address is required.');
 

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './a11y.ts';
 import { DEMO_IDS } from '../devserver/seed/demo.ts';
 import { withDevServer } from './fixtures.ts';
 import {
@@ -35,6 +36,7 @@ test('a cleaner takes a job of today from acknowledgement to a completed upload'
   await signIn(page);
   await expect(myJobs.section('today')).toBeVisible();
   await expect(card.status).toHaveText('Assigned');
+  await expectAccessible(page, 'My Jobs');
 
   // Acknowledge, take it back within the window, acknowledge again.
   await pill('acknowledge').click();
@@ -65,6 +67,7 @@ test('a cleaner takes a job of today from acknowledgement to a completed upload'
     await card.checklistItem(item.id).click();
   }
   await expect(card.checklistChip).toContainText('Checklist 2/4');
+  await expectAccessible(page, 'My Jobs with a checklist open');
   await expect
     .poll(() => (serverJob().checklist_items as StoredItem[]).filter((i) => i.checked).length)
     .toBe(2);
@@ -81,6 +84,7 @@ test('a cleaner takes a job of today from acknowledgement to a completed upload'
   const before = photoStep(page, 'before');
   const sheets = photoSheets(page);
   await expect(before.empty).toBeVisible();
+  await expectAccessible(page, 'the before photos');
   await addGalleryPhoto(page, 'before', testImage());
   await before.tileNote(0).click();
   await sheets.noteInput.fill('Crack in the hall tile');
@@ -99,6 +103,7 @@ test('a cleaner takes a job of today from acknowledgement to a completed upload'
     'Please add at least one photo showing the completed cleaning.',
   );
   await expect(page).toHaveURL(/\/after-photos$/);
+  await expectAccessible(page, 'the after photos');
   await addGalleryPhoto(page, 'after', testImage(64, 96));
   await after.comment.fill('Both stairwells washed');
   await after.next.click();
@@ -110,11 +115,13 @@ test('a cleaner takes a job of today from acknowledgement to a completed upload'
   await expect(review.comment('after')).toContainText('Both stairwells washed');
   await expect(review.tileNoteText('before', 0)).toHaveText('Crack in the hall tile');
   await expect(review.sentBadge).toHaveCount(0);
+  await expectAccessible(page, 'the review');
   await review.next.click();
 
   const hours = hoursScreen(page);
   await expect(page).toHaveURL(/\/confirm-hours/);
   await expect(hours.duration).toHaveText(/^\d+ min$/);
+  await expectAccessible(page, 'Confirm Hours');
   await hours.confirm.click();
 
   await expect(page).toHaveURL(/\/assigned$/);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './a11y.ts';
 import { DEMO_PASSWORD, withDevServer } from './fixtures.ts';
 import { E2E_BACKEND_URL } from './ports.ts';
 import {
@@ -66,6 +67,7 @@ test('a new account sets its own password, passes onboarding and reaches My Jobs
   await submitSignIn(page, NEW_EMAIL, TEMPORARY);
   const change = forceChangePasswordScreen(page);
   await expect(change.title).toHaveText('Set Your Password');
+  await expectAccessible(page, 'the forced password change');
   await noDialog();
 
   await change.newPassword.fill(PERSONAL);
@@ -74,6 +76,7 @@ test('a new account sets its own password, passes onboarding and reaches My Jobs
 
   const onboarding = onboardingScreen(page);
   await expect(onboarding.root).toBeVisible();
+  await expectAccessible(page, 'onboarding');
   // A cleaner has no phone field; the browser has no biometrics to offer.
   await expect(onboarding.phone).toHaveCount(0);
   await expect(onboarding.security).toHaveCount(0);

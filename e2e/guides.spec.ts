@@ -3,6 +3,7 @@
 // collapsible sections open on a tap.
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './a11y.ts';
 import { withDevServer } from './fixtures.ts';
 import { CLEANER } from './journey.ts';
 import { E2E_BACKEND_URL } from './ports.ts';
@@ -28,6 +29,7 @@ test('the Guides tab lists the seeded guides and opens one by its encoded file n
   await signInAs(page, CLEANER);
   await appShell(page).tab('Guides').click();
   await expect(guideTitles(page)).toHaveText(guides.map((g) => String(g.title)));
+  await expectAccessible(page, 'Guides');
 
   const guide = guides[0];
   const fileUrl = `${E2E_BACKEND_URL}/api/files/${guide.collectionId}/${guide.id}/${encodeURIComponent(String(guide.file))}`;
@@ -51,6 +53,7 @@ test('the release notes list every seeded version with its day and bullets', asy
   await settings.open();
   await settings.releaseNotes.click();
   await expect(page).toHaveURL(/\/changelog$/);
+  await expectAccessible(page, 'the release notes');
   const dayOf = (iso: string) =>
     new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'long', timeZone: TIME_ZONE }).format(
       new Date(iso.replace(' ', 'T')),
@@ -84,5 +87,6 @@ test('the user guide opens with its sections and a collapsible expands on a tap'
   await collapsibleToggle(page, 'stack').click();
   await expect(collapsibleToggle(page, 'stack')).toContainText('Collapse ▾');
   await expect(collapsibleContent(page, 'stack')).toContainText('Offline');
+  await expectAccessible(page, 'the user guide');
   await expect(collapsibleContent(page, 'methods')).toHaveCount(0);
 });

@@ -3,6 +3,7 @@
 // the seen time), and the author deletes it again from their own Messages tab.
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './a11y.ts';
 import { DEMO_IDS } from '../devserver/seed/demo.ts';
 import { withDevServer } from './fixtures.ts';
 import { answerDialog, CLEANER } from './journey.ts';
@@ -53,6 +54,7 @@ test('a direct message is counted, shown, seen for good and deleted by its autho
   await expect(messageRow(page, id)).toContainText(TITLE);
   await expect(messageMeta(page, id)).toContainText(ADMIN_NAME);
   await expect(messageMeta(page, id)).toContainText('Personal message');
+  await expectAccessible(page, 'Messages');
   // Only the author deletes.
   await expect(messageDelete(page, id)).toHaveCount(0);
   await expect(appShell(page).badge('announcements')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './a11y.ts';
 import { DEMO_IDS } from '../devserver/seed/demo.ts';
 import { DEMO_PASSWORD, withDevServer } from './fixtures.ts';
 import { answerDialog, CLEANER } from './journey.ts';
@@ -44,6 +45,7 @@ test('name and phone are saved on the server', async ({ page }) => {
   // The server's record fills the fields.
   await expect(settings.name).toHaveValue('Anna Korhonen');
   await expect(settings.phone).toHaveValue('+358 50 333 4455');
+  await expectAccessible(page, 'Settings');
 
   await settings.name.fill('  Anna K. Korhonen ');
   await settings.phone.fill(' +358 50 999 8877 ');
@@ -108,6 +110,7 @@ test('"Require app PIN" asks for a PIN, and after a reload only the right PIN op
 
   const pin = lockScreen(page);
   await expect(pin.title).toHaveText('Create PIN');
+  await expectAccessible(page, 'the PIN set-up');
   await typePin(page, '2468');
   await expect(pin.title).toHaveText('Confirm PIN');
   await typePin(page, '2468');
@@ -136,6 +139,8 @@ test('"Require app PIN" asks for a PIN, and after a reload only the right PIN op
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { shakes: string[] }).shakes.join(' ')))
     .toMatch(/matrix\(1, 0, 0, 1, -?[1-9]/);
+  // A screen reader hears why: the page's urgent live region says it.
+  await expect(page.getByTestId('announcer.assertive')).toHaveText('Wrong PIN. Try again.');
   await expect(pin.title).toHaveText('Enter PIN');
   await expect(pin.filledDots).toHaveCount(0);
   expect(timeOffReads()).toBe(0);
@@ -187,6 +192,7 @@ test('a problem report reaches the server with the app and device facts', async 
   await settings.open();
   await settings.openReport.click();
   await expect(settings.reportSheet).toBeVisible();
+  await expectAccessible(page, 'the problem report sheet');
   await settings.sendReport.click();
   await answerDialog(page, 'Add a description', 'Please describe the issue.');
 

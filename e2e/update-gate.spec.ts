@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './a11y.ts';
 import { withDevServer } from './fixtures.ts';
 import { signIn } from './journey.ts';
 import { anyGate } from './screens/gates.ts';
@@ -38,6 +39,7 @@ test('a required version blocks the app until the server lowers it', async ({ pa
   await expect(dialog.root).toContainText('Päivitys vaaditaan');
   await expect(dialog.root).toContainText('Versio 9.0.0 on saatavilla.');
   await expect(dialog.root).toContainText('Tämä versio ei enää toimi.');
+  await expectAccessible(page, 'the update-required dialog');
   // The browser cannot install an APK: nothing to press.
   await expect(dialog.download).toHaveCount(0);
   await expect(anyGate(page)).toHaveCount(0);

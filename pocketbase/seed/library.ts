@@ -68,7 +68,7 @@ const GUIDES = [
 const CONFIG: [string, string][] = [
   ['latest_version', '1.0.0'],
   ['min_required_version', '1.0.0'],
-  ['update_message', 'Uusi versio on saatavilla. Päivitä sovellus asetuksista.'],
+  ['update_message', 'Paina »Lataa päivitys« ja hyväksy asennus, kun Android kysyy.'],
 ];
 
 const RELEASES = [

@@ -19,7 +19,7 @@ export type { ZoomableImageProps, ZoomableImageSeam } from './zoomableImage.type
  * compete: the first one recognised wins. It starts at rest on every mount,
  * so the viewer remounts it to reset the zoom.
  */
-export function ZoomableImage({ uri, style, testID }: ZoomableImageProps) {
+export function ZoomableImage({ uri, style, testID, onError }: ZoomableImageProps) {
   const [zoom] = useState(() => new Animated.Value(MIN_ZOOM));
   const rest = () => {
     Animated.spring(zoom, { toValue: MIN_ZOOM, useNativeDriver: true }).start();
@@ -40,6 +40,7 @@ export function ZoomableImage({ uri, style, testID }: ZoomableImageProps) {
         <Animated.Image
           testID={testID}
           source={{ uri }}
+          onError={onError}
           resizeMode="contain"
           style={[style, { transform: [{ scale: zoom }] }]}
         />
