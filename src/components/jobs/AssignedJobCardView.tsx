@@ -106,7 +106,11 @@ export function AssignedJobCardView({
       <View style={[styles.bar, { backgroundColor: statusColor }]} />
       <View style={styles.body}>
         <View style={styles.topRow}>
-          <Text numberOfLines={2} style={[styles.address, { color: colors.text }]}>
+          <Text
+            testID={`${id}.address`}
+            numberOfLines={2}
+            style={[styles.address, { color: colors.text }]}
+          >
             {job.address}
           </Text>
           <View
@@ -125,7 +129,7 @@ export function AssignedJobCardView({
           </View>
         </View>
 
-        <Text style={[styles.meta, { color: colors.secondaryText }]}>
+        <Text testID={`${id}.when`} style={[styles.meta, { color: colors.secondaryText }]}>
           {job.customer_name ? `${job.customer_name} · ` : null}
           {jobWhenText(formatIsoDate(job.job_date), job.job_time)}
           {late ? (

@@ -88,16 +88,23 @@ export function useJobList(session: Session | null, db: SQLiteDatabase | null): 
     try {
       if (!session) return;
       const uid = session.user.id;
-      const kept = db ? await readKept(db, uid) : null;
-      void reloadQueued();
-      // The kept list shows while the server is asked, but never over a
+      // The server is asked at once; the kept list is read meanwhile and
+      // shows unless the server's list has already come, and never over a
       // list this user already holds from the server.
-      if (kept && current()) {
+      let served = false;
+      const fetching = fetchMyJobs(session.access_token, uid).then((fetched) => {
+        served = true;
+        return fetched;
+      });
+      fetching.catch(() => undefined);
+      void reloadQueued();
+      const kept = db ? await readKept(db, uid) : null;
+      if (kept && !served && current()) {
         setHeld((now) => (now?.userId === uid ? now : { userId: uid, jobs: kept.jobs }));
         setLoading(false);
       }
       try {
-        const fetched = await fetchMyJobs(session.access_token, uid);
+        const fetched = await fetching;
         if (!current()) return;
         setHeld({ userId: uid, jobs: fetched });
         setOffline(null);
