@@ -107,8 +107,9 @@ const MIGRATIONS: readonly Migration[] = [
     ),
   },
   {
-    // The day's list kept per user for a start without a signal, the card
-    // actions made offline waiting to be sent, and where a photo came from
+    // The day's list kept per user for a start without a signal, with the
+    // reference photos and documents seen on it, the card actions made
+    // offline waiting to be sent, and where a photo came from
     // with the time it was taken (unknown for a gallery pick without one).
     // Photos stored before this were taken into the app as they were shot.
     version: 12,
@@ -126,6 +127,14 @@ const MIGRATIONS: readonly Migration[] = [
         at_ms INTEGER NOT NULL
       )`,
       'CREATE INDEX IF NOT EXISTS idx_job_action_queue_user ON job_action_queue (user_id, id)',
+      `CREATE TABLE IF NOT EXISTS job_files (
+        user_id TEXT NOT NULL,
+        job_id TEXT NOT NULL,
+        file_name TEXT NOT NULL,
+        uri TEXT NOT NULL,
+        saved_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, job_id, file_name)
+      )`,
       "ALTER TABLE photos ADD COLUMN source TEXT NOT NULL DEFAULT 'camera'",
       'ALTER TABLE photos ADD COLUMN taken_at INTEGER',
       'UPDATE photos SET taken_at = CASE WHEN captured_at > 0 THEN captured_at ELSE created_at * 1000 END',
@@ -202,6 +211,14 @@ const FRESH_SCHEMA = `
     at_ms INTEGER NOT NULL
   );
   CREATE INDEX idx_job_action_queue_user ON job_action_queue (user_id, id);
+  CREATE TABLE job_files (
+    user_id TEXT NOT NULL,
+    job_id TEXT NOT NULL,
+    file_name TEXT NOT NULL,
+    uri TEXT NOT NULL,
+    saved_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, job_id, file_name)
+  );
   INSERT INTO _migrations (version) VALUES ${MIGRATIONS.map((m) => `(${m.version})`).join(', ')};
 `;
 
