@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 import { expectAccessible } from './a11y.ts';
-import { DEMO_IDS } from '../devserver/seed/demo.ts';
-import { withDevServer } from './fixtures.ts';
+import { DEMO_IDS } from '../pocketbase/seed/users.ts';
+import { withPocketBase } from './fixtures.ts';
 import {
   TODAY_JOB,
   addGalleryPhoto,
@@ -16,7 +16,7 @@ import { myJobsScreen } from './screens/myJobs.ts';
 import { photoSheets, photoStep } from './screens/photos.ts';
 import { reviewScreen } from './screens/review.ts';
 
-const server = withDevServer('demo');
+const backend = withPocketBase('demo');
 
 interface StoredItem {
   id: string;
@@ -31,7 +31,7 @@ test('a cleaner takes a job of today from acknowledgement to a completed upload'
   const myJobs = myJobsScreen(page);
   const card = myJobs.card(TODAY_JOB);
   const pill = card.pill;
-  const serverJob = () => server().store.get('jobs', TODAY_JOB)!;
+  const serverJob = () => backend().admin.get('jobs', TODAY_JOB);
 
   await signIn(page);
   await expect(myJobs.section('today')).toBeVisible();
@@ -42,25 +42,26 @@ test('a cleaner takes a job of today from acknowledgement to a completed upload'
   await pill('acknowledge').click();
   await expect(pill('undo')).toContainText('Undo · 10m');
   await expect(card.status).toHaveText('Acknowledged');
-  expect(serverJob()).toMatchObject({ status: 'acknowledged' });
-  expect(serverJob().acknowledged_at).toBeTruthy();
+  await expect.poll(async () => (await serverJob()).status).toBe('acknowledged');
+  expect((await serverJob()).acknowledged_at).toBeTruthy();
 
   await pill('undo').click();
   await expect(pill('acknowledge')).toBeVisible();
   await expect(pill('start')).toHaveCount(0);
-  expect(serverJob()).toMatchObject({ status: 'assigned', acknowledged_at: '' });
+  await expect.poll(async () => (await serverJob()).status).toBe('assigned');
+  expect(await serverJob()).toMatchObject({ acknowledged_at: '' });
 
   await pill('acknowledge').click();
   await pill('start').click();
   await expect(page).toHaveURL(/\/job\/\d+\/before-photos$/);
   const localId = /\/job\/(\d+)\//.exec(page.url())![1];
-  expect(serverJob()).toMatchObject({ status: 'in_progress' });
-  expect(serverJob().work_started_at).toBeTruthy();
+  await expect.poll(async () => (await serverJob()).status).toBe('in_progress');
+  expect((await serverJob()).work_started_at).toBeTruthy();
 
   // Back on My Jobs the cleaner works through the checklist on the card.
   await photoStep(page, 'before').back.click();
   await expect(pill('continue')).toBeVisible();
-  const items = serverJob().checklist_items as StoredItem[];
+  const items = (await serverJob()).checklist_items as StoredItem[];
   expect(items).toHaveLength(4);
   await card.checklistChip.click();
   for (const item of items.slice(0, 2)) {
@@ -69,9 +70,12 @@ test('a cleaner takes a job of today from acknowledgement to a completed upload'
   await expect(card.checklistChip).toContainText('Checklist 2/4');
   await expectAccessible(page, 'My Jobs with a checklist open');
   await expect
-    .poll(() => (serverJob().checklist_items as StoredItem[]).filter((i) => i.checked).length)
+    .poll(
+      async () =>
+        ((await serverJob()).checklist_items as StoredItem[]).filter((i) => i.checked).length,
+    )
     .toBe(2);
-  const saved = serverJob().checklist_items as StoredItem[];
+  const saved = (await serverJob()).checklist_items as StoredItem[];
   for (const item of saved.slice(0, 2)) {
     expect(item).toMatchObject({ checked: true, checked_by: DEMO_IDS.anna });
     expect(Number.isNaN(Date.parse(item.checked_at ?? ''))).toBe(false);
@@ -129,7 +133,7 @@ test('a cleaner takes a job of today from acknowledgement to a completed upload'
   await myJobs.segment('completed').click();
   await expect(card.status).toHaveText('Completed');
 
-  const done = serverJob();
+  const done = await serverJob();
   expect(done).toMatchObject({
     status: 'completed',
     before_comment: 'Stairwell B was muddy',
@@ -141,8 +145,9 @@ test('a cleaner takes a job of today from acknowledgement to a completed upload'
   expect(Date.parse(String(done.work_ended_at))).toBeGreaterThan(
     Date.parse(String(done.work_started_at)),
   );
-  // Both photos go up as the stamped squares, not as the oblong originals.
-  const photos = storedPhotos(server(), TODAY_JOB);
+  // Both photos go up as the stamped squares, not as the oblong originals,
+  // and read back through file tokens.
+  const photos = await storedPhotos(backend(), TODAY_JOB);
   expect(photos).toHaveLength(2);
   for (const photo of photos) {
     expect(photo.size, photo.name).not.toBeNull();

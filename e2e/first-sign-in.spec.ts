@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y.ts';
-import { DEMO_PASSWORD, withDevServer } from './fixtures.ts';
+import { DEMO_PASSWORD, withPocketBase } from './fixtures.ts';
 import { E2E_BACKEND_URL } from './ports.ts';
 import {
   anyGate,
@@ -10,7 +10,7 @@ import {
   submitSignIn,
 } from './screens/gates.ts';
 
-const server = withDevServer('demo');
+const backend = withPocketBase('demo');
 
 const NEW_EMAIL = 'uusi.siivooja@velkora.example';
 const TEMPORARY = 'Tilapäinen-2026';
@@ -89,7 +89,7 @@ test('a new account sets its own password, passes onboarding and reaches My Jobs
   await expect.poll(() => underneath.jobRequests.length).toBeGreaterThan(0);
   await noDialog();
 
-  const stored = server().store.get('users', userId) as { must_change_password: boolean };
+  const stored = await backend().admin.get('users', userId);
   expect(stored.must_change_password).toBe(false);
   expect((await authWithPassword(NEW_EMAIL, PERSONAL)).status).toBe(200);
   expect((await authWithPassword(NEW_EMAIL, TEMPORARY)).status).toBe(400);
@@ -102,10 +102,11 @@ test('a new account sets its own password, passes onboarding and reaches My Jobs
 
 test('passwords that differ are refused on the spot', async ({ page }) => {
   const email = 'toinen.siivooja@velkora.example';
-  server().store.create('users', {
+  await backend().admin.create('users', {
     email,
     name: 'Toinen Siivooja',
     password: TEMPORARY,
+    passwordConfirm: TEMPORARY,
     is_active: true,
     must_change_password: true,
   });

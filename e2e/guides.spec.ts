@@ -4,7 +4,7 @@
 import { expect, test } from '@playwright/test';
 
 import { expectAccessible } from './a11y.ts';
-import { withDevServer } from './fixtures.ts';
+import { withPocketBase } from './fixtures.ts';
 import { CLEANER } from './journey.ts';
 import { E2E_BACKEND_URL } from './ports.ts';
 import { releaseBullets, releaseDate, releaseEntry } from './screens/changelog.ts';
@@ -14,18 +14,20 @@ import { SettingsPage } from './screens/settings.ts';
 import { appShell } from './screens/shell.ts';
 import { collapsibleContent, collapsibleToggle, userGuideSections } from './screens/userGuide.ts';
 
-const server = withDevServer('demo');
+const backend = withPocketBase('demo');
 
 const TIME_ZONE = 'Europe/Helsinki';
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 test.use({ timezoneId: TIME_ZONE });
 
 test('the Guides tab lists the seeded guides and opens one by its encoded file name', async ({
   page,
   context,
 }) => {
-  const guides = server()
-    .store.list('guides')
-    .sort((a, b) => String(a.title).localeCompare(String(b.title)));
+  const guides = (await backend().admin.list('guides')).sort((a, b) =>
+    String(a.title).localeCompare(String(b.title)),
+  );
   await signInAs(page, CLEANER);
   await appShell(page).tab('Guides').click();
   await expect(guideTitles(page)).toHaveText(guides.map((g) => String(g.title)));
@@ -33,21 +35,23 @@ test('the Guides tab lists the seeded guides and opens one by its encoded file n
 
   const guide = guides[0];
   const fileUrl = `${E2E_BACKEND_URL}/api/files/${guide.collectionId}/${guide.id}/${encodeURIComponent(String(guide.file))}`;
-  const fileRequest = context.waitForEvent('request', (r) => r.url().includes('/api/files/'));
+  // The app asks for a file token first (POST /api/files/token), then opens the file.
+  const fileRequest = context.waitForEvent('request', (r) => r.url().startsWith(`${fileUrl}?`));
   await guideRow(page, String(guide.id)).click();
   const request = await fileRequest;
-  expect(request.url()).toBe(fileUrl);
+  // A guide is a protected file: its address carries a file token.
+  expect(request.url()).toMatch(new RegExp(`^${escapeRegExp(fileUrl)}\\?token=[\\w.-]+$`));
   // The app itself stays where it was; the file opened in a tab of its own.
   await expect.poll(() => context.pages().length).toBe(2);
   await expect(guidesScreen(page)).toBeVisible();
-  const file = await fetch(fileUrl);
+  const file = await fetch(request.url());
   expect(file.headers.get('content-type')).toBe('application/pdf');
 });
 
 test('the release notes list every seeded version with its day and bullets', async ({ page }) => {
-  const releases = server()
-    .store.list('app_changelog')
-    .sort((a, b) => String(b.released_at).localeCompare(String(a.released_at)));
+  const releases = (await backend().admin.list('app_changelog')).sort((a, b) =>
+    String(b.released_at).localeCompare(String(a.released_at)),
+  );
   await signInAs(page, CLEANER);
   const settings = new SettingsPage(page);
   await settings.open();

@@ -4,7 +4,7 @@
 // that cannot be reached, or a cover that lets focus slip behind it, fails here.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, withDevServer } from './fixtures.ts';
+import { DEMO_PASSWORD, withPocketBase } from './fixtures.ts';
 import { CLEANER, TODAY_JOB } from './journey.ts';
 import { alertDialog } from './screens/dialog.ts';
 import { anyGate, onboardingScreen } from './screens/gates.ts';
@@ -14,7 +14,7 @@ import { photoStep } from './screens/photos.ts';
 import { settingsScreen } from './screens/settings.ts';
 import { appShell } from './screens/shell.ts';
 
-const server = withDevServer('demo');
+const backend = withPocketBase('demo');
 
 /** More presses than any screen of the demo has stops, so a miss is a real miss. */
 const MAX_TAB_STOPS = 80;
@@ -76,7 +76,7 @@ test('keyboard alone: sign in, open a job, tick a checklist item, and a dialog g
   await tabTo(page, before.back, before.root);
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/assigned$/);
-  const [first] = server().store.get('jobs', TODAY_JOB)!.checklist_items as StoredItem[];
+  const [first] = (await backend().admin.get('jobs', TODAY_JOB)).checklist_items as StoredItem[];
   await tabTo(page, card.checklistChip);
   await page.keyboard.press('Enter');
   await expect(card.checklistChip).toHaveAttribute('aria-expanded', 'true');
@@ -87,8 +87,8 @@ test('keyboard alone: sign in, open a job, tick a checklist item, and a dialog g
   await expect(item).toHaveAttribute('aria-checked', 'true');
   await expect
     .poll(
-      () =>
-        (server().store.get('jobs', TODAY_JOB)!.checklist_items as StoredItem[]).find(
+      async () =>
+        ((await backend().admin.get('jobs', TODAY_JOB)).checklist_items as StoredItem[]).find(
           (stored) => stored.id === first.id,
         )?.checked,
     )

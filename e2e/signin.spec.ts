@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y.ts';
-import { DEMO_PASSWORD, withDevServer } from './fixtures.ts';
+import { DEMO_PASSWORD, withPocketBase } from './fixtures.ts';
 import { passOnboarding, submitSignIn } from './screens/gates.ts';
 import { alertDialog } from './screens/dialog.ts';
 import { loginScreen } from './screens/login.ts';
@@ -11,7 +11,7 @@ import { appShell } from './screens/shell.ts';
 
 const CLEANER = 'anna@velkora.example';
 
-withDevServer('demo');
+withPocketBase('demo');
 
 /** Everything the page prints to its console, to check that no secret leaks there. */
 function recordConsole(page: Page): string[] {
