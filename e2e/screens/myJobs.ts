@@ -32,5 +32,7 @@ export function jobCardView(page: Page, serverId: string) {
     notesToggle: root.getByTestId(`${id}.notes`),
     notesPanel: root.getByTestId(`${id}.notesPanel`),
     notesPhoto: (index: number) => root.getByTestId(`${id}.notesPanel.photo.${index}`),
+    /** An admin document's link under the contacts. */
+    doc: (index: number) => root.getByTestId(`${id}.doc.${index}`),
   };
 }

@@ -97,8 +97,7 @@ export function useJobList(session: Session | null, db: SQLiteDatabase | null): 
         return fetched;
       });
       fetching.catch(() => undefined);
-      void reloadQueued();
-      const kept = db ? await readKept(db, uid) : null;
+      const [kept] = await Promise.all([db ? readKept(db, uid) : null, reloadQueued()]);
       if (kept && !served && current()) {
         setHeld((now) => (now?.userId === uid ? now : { userId: uid, jobs: kept.jobs }));
         setLoading(false);
