@@ -14,8 +14,14 @@ interface SenderInput {
 enableAppModuleLoading();
 const { submitJobToServer } = await import('../src/backend/submission.ts');
 const input = JSON.parse(process.argv[2]!) as SenderInput;
-const before = input.photos.filter((p) => p.section === 'before');
-const after = input.photos.filter((p) => p.section === 'after');
+// Camera photos, named by their capture time as the app names them.
+const photos = input.photos.map((p) => ({
+  ...p,
+  source: 'camera' as const,
+  takenAt: p.capturedAt,
+}));
+const before = photos.filter((p) => p.section === 'before');
+const after = photos.filter((p) => p.section === 'after');
 
 const rssBefore = process.memoryUsage().rss;
 const start = performance.now();

@@ -7,7 +7,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import type { E2EBackend } from './fixtures.ts';
 import { E2E_BACKEND_URL } from './ports.ts';
 import { alertDialog } from './screens/dialog.ts';
-import { jobCardView } from './screens/myJobs.ts';
+import { jobCardView, myJobsScreen } from './screens/myJobs.ts';
 import { photoSheets, photoStep } from './screens/photos.ts';
 import { signInAs } from './screens/gates.ts';
 
@@ -40,18 +40,23 @@ export async function goOffline(page: Page): Promise<void> {
 
 const SAVED_FOR_LATER = 'No connection. Will upload automatically when back online.';
 
-/** My Jobs without a connection says so with "Error"; the list it had stays. */
-export async function dismissLoadFailure(page: Page): Promise<void> {
-  await answerDialog(page, 'Error', 'Failed to fetch');
+/**
+ * My Jobs without a connection keeps the list it had and says so above it,
+ * with no alert: "offline, as of HH:MM".
+ */
+export async function expectOfflineList(page: Page): Promise<void> {
+  await expect(myJobsScreen(page).offline).toHaveText(/^offline, as of \d\d:\d\d$/);
+  await expect(alertDialog(page).title).toHaveCount(0);
 }
 
 /**
  * A submission made without a connection is kept on the phone: answers its
- * "Saved for later" and, back on My Jobs, the failed reload.
+ * "Saved for later"; back on My Jobs the list that could not be refreshed is
+ * marked offline.
  */
 export async function acceptSavedForLater(page: Page): Promise<void> {
   await answerDialog(page, 'Saved for later', SAVED_FOR_LATER);
-  await dismissLoadFailure(page);
+  await expectOfflineList(page);
 }
 
 /** A picked image as the file chooser hands it over. */

@@ -4,8 +4,8 @@ import { withPocketBase } from './fixtures.ts';
 import {
   acceptSavedForLater,
   TODAY_JOB,
-  dismissLoadFailure,
   documentJob,
+  expectOfflineList,
   goOffline,
   signIn,
   storedPhotos,
@@ -62,7 +62,7 @@ test('a job confirmed without a connection waits, survives a reload, and goes up
 
   // The queue lives in the page's local database, so a reload keeps it.
   await page.reload();
-  await dismissLoadFailure(page);
+  await expectOfflineList(page);
   await expect(banner).toHaveAttribute('aria-label', '1 job waiting to upload');
 
   // Back online, the next visit to My Jobs uploads it.

@@ -120,9 +120,48 @@ const MIGRATIONS: readonly Migration[] = [
       "ALTER TABLE jobs ADD COLUMN owner_name TEXT NOT NULL DEFAULT ''",
     ),
   },
+  {
+    // The day's list kept per user for a start without a signal, with the
+    // reference photos and documents seen on it, the card actions made
+    // offline waiting to be sent, and where a photo came from
+    // with the time it was taken (unknown for a gallery pick without one).
+    // Photos stored before this were taken into the app as they were shot.
+    version: 12,
+    statements: fixed(
+      `CREATE TABLE IF NOT EXISTS job_list_cache (
+        user_id TEXT PRIMARY KEY,
+        jobs_json TEXT NOT NULL,
+        fetched_at INTEGER NOT NULL
+      )`,
+      `CREATE TABLE IF NOT EXISTS job_action_queue (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id TEXT NOT NULL,
+        server_job_id TEXT NOT NULL,
+        action TEXT NOT NULL,
+        at_ms INTEGER NOT NULL
+      )`,
+      'CREATE INDEX IF NOT EXISTS idx_job_action_queue_user ON job_action_queue (user_id, id)',
+      `CREATE TABLE IF NOT EXISTS job_files (
+        user_id TEXT NOT NULL,
+        job_id TEXT NOT NULL,
+        file_name TEXT NOT NULL,
+        uri TEXT NOT NULL,
+        saved_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, job_id, file_name)
+      )`,
+      "ALTER TABLE photos ADD COLUMN source TEXT NOT NULL DEFAULT 'camera'",
+      'ALTER TABLE photos ADD COLUMN taken_at INTEGER',
+      'UPDATE photos SET taken_at = CASE WHEN captured_at > 0 THEN captured_at ELSE created_at * 1000 END',
+    ),
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
+
+/** Every version a migration brings, oldest first (numbers are handed out ahead, so gaps occur). */
+export const MIGRATION_VERSIONS: readonly number[] = MIGRATIONS.map(
+  (migration) => migration.version,
+);
 
 // A new install is built at the latest schema in one script rather than by
 // replaying every migration: on the web each statement is a message to the
@@ -170,9 +209,32 @@ const FRESH_SCHEMA = `
     note TEXT NOT NULL DEFAULT '',
     sort_order INTEGER NOT NULL DEFAULT 0,
     created_at INTEGER NOT NULL DEFAULT (${NOW_SECONDS}),
-    captured_at INTEGER NOT NULL DEFAULT 0
+    captured_at INTEGER NOT NULL DEFAULT 0,
+    source TEXT NOT NULL DEFAULT 'camera',
+    taken_at INTEGER
   );
   CREATE INDEX idx_photos_job_section ON photos (job_id, section);
+  CREATE TABLE job_list_cache (
+    user_id TEXT PRIMARY KEY,
+    jobs_json TEXT NOT NULL,
+    fetched_at INTEGER NOT NULL
+  );
+  CREATE TABLE job_action_queue (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id TEXT NOT NULL,
+    server_job_id TEXT NOT NULL,
+    action TEXT NOT NULL,
+    at_ms INTEGER NOT NULL
+  );
+  CREATE INDEX idx_job_action_queue_user ON job_action_queue (user_id, id);
+  CREATE TABLE job_files (
+    user_id TEXT NOT NULL,
+    job_id TEXT NOT NULL,
+    file_name TEXT NOT NULL,
+    uri TEXT NOT NULL,
+    saved_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, job_id, file_name)
+  );
   INSERT INTO _migrations (version) VALUES ${MIGRATIONS.map((m) => `(${m.version})`).join(', ')};
 `;
 

@@ -24,6 +24,7 @@ import {
   showsActionDivider,
   workedTimeText,
   type JobActionKind,
+  WAITING_TO_SEND,
 } from './rules';
 
 export interface AssignedJobCardProps {
@@ -36,6 +37,8 @@ export interface AssignedJobCardProps {
   onStart: (job: ServerJob) => void;
   colors: Palette;
   busy?: JobBusyAction;
+  /** Its acknowledgement or start was made offline and waits to be sent. */
+  waiting?: boolean;
 }
 
 export interface AssignedJobCardViewProps extends AssignedJobCardProps {
@@ -59,6 +62,7 @@ export function AssignedJobCardView({
   onStart,
   colors,
   busy,
+  waiting = false,
   checklist,
   remainingMs,
   elapsedMs,
@@ -102,7 +106,11 @@ export function AssignedJobCardView({
       <View style={[styles.bar, { backgroundColor: statusColor }]} />
       <View style={styles.body}>
         <View style={styles.topRow}>
-          <Text numberOfLines={2} style={[styles.address, { color: colors.text }]}>
+          <Text
+            testID={`${id}.address`}
+            numberOfLines={2}
+            style={[styles.address, { color: colors.text }]}
+          >
             {job.address}
           </Text>
           <View
@@ -121,7 +129,7 @@ export function AssignedJobCardView({
           </View>
         </View>
 
-        <Text style={[styles.meta, { color: colors.secondaryText }]}>
+        <Text testID={`${id}.when`} style={[styles.meta, { color: colors.secondaryText }]}>
           {job.customer_name ? `${job.customer_name} · ` : null}
           {jobWhenText(formatIsoDate(job.job_date), job.job_time)}
           {late ? (
@@ -197,6 +205,11 @@ export function AssignedJobCardView({
           <View style={[styles.divider, { backgroundColor: colors.border }]} />
         ) : null}
         <JobActionRow actions={actions} busy={busy} onAction={onAction} testID={id} />
+        {waiting ? (
+          <Text testID={`${id}.waiting`} style={[styles.waiting, { color: colors.secondaryText }]}>
+            {WAITING_TO_SEND}
+          </Text>
+        ) : null}
 
         {edited ? (
           <Text testID={`${id}.edited`} style={[styles.edited, { color: colors.secondaryText }]}>
@@ -226,5 +239,6 @@ const styles = StyleSheet.create({
   late: { fontFamily: Fonts.bold },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 2 },
+  waiting: { fontSize: 12, fontFamily: Fonts.semibold },
   edited: { fontSize: 11, fontFamily: Fonts.sans, textAlign: 'right' },
 });

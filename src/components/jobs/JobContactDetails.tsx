@@ -3,12 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IconSymbol } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
-import { useFreshFileToken } from '@/state/fileToken';
-import { jobFileUrl } from '@/state/jobs/files';
 import type { ServerJob } from '@/state/jobs/hooks';
+import { useKeptJobFiles } from '@/state/jobs/keptFiles';
 import { useColors } from '@/state/theme';
 
-import { openLink } from './openLink';
+import { openLink, openWithAlert } from './openLink';
 
 export interface JobContactDetailsProps {
   job: ServerJob;
@@ -19,7 +18,7 @@ export interface JobContactDetailsProps {
 /** Who to call, how to get in, what to do, and the admin's documents. */
 export function JobContactDetails({ job, testID }: JobContactDetailsProps) {
   const colors = useColors();
-  const fileToken = useFreshFileToken();
+  const kept = useKeptJobFiles(job.id);
   const secondary = { color: colors.secondaryText };
   const link = { color: colors.tint };
   const docs = job.admin_docs ?? [];
@@ -85,11 +84,7 @@ export function JobContactDetails({ job, testID }: JobContactDetailsProps) {
                 <Text
                   testID={`${testID}.doc.${index}`}
                   style={[styles.link, link]}
-                  onPress={() =>
-                    openLink(
-                      fileToken().then((token) => jobFileUrl(job.id, name, undefined, token)),
-                    )
-                  }
+                  onPress={() => openWithAlert(kept.openDocument(name))}
                   accessibilityRole="link"
                 >
                   {name}

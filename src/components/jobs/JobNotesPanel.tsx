@@ -7,6 +7,7 @@ import { PHOTO_SCRIM } from '@/config/palettes';
 import { useFileToken } from '@/state/fileToken';
 import { useTranslation } from '@/state/i18n';
 import { JOB_THUMB_SIZE, jobFileUrl } from '@/state/jobs/files';
+import { useKeptJobFiles } from '@/state/jobs/keptFiles';
 import { useColors } from '@/state/theme';
 
 import { photoUploadedAt } from './rules';
@@ -24,11 +25,17 @@ export function JobNotesPanel({ jobId, notes, photos, testID }: JobNotesPanelPro
   const { t } = useTranslation();
   const colors = useColors();
   const files = useFileToken(photos.length > 0);
+  const kept = useKeptJobFiles(jobId);
   const [fullPhoto, setFullPhoto] = useState<string | null>(null);
   const close = () => setFullPhoto(null);
-  // Until the file token has come, a thumbnail is a blank square.
-  const source = (name: string, thumb?: string) =>
-    files.token ? { uri: jobFileUrl(jobId, name, thumb, files.token) } : undefined;
+  // The copy kept on the phone first (it shows without a signal; a stored
+  // name never changes content), else the server's once the file token has
+  // come; until then a thumbnail is a blank square.
+  const source = (name: string, thumb?: string) => {
+    const copy = kept.keptUri(name);
+    if (copy) return { uri: copy };
+    return files.token ? { uri: jobFileUrl(jobId, name, thumb, files.token) } : undefined;
+  };
 
   return (
     <View testID={testID} style={[styles.panel, { borderColor: colors.border }]}>

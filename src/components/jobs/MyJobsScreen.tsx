@@ -25,6 +25,7 @@ import { PendingUploadBanner } from './PendingUploadBanner';
 import {
   groupActiveJobs,
   isOverdue,
+  offlineNoticeText,
   segmentCounts,
   sortCompletedJobs,
   uploadedToastText,
@@ -64,7 +65,7 @@ export function MyJobsScreen({ onOpen }: MyJobsScreenProps) {
   const myJobs = useMyJobs();
   const [segment, setSegment] = useState<JobSegment>('active');
 
-  const { jobs, loading, pendingJobs, loadFailure } = myJobs;
+  const { jobs, loading, pendingJobs, loadFailure, offline, waiting } = myJobs;
   const { acknowledge, unacknowledge, startOrContinue } = myJobs;
 
   useEffect(() => {
@@ -158,6 +159,15 @@ export function MyJobsScreen({ onOpen }: MyJobsScreenProps) {
         }
         ListHeaderComponent={
           <>
+            {offline ? (
+              <Text
+                testID="jobs.offline"
+                accessibilityRole="text"
+                style={[styles.offline, { color: colors.secondaryText }]}
+              >
+                {offlineNoticeText(offline.asOf)}
+              </Text>
+            ) : null}
             <JobSegments selected={segment} counts={counts} onSelect={setSegment} />
             <PendingUploadBanner count={pendingJobs.length} onPress={openPending} />
           </>
@@ -178,6 +188,7 @@ export function MyJobsScreen({ onOpen }: MyJobsScreenProps) {
             onStart={start}
             colors={colors}
             busy={myJobs.busy[item.id]}
+            waiting={waiting.has(item.id)}
           />
         )}
         ListEmptyComponent={
@@ -214,4 +225,5 @@ const styles = StyleSheet.create({
   count: { fontSize: 17, fontFamily: Fonts.semibold },
   loading: { padding: 20, fontSize: 15, fontFamily: Fonts.sans, textAlign: 'center' },
   sectionLabel: { paddingTop: 8 },
+  offline: { fontSize: 13, fontFamily: Fonts.medium, textAlign: 'center', paddingVertical: 6 },
 });

@@ -8,9 +8,12 @@ import { failureMessage } from '@/state/failureText';
  * which waits for its file token) is handed on once it is known.
  */
 export function openLink(url: string | Promise<string>): void {
-  Promise.resolve(url)
-    .then(openExternalUrl)
-    .catch((error: unknown) => {
-      showAlert('Error', failureMessage(error, 'Could not open link'));
-    });
+  openWithAlert(Promise.resolve(url).then(openExternalUrl));
+}
+
+/** Shows the failure of an opening under way (a document, kept or fetched) as "Error". */
+export function openWithAlert(opening: Promise<void>): void {
+  opening.catch((error: unknown) => {
+    showAlert('Error', failureMessage(error, 'Could not open link'));
+  });
 }

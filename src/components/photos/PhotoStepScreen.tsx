@@ -126,7 +126,7 @@ export function PhotoStepScreen({ jobId, section, title, onContinue }: PhotoStep
             testID="photos"
           />
           <AddPhotoButton
-            onPhotoSelected={(uri) => addPickedPhoto(photos, uri)}
+            onPhotoSelected={(picked) => addPickedPhoto(photos, picked)}
             testID="photos.add"
           />
           <TextInputField

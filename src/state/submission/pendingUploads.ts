@@ -9,6 +9,7 @@ import {
 } from '@/storage/jobsRepository';
 
 import { onJobsChanged } from '@/state/jobs';
+import { hasQueuedJobActions } from './actionQueue';
 import { isRetryRunning, retryPendingJobs } from './retry';
 import type { Session } from '@/state/session';
 
@@ -60,8 +61,11 @@ export async function retryWaitingJobs(
     return 0;
   }
   onPending(pending);
-  // Jobs without an owner yet may turn out to be this user's: the retry asks.
-  if (pending.length === 0 && unowned.length === 0) return 0;
+  // Jobs without an owner yet may turn out to be this user's (the retry
+  // asks), and card actions made offline go first.
+  if (pending.length === 0 && unowned.length === 0 && !(await hasQueuedActions(db, session))) {
+    return 0;
+  }
   let uploaded: number;
   const joined = isRetryRunning(db, userId);
   try {
@@ -80,6 +84,15 @@ export async function retryWaitingJobs(
     onPending(pending.slice(uploaded));
   }
   return joined || uploaded <= 0 ? 0 : uploaded;
+}
+
+async function hasQueuedActions(db: SQLiteDatabase, session: Session): Promise<boolean> {
+  try {
+    return await hasQueuedJobActions(db, session.user.id);
+  } catch (error) {
+    logWarn('getQueuedJobActions failed', error);
+    return false;
+  }
 }
 
 /** Jobs read for one user, so that another user's list is never shown. */

@@ -11,12 +11,14 @@ import {
 import { getPhotosByJob } from '@/storage/photosRepository';
 
 import { notifyJobsChanged } from '@/state/jobs';
+import { sendQueuedJobActions } from './actionQueue';
 import { claimUnownedJobs } from './owners';
 
 /**
  * Uploads again the signed-in user's jobs whose submission failed for lack of
- * a connection. Another person's waiting jobs are never sent: they go up
- * under their owner's own token, once she signs in on this phone again.
+ * a connection, after sending the card actions that waited for one. Another
+ * person's waiting jobs are never sent: they go up under their owner's own
+ * token, once she signs in on this phone again.
  *
  * One run at a time per database and user: a call made while a run is still
  * going (My Jobs regaining focus before the last retry ended) joins that run
@@ -46,10 +48,10 @@ export function retryPendingJobs(db: SQLiteDatabase, session: Session): Promise<
   const userId = session.user.id;
   const running = userRuns.get(userId);
   if (running) return running;
-  const run = uploadPendingJobs(db, session)
-    .then((uploaded) => {
+  const run = sendWaitingWork(db, session)
+    .then(({ uploaded, changed }) => {
       // Once per run, however many callers joined it.
-      if (uploaded > 0) notifyJobsChanged();
+      if (changed) notifyJobsChanged();
       return uploaded;
     })
     .finally(() => userRuns.delete(userId));
@@ -58,6 +60,22 @@ export function retryPendingJobs(db: SQLiteDatabase, session: Session): Promise<
 }
 
 type Outcome = 'uploaded' | 'skipped' | 'offline';
+
+/**
+ * The card actions made offline go first, then the finished jobs: a job
+ * acknowledged, started and finished without a signal reaches the server in
+ * that order. While an action cannot be sent, no upload is tried either.
+ * Answers how many jobs went up, and whether anything changed on the server.
+ */
+async function sendWaitingWork(
+  db: SQLiteDatabase,
+  session: Session,
+): Promise<{ uploaded: number; changed: boolean }> {
+  const actions = await sendQueuedJobActions(db, session);
+  if (actions.offline) return { uploaded: 0, changed: actions.sent > 0 };
+  const uploaded = await uploadPendingJobs(db, session);
+  return { uploaded, changed: uploaded > 0 || actions.sent > 0 };
+}
 
 /**
  * Files unowned waiting jobs under their owners, then walks the user's

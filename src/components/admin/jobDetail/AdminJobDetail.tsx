@@ -12,7 +12,7 @@ import { ADMIN_THUMB_SIZE, jobFileUrl } from '@/state/jobs';
 import { useAdminChecklist } from '@/state/admin/checklist';
 import { useReferenceMaterial, type PickActionOutcome } from '@/state/admin/reference';
 import {
-  cleanerPhotoLabel,
+  cleanerPhotoCaption,
   hoursEditorInitial,
   isCapturedAhead,
   statusGroups,
@@ -81,7 +81,7 @@ export function AdminJobDetail({ jobId }: { jobId: string }) {
     return job.photos.map((name) => ({
       uri: fileToken ? jobFileUrl(job.id, name, ADMIN_THUMB_SIZE, fileToken) : null,
       full: fileToken ? jobFileUrl(job.id, name, undefined, fileToken) : '',
-      label: cleanerPhotoLabel(name),
+      label: cleanerPhotoCaption(name),
       warning: isCapturedAhead(name, now),
     }));
   }, [job, detail.loadedAt, fileToken]);
