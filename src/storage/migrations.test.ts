@@ -23,6 +23,39 @@ async function settingsRows(db: SQLiteDatabase) {
   );
 }
 
+// Everything a migration can change: tables with their columns, indexes and
+// foreign keys, and the rows of the small tables the migrations fill.
+async function describeSchema(db: SQLiteDatabase) {
+  const tables = await db.getAllAsync<{ name: string }>(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+  );
+  const described: Record<string, unknown> = {};
+  for (const { name } of tables) {
+    const indexes = await db.getAllAsync<{ name: string; unique: number }>(
+      `PRAGMA index_list(${name})`,
+    );
+    described[name] = {
+      columns: await db.getAllAsync(`PRAGMA table_info(${name})`),
+      foreignKeys: await db.getAllAsync(`PRAGMA foreign_key_list(${name})`),
+      indexes: await Promise.all(
+        indexes
+          .sort((a, b) => a.name.localeCompare(b.name))
+          .map(async (index) => ({
+            name: index.name.startsWith('sqlite_autoindex') ? 'auto' : index.name,
+            unique: index.unique,
+            columns: await db.getAllAsync(`PRAGMA index_info(${index.name})`),
+          })),
+      ),
+    };
+  }
+  described.rows = {
+    migrations: await versions(db),
+    profile: await db.getAllAsync('SELECT id, name, email FROM profile'),
+    settings: await settingsRows(db),
+  };
+  return described;
+}
+
 describe('runMigrations', () => {
   test('a fresh install ends at the latest version with one profile row and the language setting', async () => {
     const db = openMemoryDatabase();
@@ -152,27 +185,52 @@ describe('runMigrations', () => {
     });
   });
 
-  test('a failing migration leaves no trace and stops the run; the earlier ones stay applied', async () => {
+  test('a failing migration rolls back the whole run: the database stays at its version', async () => {
     const db = openMemoryDatabase();
-    await runMigrations(db, 'legacyx', 4);
+    await runMigrations(db, 'legacyx', 3);
     await db.execAsync(`
       INSERT INTO jobs (address, job_date) VALUES ('Kauppakatu 3', '2024-05-01');
       ALTER TABLE jobs ADD COLUMN after_comment TEXT;
     `);
 
-    // Migration 5 adds before_comment, then fails on the existing after_comment.
+    // Migration 4 succeeds, 5 adds before_comment and then fails on the
+    // existing after_comment; all of it is undone.
     await expect(runMigrations(db, 'legacyx')).rejects.toThrow(
       /duplicate column name: after_comment/,
     );
 
-    expect(await versions(db)).toEqual([1, 2, 3, 4]);
+    expect(await versions(db)).toEqual([1, 2, 3]);
+    expect(await columns(db, 'jobs')).not.toContain('deletion_approved');
     expect(await columns(db, 'jobs')).not.toContain('before_comment');
-    expect(await columns(db, 'jobs')).not.toContain('server_job_id');
     expect(await db.getAllAsync('SELECT address FROM jobs')).toEqual([{ address: 'Kauppakatu 3' }]);
     expect(await db.isInTransactionAsync()).toBe(false);
 
     await db.execAsync('ALTER TABLE jobs DROP COLUMN after_comment');
     await runMigrations(db, 'legacyx');
+    expect(await versions(db)).toEqual(ALL_VERSIONS);
+  });
+
+  test('a new install gets the same schema in one script as every migration in turn', async () => {
+    const fresh = openMemoryDatabase();
+    await runMigrations(fresh, 'legacyx');
+    const stepwise = openMemoryDatabase();
+    await runMigrations(stepwise, 'legacyx', 1);
+    await runMigrations(stepwise, 'legacyx');
+
+    expect(await describeSchema(fresh)).toEqual(await describeSchema(stepwise));
+  });
+
+  test.each([
+    ['a new install', undefined],
+    ['an upgrade from version 1', 1],
+  ])('%s runs in one transaction', async (_, startVersion) => {
+    const db = openMemoryDatabase();
+    if (startVersion !== undefined) await runMigrations(db, 'legacyx', startVersion);
+    const transaction = jest.spyOn(db, 'withTransactionAsync');
+
+    await runMigrations(db, 'legacyx');
+
+    expect(transaction).toHaveBeenCalledTimes(1);
     expect(await versions(db)).toEqual(ALL_VERSIONS);
   });
 

@@ -114,31 +114,93 @@ const MIGRATIONS: readonly Migration[] = [
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
 
+// A new install is built at the latest schema in one script rather than by
+// replaying every migration: on the web each statement is a message to the
+// database worker, and the first start waits for them. It must leave exactly
+// what migrations 1 to SCHEMA_VERSION leave (a test compares the two); a new
+// migration changes this script as well.
+const FRESH_SCHEMA = `
+  CREATE TABLE _migrations (version INTEGER PRIMARY KEY);
+  CREATE TABLE profile (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    name TEXT NOT NULL DEFAULT '',
+    email TEXT NOT NULL DEFAULT '',
+    updated_at INTEGER NOT NULL DEFAULT (${NOW_SECONDS})
+  );
+  INSERT INTO profile (id, name, email) VALUES (1, '', '');
+  CREATE TABLE settings (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  INSERT INTO settings (key, value) VALUES ('language', 'en');
+  CREATE TABLE jobs (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    address TEXT NOT NULL,
+    job_date TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT 'draft',
+    sent_at INTEGER,
+    created_at INTEGER NOT NULL DEFAULT (${NOW_SECONDS}),
+    job_time TEXT NOT NULL DEFAULT '08:00',
+    deletion_approved INTEGER NOT NULL DEFAULT 0,
+    before_comment TEXT NOT NULL DEFAULT '',
+    after_comment TEXT NOT NULL DEFAULT '',
+    server_job_id INTEGER,
+    pending_sync INTEGER NOT NULL DEFAULT 0,
+    work_started_at INTEGER,
+    work_ended_at INTEGER
+  );
+  CREATE INDEX idx_jobs_created_at ON jobs (created_at);
+  CREATE TABLE photos (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    job_id INTEGER NOT NULL REFERENCES jobs (id) ON DELETE CASCADE,
+    section TEXT NOT NULL,
+    file_uri TEXT NOT NULL,
+    note TEXT NOT NULL DEFAULT '',
+    sort_order INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL DEFAULT (${NOW_SECONDS}),
+    captured_at INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX idx_photos_job_section ON photos (job_id, section);
+  INSERT INTO _migrations (version) VALUES ${MIGRATIONS.map((m) => `(${m.version})`).join(', ')};
+`;
+
 /**
- * Brings the schema up to date: every migration not yet recorded in
- * `_migrations` runs in its own transaction together with the row that
- * records it, so a failing statement leaves neither its changes nor its
- * version behind, and the failure ends the run. `lastVersion` stops early
- * (used to build databases as older app versions left them).
+ * Brings the schema up to date in one transaction: a new install gets the
+ * latest schema in one script; an older database runs every migration not
+ * yet recorded in `_migrations`, each followed by the row that records it. A
+ * failing statement rolls back all of this run's work, so the database stays
+ * at the version it had, and the failure reaches the caller. `lastVersion`
+ * stops early (used to build databases as older app versions left them).
  */
 export async function runMigrations(
   db: SQLiteDatabase,
   initialAdminPassword: string,
   lastVersion: number = SCHEMA_VERSION,
 ): Promise<void> {
-  await db.execAsync('CREATE TABLE IF NOT EXISTS _migrations (version INTEGER PRIMARY KEY)');
-  const rows = await db.getAllAsync<{ version: number }>('SELECT version FROM _migrations');
-  const applied = new Set(rows.map((row) => row.version));
-
-  for (const migration of MIGRATIONS) {
-    if (migration.version > lastVersion) break;
-    if (applied.has(migration.version)) continue;
-    await db.withTransactionAsync(async () => {
-      for (const statement of migration.statements(initialAdminPassword)) {
-        await db.runAsync(statement.sql, statement.params);
-      }
-      await db.runAsync('INSERT INTO _migrations (version) VALUES (?)', migration.version);
-    });
+  const bookkeeping = await db.getFirstAsync(
+    "SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name = '_migrations'",
+  );
+  if (!bookkeeping && lastVersion === SCHEMA_VERSION) {
+    await db.withTransactionAsync(() => db.execAsync(FRESH_SCHEMA));
+  } else {
+    const rows = bookkeeping
+      ? await db.getAllAsync<{ version: number }>('SELECT version FROM _migrations')
+      : [];
+    const applied = new Set(rows.map((row) => row.version));
+    const pending = MIGRATIONS.filter(
+      (migration) => migration.version <= lastVersion && !applied.has(migration.version),
+    );
+    if (pending.length > 0 || !bookkeeping) {
+      await db.withTransactionAsync(async () => {
+        await db.execAsync('CREATE TABLE IF NOT EXISTS _migrations (version INTEGER PRIMARY KEY)');
+        for (const migration of pending) {
+          for (const statement of migration.statements(initialAdminPassword)) {
+            await db.runAsync(statement.sql, statement.params);
+          }
+          await db.runAsync('INSERT INTO _migrations (version) VALUES (?)', migration.version);
+        }
+      });
+    }
   }
 
   // Migrations run with enforcement off; SQLite ignores this pragma inside a
