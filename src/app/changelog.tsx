@@ -1,6 +1,10 @@
 import { Stack } from 'expo-router';
 
-import { ChangelogScreen as ChangelogView } from '@/components/guides/ChangelogScreen';
+import { lazyScreen } from '@/components/shell/lazyScreen';
+
+const ChangelogView = lazyScreen(() =>
+  import('@/components/guides/ChangelogScreen').then((m) => m.ChangelogScreen),
+);
 
 /** Release notes, opened from "What's new" in Settings. */
 export function ChangelogScreen() {

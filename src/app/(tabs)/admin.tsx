@@ -1,7 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { AdminDashboard } from '@/components/admin/dashboard/AdminDashboard';
+import { lazyScreen } from '@/components/shell/lazyScreen';
+
+const AdminDashboard = lazyScreen(() =>
+  import('@/components/admin/dashboard/AdminDashboard').then((m) => m.AdminDashboard),
+);
 
 /** The admin's overview of every job; draws nothing for a session that is not an admin. */
 export function AdminScreen() {

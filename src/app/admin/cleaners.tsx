@@ -1,4 +1,8 @@
-import { CleanersScreen } from '@/components/admin/cleaners/CleanersScreen';
+import { lazyScreen } from '@/components/shell/lazyScreen';
 
-export { CleanersScreen };
+/** The admin's list of cleaners; its code is evaluated when it is first opened. */
+export const CleanersScreen = lazyScreen(() =>
+  import('@/components/admin/cleaners/CleanersScreen').then((m) => m.CleanersScreen),
+);
+
 export default CleanersScreen;

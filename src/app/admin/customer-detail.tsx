@@ -1,4 +1,8 @@
-import { CustomerDetailScreen } from '@/components/admin/customers/CustomerDetailScreen';
+import { lazyScreen } from '@/components/shell/lazyScreen';
 
-export { CustomerDetailScreen };
+/** One customer in full for an admin; its code is evaluated when it is first opened. */
+export const CustomerDetailScreen = lazyScreen(() =>
+  import('@/components/admin/customers/CustomerDetailScreen').then((m) => m.CustomerDetailScreen),
+);
+
 export default CustomerDetailScreen;

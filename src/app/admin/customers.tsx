@@ -1,4 +1,8 @@
-import { CustomersScreen } from '@/components/admin/customers/CustomersScreen';
+import { lazyScreen } from '@/components/shell/lazyScreen';
 
-export { CustomersScreen };
+/** The admin's list of customers; its code is evaluated when it is first opened. */
+export const CustomersScreen = lazyScreen(() =>
+  import('@/components/admin/customers/CustomersScreen').then((m) => m.CustomersScreen),
+);
+
 export default CustomersScreen;
