@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
 import { AppShell } from '@/components/shell/AppShell';
@@ -6,8 +5,8 @@ import { AuthGuard } from '@/components/shell/AuthGuard';
 import { NavigationThemeBridge } from '@/components/shell/NavigationThemeBridge';
 import { prefetchScreens } from '@/components/shell/prefetchScreens';
 import { StartupError } from '@/components/shell/StartupError';
-import { FONT_FACES } from '@/config/fontFaces';
 import { AlertHost } from '@/platform/alerts';
+import { useAppFonts } from '@/platform/appFonts';
 import { wrapRoot } from '@/platform/crashReporter';
 import { AppLockProvider } from '@/state/lock';
 import { DatabaseContext } from '@/state/database';
@@ -23,7 +22,7 @@ export const unstable_settings = { anchor: '(tabs)' };
 
 function RootLayout() {
   // Drawing does not wait for the faces; text falls back until they arrive.
-  useFonts(FONT_FACES);
+  useAppFonts();
   const { startup, retry, onLanguageChange, onPreferenceChange, onAccentChange } = useStartup();
   const opened = startup.status === 'ready' && startup.db !== null;
   // Once the first screen is up and the start-up work is done.

@@ -2,9 +2,7 @@ import { Stack } from 'expo-router';
 
 import { lazyScreen } from '@/components/shell/lazyScreen';
 
-const ChangelogView = lazyScreen(() =>
-  import('@/components/guides/ChangelogScreen').then((m) => m.ChangelogScreen),
-);
+const ChangelogView = lazyScreen('ChangelogScreen');
 
 /** Release notes, opened from "What's new" in Settings. */
 export function ChangelogScreen() {

@@ -2,9 +2,7 @@ import { Stack } from 'expo-router';
 
 import { lazyScreen } from '@/components/shell/lazyScreen';
 
-const UserGuideView = lazyScreen(() =>
-  import('@/components/userGuide/UserGuideScreen').then((m) => m.UserGuideScreen),
-);
+const UserGuideView = lazyScreen('UserGuideScreen');
 
 /** The handbook of the service, opened from "User Guide" in Settings. */
 export function UserGuideScreen() {

@@ -3,9 +3,7 @@ import { useCallback } from 'react';
 
 import { lazyScreen } from '@/components/shell/lazyScreen';
 
-const AdminDashboard = lazyScreen(() =>
-  import('@/components/admin/dashboard/AdminDashboard').then((m) => m.AdminDashboard),
-);
+const AdminDashboard = lazyScreen('AdminDashboard');
 
 /** The admin's overview of every job; draws nothing for a session that is not an admin. */
 export function AdminScreen() {

@@ -1,8 +1,6 @@
 import { lazyScreen } from '@/components/shell/lazyScreen';
 
 /** The admin's list of customers; its code is evaluated when it is first opened. */
-export const CustomersScreen = lazyScreen(() =>
-  import('@/components/admin/customers/CustomersScreen').then((m) => m.CustomersScreen),
-);
+export const CustomersScreen = lazyScreen('CustomersScreen');
 
 export default CustomersScreen;

@@ -3,9 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { lazyScreen } from '@/components/shell/lazyScreen';
 import { parseRecordId } from '@/state/routes';
 
-const AdminJobDetail = lazyScreen(() =>
-  import('@/components/admin/jobDetail/AdminJobDetail').then((m) => m.AdminJobDetail),
-);
+const AdminJobDetail = lazyScreen('AdminJobDetail');
 
 /** `/admin/job-detail?id=`: one server job in full for an admin. */
 export function AdminJobDetailScreen() {
