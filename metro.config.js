@@ -25,6 +25,9 @@ config.server.enhanceMiddleware = (middleware, metroServer) => {
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@sentry/react-native' && !process.env.SENTRY_DSN) return { type: 'empty' };
+  // expo-sqlite's developer-tools client runs only in development builds; a
+  // release bundle need not carry it.
+  if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
