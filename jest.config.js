@@ -20,7 +20,15 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/test', '<rootDir>/pocketbase'],
       testMatch: ['**/*.test.ts'],
       moduleNameMapper,
-      transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'ios' } }] },
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            caller: { name: 'metro', platform: 'ios' },
+            plugins: [require.resolve('./test/babelImportMeta.js')],
+          },
+        ],
+      },
       setupFiles: ['<rootDir>/test/setupUnit.ts'],
     },
     {

@@ -1,20 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
 
 import { E2E_WEB_DIR, E2E_WEB_PORT, E2E_WEB_URL } from './e2e/ports.ts';
-
-// Playwright never downloads a browser here: it drives the system Chromium.
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
+import { chosenChromium } from './scripts/browser.ts';
 
 export default defineConfig({
   testDir: './e2e',
@@ -32,7 +19,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     browserName: 'chromium',
     launchOptions: {
-      executablePath: chromiumPath(),
+      // `npm test` finds (or installs) a Chromium first and names it here; run
+      // alone, the system's Chromium is taken, else Playwright's own browser.
+      executablePath: chosenChromium(),
       args: [
         '--disable-gpu',
         '--disable-quic',

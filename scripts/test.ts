@@ -8,6 +8,8 @@ import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { E2E_BACKEND_URL, E2E_WEB_DIR } from '../e2e/ports.ts';
+import { CHOSEN_BROWSER_ENV, PLAYWRIGHT_OWN } from './browser.ts';
+import { ensureChromium } from './browserSetup.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const tmp = path.join(root, '.tmp');
@@ -121,13 +123,24 @@ const e2eReport = path.join(tmp, 'playwright.json');
 rmSync(e2eReport, { force: true });
 let e2e: Counts = { passed: 0, failed: 0, skipped: 0 };
 if (webBuilt) {
-  const ran = run('browser tests', 'npx', ['playwright', 'test'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
-  });
-  e2e = playwrightCounts(e2eReport);
-  // A runner that failed without counting a failed test (a busy port, a
-  // crash before the first test) still counts as one failure.
-  if (!ran && e2e.failed === 0) e2e = { ...e2e, failed: 1 };
+  // The browser tests need a Chromium that starts; find one, or install one.
+  console.log('\n=== browser ===');
+  const browser = await ensureChromium();
+  if ('error' in browser) {
+    console.log(browser.error);
+    failures.push('browser tests');
+    e2e = { ...e2e, failed: 1 };
+  } else {
+    console.log(`Chromium: ${browser.executablePath ?? "Playwright's own"} (${browser.source})`);
+    const ran = run('browser tests', 'npx', ['playwright', 'test'], {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+      [CHOSEN_BROWSER_ENV]: browser.executablePath ?? PLAYWRIGHT_OWN,
+    });
+    e2e = playwrightCounts(e2eReport);
+    // A runner that failed without counting a failed test (a busy port, a
+    // crash before the first test) still counts as one failure.
+    if (!ran && e2e.failed === 0) e2e = { ...e2e, failed: 1 };
+  }
 }
 
 const line = (c: Counts) => `${c.passed} passed, ${c.failed} failed, ${c.skipped} skipped`;

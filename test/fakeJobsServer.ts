@@ -2,7 +2,7 @@
 // UI tests that mock `@/backend/jobs`. Each write changes the stored record
 // the way the server would and answers the updated job, so a test can check
 // what the server holds after a journey. The request routine and the record
-// mapping are tested against the devserver on their own.
+// mapping are tested against PocketBase on their own.
 import type { ChecklistItem, ServerJob } from '@/backend/jobMapping';
 
 type JobsModule = typeof import('@/backend/jobs');

@@ -1,5 +1,5 @@
 // Runs a React hook in a plain Node test (the `unit` project), so a hook that
-// talks to the backend can be tested against the devserver over real HTTP.
+// talks to the backend can be tested against PocketBase over real HTTP.
 // The hook must not draw anything native: only React itself is available.
 import { act, createElement, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'test-renderer';

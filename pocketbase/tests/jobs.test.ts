@@ -257,7 +257,7 @@ describe('the checklist merge', () => {
     });
   });
 
-  test('a cleaner appends items of her own, but no template items', async () => {
+  test('a cleaner appends items of her own; an office item no longer stored is left out', async () => {
     const id = await jobWith(adminList());
     const own = {
       id: 'item_9_abc123',
@@ -272,12 +272,24 @@ describe('the checklist merge', () => {
       'item_1_1',
       'item_9_abc123',
     ]);
-    const refused = await write('cleaner', id, [
-      ...adminList(),
+    // The office removed "Windows" while her card still showed it: her tick saves,
+    // and neither the removed item nor a forged template item comes back.
+    await write('admin', id, [adminList()[0], own]);
+    const stale = await write('cleaner', id, [
+      ticked(),
+      adminList()[1],
+      own,
       { ...own, id: 'x', origin: 'template' },
     ]);
-    expect(refused.status).toBe(400);
-    expect(refused.body.data.checklist_items.code).toBe('validation_invalid_checklist');
+    expect(stale.status).toBe(200);
+    expect(stale.body.checklist_items.map((i: { id: string }) => i.id)).toEqual([
+      'item_1_0',
+      'item_9_abc123',
+    ]);
+    expect(stale.body.checklist_items[0]).toMatchObject({
+      checked: true,
+      checked_by: t.ids.cleaner,
+    });
   });
 
   test('an untick keeps the last tick’s time and author', async () => {

@@ -163,17 +163,12 @@ export function pbFileUrl(
 
 /**
  * Writes a value as a double-quoted text of a filter expression. Inside the
- * quotes the only escape is a backslash before a double quote, so every quote
- * of the value is written as \" and can never end the text early. Other
- * backslashes stay literal, which leaves one value that cannot be written: one
- * ending in a backslash, whose last backslash would escape the closing quote
- * and let whatever follows become part of the expression. Such a value is
- * refused rather than altered, since an altered value could match another
- * record.
+ * quotes PocketBase reads \\ as one backslash and \" as a quote, so every
+ * backslash of the value is written as \\ and every double quote as \": the
+ * text then ends only at the closing quote, whatever the value holds.
  */
 export function pbQuote(value: string): string {
-  if (value.endsWith('\\')) throw new Error('Filter value cannot end with a backslash');
-  return `"${value.replace(/"/g, '\\"')}"`;
+  return `"${value.replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"`;
 }
 
 /** `field="value"`, the value quoted by `pbQuote`. */

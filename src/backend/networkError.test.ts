@@ -1,7 +1,5 @@
-import http from 'node:http';
-
-import { TEST_BACKEND_PORT, TEST_BACKEND_URL } from '../../test/backendPort';
-import { json, startRawServer, type RawAnswer, type RawServer } from '../../test/rawServer';
+import { json } from '../../test/recordingProxy';
+import { startTestBackend, type InterceptAnswer, type TestBackend } from '../../test/pocketbase';
 import { request } from './client';
 import { isNetworkError } from './submission';
 
@@ -18,56 +16,55 @@ async function failureOf(call: () => Promise<unknown>): Promise<unknown> {
   );
 }
 
+const JOBS = '/api/collections/jobs/records';
+
 describe('isNetworkError over real HTTP', () => {
-  let raw: RawServer | null = null;
-
-  afterEach(async () => {
-    await raw?.stop();
-    raw = null;
+  let backend: TestBackend;
+  beforeAll(async () => {
+    backend = await startTestBackend();
   });
+  afterAll(() => backend.stop());
+  beforeEach(() => backend.clearRequests());
+  afterEach(() => backend.intercept(null));
 
-  it.each<[string, RawAnswer, boolean]>([
+  // Rows without an answer are PocketBase's own.
+  it.each<[string, string, InterceptAnswer, boolean]>([
     [
       'a refused 400 whose message names "fetch"',
+      JOBS,
       json(400, { status: 400, message: 'Failed to fetch related record.', data: {} }),
       false,
     ],
-    ['a 404', json(404, { status: 404, message: "The requested resource wasn't found." }), false],
+    ['a 400 for a filter the server cannot read', `${JOBS}?filter=%28%28%28`, undefined, false],
+    ['a 404 for a record the server does not have', `${JOBS}/missingrecord00`, undefined, false],
     [
       'an HTML 500',
+      JOBS,
       { status: 500, body: '<html>Bad gateway</html>', contentType: 'text/html' },
       false,
     ],
-    ['a 200 that is not JSON', { status: 200, body: 'OK', contentType: 'text/plain' }, false],
-    ['a dropped connection', 'destroy', true],
-  ])('%s', async (_label, answer, expected) => {
-    raw = await startRawServer();
-    raw.answer(answer);
+    ['a 200 that is not JSON', JOBS, { status: 200, body: 'OK', contentType: 'text/plain' }, false],
+    ['a dropped connection', JOBS, 'destroy', true],
+  ])('%s', async (_label, path, answer, expected) => {
+    backend.intercept(() => answer);
 
-    const error = await failureOf(() => request('/api/collections/jobs/records', 'token'));
+    const error = await failureOf(() => request(path, 'token'));
 
     expect(isNetworkError(error)).toBe(expected);
-  });
-
-  it('a server that cannot be reached', async () => {
-    const error = await failureOf(() => request('/api/collections/jobs/records', 'token'));
-
-    expect(isNetworkError(error)).toBe(true);
+    expect(backend.requests.map((r) => r.path)).toEqual([path.split('?')[0]]);
   });
 
   it('a request aborted by its timeout', async () => {
-    const silent = http.createServer(() => {
-      // never answers
-    });
-    await new Promise<void>((resolve) => silent.listen(TEST_BACKEND_PORT, '127.0.0.1', resolve));
-    try {
-      const error = await failureOf(() =>
-        fetch(`${TEST_BACKEND_URL}/api/health`, { signal: AbortSignal.timeout(50) }),
-      );
-      expect(isNetworkError(error)).toBe(true);
-    } finally {
-      silent.closeAllConnections();
-      await new Promise<void>((resolve) => silent.close(() => resolve()));
-    }
+    backend.intercept(() => ({ delayMs: 1000 }));
+    const error = await failureOf(() =>
+      fetch(`${backend.url}/api/health`, { signal: AbortSignal.timeout(50) }),
+    );
+    expect(isNetworkError(error)).toBe(true);
   });
+});
+
+it('a server that cannot be reached', async () => {
+  const error = await failureOf(() => request(JOBS, 'token'));
+
+  expect(isNetworkError(error)).toBe(true);
 });

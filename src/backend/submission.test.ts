@@ -2,14 +2,17 @@ import { runInNewContext } from 'node:vm';
 
 import type { LocalPhoto } from '@/storage/photosRepository';
 
+import type { InterceptAnswer } from '../../test/pocketbase';
 import {
   createStartedJob,
+  filesOnDisk,
   jpegBytes,
   setUpPhotoFolder,
   setUpUploadBackend,
   signInNewCleaner,
   storedFileFor,
-} from '../../test/jobSubmissionFixtures';
+  storedPhotoNames,
+} from '../../test/pocketbaseUploads';
 import { ApiError } from './client';
 import { isNetworkError, submitJobToServer } from './submission';
 
@@ -39,7 +42,7 @@ describe('isNetworkError', () => {
 
 type Photo = Pick<LocalPhoto, 'id' | 'section' | 'fileUri' | 'capturedAt' | 'capturedUri'>;
 
-describe('submitJobToServer against the devserver', () => {
+describe('submitJobToServer against PocketBase', () => {
   const backend = setUpUploadBackend('submitter@velkora.example');
   const folder = setUpPhotoFolder();
 
@@ -64,7 +67,7 @@ describe('submitJobToServer against the devserver', () => {
   const partNames = () => lastParts().map((p) => p.name);
 
   it('sends every part in order, naming photos after the stored photo and sending its stamped copy', async () => {
-    const jobId = createStartedJob(backend.server, backend.session.user.id);
+    const jobId = await createStartedJob(backend.server, backend.session.user.id);
     const plain = jpegBytes(1);
     const stampedFile = jpegBytes(2);
     const stampedData = jpegBytes(3, 600);
@@ -111,35 +114,39 @@ describe('submitJobToServer against the devserver', () => {
       userId: backend.session.user.id,
     });
 
-    expect(backend.server.store.get('jobs', jobId)).toMatchObject({
+    expect(await backend.server.admin.get('jobs', jobId)).toMatchObject({
       status: 'completed',
       before_comment: 'Door code 12',
       after_comment: 'All done',
       work_started_at: '2025-06-02 06:00:00.000Z',
       work_ended_at: '2025-06-02 08:30:00.000Z',
     });
-    expect(storedFileFor(backend.server, jobId, 'before_12_1717000000012.jpg')).toEqual(plain);
-    expect(storedFileFor(backend.server, jobId, 'before_13_1717000000013.jpg')).toEqual(
+    expect(await storedFileFor(backend.server, jobId, 'before_12_1717000000012.jpg')).toEqual(
+      plain,
+    );
+    expect(await storedFileFor(backend.server, jobId, 'before_13_1717000000013.jpg')).toEqual(
       stampedData,
     );
-    expect(storedFileFor(backend.server, jobId, 'after_20_1717000000020.jpg')).toEqual(stampedFile);
+    expect(await storedFileFor(backend.server, jobId, 'after_20_1717000000020.jpg')).toEqual(
+      stampedFile,
+    );
   });
 
   it('replaces the photo list, so submitting again leaves exactly one set', async () => {
-    const jobId = createStartedJob(backend.server, backend.session.user.id);
+    const jobId = await createStartedJob(backend.server, backend.session.user.id);
     const before = [photo(31, 'before', jpegBytes(31)), photo(32, 'before', jpegBytes(32))];
     const after = [photo(33, 'after', jpegBytes(33))];
 
     await submit(jobId, before, after);
     await submit(jobId, before, after);
 
-    const stored = backend.server.store.get('jobs', jobId)?.photos as string[];
+    const stored = await storedPhotoNames(backend.server, jobId);
     expect(stored.map((name) => name.replace(/_[a-z0-9]{10}\.jpg$/, ''))).toEqual([
       'before_31_1717000000031',
       'before_32_1717000000032',
       'after_33_1717000000033',
     ]);
-    expect(backend.server.store.fileNames('jobs', jobId).sort()).toEqual([...stored].sort());
+    expect((await filesOnDisk(backend.server, 'jobs', jobId)).sort()).toEqual([...stored].sort());
   });
 
   it.each([
@@ -147,7 +154,7 @@ describe('submitJobToServer against the devserver', () => {
     ['only a start', '2025-06-02T06:00:00.000Z', undefined, false, ['work_started_at']],
     ['only an end', undefined, '2025-06-02T08:00:00.000Z', true, ['work_ended_at', 'photos']],
   ])('leaves out what is not given: %s', async (_case, start, end, withPhoto, extra) => {
-    const jobId = createStartedJob(backend.server, backend.session.user.id);
+    const jobId = await createStartedJob(backend.server, backend.session.user.id);
     const photos = withPhoto ? [photo(40, 'after', jpegBytes(40))] : [];
 
     await submit(jobId, [], photos, start, end);
@@ -159,11 +166,11 @@ describe('submitJobToServer against the devserver', () => {
       'after_comment',
       ...extra,
     ]);
-    expect(backend.server.store.get('jobs', jobId)?.status).toBe('completed');
+    expect((await backend.server.admin.get('jobs', jobId)).status).toBe('completed');
   });
 
   it('sends empty comments as empty parts', async () => {
-    const jobId = createStartedJob(backend.server, backend.session.user.id);
+    const jobId = await createStartedJob(backend.server, backend.session.user.id);
     await submitJobToServer(backend.session.access_token, jobId, [], [], '', '');
     expect(lastParts().filter((p) => p.name.endsWith('_comment'))).toEqual([
       { name: 'before_comment', value: '' },
@@ -200,8 +207,8 @@ describe('submitJobToServer against the devserver', () => {
     ],
     ['a 403 with an empty message', answer(403, '{"message":""}'), 'Failed to submit job', 403],
   ])('fails on %s', async (_case, interceptor, message, status) => {
-    const jobId = createStartedJob(backend.server, backend.session.user.id);
-    backend.server.setInterceptor(interceptor);
+    const jobId = await createStartedJob(backend.server, backend.session.user.id);
+    backend.server.intercept(interceptor);
 
     const error = await submit(jobId, [], []).catch((e: unknown) => e);
 
@@ -212,25 +219,37 @@ describe('submitJobToServer against the devserver', () => {
 
   it("fails with the server's own message for a job of another cleaner", async () => {
     const other = await signInNewCleaner(backend.server, 'other@velkora.example');
-    const jobId = createStartedJob(backend.server, other.user.id);
+    const jobId = await createStartedJob(backend.server, other.user.id);
 
     await expect(submit(jobId, [], [])).rejects.toThrow("The requested resource wasn't found.");
-    expect(backend.server.store.get('jobs', jobId)?.status).toBe('in_progress');
+    expect((await backend.server.admin.get('jobs', jobId)).status).toBe('in_progress');
   });
 
-  it('fails with the HTTP client error, a network error, when the connection drops', async () => {
-    const jobId = createStartedJob(backend.server, backend.session.user.id);
-    backend.server.setInterceptor(() => 'destroy');
+  it.each<[string, InterceptAnswer, Record<string, unknown>]>([
+    ['before the server sees it', 'destroy', { status: 'in_progress', photos: [] }],
+    [
+      'part-way through the upload',
+      { destroyAfterBytes: 2000 },
+      { status: 'in_progress', photos: [] },
+    ],
+    [
+      'after the server stored the job, before its answer',
+      'lose-answer',
+      { status: 'completed', photos: [expect.stringMatching(/^before_50_/)] },
+    ],
+  ])(
+    'fails with the HTTP client error, a network error, when the connection drops %s',
+    async (_case, drop, stored) => {
+      const jobId = await createStartedJob(backend.server, backend.session.user.id);
+      backend.server.intercept((req) => (req.method === 'PATCH' ? drop : undefined));
 
-    const error = await submit(jobId, [photo(50, 'before', jpegBytes(50))], []).catch(
-      (e: unknown) => e,
-    );
+      const error = await submit(jobId, [photo(50, 'before', jpegBytes(50))], []).catch(
+        (e: unknown) => e,
+      );
 
-    expect(isNetworkError(error)).toBe(true);
-    expect(error).not.toBeInstanceOf(ApiError);
-    expect(backend.server.store.get('jobs', jobId)).toMatchObject({
-      status: 'in_progress',
-      photos: [],
-    });
-  });
+      expect(isNetworkError(error)).toBe(true);
+      expect(error).not.toBeInstanceOf(ApiError);
+      expect(await backend.server.admin.get('jobs', jobId)).toMatchObject(stored);
+    },
+  );
 });

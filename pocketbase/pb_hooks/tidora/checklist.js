@@ -6,7 +6,9 @@
 //
 // - "cleaner": the stored items keep their text, origin, phase and order and
 //   cannot be removed; the cleaner contributes `checked` and `checked_at` of
-//   existing items and appends new items, which must be of origin "adhoc";
+//   existing items and appends new items of origin "adhoc". An office item
+//   she still holds but the store no longer has was removed by the office
+//   since her list was loaded: it is left out, so her ticks still save;
 // - "admin": the sent list decides text, order and removals, but the stored
 //   tick fields of items still in the list are kept, since the admin screens
 //   never tick and an admin's stale copy must not erase a cleaner's ticks;
@@ -89,10 +91,7 @@ function mergeCleaner(stored, sent, userId) {
     const item = isItem(old) ? sentById[old.id] : undefined;
     return item ? withTick(old, item, userId) : old;
   });
-  const added = sent.filter((item) => !storedById[item.id]);
-  added.forEach((item) => {
-    if (item.origin !== 'adhoc') throw fail('A new checklist item must be of origin "adhoc".');
-  });
+  const added = sent.filter((item) => !storedById[item.id] && item.origin === 'adhoc');
   return kept.concat(added.map((item) => newItem(item, userId)));
 }
 

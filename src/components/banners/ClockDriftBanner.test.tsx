@@ -15,7 +15,7 @@ const publicGet =
 
 const FRAME = { x: 0, y: 0, width: 390, height: 844 };
 
-// The drift itself is measured by the clock-drift hook against the devserver;
+// The drift itself is measured by the clock-drift hook against PocketBase;
 // this is the strip drawn for a known drift.
 describe('ClockDriftNotice', () => {
   it.each([

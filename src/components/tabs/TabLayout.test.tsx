@@ -9,8 +9,8 @@ import { createProviders, makeSession } from '../../../test/renderWithProviders'
 import { openMigratedDatabase } from '../../../test/sqliteAdapter';
 import { TabLayout } from './TabLayout';
 
-// The counts come from the badge hook, tested against the devserver on its
-// own; here they are whatever the test says.
+// The counts come from the badge hook, tested against PocketBase on its own;
+// here they are whatever the test says.
 let mockBadges: TabBadges = { openJobs: 0, unseenMessages: 0 };
 jest.mock('@/state/tabs/hooks', () => ({ useTabBadges: () => mockBadges }));
 jest.mock('@/platform/haptics', () => ({ tabPressFeedback: jest.fn() }));

@@ -1,7 +1,7 @@
 import { act } from 'react';
 
 import { renderHook } from '../../../test/hookRenderer';
-import { startTestBackend, type TestBackend } from '../../../test/testBackend';
+import { startTestBackend, type TestBackend } from '../../../test/pocketbase';
 
 import {
   clockDriftText,
@@ -60,23 +60,23 @@ describe('driftFromAnswer', () => {
   });
 });
 
-describe('against the devserver', () => {
+describe('against PocketBase', () => {
   let server: TestBackend;
 
   beforeAll(async () => {
-    server = await startTestBackend('empty');
+    server = await startTestBackend();
   });
   afterAll(() => server.stop());
-  beforeEach(() => {
-    server.setClockOffset(0);
-    server.setInterceptor(null);
+  beforeEach(async () => {
+    await server.setClockOffset(0);
+    server.intercept(null);
     server.clearRequests();
   });
 
   const probes = () => server.requests.filter((r) => r.path === '/api/server-time').length;
 
   it('measures the drift against the server clock', async () => {
-    server.setClockOffset(-180000);
+    await server.setClockOffset(-180000);
     const drift = await fetchClockDrift();
     expect(drift).not.toBeNull();
     expect(driftMinutes(drift!)).toBe(-3);
@@ -88,13 +88,13 @@ describe('against the devserver', () => {
     ['answers something else than JSON', { status: 200, body: '<html></html>' }],
     ['drops the connection', 'destroy' as const],
   ])('gives no drift when the server %s', async (_case, reply) => {
-    server.setInterceptor(({ path }) => (path === '/api/server-time' ? reply : undefined));
+    server.intercept(({ path }) => (path === '/api/server-time' ? reply : undefined));
     await expect(fetchClockDrift()).resolves.toBeNull();
   });
 
   describe('useClockDrift', () => {
     it('reports a device clock 3 minutes fast after one probe', async () => {
-      server.setClockOffset(-180000);
+      await server.setClockOffset(-180000);
       const hook = await renderHook(useClockDrift, createClockDriftCheck());
       await hook.waitFor((drift) => expect(drift.minutes).toBe(-3));
       expect(probes()).toBe(1);
@@ -102,7 +102,7 @@ describe('against the devserver', () => {
     });
 
     it('dismissing hides the warning and no later mount asks the server again', async () => {
-      server.setClockOffset(600000);
+      await server.setClockOffset(600000);
       const check = createClockDriftCheck();
       const first = await renderHook(useClockDrift, check);
       await first.waitFor((drift) => expect(drift.minutes).toBe(10));
@@ -118,7 +118,7 @@ describe('against the devserver', () => {
     });
 
     it('a mount after the first answer reuses it instead of asking again', async () => {
-      server.setClockOffset(-180000);
+      await server.setClockOffset(-180000);
       const check = createClockDriftCheck();
       const first = await renderHook(useClockDrift, check);
       await first.waitFor((drift) => expect(drift.minutes).toBe(-3));
@@ -131,15 +131,15 @@ describe('against the devserver', () => {
     });
 
     it('a mount after a probe that gave nothing asks again', async () => {
-      server.setClockOffset(-180000);
-      server.setInterceptor(({ path }) => (path === '/api/server-time' ? 'destroy' : undefined));
+      await server.setClockOffset(-180000);
+      server.intercept(({ path }) => (path === '/api/server-time' ? 'destroy' : undefined));
       const check = createClockDriftCheck();
       const first = await renderHook(useClockDrift, check);
       await expect(check.drift()).resolves.toBeNull();
       expect(first.current.minutes).toBeNull();
       await first.unmount();
 
-      server.setInterceptor(null);
+      server.intercept(null);
       const second = await renderHook(useClockDrift, check);
       await second.waitFor((drift) => expect(drift.minutes).toBe(-3));
       await second.unmount();

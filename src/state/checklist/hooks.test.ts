@@ -1,6 +1,8 @@
+import { act } from 'react';
+
 import { makeServerJob } from '../../../test/serverJobs';
 import { renderHook } from '../../../test/hookRenderer';
-import { setUpUploadBackend } from '../../../test/jobSubmissionFixtures';
+import { setUpUploadBackend } from '../../../test/pocketbaseUploads';
 import type { ChecklistItem } from '@/backend/jobMapping';
 
 import {
@@ -104,8 +106,8 @@ describe('checklistReducer', () => {
 describe('useJobChecklist against the backend', () => {
   const backend = setUpUploadBackend('checklist@example.com');
 
-  function serverJob() {
-    const record = backend.server.store.create('jobs', {
+  async function serverJob() {
+    const record = await backend.server.admin.create('jobs', {
       cleaner: backend.session.user.id,
       status: 'in_progress',
       address: 'Testikatu 1',
@@ -116,38 +118,63 @@ describe('useJobChecklist against the backend', () => {
     return makeServerJob({ id: String(record.id), status: 'in_progress', checklist_items: [A, B] });
   }
 
-  const storedTicks = (jobId: string) =>
-    (backend.server.store.get('jobs', jobId)!.checklist_items as ChecklistItem[])
-      .filter((entry) => entry.checked)
-      .map((entry) => entry.id);
+  const storedList = async (jobId: string) =>
+    (await backend.server.admin.get('jobs', jobId)).checklist_items as ChecklistItem[];
+  const storedTicks = async (jobId: string) =>
+    (await storedList(jobId)).filter((entry) => entry.checked).map((entry) => entry.id);
+  // The hook does not await its writes: wait until the server has answered them all.
+  const writesAnswered = (count: number) => () => {
+    const writes = backend.server.requests.filter((request) => request.method === 'PATCH');
+    expect(writes.map((write) => write.status)).toEqual(Array(count).fill(200));
+  };
 
   const checklistWrites = () =>
     backend.server.requests.filter((request) => request.method === 'PATCH').length;
 
   test('quick changes end in one write of the final list', async () => {
-    const job = serverJob();
+    const job = await serverJob();
     const failures: string[] = [];
     const hook = await renderHook(
       (j) => useJobChecklist(j, backend.session, (m) => failures.push(m)),
       job,
     );
-    hook.current.toggle('a');
+    await act(async () => void hook.current.toggle('a'));
     await hook.waitFor((current) => expect(current.items[0]!.checked).toBe(true));
-    hook.current.toggle('b');
-    await hook.waitFor(() => expect(storedTicks(job.id)).toEqual(['a', 'b']));
+    await act(async () => void hook.current.toggle('b'));
+    await hook.waitFor(writesAnswered(1));
+    expect(await storedTicks(job.id)).toEqual(['a', 'b']);
     expect(checklistWrites()).toBe(1);
     expect(failures).toEqual([]);
     await hook.unmount();
   });
 
   test('a change still waiting when the card goes away is sent at once', async () => {
-    const job = serverJob();
+    const job = await serverJob();
     const hook = await renderHook((j) => useJobChecklist(j, backend.session, () => undefined), job);
-    hook.current.toggle('b');
+    await act(async () => void hook.current.toggle('b'));
     await hook.waitFor((current) => expect(current.items[1]!.checked).toBe(true));
     await hook.unmount();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(storedTicks(job.id)).toEqual(['b']);
+    await hook.waitFor(writesAnswered(1));
+    expect(await storedTicks(job.id)).toEqual(['b']);
+  });
+
+  test("an item the cleaner adds is stored after the admin's items, beside her tick", async () => {
+    const job = await serverJob();
+    const failures: string[] = [];
+    const hook = await renderHook(
+      (j) => useJobChecklist(j, backend.session, (m) => failures.push(m)),
+      job,
+    );
+    await act(async () => void hook.current.toggle('a'));
+    await act(async () => void expect(hook.current.add(' Extra towels ')).toBe(true));
+    await hook.waitFor(writesAnswered(1));
+    expect(failures).toEqual([]);
+    expect(await storedList(job.id)).toEqual([
+      { ...A, checked: true, checked_at: expect.any(String), checked_by: backend.session.user.id },
+      B,
+      expect.objectContaining({ label: 'Extra towels', origin: 'adhoc', checked: false }),
+    ]);
+    await hook.unmount();
   });
 
   test('a refused write rolls the card back and reports the failure', async () => {
@@ -162,7 +189,7 @@ describe('useJobChecklist against the backend', () => {
       (j) => useJobChecklist(j, backend.session, (m) => failures.push(m)),
       job,
     );
-    hook.current.add('Extra towels');
+    await act(async () => void hook.current.add('Extra towels'));
     await hook.waitFor((current) => expect(current.items).toHaveLength(3));
     await hook.waitFor((current) => expect(current.items).toEqual([A, B]));
     expect(failures).toHaveLength(1);

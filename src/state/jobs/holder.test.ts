@@ -1,7 +1,7 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { renderHook } from '../../../test/hookRenderer';
-import { createStartedJob, setUpUploadBackend } from '../../../test/jobSubmissionFixtures';
+import { createStartedJob, setUpUploadBackend } from '../../../test/pocketbaseUploads';
 import { openMigratedDatabase, type TestDatabase } from '../../../test/sqliteAdapter';
 import type { ServerJob } from '@/backend/jobMapping';
 import * as jobsBackend from '@/backend/jobs';
@@ -12,9 +12,9 @@ import {
   updateJobWorkTimes,
 } from '@/storage/jobsRepository';
 
-import type { Session } from '@/state/session/provider';
+import type { Session } from '../session/provider';
 import { useMyJobsHolder } from './holder';
-import { beforePhotosRoute } from '@/state/routes';
+import { beforePhotosRoute } from '../routes';
 
 // React Native streams file parts from their location; in Node they are read from disk.
 jest.mock('@/backend/formData', () => jest.requireActual('../../../test/fileFormData'));
@@ -50,8 +50,8 @@ async function openMyJobs(inputs: Inputs = { session: backend.session, db }) {
   return hook;
 }
 
-function addServerJob(fields: Record<string, unknown>): string {
-  const record = backend.server.store.create('jobs', {
+async function addServerJob(fields: Record<string, unknown>): Promise<string> {
+  const record = await backend.server.admin.create('jobs', {
     cleaner: backend.session.user.id,
     address: 'Testikatu 1',
     job_date: '2025-06-02',
@@ -64,7 +64,7 @@ function addServerJob(fields: Record<string, unknown>): string {
 const listed = (jobs: ServerJob[], id: string) => jobs.find((job) => job.id === id);
 
 test('Start on a job whose local twin already has a work start keeps that start', async () => {
-  const serverId = addServerJob({
+  const serverId = await addServerJob({
     status: 'acknowledged',
     acknowledged_at: new Date().toISOString(),
   });
@@ -85,14 +85,14 @@ test('Start on a job whose local twin already has a work start keeps that start'
 });
 
 test('a slow answer of an earlier focus does not replace the newer list', async () => {
-  const first = addServerJob({ status: 'assigned' });
+  const first = await addServerJob({ status: 'assigned' });
   const hook = await openMyJobs();
   const stale = hook.current.jobs;
   let answerLate: (jobs: ServerJob[]) => void = () => undefined;
   fetchMyJobs.mockImplementationOnce(() => new Promise((resolve) => (answerLate = resolve)));
   hook.current.onFocus();
 
-  const second = addServerJob({ status: 'assigned', address: 'Toinen 2' });
+  const second = await addServerJob({ status: 'assigned', address: 'Toinen 2' });
   hook.current.onFocus();
   await hook.waitFor((current) => expect(listed(current.jobs, second)).toBeDefined());
   answerLate(stale);
@@ -114,7 +114,7 @@ test('a pending row without a server id is not counted as waiting', async () => 
 });
 
 test('after the focus retry uploads a job the list shows it completed', async () => {
-  const serverId = createStartedJob(backend.server, backend.session.user.id, 'Valmis 3');
+  const serverId = await createStartedJob(backend.server, backend.session.user.id, 'Valmis 3');
   const localId = await createJobFromServer(db, serverId, 'Valmis 3', '2025-06-02', '09:00');
   await markJobAsPendingSync(db, localId);
 
@@ -126,7 +126,7 @@ test('after the focus retry uploads a job the list shows it completed', async ()
 });
 
 test('a failed load keeps the list and reports the failure; a failed action reports its own', async () => {
-  const serverId = addServerJob({ status: 'assigned' });
+  const serverId = await addServerJob({ status: 'assigned' });
   const hook = await openMyJobs();
   fetchMyJobs.mockRejectedValueOnce(new Error(''));
   hook.current.onFocus();
@@ -143,7 +143,7 @@ test('a failed load keeps the list and reports the failure; a failed action repo
 });
 
 test('without a session nothing loads and actions do nothing', async () => {
-  const serverId = addServerJob({ status: 'assigned' });
+  const serverId = await addServerJob({ status: 'assigned' });
   const hook = await openMyJobs({ session: null, db });
   expect(hook.current.jobs).toEqual([]);
   const job = { id: serverId, status: 'assigned' } as ServerJob;

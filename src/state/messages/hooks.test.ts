@@ -1,9 +1,10 @@
 import { act } from 'react';
 
-import { addAdmin, addUser, sessionOf, type TestUser } from '../../../test/backendFixtures';
 import { renderHook } from '../../../test/hookRenderer';
+import { startTestBackend, type TestBackend } from '../../../test/pocketbase';
+import { addAdmin, addUser, sessionOf, type TestUser } from '../../../test/pocketbaseFixtures';
+import { json } from '../../../test/recordingProxy';
 import { refocus } from '../../../test/screenFocusMock';
-import { startTestBackend, type TestBackend } from '../../../test/testBackend';
 import { registerAnnouncementsSeenCallback } from '@/backend/announcements';
 
 import { useMessages } from './hooks';
@@ -19,19 +20,25 @@ let boss: TestUser;
 let otherCleaner: TestUser;
 const badgeCleared = jest.fn();
 
-const hoursAgo = (hours: number) =>
-  new Date(Date.now() - hours * 3_600_000).toISOString().replace('T', ' ');
+const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000);
 
-function addMessage(title: string, hours: number, fields: Record<string, unknown>): string {
-  const record = server.store.create('announcements', {
+async function addMessage(
+  title: string,
+  hours: number,
+  fields: Record<string, unknown>,
+): Promise<string> {
+  const record = await server.admin.create('announcements', {
     title,
     body: `${title} body`,
     created_by_id: boss.id,
-    created: hoursAgo(hours),
-    updated: hoursAgo(hours),
     ...fields,
   });
-  return record.id as string;
+  const id = String(record.id);
+  await server.setAutodate('announcements', id, {
+    created: hoursAgo(hours),
+    updated: hoursAgo(hours),
+  });
+  return id;
 }
 
 const requestsTo = (method: string, path: RegExp) =>
@@ -44,18 +51,18 @@ async function openAs(session: Session) {
 }
 
 beforeAll(async () => {
-  server = await startTestBackend('empty');
+  server = await startTestBackend();
   anna = await addUser(server, 'anna@example.com');
   otherCleaner = await addUser(server, 'mikko@example.com');
   boss = await addAdmin(server, 'boss@example.com');
-  addMessage('Welcome', 48, { target: 'all' });
-  addMessage('Admins only', 30, { target: 'admins' });
-  addMessage('For Mikko', 20, { target: 'user', target_user: otherCleaner.id });
-  addMessage('Keys', 2, { target: 'user', target_user: anna.id });
+  await addMessage('Welcome', 48, { target: 'all' });
+  await addMessage('Admins only', 30, { target: 'admins' });
+  await addMessage('For Mikko', 20, { target: 'user', target_user: otherCleaner.id });
+  await addMessage('Keys', 2, { target: 'user', target_user: anna.id });
 });
 afterAll(() => server.stop());
 beforeEach(() => {
-  server.setInterceptor(null);
+  server.intercept(null);
   server.clearRequests();
   badgeCleared.mockClear();
   registerAnnouncementsSeenCallback(badgeCleared);
@@ -64,15 +71,17 @@ afterEach(() => registerAnnouncementsSeenCallback(null));
 
 describe('useMessages', () => {
   it("lists the user's messages newest first, marks them seen and clears the badge", async () => {
-    server.store.update('users', anna.id, { last_announcement_seen_at: '' });
+    await server.admin.update('users', anna.id, { last_announcement_seen_at: '' });
     const hook = await openAs(sessionOf(anna));
     await hook.waitFor((current) =>
       expect(current.messages.map((m) => m.title)).toEqual(['Keys', 'Welcome']),
     );
     expect(badgeCleared).toHaveBeenCalledTimes(1);
+    // Marking seen is not awaited by the hook: wait until the server has answered it.
     await hook.waitFor(() =>
-      expect(server.store.get('users', anna.id)?.last_announcement_seen_at).toBeTruthy(),
+      expect(server.requests.find((r) => r.method === 'PATCH')?.status).toBe(200),
     );
+    expect((await server.admin.get('users', anna.id)).last_announcement_seen_at).toBeTruthy();
 
     // Coming back to the tab loads and marks seen again.
     await refocus();
@@ -88,7 +97,7 @@ describe('useMessages', () => {
     server.clearRequests();
     badgeCleared.mockClear();
 
-    server.setInterceptor((req) => (req.path.includes('announcements') ? 'destroy' : undefined));
+    server.intercept((req) => (req.path.includes('announcements') ? 'destroy' : undefined));
     await act(() => hook.current.onRefresh());
     expect(hook.current.messages).toHaveLength(2);
     expect(hook.current.refreshing).toBe(false);
@@ -98,8 +107,8 @@ describe('useMessages', () => {
   });
 
   it('clears the badge even when marking seen fails', async () => {
-    server.setInterceptor((req) =>
-      req.method === 'PATCH' ? { status: 500, body: '{"message":"db locked"}' } : undefined,
+    server.intercept((req) =>
+      req.method === 'PATCH' ? json(500, { message: 'db locked' }) : undefined,
     );
     const hook = await openAs(sessionOf(anna));
     await hook.waitFor((current) => expect(current.messages).toHaveLength(2));
@@ -108,7 +117,7 @@ describe('useMessages', () => {
   });
 
   it("removes the author's message once the server has deleted it", async () => {
-    const id = addMessage('Typo', 1, { target: 'cleaners' });
+    const id = await addMessage('Typo', 1, { target: 'cleaners' });
     const hook = await openAs(sessionOf(boss));
     await hook.waitFor((current) => expect(current.messages[0]?.id).toBe(id));
 
@@ -118,7 +127,7 @@ describe('useMessages', () => {
     });
     expect(outcome).toEqual({ ok: true });
     expect(hook.current.messages.map((m) => m.id)).not.toContain(id);
-    expect(server.store.get('announcements', id)).toBeFalsy();
+    expect(await server.admin.first('announcements', `id = "${id}"`)).toBeNull();
     await hook.unmount();
   });
 
@@ -134,7 +143,7 @@ describe('useMessages', () => {
     // The server hides a record the user may not delete.
     expect(outcome).toEqual({ ok: false, message: "The requested resource wasn't found." });
     expect(hook.current.messages).toContainEqual(keys);
-    expect(server.store.get('announcements', keys.id)).toBeTruthy();
+    expect(await server.admin.first('announcements', `id = "${keys.id}"`)).not.toBeNull();
     await hook.unmount();
   });
 });

@@ -1,7 +1,8 @@
 import { createElement, type ReactNode } from 'react';
 
 import { renderHook } from '../../../test/hookRenderer';
-import { createStartedJob, setUpUploadBackend } from '../../../test/jobSubmissionFixtures';
+import { createStartedJob, setUpUploadBackend } from '../../../test/pocketbaseUploads';
+import { json, type InterceptAnswer } from '../../../test/recordingProxy';
 import { openMigratedDatabase, type TestDatabase } from '../../../test/sqliteAdapter';
 import {
   createJobFromServer,
@@ -32,7 +33,7 @@ afterEach(async () => {
 });
 
 async function localJob({ pending }: { pending: boolean }) {
-  const serverId = createStartedJob(backend.server, backend.session.user.id);
+  const serverId = await createStartedJob(backend.server, backend.session.user.id);
   const localId = await createJobFromServer(db, serverId, 'Testikatu 1', '2025-06-02', '09:00');
   await updateJobWorkTimes(db, localId, Date.UTC(2025, 5, 2, 6), Date.UTC(2025, 5, 2, 8));
   if (pending) await markJobAsPendingSync(db, localId);
@@ -72,21 +73,31 @@ test('"Retry Upload" of a waiting job sends it, shows it sent and tells the job 
     expect(current.action).toBe('submitted');
     expect(current.job).toMatchObject({ status: 'sent', pendingSync: false });
   });
-  expect(backend.server.store.get('jobs', serverId)?.status).toBe('completed');
+  expect((await backend.server.admin.get('jobs', serverId)).status).toBe('completed');
   expect(changed).toHaveBeenCalledTimes(1);
   stop();
   await hook.unmount();
 });
 
-const REFUSED = { status: 400, body: '{"message":"Job is already closed.","data":{}}' };
+const onPatch = (reply: InterceptAnswer) => async () =>
+  backend.server.intercept((req) => (req.method === 'PATCH' ? reply : undefined));
 
 test.each([
-  ['still without a connection', 'destroy' as const, { kind: 'queued' }],
-  ['refused by the server', REFUSED, { kind: 'failed', message: 'Job is already closed.' }],
-])('"Retry Upload" %s answers why and keeps the job waiting', async (_name, reply, outcome) => {
-  const { localId } = await localJob({ pending: true });
+  ['still without a connection', onPatch('destroy'), { kind: 'queued' }],
+  [
+    'refused by the server',
+    onPatch(json(400, { message: 'Job is already closed.', data: {} })),
+    { kind: 'failed', message: 'Job is already closed.' },
+  ],
+  [
+    'of a job the office has cancelled meanwhile',
+    (serverId: string) => backend.server.admin.update('jobs', serverId, { status: 'cancelled' }),
+    { kind: 'failed', message: "The requested resource wasn't found." },
+  ],
+])('"Retry Upload" %s answers why and keeps the job waiting', async (_name, arrange, outcome) => {
+  const { serverId, localId } = await localJob({ pending: true });
   const hook = await openReview(localId);
-  backend.server.setInterceptor((req) => (req.method === 'PATCH' ? reply : undefined));
+  await arrange(serverId);
   await expect(hook.current.onAction(asStored)).resolves.toEqual({ kind: 'unsent', outcome });
   expect(hook.current.action).toBe('retry');
   expect(await getJobById(db, localId)).toMatchObject({ status: 'draft', pendingSync: true });

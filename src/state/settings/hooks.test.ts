@@ -1,9 +1,9 @@
-// The Settings hooks against the devserver over real HTTP.
+// The Settings hooks against PocketBase over real HTTP.
 import { act } from 'react';
 
-import { addAdmin, addUser, sessionOf, type TestUser } from '../../../test/backendFixtures';
 import { renderHook } from '../../../test/hookRenderer';
-import { startTestBackend, type TestBackend } from '../../../test/testBackend';
+import { startTestBackend, type TestBackend } from '../../../test/pocketbase';
+import { addAdmin, addUser, sessionOf, type TestUser } from '../../../test/pocketbaseFixtures';
 import type { Session } from '@/state/session/provider';
 import { useSettingsProfile, type LocalProfileView } from './profile';
 import { useTimeOff } from './timeOff';
@@ -13,13 +13,13 @@ let anna: TestUser;
 let admin: TestUser;
 
 beforeAll(async () => {
-  server = await startTestBackend('empty');
+  server = await startTestBackend();
   anna = await addUser(server, 'anna@example.com', { name: 'Anna Server', phone: '+358 1' });
   admin = await addAdmin(server, 'admin@example.com');
 });
 afterAll(() => server.stop());
 beforeEach(() => {
-  server.setInterceptor(null);
+  server.intercept(null);
   server.clearRequests();
 });
 
@@ -36,9 +36,9 @@ describe('useSettingsProfile', () => {
   const render = (props: Props) =>
     renderHook((p: Props) => useSettingsProfile({ ...p, saveLocal }), props);
 
-  beforeEach(() => {
+  beforeEach(async () => {
     saved.length = 0;
-    server.store.update('users', anna.id, { name: 'Anna Server', phone: '+358 1' });
+    await server.admin.update('users', anna.id, { name: 'Anna Server', phone: '+358 1' });
   });
 
   test('the local name fills an empty field; the server record then replaces what was typed', async () => {
@@ -90,7 +90,10 @@ describe('useSettingsProfile', () => {
       path: '/api/update-profile',
       body: { name: 'Anna New', phone: '' },
     });
-    expect(server.store.get('users', anna.id)).toMatchObject({ name: 'Anna New', phone: '' });
+    await expect(server.admin.get('users', anna.id)).resolves.toMatchObject({
+      name: 'Anna New',
+      phone: '',
+    });
     expect(saved).toEqual([['Anna New', 'anna@x']]);
     await hook.unmount();
   });
@@ -112,7 +115,7 @@ describe('useSettingsProfile', () => {
     const hook = await render({ session: sessionOf(anna), local: null, covered: false });
     await hook.waitFor((current) => expect(current.name).toBe('Anna Server'));
     if (failure) {
-      server.setInterceptor((req) =>
+      server.intercept((req) =>
         req.path === '/api/update-profile' ? { status: 500, body: failure } : undefined,
       );
     }
@@ -134,13 +137,13 @@ describe('useTimeOff', () => {
     renderHook((p: { session: Session | null }) => useTimeOff(p.session, false), { session });
 
   test("an admin's list holds only the admin's own blocks", async () => {
-    server.store.create('cleaner_availability', {
+    await server.admin.create('cleaner_availability', {
       cleaner: anna.id,
       start_date: '2030-01-05',
       end_date: '2030-01-05',
       note: 'Anna away',
     });
-    const own = server.store.create('cleaner_availability', {
+    const own = await server.admin.create('cleaner_availability', {
       cleaner: admin.id,
       start_date: '2030-02-01',
       end_date: '2030-02-03',
@@ -186,7 +189,9 @@ describe('useTimeOff', () => {
       removed = await hook.current.remove(march.id);
     });
     expect(removed).toEqual({ kind: 'done' });
-    expect(server.store.get('cleaner_availability', march.id)).toBeNull();
+    await expect(server.admin.get('cleaner_availability', march.id)).rejects.toMatchObject({
+      status: 404,
+    });
     expect(hook.current.blocks.map((b) => b.start_date)).toEqual(['2030-01-05', '2030-08-10']);
     await hook.unmount();
   });
@@ -196,13 +201,13 @@ describe('useTimeOff', () => {
     await hook.waitFor((current) => expect(current.blocks.length).toBeGreaterThan(0));
     const before = hook.current.blocks;
 
-    server.setInterceptor(() => 'destroy');
+    server.intercept(() => 'destroy');
     let outcome: unknown;
     await act(async () => {
       outcome = await hook.current.add({ from: new Date(), to: new Date() }, '');
     });
     expect(outcome).toMatchObject({ kind: 'failed' });
-    server.setInterceptor(() => ({ status: 400, body: '{}' }));
+    server.intercept(() => ({ status: 400, body: '{}' }));
     await act(async () => {
       outcome = await hook.current.remove(before[0].id);
     });

@@ -1,9 +1,9 @@
-// The password change against the devserver, whose tokens die with the old password.
+// The password change against PocketBase, whose tokens die with the old password.
 import { act } from 'react';
 
-import { addUser, PASSWORD, type TestUser } from '../../../test/backendFixtures';
 import { renderHook } from '../../../test/hookRenderer';
-import { startTestBackend, type TestBackend } from '../../../test/testBackend';
+import { startTestBackend, type TestBackend } from '../../../test/pocketbase';
+import { addUser, PASSWORD, type TestUser } from '../../../test/pocketbaseFixtures';
 import { pbSignIn, type Session } from '@/backend/auth';
 import { fetchMyProfile } from '@/backend/users';
 
@@ -25,12 +25,12 @@ const secure = jest.requireMock<{ store: Map<string, string> }>('@/platform/secu
 
 let server: TestBackend;
 beforeAll(async () => {
-  server = await startTestBackend('empty');
+  server = await startTestBackend();
 });
 afterAll(() => server.stop());
 beforeEach(() => {
   secure.clear();
-  server.setInterceptor(null);
+  server.intercept(null);
 });
 
 /** A signed-in user and the session holder the hook talks to, as the session provider would. */
@@ -89,7 +89,7 @@ test('a wrong current password gives the server message and changes nothing', as
 
 test('when the new sign-in fails, the user is signed out and told to log in again', async () => {
   const { state, hook, change } = await setUp('cleo@example.com');
-  server.setInterceptor((req) =>
+  server.intercept((req) =>
     req.path.endsWith('/auth-with-password') ? { status: 500, body: '{}' } : undefined,
   );
   expect(await change(PASSWORD, 'New-pass-1')).toEqual({
@@ -98,7 +98,7 @@ test('when the new sign-in fails, the user is signed out and told to log in agai
   });
   expect(state.signedOut).toBe(true);
   expect(secure.has('saved_password')).toBe(false);
-  server.setInterceptor(null);
+  server.intercept(null);
   expect((await pbSignIn('cleo@example.com', 'New-pass-1')).session).not.toBeNull();
   await hook.unmount();
 });

@@ -1,8 +1,8 @@
 import { act } from 'react';
 
-import { addUser, sessionOf, type TestUser } from '../../../test/backendFixtures';
 import { renderHook } from '../../../test/hookRenderer';
-import { startTestBackend, type TestBackend } from '../../../test/testBackend';
+import { startTestBackend, type TestBackend } from '../../../test/pocketbase';
+import { addUser, sessionOf, type TestUser } from '../../../test/pocketbaseFixtures';
 
 import { buildProblemReport, useProblemReport, type ReportOutcome } from './report';
 
@@ -45,10 +45,14 @@ describe('useProblemReport', () => {
   let server: TestBackend;
   let anna: TestUser;
   beforeAll(async () => {
-    server = await startTestBackend('empty');
+    server = await startTestBackend();
     anna = await addUser(server, 'anna@example.com');
   });
   afterAll(() => server.stop());
+  afterEach(() => server.intercept(null));
+
+  // The server keeps each report in `problem_reports`, which admins read.
+  const reports = () => server.admin.list('problem_reports', { sort: 'created' });
 
   async function send(type: 'bug' | 'fix', text: string): Promise<ReportOutcome | undefined> {
     const session = sessionOf(anna);
@@ -64,33 +68,34 @@ describe('useProblemReport', () => {
 
   test('a report reaches the server with the local name and the device facts', async () => {
     expect(await send('fix', ' Map button ')).toEqual({ kind: 'sent' });
-    expect(server.feedback.at(-1)).toMatchObject({
+    expect((await reports()).at(-1)).toMatchObject({
       type: 'fix',
       message: 'Map button',
-      userName: 'Anna Local',
-      userEmail: 'anna@example.com',
-      deviceModel: 'Pixel 7',
-      osVersion: 'android 34',
+      platform: 'android',
+      user_name: 'Anna Local',
+      user_email: 'anna@example.com',
+      device_model: 'Pixel 7',
+      os_version: 'android 34',
       version: '1.0.0',
+      reported_by: anna.id,
     });
   });
 
   test('a text of spaces is refused before anything is sent', async () => {
-    const before = server.feedback.length;
+    const before = (await reports()).length;
     expect(await send('bug', '  \n ')).toEqual({
       kind: 'invalid',
       title: 'Add a description',
       message: 'Please describe the issue.',
     });
-    expect(server.feedback).toHaveLength(before);
+    expect(await reports()).toHaveLength(before);
   });
 
   test('a server error is reported with the fixed text', async () => {
-    server.setInterceptor(() => ({ status: 502, body: 'Bad gateway' }));
+    server.intercept(() => ({ status: 502, body: 'Bad gateway', contentType: 'text/plain' }));
     expect(await send('bug', 'Crash on start')).toEqual({
       kind: 'failed',
       message: 'Could not send report. Please try again.',
     });
-    server.setInterceptor(null);
   });
 });

@@ -1,5 +1,5 @@
-import { addUser, type TestUser } from '../../../test/backendFixtures';
-import { startTestBackend, type TestBackend } from '../../../test/testBackend';
+import { startTestBackend, type TestBackend } from '../../../test/pocketbase';
+import { addUser, type TestUser } from '../../../test/pocketbaseFixtures';
 import { BUILD } from '@/config/build';
 
 import { registerForPushNotifications } from './push';
@@ -49,14 +49,16 @@ it('presents notifications that arrive in the foreground, without touching the b
 describe('registerForPushNotifications', () => {
   let server: TestBackend;
   let anna: TestUser;
+  let ben: TestUser;
 
   beforeAll(async () => {
-    server = await startTestBackend('empty');
+    server = await startTestBackend();
     anna = await addUser(server, 'anna@example.com');
+    ben = await addUser(server, 'ben@example.com');
   });
   afterAll(() => server.stop());
 
-  beforeEach(() => {
+  beforeEach(async () => {
     Object.assign(mockDevice, {
       permission: 'granted',
       answer: 'denied',
@@ -65,13 +67,14 @@ describe('registerForPushNotifications', () => {
       channelFails: false,
     });
     jest.replaceProperty(BUILD, 'easProjectId', 'push-project-1');
-    server.store.update('users', anna.id, { push_token: '' });
+    await server.admin.update('users', anna.id, { push_token: '' });
+    await server.admin.update('users', ben.id, { push_token: '' });
     server.clearRequests();
     jest.clearAllMocks();
   });
   afterEach(() => jest.restoreAllMocks());
 
-  const storedToken = () => server.store.get('users', anna.id)?.push_token;
+  const storedToken = async (user = anna) => (await server.admin.get('users', user.id)).push_token;
 
   it('sets up the "default" channel before anything else', async () => {
     await registerForPushNotifications(anna.token, anna.id);
@@ -88,20 +91,24 @@ describe('registerForPushNotifications', () => {
     ['granted when asked', 'undetermined', 'granted', 'ExponentPushToken[abc123]', true],
     ['refused when asked', 'undetermined', 'denied', '', true],
     ['denied earlier and again', 'denied', 'denied', '', true],
-  ])('permission %s: stores %p', async (_case, permission, answer, expected, asked) => {
-    Object.assign(mockDevice, { permission, answer });
-    await registerForPushNotifications(anna.token, anna.id);
-    expect(storedToken()).toBe(expected);
-    expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(asked ? 1 : 0);
-  });
+  ])(
+    'permission %s (%s, answered %s): stores %p',
+    async (_case, permission, answer, expected, asked) => {
+      Object.assign(mockDevice, { permission, answer });
+      await registerForPushNotifications(anna.token, anna.id);
+      expect(await storedToken()).toBe(expected);
+      expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(asked ? 1 : 0);
+    },
+  );
 
   it('asks the push service for the build project and stores its token', async () => {
     await registerForPushNotifications(anna.token, anna.id);
     expect(notifications.getExpoPushTokenAsync).toHaveBeenCalledWith({
       projectId: 'push-project-1',
     });
-    expect(server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
-      ['PATCH', `/api/collections/users/records/${anna.id}`, { push_token: mockDevice.token }],
+    // The user's own record admits the write.
+    expect(server.requests.map((r) => [r.method, r.path, r.body, r.status])).toEqual([
+      ['PATCH', `/api/collections/users/records/${anna.id}`, { push_token: mockDevice.token }, 200],
     ]);
   });
 
@@ -126,12 +133,15 @@ describe('registerForPushNotifications', () => {
         return anna;
       },
     ],
-    ['the save is refused', () => ({ id: 'nosuchuser0001', token: 'expired' })],
+    ['the token is not valid', () => ({ id: anna.id, token: 'expired' })],
+    // The users update rule admits the own record only.
+    ["the save goes to another user's record", () => ({ id: ben.id, token: anna.token })],
   ])('resolves quietly when %s', async (_case, arrange) => {
     const user = arrange();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(registerForPushNotifications(user.token, user.id)).resolves.toBeUndefined();
-    expect(storedToken()).toBe('');
+    expect(await storedToken()).toBe('');
+    expect(await storedToken(ben)).toBe('');
     expect(warn).not.toHaveBeenCalled();
   });
 
@@ -141,6 +151,6 @@ describe('registerForPushNotifications', () => {
       'channel refused',
     );
     expect(notifications.getPermissionsAsync).not.toHaveBeenCalled();
-    expect(storedToken()).toBe('');
+    expect(await storedToken()).toBe('');
   });
 });

@@ -1,4 +1,11 @@
-import { json, startRawServer, type RawServer } from '../../../test/rawServer';
+import { json, maskAuthorization } from '../../../test/recordingProxy';
+import {
+  jpegBytes,
+  setUpPhotoFolder,
+  setUpUploadBackend,
+  storedFileFor,
+  storedPhotoNames,
+} from '../../../test/pocketbaseUploads';
 import type { Session } from '@/backend/auth';
 import { jobPhotoParts } from '@/backend/localJobUpload';
 import { attachmentName, type EmailReportJob } from '@/format/report';
@@ -33,6 +40,8 @@ jest.mock('@/platform/mailComposer', () => ({
   composeMail: jest.fn(),
 }));
 jest.mock('@/platform/linking', () => ({ openExternalUrl: jest.fn() }));
+// React Native streams file parts from their location; in Node they are read from disk.
+jest.mock('@/backend/formData', () => jest.requireActual('../../../test/fileFormData'));
 
 const isAvailable = jest.mocked(isMailComposerAvailable);
 const compose = jest.mocked(composeMail);
@@ -208,39 +217,27 @@ describe('jobPhotoParts', () => {
   });
 });
 
-describe('submitLocalJobToServer', () => {
-  const session: Session = {
-    access_token: 'token-abc',
-    user: {
-      id: 'u1',
-      email: 'anna@velkora.example',
-      name: 'Anna',
-      is_admin: false,
-      is_superadmin: false,
-      must_change_password: false,
-    },
-  };
-  let server: RawServer;
-
-  beforeAll(async () => {
-    server = await startRawServer();
+describe('submitLocalJobToServer against PocketBase', () => {
+  const backend = setUpUploadBackend('local-job@velkora.example');
+  const folder = setUpPhotoFolder();
+  const stampedBytes = jpegBytes(11);
+  // The photos of `job` with their files on disk: the stamped copy of the
+  // before photo is what goes up, under the stored photo's name.
+  const onDisk = () => ({
+    before: { ...stamped, capturedUri: folder.write('stamp-11.jpg', stampedBytes) },
+    after: { ...plain, fileUri: folder.write('photo_12.jpg', jpegBytes(12)) },
   });
-  afterAll(() => server.stop());
-  beforeEach(() => {
-    server.requests.length = 0;
-  });
+  const sessionWith = (token: string): Session => ({ ...backend.session, access_token: token });
+  const sent = () => backend.server.requests.map((r) => [r.method, r.status]);
 
-  function answerWith(create: ReturnType<typeof json>, patch: ReturnType<typeof json>): void {
-    server.answer((req) => (req.method === 'POST' ? create : patch));
-  }
+  test('creates a completed record of the cleaner, then sets its photos, and answers the new id', async () => {
+    const { before, after } = onDisk();
+    const id = await submitLocalJobToServer(backend.session, job, [before], [after]);
+    expect(id).toEqual(expect.any(String));
 
-  test('creates a completed record, then sets its photos, and answers the new id', async () => {
-    answerWith(json(200, { id: 'rec123' }), json(200, { id: 'rec123' }));
-    expect(await submitLocalJobToServer(session, job, [stamped], [plain])).toBe('rec123');
-
-    const [create, patch] = server.requests;
-    expect(create.url).toBe('/api/collections/jobs/records');
-    expect(JSON.parse(create.body)).toEqual({
+    const [create, patch] = backend.server.requests;
+    expect(create).toMatchObject({ method: 'POST', path: '/api/collections/jobs/records' });
+    expect(create.body).toEqual({
       address: 'Kauppakatu 5',
       job_date: '2025-03-07',
       job_time: '14:30',
@@ -249,30 +246,68 @@ describe('submitLocalJobToServer', () => {
       status: 'completed',
       completed_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/),
     });
-    expect(patch.method).toBe('PATCH');
-    expect(patch.url).toBe('/api/collections/jobs/records/rec123');
-    expect(patch.headers.authorization).toBe('Bearer token-abc');
-    expect(patch.body.match(/name="photos"/g)).toHaveLength(2);
+    expect(patch).toMatchObject({ method: 'PATCH', path: `/api/collections/jobs/records/${id}` });
+    expect(patch.headers.authorization).toBe(
+      maskAuthorization(`Bearer ${backend.session.access_token}`),
+    );
+    expect(patch.parts?.map((part) => [part.name, part.filename])).toEqual([
+      ['photos', `before_11_${t1}.jpg`],
+      ['photos', `after_12_${t2}.jpg`],
+    ]);
+
+    const record = await backend.server.admin.get('jobs', id!);
+    expect(record).toMatchObject({
+      cleaner: backend.session.user.id,
+      status: 'completed',
+      address: 'Kauppakatu 5',
+      after_comment: 'All done',
+    });
+    expect(await storedPhotoNames(backend.server, id!)).toHaveLength(2);
+    expect(await storedFileFor(backend.server, id!, `before_11_${t1}.jpg`)).toEqual(stampedBytes);
   });
 
   test('a job without photos is created without a photo upload', async () => {
-    answerWith(json(200, { id: 'rec9' }), json(500, {}));
-    expect(await submitLocalJobToServer(session, job, [], [])).toBe('rec9');
-    expect(server.requests.map((r) => r.method)).toEqual(['POST']);
+    const id = await submitLocalJobToServer(backend.session, job, [], []);
+    expect(sent()).toEqual([['POST', 200]]);
+    expect(await storedPhotoNames(backend.server, id!)).toEqual([]);
   });
 
-  test.each([
-    ['the creation is refused', json(400, { message: 'Bad' }), json(200, {}), ['POST']],
-    ['the answer carries no id', json(200, {}), json(200, {}), ['POST']],
-    ['the photo upload is refused', json(200, { id: 'rec1' }), json(413, {}), ['POST', 'PATCH']],
-  ])('answers null when %s', async (_case, create, patch, methods) => {
-    answerWith(create, patch);
-    expect(await submitLocalJobToServer(session, job, [stamped], [])).toBeNull();
-    expect(server.requests.map((r) => r.method)).toEqual(methods);
-  });
-
-  test('answers null when the server cannot be reached', async () => {
-    server.answer('destroy');
-    expect(await submitLocalJobToServer(session, job, [], [])).toBeNull();
+  test.each<[string, () => Promise<string | null>, (string | number | null)[][]]>([
+    [
+      'the creation is refused',
+      () => submitLocalJobToServer(sessionWith('expired'), job, [], []),
+      [['POST', 400]],
+    ],
+    [
+      'the answer carries no id',
+      () => {
+        backend.server.intercept(({ method }) => (method === 'POST' ? json(200, {}) : undefined));
+        return submitLocalJobToServer(backend.session, job, [onDisk().before], []);
+      },
+      [['POST', 200]],
+    ],
+    [
+      'the photo upload is refused',
+      () => {
+        // Over the 5 MB a job photo may have.
+        const huge = { ...stamped, capturedUri: folder.write('huge.jpg', jpegBytes(1, 6 << 20)) };
+        return submitLocalJobToServer(backend.session, job, [huge], []);
+      },
+      [
+        ['POST', 200],
+        ['PATCH', 400],
+      ],
+    ],
+    [
+      'the server cannot be reached',
+      () => {
+        backend.server.intercept(() => 'destroy');
+        return submitLocalJobToServer(backend.session, job, [], []);
+      },
+      [['POST', null]],
+    ],
+  ])('answers null when %s', async (_case, submit, requests) => {
+    await expect(submit()).resolves.toBeNull();
+    expect(sent()).toEqual(requests);
   });
 });

@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 
 import { renderHook } from '../../../test/hookRenderer';
-import { createStartedJob, setUpUploadBackend } from '../../../test/jobSubmissionFixtures';
+import { createStartedJob, setUpUploadBackend } from '../../../test/pocketbaseUploads';
 import { openMigratedDatabase, type TestDatabase } from '../../../test/sqliteAdapter';
 import { createJobFromServer, getJobById, markJobAsPendingSync } from '@/storage/jobsRepository';
 
@@ -40,7 +40,7 @@ afterEach(async () => {
 });
 
 async function pendingJob(): Promise<{ localId: number; serverId: string }> {
-  const serverId = createStartedJob(backend.server, backend.session.user.id);
+  const serverId = await createStartedJob(backend.server, backend.session.user.id);
   const localId = await createJobFromServer(db, serverId, 'Testikatu 1', '2025-06-02', '09:00');
   await markJobAsPendingSync(db, localId);
   return { localId, serverId };
@@ -66,7 +66,7 @@ test.each(['restored', 'foreground'] as const)(
 
     fire(kind);
     await hook.waitFor((current) => expect(current.toast).toEqual({ uploaded: 1, visible: true }));
-    expect(backend.server.store.get('jobs', job.serverId)?.status).toBe('completed');
+    expect((await backend.server.admin.get('jobs', job.serverId)).status).toBe('completed');
     expect(await getJobById(db, job.localId)).toMatchObject({ status: 'sent', pendingSync: false });
     expect(changed).toHaveBeenCalledTimes(1);
     stop();

@@ -20,7 +20,7 @@ import {
   setUpPhotoFolder,
   setUpUploadBackend,
   storedFileFor,
-} from '../../../test/jobSubmissionFixtures';
+} from '../../../test/pocketbaseUploads';
 import { openMigratedDatabase, type TestDatabase } from '../../../test/sqliteAdapter';
 import { retryPendingJobs } from './retry';
 import { retryWaitingJobs } from './pendingUploads';
@@ -71,7 +71,7 @@ async function addPendingJob(
   return { localId, serverId, files };
 }
 
-describe('retryPendingJobs against the devserver', () => {
+describe('retryPendingJobs against PocketBase', () => {
   const backend = setUpUploadBackend('retry@velkora.example');
   let db: TestDatabase;
   const logged: unknown[][] = [];
@@ -95,21 +95,19 @@ describe('retryPendingJobs against the devserver', () => {
     if (db.isOpen) await db.closeAsync();
   });
 
+  const startedJob = (address: string) =>
+    createStartedJob(backend.server, backend.session.user.id, address);
   const threePendingJobs = async () => [
-    await addPendingJob(db, createStartedJob(backend.server, backend.session.user.id, 'First 1')),
-    await addPendingJob(db, createStartedJob(backend.server, backend.session.user.id, 'Second 2'), {
-      times: false,
-    }),
-    await addPendingJob(db, createStartedJob(backend.server, backend.session.user.id, 'Third 3'), {
-      photos: false,
-    }),
+    await addPendingJob(db, await startedJob('First 1')),
+    await addPendingJob(db, await startedJob('Second 2'), { times: false }),
+    await addPendingJob(db, await startedJob('Third 3'), { photos: false }),
   ];
   const patches = () => backend.server.requests.filter((r) => r.method === 'PATCH');
   const jobPath = (job: PendingJob) => `/api/collections/jobs/records/${job.serverId}`;
 
   async function expectUploaded(job: PendingJob) {
     expect(await getJobById(db, job.localId)).toMatchObject({ status: 'sent', pendingSync: false });
-    expect(backend.server.store.get('jobs', job.serverId)?.status).toBe('completed');
+    expect((await backend.server.admin.get('jobs', job.serverId)).status).toBe('completed');
   }
   async function expectStillPending(job: PendingJob) {
     expect(await getJobById(db, job.localId)).toMatchObject({
@@ -141,7 +139,7 @@ describe('retryPendingJobs against the devserver', () => {
     ]);
     expect(second!.parts!.map((p) => p.name)).not.toContain('work_started_at');
     for (const file of jobs[0]!.files) {
-      expect(storedFileFor(backend.server, jobs[0]!.serverId, file.name)).toEqual(file.bytes);
+      expect(await storedFileFor(backend.server, jobs[0]!.serverId, file.name)).toEqual(file.bytes);
     }
     for (const job of jobs) await expectUploaded(job);
     expect((await getJobById(db, jobs[0]!.localId))?.sentAt).toEqual(expect.any(Number));
@@ -150,7 +148,7 @@ describe('retryPendingJobs against the devserver', () => {
 
   it('leaves a job the server rejects pending and uploads the others', async () => {
     const jobs = await threePendingJobs();
-    backend.server.setInterceptor((req) =>
+    backend.server.intercept((req) =>
       req.method === 'PATCH' && req.path === jobPath(jobs[0]!)
         ? { status: 400, body: '{"message":"Failed to update record.","data":{}}' }
         : undefined,
@@ -159,7 +157,7 @@ describe('retryPendingJobs against the devserver', () => {
     await expect(retryPendingJobs(db, backend.session)).resolves.toBe(2);
 
     await expectStillPending(jobs[0]!);
-    expect(backend.server.store.get('jobs', jobs[0]!.serverId)?.status).toBe('in_progress');
+    expect((await backend.server.admin.get('jobs', jobs[0]!.serverId)).status).toBe('in_progress');
     await expectUploaded(jobs[1]!);
     await expectUploaded(jobs[2]!);
   });
@@ -200,7 +198,7 @@ describe('retryPendingJobs against the devserver', () => {
     expect(counts).toEqual([3, 3]);
     expect(patches().map((r) => r.path)).toEqual(jobs.map(jobPath));
     // Once the shared run is over, the next call is a run of its own.
-    await addPendingJob(db, createStartedJob(backend.server, backend.session.user.id, 'Later 4'));
+    await addPendingJob(db, await startedJob('Later 4'));
     await expect(retryPendingJobs(db, backend.session)).resolves.toBe(1);
     expect(patches()).toHaveLength(4);
   });
@@ -229,7 +227,7 @@ describe('retryPendingJobs against the devserver', () => {
     const jobs = await threePendingJobs();
     const jobsBefore = await Promise.all(jobs.map((j) => getJobById(db, j.localId)));
     const photosBefore = await Promise.all(jobs.map((j) => getPhotosByJob(db, j.localId)));
-    backend.server.setInterceptor(() => 'destroy');
+    backend.server.intercept(() => ({ destroyAfterBytes: 2000 }));
 
     await expect(retryPendingJobs(db, backend.session)).resolves.toBe(0);
 
@@ -240,7 +238,7 @@ describe('retryPendingJobs against the devserver', () => {
       const path = fileURLToPath(file.uri);
       expect(existsSync(path) && readFileSync(path)).toEqual(file.bytes);
     }
-    expect(backend.server.store.get('jobs', jobs[0]!.serverId)).toMatchObject({
+    expect(await backend.server.admin.get('jobs', jobs[0]!.serverId)).toMatchObject({
       status: 'in_progress',
       photos: [],
     });

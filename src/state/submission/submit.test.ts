@@ -9,15 +9,15 @@ import {
 } from '@/storage/jobsRepository';
 import { addPhoto, getPhotosByJob, type LocalPhoto } from '@/storage/photosRepository';
 
+import type { InterceptAnswer } from '../../../test/pocketbase';
 import {
   createStartedJob,
   jpegBytes,
   setUpPhotoFolder,
   setUpUploadBackend,
   storedFileFor,
-} from '../../../test/jobSubmissionFixtures';
+} from '../../../test/pocketbaseUploads';
 import { openMigratedDatabase, type TestDatabase } from '../../../test/sqliteAdapter';
-import type { TestBackend } from '../../../test/testBackend';
 import {
   confirmWorkedHours,
   retryJobUpload,
@@ -33,8 +33,6 @@ const START_MS = Date.UTC(2025, 5, 2, 6, 0, 0);
 const END_MS = Date.UTC(2025, 5, 2, 8, 5, 0);
 const STORED_START_MS = Date.UTC(2025, 5, 2, 5, 30, 0);
 const STORED_END_MS = Date.UTC(2025, 5, 2, 7, 45, 0);
-
-type InterceptReply = ReturnType<NonNullable<Parameters<TestBackend['setInterceptor']>[0]>>;
 
 const folder = setUpPhotoFolder();
 const backend = setUpUploadBackend('hours@velkora.example');
@@ -56,7 +54,7 @@ interface Fixture {
 
 /** A started job on the server with its local twin: one before and one after photo. */
 async function startedJob(database: SQLiteDatabase = db): Promise<Fixture> {
-  const serverId = createStartedJob(backend.server, backend.session.user.id);
+  const serverId = await createStartedJob(backend.server, backend.session.user.id);
   const localId = await createJobFromServer(
     database,
     serverId,
@@ -126,7 +124,7 @@ describe('confirmWorkedHours', () => {
     );
 
     expect(outcome).toEqual({ kind: 'sent' });
-    expect(backend.server.store.get('jobs', serverId)).toMatchObject({
+    expect(await backend.server.admin.get('jobs', serverId)).toMatchObject({
       status: 'completed',
       before_comment: 'Stain by the door',
       after_comment: 'All clean',
@@ -137,10 +135,10 @@ describe('confirmWorkedHours', () => {
       { name: 'work_ended_at', value: '2025-06-02T08:05:00.000Z' },
     ]);
     // The stamped copy's content goes up under the stored photo's name.
-    expect(storedFileFor(backend.server, serverId, uploadName(job.beforePhotos[0]!))).toEqual(
+    expect(await storedFileFor(backend.server, serverId, uploadName(job.beforePhotos[0]!))).toEqual(
       stampedBytes,
     );
-    expect(storedFileFor(backend.server, serverId, uploadName(job.afterPhotos[0]!))).toEqual(
+    expect(await storedFileFor(backend.server, serverId, uploadName(job.afterPhotos[0]!))).toEqual(
       plainBytes,
     );
     expect(await getJobById(db, job.id)).toMatchObject({
@@ -156,10 +154,16 @@ describe('confirmWorkedHours', () => {
     );
   });
 
-  it.each<[string, InterceptReply, object, object]>([
+  it.each<[string, InterceptAnswer, object, object]>([
     [
       'the connection drops',
       'destroy',
+      { kind: 'queued' },
+      { status: 'draft', pendingSync: true, sentAt: null },
+    ],
+    [
+      'the connection drops part-way through the photos',
+      { destroyAfterBytes: 3000 },
       { kind: 'queued' },
       { status: 'draft', pendingSync: true, sentAt: null },
     ],
@@ -180,7 +184,7 @@ describe('confirmWorkedHours', () => {
     async (_case, reply, outcome, local) => {
       const { job, serverId } = await startedJob();
       const photosBefore = await getPhotosByJob(db, job.id);
-      backend.server.setInterceptor((req) => (req.method === 'PATCH' ? reply : undefined));
+      backend.server.intercept((req) => (req.method === 'PATCH' ? reply : undefined));
 
       await expect(
         confirmWorkedHours(db, backend.session, job, START_MS, END_MS, stampBefore(jpegBytes(9))),
@@ -192,13 +196,13 @@ describe('confirmWorkedHours', () => {
         workEndedAt: END_MS,
       });
       expect(await getPhotosByJob(db, job.id)).toEqual(photosBefore);
-      expect(backend.server.store.get('jobs', serverId)?.status).toBe('in_progress');
+      expect((await backend.server.admin.get('jobs', serverId)).status).toBe('in_progress');
     },
   );
 
   it('does not report a job as saved for later when it could not be queued', async () => {
     const { job } = await startedJob();
-    backend.server.setInterceptor(() => 'destroy');
+    backend.server.intercept(() => 'destroy');
     const failing = new Proxy(db, {
       get(target, prop) {
         const value = Reflect.get(target, prop, target);
@@ -248,13 +252,13 @@ describe('retryJobUpload', () => {
       kind: 'sent',
     });
 
-    expect(backend.server.store.get('jobs', serverId)?.status).toBe('completed');
+    expect((await backend.server.admin.get('jobs', serverId)).status).toBe('completed');
     const patch = backend.server.requests.find((r) => r.method === 'PATCH');
     expect(patch?.parts?.filter((p) => p.name.startsWith('work_'))).toEqual([
       { name: 'work_started_at', value: new Date(STORED_START_MS).toISOString() },
       { name: 'work_ended_at', value: new Date(STORED_END_MS).toISOString() },
     ]);
-    expect(storedFileFor(backend.server, serverId, uploadName(job.beforePhotos[0]!))).toEqual(
+    expect(await storedFileFor(backend.server, serverId, uploadName(job.beforePhotos[0]!))).toEqual(
       stampedBytes,
     );
     expect(await getJobById(db, job.id)).toMatchObject({ status: 'sent', pendingSync: false });
@@ -263,7 +267,7 @@ describe('retryJobUpload', () => {
   it('keeps the job pending when the connection drops again', async () => {
     const { job } = await startedJob();
     await markJobAsPendingSync(db, job.id);
-    backend.server.setInterceptor(() => 'destroy');
+    backend.server.intercept(() => 'destroy');
 
     await expect(retryJobUpload(db, backend.session, job, async (p) => p)).resolves.toEqual({
       kind: 'queued',

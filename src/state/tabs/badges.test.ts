@@ -1,5 +1,5 @@
-import { addUser, type TestUser } from '../../../test/backendFixtures';
-import { startTestBackend, type TestBackend } from '../../../test/testBackend';
+import { startTestBackend, type TestBackend } from '../../../test/pocketbase';
+import { addUser, type TestUser } from '../../../test/pocketbaseFixtures';
 import type { JobStatus } from '@/backend/jobMapping';
 
 import {
@@ -66,35 +66,41 @@ describe('countUnseenMessages', () => {
   });
 });
 
-describe('against the devserver', () => {
+describe('against PocketBase', () => {
   let server: TestBackend;
   let anna: TestUser;
   let ben: TestUser;
 
   beforeAll(async () => {
-    server = await startTestBackend('empty');
+    server = await startTestBackend();
     anna = await addUser(server, 'anna@example.com');
     ben = await addUser(server, 'ben@example.com');
     const job = (status: JobStatus, job_date: string, cleaner = anna.id) =>
-      server.store.create('jobs', {
+      server.admin.create('jobs', {
         address: 'Main St 1',
         job_time: '08:00',
         status,
         job_date,
         cleaner,
       });
-    job('assigned', '2030-01-10');
-    job('in_progress', '2030-01-08');
-    job('assigned', '2030-01-11');
-    job('completed', '2030-01-09');
-    job('assigned', '2030-01-09', ben.id);
+    await job('assigned', '2030-01-10');
+    await job('in_progress', '2030-01-08');
+    await job('assigned', '2030-01-11');
+    await job('completed', '2030-01-09');
+    await job('assigned', '2030-01-09', ben.id);
 
-    const message = (created: string, fields: Record<string, unknown>) =>
-      server.store.create('announcements', { title: 't', body: 'b', created, ...fields });
-    message('2030-01-01 08:00:00.000Z', { target: 'all' });
-    message('2030-01-03 08:00:00.000Z', { target: 'cleaners' });
-    message('2030-01-04 08:00:00.000Z', { target: 'user', target_user: anna.id });
-    message('2030-01-05 08:00:00.000Z', { target: 'user', target_user: ben.id });
+    const message = async (created: string, fields: Record<string, unknown>) => {
+      const record = await server.admin.create('announcements', {
+        title: 't',
+        body: 'b',
+        ...fields,
+      });
+      await server.setAutodate('announcements', String(record.id), { created });
+    };
+    await message('2030-01-01 08:00:00.000Z', { target: 'all' });
+    await message('2030-01-03 08:00:00.000Z', { target: 'cleaners' });
+    await message('2030-01-04 08:00:00.000Z', { target: 'user', target_user: anna.id });
+    await message('2030-01-05 08:00:00.000Z', { target: 'user', target_user: ben.id });
   });
   afterAll(() => server.stop());
 
@@ -112,7 +118,7 @@ describe('against the devserver', () => {
     ['last opened Messages on 2 January', '2030-01-02 12:00:00.000Z', 2],
     ['read everything', '2030-01-04 08:00:00.000Z', 0],
   ])('counts the messages meant for a user who %s', async (_case, seen, count) => {
-    server.store.update('users', anna.id, { last_announcement_seen_at: seen });
+    await server.admin.update('users', anna.id, { last_announcement_seen_at: seen });
     await expect(loadUnseenMessagesCount(anna.token, anna.id)).resolves.toBe(count);
   });
 
@@ -120,12 +126,12 @@ describe('against the devserver', () => {
     ['answers an error', { status: 400, body: '{"message":"Something went wrong."}' }],
     ['drops the connection', 'destroy' as const],
   ])('fails when the server %s, so the caller can keep its count', async (_case, reply) => {
-    server.setInterceptor(() => reply);
+    server.intercept(() => reply);
     try {
       await expect(loadOpenJobsCount(anna.token, anna.id)).rejects.toThrow();
       await expect(loadUnseenMessagesCount(anna.token, anna.id)).rejects.toThrow();
     } finally {
-      server.setInterceptor(null);
+      server.intercept(null);
     }
   });
 });

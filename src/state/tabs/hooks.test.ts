@@ -1,15 +1,15 @@
 import { act } from 'react';
 
-import { addUser, sessionOf, type TestUser } from '../../../test/backendFixtures';
 import { renderHook } from '../../../test/hookRenderer';
-import { startTestBackend, type TestBackend } from '../../../test/testBackend';
+import { startTestBackend, type TestBackend } from '../../../test/pocketbase';
+import { addUser, sessionOf, type TestUser } from '../../../test/pocketbaseFixtures';
 import { fireAnnouncementsSeenCallback } from '@/backend/announcements';
 
 import { notifyJobsChanged } from '@/state/jobs/changed';
 import type { Session } from '@/state/session/provider';
 import { useTabBadges } from './hooks';
 
-// The loaders run for real against the devserver; wrapping them only lets a
+// The loaders run for real against PocketBase; wrapping them only lets a
 // test wait for the very load it is checking.
 jest.mock('./badges', () => {
   const actual = jest.requireActual<typeof import('./badges')>('./badges');
@@ -36,12 +36,12 @@ let anna: TestUser;
 let ben: TestUser;
 
 beforeAll(async () => {
-  server = await startTestBackend('empty');
+  server = await startTestBackend();
   anna = await addUser(server, 'anna@example.com');
   ben = await addUser(server, 'ben@example.com');
   const today = new Date().toISOString().slice(0, 10);
   for (const status of ['assigned', 'in_progress', 'completed']) {
-    server.store.create('jobs', {
+    await server.admin.create('jobs', {
       address: 'Main St 1',
       job_date: today,
       job_time: '08:00',
@@ -50,12 +50,12 @@ beforeAll(async () => {
     });
   }
   for (const target of ['all', 'cleaners']) {
-    server.store.create('announcements', { title: 't', body: 'b', target });
+    await server.admin.create('announcements', { title: 't', body: 'b', target });
   }
 });
 afterAll(() => server.stop());
 beforeEach(() => {
-  server.setInterceptor(null);
+  server.intercept(null);
   server.clearRequests();
   jest.clearAllMocks();
 });
@@ -111,7 +111,7 @@ describe('useTabBadges', () => {
   it('keeps the counts when a later load fails', async () => {
     const hook = await renderHook(useTabBadges, sessionOf(anna));
     await loadsSettled();
-    server.setInterceptor(() => 'destroy');
+    server.intercept(() => 'destroy');
     // A refreshed session of the same user loads again; the failure changes nothing.
     await hook.rerender(sessionOf(anna, anna.token));
     await loadsSettled();
@@ -123,7 +123,7 @@ describe('useTabBadges', () => {
   it("never shows one user's counts to the next", async () => {
     const hook = await renderHook(useTabBadges, sessionOf(anna));
     await loadsSettled();
-    server.setInterceptor(() => 'destroy');
+    server.intercept(() => 'destroy');
     await hook.rerender(sessionOf(ben));
     await loadsSettled();
     expect(hook.current).toEqual({ openJobs: 0, unseenMessages: 0 });
@@ -133,7 +133,7 @@ describe('useTabBadges', () => {
   it('recounts the open jobs after an upload completed one', async () => {
     const hook = await renderHook(useTabBadges, sessionOf(anna));
     await loadsSettled();
-    const open = server.store.create('jobs', {
+    const open = await server.admin.create('jobs', {
       address: 'Main St 2',
       job_date: new Date().toISOString().slice(0, 10),
       job_time: '10:00',
@@ -143,7 +143,7 @@ describe('useTabBadges', () => {
     await act(async () => notifyJobsChanged());
     await loadsSettled();
     expect(hook.current.openJobs).toBe(3);
-    server.store.update('jobs', String(open.id), { status: 'completed' });
+    await server.admin.update('jobs', String(open.id), { status: 'completed' });
     await act(async () => notifyJobsChanged());
     await loadsSettled();
     expect(hook.current.openJobs).toBe(2);

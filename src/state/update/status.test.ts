@@ -1,28 +1,28 @@
 import { act } from 'react';
 
 import { renderHook } from '../../../test/hookRenderer';
-import { startTestBackend, type TestBackend } from '../../../test/testBackend';
+import { startTestBackend, type TestBackend } from '../../../test/pocketbase';
 import type { UpdateCheckResult } from './rules';
 import { useUpdateStatus } from './status';
 
 let server: TestBackend;
 const ids: Record<string, string> = {};
 
-function setConfig(key: string, value: string | null) {
-  if (ids[key]) server.store.update('app_config', ids[key], { value });
-  else ids[key] = (server.store.create('app_config', { key, value }) as { id: string }).id;
+async function setConfig(key: string, value: string | null) {
+  if (ids[key]) await server.admin.update('app_config', ids[key], { value });
+  else ids[key] = String((await server.admin.create('app_config', { key, value })).id);
 }
 
 beforeAll(async () => {
-  server = await startTestBackend('empty');
+  server = await startTestBackend();
 });
 afterAll(() => server.stop());
-afterEach(() => server.setInterceptor(null));
+afterEach(() => server.intercept(null));
 
 it('fetches when first shown and follows the server on recheck', async () => {
-  setConfig('latest_version', '1.4.10');
-  setConfig('min_required_version', '1.4.10');
-  setConfig('update_message', 'Uusi versio korjaa kuvien lähetyksen.');
+  await setConfig('latest_version', '1.4.10');
+  await setConfig('min_required_version', '1.4.10');
+  await setConfig('update_message', 'Uusi versio korjaa kuvien lähetyksen.');
   const hook = await renderHook((version: string) => useUpdateStatus(version), '1.4.2');
   expect(hook.current.checked).toBe(false);
   await hook.waitFor((status) => expect(status.state).toBe('update-required'));
@@ -34,7 +34,7 @@ it('fetches when first shown and follows the server on recheck', async () => {
     updateMessage: 'Uusi versio korjaa kuvien lähetyksen.',
   });
 
-  setConfig('min_required_version', '1.0.0');
+  await setConfig('min_required_version', '1.0.0');
   let result: UpdateCheckResult | undefined;
   await act(async () => {
     result = await hook.current.recheck();
@@ -45,12 +45,12 @@ it('fetches when first shown and follows the server on recheck', async () => {
 });
 
 it('a failed fetch clears the versions and with them a required update', async () => {
-  setConfig('latest_version', '2.0.0');
-  setConfig('min_required_version', '2.0.0');
+  await setConfig('latest_version', '2.0.0');
+  await setConfig('min_required_version', '2.0.0');
   const hook = await renderHook(() => useUpdateStatus('1.4.2'), undefined);
   await hook.waitFor((status) => expect(status.state).toBe('update-required'));
 
-  server.setInterceptor(() => 'destroy');
+  server.intercept(() => 'destroy');
   let result: UpdateCheckResult | undefined;
   await act(async () => {
     result = await hook.current.recheck();
@@ -65,8 +65,8 @@ it('a failed fetch clears the versions and with them a required update', async (
 });
 
 it('a minimum without a latest version shows nothing and checks as an error', async () => {
-  setConfig('latest_version', null);
-  setConfig('min_required_version', '2.0.0');
+  await setConfig('latest_version', null);
+  await setConfig('min_required_version', '2.0.0');
   const hook = await renderHook(() => useUpdateStatus('1.4.2'), undefined);
   await hook.waitFor((status) => expect(status.minRequiredVersion).toBe('2.0.0'));
   expect(hook.current.state).toBe('up-to-date');

@@ -1,8 +1,9 @@
 import { act } from 'react';
 
-import { demoAdminSession } from '../../../../test/backendFixtures';
 import { renderHook } from '../../../../test/hookRenderer';
-import { startTestBackend, type TestBackend } from '../../../../test/testBackend';
+import { startTestBackend, type TestBackend } from '../../../../test/pocketbase';
+import { addUser, sessionOf } from '../../../../test/pocketbaseFixtures';
+import { json } from '../../../../test/recordingProxy';
 import { fetchJobDetail } from '@/backend/jobs';
 import type { JobDetail } from '@/backend/jobMapping';
 
@@ -29,19 +30,30 @@ jest.mock('@/backend/jobs', () => {
   };
 });
 
-const JOB = 'jobannatoday001';
 let server: TestBackend;
 let token = '';
+let jobId = '';
 
+// A plain admin editing the checklist of a job assigned to a cleaner.
 beforeAll(async () => {
-  server = await startTestBackend('demo');
-  mockSession = await demoAdminSession(server);
+  server = await startTestBackend();
+  const admin = await addUser(server, 'aleksi@example.com', { is_admin: true });
+  const anna = await addUser(server, 'anna@example.com');
+  mockSession = sessionOf(admin);
   token = mockSession.access_token;
+  const job = await server.admin.create('jobs', {
+    address: 'Kalliorinne 4',
+    job_date: '2026-03-05',
+    job_time: '09:00',
+    status: 'assigned',
+    cleaner: anna.id,
+  });
+  jobId = String(job.id);
 });
 afterAll(() => server.stop());
-beforeEach(() => {
+beforeEach(async () => {
   server.clearRequests();
-  server.store.update('jobs', JOB, {
+  await server.admin.update('jobs', jobId, {
     checklist_items: [
       { id: 'a', label: 'Keys', phase: 'bring', checked: true, checked_at: '2026-03-05T08:00:00Z' },
       { id: 'b', label: 'Mop', phase: 'bring', origin: 'template' },
@@ -49,7 +61,8 @@ beforeEach(() => {
   });
 });
 
-const storedItems = () => (server.store.get('jobs', JOB)?.checklist_items ?? []) as ChecklistItem[];
+const storedItems = async () =>
+  ((await server.admin.get('jobs', jobId)).checklist_items ?? []) as ChecklistItem[];
 const checklistWrites = () =>
   server.requests.filter(
     (r) => r.method === 'PATCH' && (r.body as Record<string, unknown>)?.checklist_items,
@@ -58,7 +71,7 @@ const settle = (ms = ADMIN_CHECKLIST_SAVE_DELAY_MS + 150) =>
   act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 async function editor(failures: string[] = []) {
-  const job: JobDetail = await fetchJobDetail(token, JOB);
+  const job: JobDetail = await fetchJobDetail(token, jobId);
   return renderHook((detail: JobDetail) => useAdminChecklist(detail, (m) => failures.push(m)), job);
 }
 
@@ -73,7 +86,7 @@ describe('useAdminChecklist', () => {
     expect(checklistWrites()).toHaveLength(0);
     await settle();
     expect(checklistWrites()).toHaveLength(1);
-    expect(storedItems().map((item) => item.label)).toEqual(['Keys', 'Mop and bucket']);
+    expect((await storedItems()).map((item) => item.label)).toEqual(['Keys', 'Mop and bucket']);
   });
 
   it('the list saved last is what the server keeps, even when the first write is slow', async () => {
@@ -88,7 +101,7 @@ describe('useAdminChecklist', () => {
         (r) => (r.body as { checklist_items: ChecklistItem[] }).checklist_items[1].label,
       ),
     ).toEqual(['First', 'Second']);
-    expect(storedItems()[1].label).toBe('Second');
+    expect((await storedItems())[1].label).toBe('Second');
   });
 
   it('applies a template; append keeps the ticked item, replace drops it', async () => {
@@ -96,15 +109,21 @@ describe('useAdminChecklist', () => {
     const template = { id: 't', name: 'Move-out', items: [{ label: 'Oven' }, { label: 'Fridge' }] };
     await act(async () => hook.current.apply(template, 'append'));
     await settle();
-    expect(storedItems().map((item) => [item.label, item.checked ?? false])).toEqual([
+    const appended = [
       ['Keys', true],
       ['Mop', false],
       ['Oven', false],
       ['Fridge', false],
-    ]);
+    ];
+    const ticks = (items: readonly ChecklistItem[]) =>
+      items.map((item) => [item.label, item.checked ?? false]);
+    // The server keeps the stored ticks of every item an admin's list keeps,
+    // whatever the list says; the editor has to keep them itself.
+    expect(ticks(hook.current.items)).toEqual(appended);
+    expect(ticks(await storedItems())).toEqual(appended);
     await act(async () => hook.current.apply(template, 'replace'));
     await settle();
-    expect(storedItems().map((item) => item.id)).toEqual([
+    expect((await storedItems()).map((item) => item.id)).toEqual([
       expect.stringMatching(/^item_\d+_0$/),
       expect.stringMatching(/^item_\d+_1$/),
     ]);
@@ -113,20 +132,20 @@ describe('useAdminChecklist', () => {
   it('a failed save is reported and the working list keeps the change', async () => {
     const failures: string[] = [];
     const hook = await editor(failures);
-    server.setInterceptor((req) =>
+    server.intercept((req) =>
       req.method === 'PATCH'
-        ? { status: 400, body: JSON.stringify({ status: 400, message: 'Bad list.', data: {} }) }
+        ? json(400, { status: 400, message: 'Bad list.', data: {} })
         : undefined,
     );
     try {
       await act(async () => hook.current.clearAll());
       await settle();
     } finally {
-      server.setInterceptor(null);
+      server.intercept(null);
     }
     expect(failures).toEqual(['Bad list.']);
     expect(hook.current.items).toEqual([]);
-    expect(storedItems()).toHaveLength(2);
+    expect(await storedItems()).toHaveLength(2);
   });
 
   it('leaving with a save still waiting sends it rather than losing the edit', async () => {
@@ -134,6 +153,6 @@ describe('useAdminChecklist', () => {
     await act(async () => hook.current.remove('a'));
     await hook.unmount();
     await settle(200);
-    expect(storedItems().map((item) => item.id)).toEqual(['b']);
+    expect((await storedItems()).map((item) => item.id)).toEqual(['b']);
   });
 });

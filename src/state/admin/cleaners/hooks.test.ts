@@ -1,14 +1,15 @@
 import { act } from 'react';
 
+import { renderHook } from '../../../../test/hookRenderer';
+import { startTestBackend, type TestBackend } from '../../../../test/pocketbase';
 import {
   addUser,
   PASSWORD,
   signIn,
   sessionOf,
   type TestUser,
-} from '../../../../test/backendFixtures';
-import { renderHook } from '../../../../test/hookRenderer';
-import { startTestBackend, type TestBackend } from '../../../../test/testBackend';
+} from '../../../../test/pocketbaseFixtures';
+import { json } from '../../../../test/recordingProxy';
 
 import { useAdminCleaners } from './hooks';
 import type { Cleaner } from './rules';
@@ -56,7 +57,7 @@ const patches = () => server.requests.filter((r) => r.method === 'PATCH');
 const byEmail = (list: Cleaner[], email: string) => list.find((c) => c.email === email)!;
 
 beforeEach(async () => {
-  server = await startTestBackend('empty');
+  server = await startTestBackend();
   boss = await addUser(server, 'boss@example.com', { is_admin: true, is_superadmin: true });
   stored.clear();
 });
@@ -73,7 +74,7 @@ test('create stores a trimmed, lower-cased e-mail and a trimmed temporary passwo
     title: 'Account Created',
     message: expect.stringContaining('\n\nTemporary password: tmp-4321\n\n'),
   });
-  const record = server.store.list('users').find((u) => u.email === 'jane.doe@example.com');
+  const record = await server.admin.first('users', 'email = "jane.doe@example.com"');
   expect(record).toEqual(
     expect.objectContaining({ name: 'Jane Doe', must_change_password: true, is_admin: false }),
   );
@@ -104,7 +105,7 @@ test('edit sends the e-mail trimmed and lower-cased and merges the answer', asyn
   await act(async () => {
     await hook.current.update(anna.id, ' Anna K ', ' Anna.K@EXAMPLE.com ');
   });
-  expect(server.store.get('users', anna.id)).toEqual(
+  expect(await server.admin.get('users', anna.id)).toEqual(
     expect.objectContaining({ name: 'Anna K', email: 'anna.k@example.com' }),
   );
   expect(byEmail(hook.current.cleaners, 'anna.k@example.com').name).toBe('Anna K');
@@ -131,8 +132,8 @@ describe('guarded actions', () => {
   });
 
   test('with a second, inactive admin the removal is sent and the list follows', async () => {
-    await addUser(server, 'old@example.com', { is_admin: true });
-    server.store.update('users', server.store.list('users')[1].id as string, { is_active: false });
+    const old = await addUser(server, 'old@example.com', { is_admin: true });
+    await server.admin.update('users', old.id, { is_active: false });
     const anna = await addUser(server, 'anna@example.com');
     const hook = await mountLoaded(sessionOf(boss));
     const me = byEmail(hook.current.cleaners, 'boss@example.com');
@@ -143,9 +144,9 @@ describe('guarded actions', () => {
         'deactivate',
       );
     });
-    expect(server.store.get('users', boss.id)?.is_admin).toBe(false);
+    expect((await server.admin.get('users', boss.id)).is_admin).toBe(false);
     expect(byEmail(hook.current.cleaners, 'boss@example.com').is_admin).toBe(false);
-    expect(server.store.get('users', anna.id)?.is_active).toBe(false);
+    expect((await server.admin.get('users', anna.id)).is_active).toBe(false);
     expect(byEmail(hook.current.cleaners, 'anna@example.com').is_active).toBe(false);
     await hook.unmount();
   });
@@ -166,7 +167,7 @@ describe('password reset', () => {
     });
     expect(outcome).toEqual({ ok: true, title: '', message: 'Password changed successfully.' });
     await expect(signIn(server, anna.email, ' spaced pass ')).resolves.toEqual(expect.any(String));
-    expect(server.store.get('users', anna.id)?.must_change_password).toBe(false);
+    expect((await server.admin.get('users', anna.id)).must_change_password).toBe(false);
     expect(recorder.fn).not.toHaveBeenCalled();
     await hook.unmount();
   });
@@ -217,7 +218,7 @@ describe('password reset', () => {
 test('a failed load keeps the previous list and ends the first load', async () => {
   const hook = await mountLoaded(sessionOf(boss));
   expect(hook.current.loaded).toBe(true);
-  server.setInterceptor(() => ({ status: 500, body: JSON.stringify({ message: 'boom' }) }));
+  server.intercept(() => json(500, { message: 'boom' }));
   let outcome;
   await act(async () => {
     outcome = await hook.current.load();

@@ -1,6 +1,6 @@
-import { addAdmin, sessionOf } from '../../../../test/backendFixtures';
 import { renderHook } from '../../../../test/hookRenderer';
-import { startTestBackend, type TestBackend } from '../../../../test/testBackend';
+import { startTestBackend, type TestBackend } from '../../../../test/pocketbase';
+import { addAdmin, sessionOf } from '../../../../test/pocketbaseFixtures';
 
 import { searchPickerCustomers, useCustomerPickerList, type Customer } from './hooks';
 import type { Session } from '@/state/session/provider';
@@ -27,11 +27,11 @@ describe('useCustomerPickerList', () => {
   let session: Session;
 
   beforeAll(async () => {
-    server = await startTestBackend('empty');
+    server = await startTestBackend();
     const admin = await addAdmin(server, 'admin@example.com');
     session = sessionOf(admin);
-    server.store.create('customers', { name: 'Active Oy', is_active: true });
-    server.store.create('customers', { name: 'Archived Oy', is_active: false });
+    await server.admin.create('customers', { name: 'Active Oy', is_active: true });
+    await server.admin.create('customers', { name: 'Archived Oy', is_active: false });
   });
   afterAll(() => server.stop());
 

@@ -1,8 +1,9 @@
 import { act } from 'react';
 
-import { addUser, sessionOf, type TestUser } from '../../../../test/backendFixtures';
 import { renderHook } from '../../../../test/hookRenderer';
-import { startTestBackend, type TestBackend } from '../../../../test/testBackend';
+import { startTestBackend, type TestBackend } from '../../../../test/pocketbase';
+import { addUser, sessionOf, type TestUser } from '../../../../test/pocketbaseFixtures';
+import { json } from '../../../../test/recordingProxy';
 
 import { useCustomerDetail, useCustomersList } from './hooks';
 import { customerToForm } from './rules';
@@ -13,23 +14,28 @@ let admin: TestUser;
 let kallio: string;
 
 beforeAll(async () => {
-  server = await startTestBackend('empty');
+  server = await startTestBackend();
   admin = await addUser(server, 'admin@example.com', { is_admin: true });
-  kallio = server.store.create('customers', {
-    name: 'Kallio',
-    contact_person: 'Pirjo',
-    email: 'pirjo@kallio.example',
-    payment_terms_days: 14,
-    is_active: true,
-  }).id as string;
-  server.store.create('customers', { name: 'Aalto', is_active: true });
-  server.store.create('customer_accounts', {
+  kallio = String(
+    (
+      await server.admin.create('customers', {
+        name: 'Kallio',
+        contact_person: 'Pirjo',
+        email: 'pirjo@kallio.example',
+        payment_terms_days: 14,
+        is_active: true,
+      })
+    ).id,
+  );
+  await server.admin.create('customers', { name: 'Aalto', is_active: true });
+  await server.admin.create('customer_accounts', {
     email: 'pirjo@kallio.example',
     password: 'Portal-pass-1',
+    passwordConfirm: 'Portal-pass-1',
     customer: kallio,
   });
   for (let day = 1; day <= 25; day++) {
-    server.store.create('jobs', {
+    await server.admin.create('jobs', {
       address: 'Kalliotie 1',
       job_date: `2026-01-${String(day).padStart(2, '0')}`,
       status: 'completed',
@@ -39,7 +45,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 beforeEach(() => {
-  server.setInterceptor(null);
+  server.intercept(null);
   server.clearRequests();
 });
 
@@ -50,10 +56,8 @@ describe('useCustomersList', () => {
     expect(hook.current.customers.map((c) => c.name)).toEqual(['Aalto', 'Kallio']);
     expect(Object.keys(hook.current.accounts)).toEqual([kallio]);
 
-    server.setInterceptor((r) =>
-      r.path.includes('customer_accounts')
-        ? { status: 500, body: '{"message":"down"}' }
-        : undefined,
+    server.intercept((r) =>
+      r.path.includes('customer_accounts') ? json(500, { message: 'down' }) : undefined,
     );
     await act(() => hook.current.load());
     expect(hook.current.customers).toHaveLength(2);
@@ -124,12 +128,16 @@ describe('useCustomerDetail', () => {
     await act(() => hook.current.load().then(() => undefined));
     const form = customerToForm(hook.current.customer!);
 
+    // PocketBase stores an empty number as 0 too, so the 0 is checked in the request as well.
     await act(() =>
       hook.current
         .save({ ...form, payment_terms_days: '0', contact_person: ' Pirjo M ' })
         .then(() => undefined),
     );
-    expect(server.store.get('customers', kallio)).toEqual(
+    expect(server.requests.find((r) => r.method === 'PATCH')?.body).toEqual(
+      expect.objectContaining({ payment_terms_days: 0 }),
+    );
+    expect(await server.admin.get('customers', kallio)).toEqual(
       expect.objectContaining({ payment_terms_days: 0, contact_person: 'Pirjo M' }),
     );
 
@@ -164,7 +172,7 @@ describe('useCustomerDetail', () => {
       });
     });
     expect(outcome).toEqual({ ok: false, title: 'Error', message: expect.stringMatching(/.+/) });
-    expect(server.store.get('customers', kallio)?.email).toBe('pirjo@kallio.example');
+    expect((await server.admin.get('customers', kallio)).email).toBe('pirjo@kallio.example');
     await hook.unmount();
   });
 });

@@ -1,8 +1,9 @@
 import { act } from 'react';
 
-import { addAdmin, addUser, sessionOf, type TestUser } from '../../../../test/backendFixtures';
 import { renderHook } from '../../../../test/hookRenderer';
-import { startTestBackend, type TestBackend } from '../../../../test/testBackend';
+import { startTestBackend, type TestBackend } from '../../../../test/pocketbase';
+import { addAdmin, addUser, sessionOf, type TestUser } from '../../../../test/pocketbaseFixtures';
+import { json } from '../../../../test/recordingProxy';
 
 import { useAdminDashboard } from './hooks';
 import { useMessageComposer, type SendOutcome } from './composer';
@@ -12,18 +13,18 @@ let admin: TestUser;
 let anna: TestUser;
 
 beforeAll(async () => {
-  server = await startTestBackend('empty');
+  server = await startTestBackend();
   admin = await addAdmin(server, 'admin@example.com');
-  server.store.update('users', admin.id, { phone: '+358 40 1' });
+  await server.admin.update('users', admin.id, { phone: '+358 40 1' });
   anna = await addUser(server, 'anna@example.com');
-  server.store.create('jobs', {
+  await server.admin.create('jobs', {
     address: 'Main St 1',
     job_date: '2026-03-05',
     status: 'assigned',
     cleaner: anna.id,
   });
-  server.store.create('customers', { name: 'Aalto Oy', is_active: false });
-  server.store.create('cleaner_availability', {
+  await server.admin.create('customers', { name: 'Aalto Oy', is_active: false });
+  await server.admin.create('cleaner_availability', {
     cleaner: anna.id,
     start_date: '2026-03-06',
     end_date: '2026-03-06',
@@ -31,7 +32,7 @@ beforeAll(async () => {
   });
 });
 afterAll(() => server.stop());
-beforeEach(() => server.setInterceptor(null));
+beforeEach(() => server.intercept(null));
 
 async function loaded(hook: { current: ReturnType<typeof useAdminDashboard> }) {
   let failure: string | null = 'not run';
@@ -61,16 +62,14 @@ describe('useAdminDashboard', () => {
     const hook = await renderHook(useAdminDashboard, sessionOf(admin));
     await loaded(hook);
 
-    server.setInterceptor((request) =>
-      request.path.includes('/customers/')
-        ? { status: 400, body: '{"message":"Nope."}' }
-        : undefined,
+    server.intercept((request) =>
+      request.path.includes('/customers/') ? json(400, { message: 'Nope.' }) : undefined,
     );
     expect(await loaded(hook)).toBe('Nope.');
     expect(hook.current.jobs).toHaveLength(1);
     expect(hook.current.customers).toHaveLength(1);
 
-    server.setInterceptor((request) =>
+    server.intercept((request) =>
       request.path.includes('/cleaner_availability/') ? 'destroy' : undefined,
     );
     expect(await loaded(hook)).toBeNull();
@@ -104,7 +103,7 @@ describe('useMessageComposer', () => {
     expect(hook.current.open).toBe(false);
     expect(hook.current.state).toEqual({ title: '', message: '', target: 'all', recipient: null });
 
-    const stored = server.store.list('announcements').find((item) => item.title === 'Friday');
+    const stored = await server.admin.first('announcements', 'title = "Friday"');
     expect(stored).toMatchObject({
       body: 'Can you take Rantakatu?',
       target: 'user',
@@ -120,7 +119,7 @@ describe('useMessageComposer', () => {
       hook.current.setTitle('Hello');
       hook.current.setMessage('World');
     });
-    server.setInterceptor(() => ({ status: 400, body: '{"message":"Too many."}' }));
+    server.intercept(() => json(400, { message: 'Too many.' }));
     expect(await send(hook)).toEqual({ kind: 'failed', message: 'Too many.' });
     expect(hook.current.open).toBe(true);
     expect(hook.current.state.title).toBe('Hello');

@@ -1,8 +1,10 @@
 import { act } from 'react';
 
-import { demoAdminSession } from '../../../../test/backendFixtures';
 import { renderHook } from '../../../../test/hookRenderer';
-import { startTestBackend, type TestBackend } from '../../../../test/testBackend';
+import { startTestBackend, type TestBackend } from '../../../../test/pocketbase';
+import { addUser, sessionOf, type TestUser } from '../../../../test/pocketbaseFixtures';
+import { jpegBytes } from '../../../../test/pocketbaseUploads';
+import { json } from '../../../../test/recordingProxy';
 import { toIsoDate } from '@/format/dates';
 
 import { END_BEFORE_START, useAdminJobDetail } from './hooks';
@@ -12,10 +14,61 @@ let mockSession: Session | null = null;
 jest.mock('@/state/session/provider', () => ({ useAuth: () => ({ session: mockSession }) }));
 
 let server: TestBackend;
+let anna: TestUser;
+// A completed job of Anna's, with its photos, comments, times and ticked
+// checklist, and a job of Mikko's that is still to do.
+let doneJob = '';
+let mikkoJob = '';
 
 beforeAll(async () => {
-  server = await startTestBackend('demo');
-  mockSession = await demoAdminSession(server);
+  server = await startTestBackend();
+  const admin = await addUser(server, 'aleksi@example.com', { name: 'Aleksi Aho', is_admin: true });
+  anna = await addUser(server, 'anna@example.com', { name: 'Anna Korhonen' });
+  const mikko = await addUser(server, 'mikko@example.com', { name: 'Mikko Nieminen' });
+  mockSession = sessionOf(admin);
+  const customer = await server.admin.create('customers', { name: 'Pihlaja', is_active: true });
+  const photo = (name: string, seed: number) => ({
+    name,
+    data: new Uint8Array(jpegBytes(seed)),
+    type: 'image/jpeg',
+  });
+  const done = await server.admin.create(
+    'jobs',
+    {
+      address: 'Pihlajakatu 3',
+      job_date: '2026-03-02',
+      job_time: '10:00',
+      status: 'completed',
+      cleaner: anna.id,
+      customer: customer.id,
+      instructions: 'Weekly clean.',
+      work_started_at: '2026-03-02 08:04:00.000Z',
+      work_ended_at: '2026-03-02 10:31:00.000Z',
+      completed_at: '2026-03-02 10:35:00.000Z',
+      before_comment: 'Stains on the kitchen floor.',
+      after_comment: 'All done.',
+      checklist_items: [
+        { id: 'a', label: 'Keys', phase: 'bring', checked: true, checked_by: anna.id },
+      ],
+    },
+    {
+      photos: [
+        photo('before_1_1772438760000.jpg', 1),
+        photo('before_2_1772438820000.jpg', 2),
+        photo('after_3_1772447100000.jpg', 3),
+        photo('after_4_1772447160000.jpg', 4),
+      ],
+    },
+  );
+  doneJob = String(done.id);
+  const todo = await server.admin.create('jobs', {
+    address: 'Rantakatu 9',
+    job_date: '2026-03-05',
+    job_time: '12:00',
+    status: 'assigned',
+    cleaner: mikko.id,
+  });
+  mikkoJob = String(todo.id);
 });
 afterAll(() => server.stop());
 beforeEach(() => server.clearRequests());
@@ -29,20 +82,18 @@ async function loaded(jobId: string) {
   return { hook, outcome };
 }
 
-function stored(jobId: string) {
-  return server.store.get('jobs', jobId) as Record<string, unknown>;
-}
+const stored = (jobId: string) => server.admin.get('jobs', jobId);
 
 describe('useAdminJobDetail', () => {
   it('loads the job with its cleaner and every user', async () => {
-    const { hook, outcome } = await loaded('jobannadone0001');
+    const { hook, outcome } = await loaded(doneJob);
     expect(outcome).toEqual({ ok: true });
     expect(hook.current.loading).toBe(false);
     expect(hook.current.job).toEqual(
       expect.objectContaining({ status: 'completed', cleaner_name: 'Anna Korhonen' }),
     );
     expect(hook.current.job?.photos).toHaveLength(4);
-    expect(hook.current.cleaners.map((c) => c.email)).toContain('mikko@velkora.example');
+    expect(hook.current.cleaners.map((c) => c.email)).toContain('mikko@example.com');
   });
 
   it('a job that does not exist ends loading with the server message', async () => {
@@ -53,8 +104,8 @@ describe('useAdminJobDetail', () => {
   });
 
   it('duplicates a job without a time to 08:00 today, without its work', async () => {
-    server.store.update('jobs', 'jobannadone0001', { job_time: '' });
-    const { hook } = await loaded('jobannadone0001');
+    await server.admin.update('jobs', doneJob, { job_time: '' });
+    const { hook } = await loaded(doneJob);
     let route = '';
     await act(async () => {
       const outcome = await hook.current.duplicate();
@@ -62,15 +113,15 @@ describe('useAdminJobDetail', () => {
     });
     const newId = decodeURIComponent(route.split('id=')[1] ?? '');
     expect(route).toMatch(/^\/admin\/job-detail\?id=/);
-    const copy = stored(newId);
-    const original = stored('jobannadone0001');
+    const copy = await stored(newId);
+    const original = await stored(doneJob);
     expect(copy).toEqual(
       expect.objectContaining({
         address: original.address,
         job_date: toIsoDate(new Date()),
         job_time: '08:00',
         status: 'assigned',
-        cleaner: 'annakorhonen001',
+        cleaner: anna.id,
         customer: original.customer,
         photos: [],
         before_comment: '',
@@ -82,7 +133,7 @@ describe('useAdminJobDetail', () => {
   });
 
   it('corrects the hours: a span that ends before it starts is refused without a request', async () => {
-    const { hook } = await loaded('jobannadone0001');
+    const { hook } = await loaded(doneJob);
     server.clearRequests();
     const start = new Date(2026, 2, 5, 10, 0);
     let outcome;
@@ -97,7 +148,7 @@ describe('useAdminJobDetail', () => {
       outcome = await hook.current.saveHours({ start, end });
     });
     expect(outcome).toEqual({ ok: true });
-    const job = stored('jobannadone0001');
+    const job = await stored(doneJob);
     expect([
       Date.parse(String(job.work_started_at)),
       Date.parse(String(job.work_ended_at)),
@@ -105,17 +156,17 @@ describe('useAdminJobDetail', () => {
   });
 
   it('cancels a job on the server; a refused cancel reports the server message', async () => {
-    const { hook } = await loaded('jobmikkotoday01');
+    const { hook } = await loaded(mikkoJob);
     let outcome;
     await act(async () => {
       outcome = await hook.current.cancel();
     });
     expect(outcome).toEqual({ ok: true });
-    expect(stored('jobmikkotoday01').status).toBe('cancelled');
+    expect((await stored(mikkoJob)).status).toBe('cancelled');
 
-    server.setInterceptor((req) =>
-      req.path.endsWith('/jobmikkotoday01')
-        ? { status: 403, body: JSON.stringify({ status: 403, message: 'Nope.', data: {} }) }
+    server.intercept((req) =>
+      req.path.endsWith(`/${mikkoJob}`)
+        ? json(403, { status: 403, message: 'Nope.', data: {} })
         : undefined,
     );
     try {
@@ -123,7 +174,7 @@ describe('useAdminJobDetail', () => {
         outcome = await hook.current.cancel();
       });
     } finally {
-      server.setInterceptor(null);
+      server.intercept(null);
     }
     expect(outcome).toEqual({ ok: false, message: 'Nope.' });
     expect(hook.current.cancelling).toBe(false);

@@ -1,8 +1,8 @@
 import { act } from 'react';
 
-import { addAdmin, addUser, sessionOf, type TestUser } from '../../../../test/backendFixtures';
 import { renderHook } from '../../../../test/hookRenderer';
-import { startTestBackend, type TestBackend } from '../../../../test/testBackend';
+import { startTestBackend, type TestBackend } from '../../../../test/pocketbase';
+import { addAdmin, addUser, sessionOf, type TestUser } from '../../../../test/pocketbaseFixtures';
 import { fetchJobDetail } from '@/backend/jobs';
 
 import { useJobForm, type JobFormOptions, type JobFormSaveOutcome } from './hooks';
@@ -12,7 +12,7 @@ let admin: TestUser;
 let anna: TestUser;
 
 beforeAll(async () => {
-  server = await startTestBackend('empty');
+  server = await startTestBackend();
   admin = await addAdmin(server, 'admin@example.com');
   anna = await addUser(server, 'anna@example.com');
 });
@@ -48,7 +48,7 @@ describe('New Job', () => {
     const outcome = await save(hook);
     if (outcome.kind !== 'saved') throw new Error(`not saved: ${JSON.stringify(outcome)}`);
 
-    const stored = server.store.get('jobs', outcome.job.id)!;
+    const stored = await server.admin.get('jobs', outcome.job.id);
     expect(stored).toMatchObject({
       address: 'Pihlajatie 4',
       cleaner: '',
@@ -75,8 +75,8 @@ describe('New Job', () => {
 
 describe('Edit Job', () => {
   test('keeps a cleaner the chooser does not know and clears a removed customer', async () => {
-    const customer = server.store.create('customers', { name: 'Aalto Oy', is_active: true });
-    const record = server.store.create('jobs', {
+    const customer = await server.admin.create('customers', { name: 'Aalto Oy', is_active: true });
+    const record = await server.admin.create('jobs', {
       address: 'Old Road 1',
       job_date: '2026-03-09',
       job_time: '',
@@ -84,7 +84,7 @@ describe('Edit Job', () => {
       cleaner: anna.id,
       customer: customer.id,
     });
-    const job = await fetchJobDetail(admin.token, record.id as string);
+    const job = await fetchJobDetail(admin.token, String(record.id));
     const hook = await renderHook(useJobForm, {
       mode: 'edit',
       session: sessionOf(admin),
@@ -99,7 +99,7 @@ describe('Edit Job', () => {
     });
     expect((await save(hook)).kind).toBe('saved');
 
-    expect(server.store.get('jobs', record.id as string)).toMatchObject({
+    expect(await server.admin.get('jobs', String(record.id))).toMatchObject({
       address: 'New Road 2',
       cleaner: anna.id,
       customer: '',

@@ -1,9 +1,10 @@
 import { act } from 'react';
 
-import { demoAdminSession } from '../../../../test/backendFixtures';
 import { readFakeImage, writeFakeImage } from '../../../../test/fakeImageManipulator';
 import { renderHook } from '../../../../test/hookRenderer';
-import { startTestBackend, type TestBackend } from '../../../../test/testBackend';
+import { startTestBackend, type TestBackend } from '../../../../test/pocketbase';
+import { addUser, sessionOf } from '../../../../test/pocketbaseFixtures';
+import { json } from '../../../../test/recordingProxy';
 import { fetchJobDetail } from '@/backend/jobs';
 import type { JobDetail } from '@/backend/jobMapping';
 import type { PickedDocument } from '@/platform/documentPicker';
@@ -31,22 +32,33 @@ jest.mock('@/platform/referencePhotoStamp', () => ({
   useReferencePhotoStamper: () => ({ stampView: null, stamp: mockStamp }),
 }));
 
-const JOB = 'jobannatoday001';
 let server: TestBackend;
 let token = '';
+let jobId = '';
 
+// A plain admin and the reference material of a job assigned to a cleaner.
 beforeAll(async () => {
-  server = await startTestBackend('demo');
-  mockSession = await demoAdminSession(server);
+  server = await startTestBackend();
+  const admin = await addUser(server, 'aleksi@example.com', { is_admin: true });
+  const anna = await addUser(server, 'anna@example.com');
+  mockSession = sessionOf(admin);
   token = mockSession.access_token;
+  const job = await server.admin.create('jobs', {
+    address: 'Kalliorinne 4',
+    job_date: '2026-03-05',
+    job_time: '09:00',
+    status: 'assigned',
+    cleaner: anna.id,
+  });
+  jobId = String(job.id);
 });
 afterAll(() => server.stop());
-beforeEach(() => {
+beforeEach(async () => {
   server.clearRequests();
   mockStamp.mockReset();
   mockPicked = { kind: 'cancelled' };
   mockDocument = null;
-  server.store.update('jobs', JOB, {
+  await server.admin.update('jobs', jobId, {
     admin_notes: 'Key in the box',
     admin_photos: [],
     admin_docs: [],
@@ -54,7 +66,7 @@ beforeEach(() => {
 });
 
 async function material() {
-  const job: JobDetail = await fetchJobDetail(token, JOB);
+  const job: JobDetail = await fetchJobDetail(token, jobId);
   return renderHook(useReferenceMaterial, job);
 }
 
@@ -66,10 +78,12 @@ async function run<T>(action: () => Promise<T>): Promise<T> {
   return result as T;
 }
 
-const stored = () => server.store.get('jobs', JOB) as Record<string, unknown>;
-const storedPhoto = () => {
-  const [name] = stored().admin_photos as string[];
-  return { name, bytes: server.store.readFile('jobs', JOB, name)?.toString('utf8') };
+const stored = () => server.admin.get('jobs', jobId);
+/** The one stored reference photo, read back over HTTP. */
+const storedPhoto = async () => {
+  const [name] = (await stored()).admin_photos as string[];
+  const bytes = name ? await server.admin.file('jobs', jobId, name) : null;
+  return { name, bytes: bytes ? Buffer.from(bytes).toString('utf8') : undefined };
 };
 const uploadParts = () =>
   server.requests.filter((r) => r.method === 'PATCH').flatMap((r) => r.parts ?? []);
@@ -95,7 +109,7 @@ describe('reference photos', () => {
       }),
     );
     expect(uploadParts().find((part) => part.name === 'admin_notes')?.value).toBe('Key in the box');
-    expect(JSON.parse(storedPhoto().bytes ?? '{}')).toEqual({ width: 1280, height: 1280 });
+    expect(JSON.parse((await storedPhoto()).bytes ?? '{}')).toEqual({ width: 1280, height: 1280 });
     expect(hook.current.photoBusy).toBe(false);
   });
 
@@ -104,7 +118,7 @@ describe('reference photos', () => {
     mockStamp.mockResolvedValue(null);
     const hook = await material();
     expect(await run(hook.current.addPhoto)).toEqual({ ok: true });
-    expect(JSON.parse(storedPhoto().bytes ?? '{}')).toEqual(
+    expect(JSON.parse((await storedPhoto()).bytes ?? '{}')).toEqual(
       expect.objectContaining({ width: 1280, height: 1707 }),
     );
   });
@@ -135,7 +149,7 @@ describe('reference photos', () => {
       ok: false,
       message: expect.stringContaining('Failed to load the image'),
     });
-    expect(stored().admin_photos).toEqual([]);
+    expect((await stored()).admin_photos).toEqual([]);
   });
 });
 
@@ -146,7 +160,7 @@ describe('note and documents', () => {
   ])('saving %j stores %j', async (typed, kept) => {
     const hook = await material();
     expect(await run(() => hook.current.saveNote(typed))).toEqual({ ok: true });
-    expect(stored().admin_notes).toBe(kept);
+    expect((await stored()).admin_notes).toBe(kept);
   });
 
   it('uploads a picked document, typed application/octet-stream when the picker gives no type', async () => {
@@ -160,11 +174,11 @@ describe('note and documents', () => {
         contentType: 'application/octet-stream',
       }),
     ]);
-    const [name] = stored().admin_docs as string[];
+    const [name] = (await stored()).admin_docs as string[];
     expect(name).toMatch(/^plan.*\.bin$/);
 
     expect(await run(() => hook.current.removeDocument(name))).toEqual({ ok: true });
-    expect(stored().admin_docs).toEqual([]);
+    expect((await stored()).admin_docs).toEqual([]);
   });
 
   it('a refused upload reports the server message and leaves the job as it was', async () => {
@@ -173,18 +187,18 @@ describe('note and documents', () => {
       name: 'a.pdf',
       mimeType: 'application/pdf',
     };
-    server.setInterceptor((req) =>
+    server.intercept((req) =>
       req.method === 'PATCH'
-        ? { status: 400, body: JSON.stringify({ status: 400, message: 'Too big.', data: {} }) }
+        ? json(400, { status: 400, message: 'Too big.', data: {} })
         : undefined,
     );
     const hook = await material();
     try {
       expect(await run(hook.current.addDocument)).toEqual({ ok: false, message: 'Too big.' });
     } finally {
-      server.setInterceptor(null);
+      server.intercept(null);
     }
     expect(hook.current.docBusy).toBe(false);
-    expect(stored().admin_docs).toEqual([]);
+    expect((await stored()).admin_docs).toEqual([]);
   });
 });
