@@ -22,7 +22,7 @@ function TabsDouble() {
     <Tabs
       screenOptions={{ headerShown: false }}
       backBehavior="initialRoute"
-      screenLayout={waitForDatabaseExcept('index')}
+      screenLayout={waitForDatabaseExcept(['index'])}
     >
       {TABS.map((name) => (
         <Tabs.Screen

@@ -1,7 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { MyJobsScreen } from '@/components/jobs/MyJobsScreen';
+import { lazyScreen } from '@/components/shell/lazyScreen';
+
+const MyJobsScreen = lazyScreen('MyJobsScreen');
 
 /** The cleaner's home tab: their jobs, and where a failed upload is retried. */
 export function AssignedScreen() {

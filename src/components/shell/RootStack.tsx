@@ -4,9 +4,11 @@ import { waitForDatabaseExcept } from './DatabaseGate';
 
 const NO_HEADER = { headerShown: false } as const;
 
-// Sign-in needs only the language and the theme; the tab group holds its own
-// screens back (TabLayout), so that its index redirects at once.
-const screenLayout = waitForDatabaseExcept('login', '(tabs)');
+// Sign-in needs only the language and the theme. The tab group waits only for
+// the stored session (a signed-out start goes on to sign-in without drawing
+// it) and holds its own screens back for the database (TabLayout), so that
+// its index redirects at once.
+const screenLayout = waitForDatabaseExcept(['login'], ['(tabs)']);
 
 /**
  * The stack of routes. No screen shows the stack's own header: each draws

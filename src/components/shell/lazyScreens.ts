@@ -13,14 +13,23 @@ type SettingsModule = typeof import('@/components/settings/SettingsScreen');
 type PhotoStepModule = typeof import('@/components/photos/PhotoStepRoute');
 type HoursModule = typeof import('@/components/hours/HoursConfirmation');
 type ReviewModule = typeof import('@/components/review/JobReview');
+type MyJobsModule = typeof import('@/components/jobs/MyJobsScreen');
+type GuidesModule = typeof import('@/components/guides/GuidesScreen');
+type MessagesModule = typeof import('@/components/messages/MessagesScreen');
 
 /**
- * The screens that the start of the app does without, each behind a loader.
+ * The screens that the first screen does without, each behind a loader (the
+ * tabs too: sign-in needs none of them, and a restored session's tabs wait
+ * for the database, while this chunk arrives).
  * This module is the one place that names them, so that the browser gets
  * them as one chunk (fetched ahead by `prefetchScreens`) rather than one per
  * screen plus a chunk of what they share, which the page would load at start.
  */
 export const LAZY_SCREENS = {
+  MyJobsScreen: () => (require('@/components/jobs/MyJobsScreen') as MyJobsModule).MyJobsScreen,
+  GuidesScreen: () => (require('@/components/guides/GuidesScreen') as GuidesModule).GuidesScreen,
+  MessagesScreen: () =>
+    (require('@/components/messages/MessagesScreen') as MessagesModule).MessagesScreen,
   AdminDashboard: () =>
     (require('@/components/admin/dashboard/AdminDashboard') as AdminDashboardModule).AdminDashboard,
   AdminJobDetail: () =>

@@ -21,7 +21,7 @@ const TAB_BAR_HEIGHT = 80;
 
 // The index only redirects; every tab reads the local database or waits with
 // the rest of the app for its opening.
-const screenLayout = waitForDatabaseExcept('index');
+const screenLayout = waitForDatabaseExcept(['index']);
 
 // Render functions the tab bar calls with the tab's current colour.
 type TabIcon = (props: { color: ColorValue; focused: boolean }) => ReactNode;
