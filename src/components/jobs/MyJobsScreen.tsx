@@ -142,9 +142,11 @@ export function MyJobsScreen({ onOpen }: MyJobsScreenProps) {
         keyExtractor={(job) => job.id}
         stickySectionHeadersEnabled={false}
         // A cleaner's list is rarely long, but a long one should keep up with a fling:
-        // bigger, more frequent render batches than the defaults.
-        maxToRenderPerBatch={20}
-        updateCellsBatchingPeriod={30}
+        // bigger, more frequent render batches than the defaults, and a wider
+        // window (measured in bench/myJobs).
+        maxToRenderPerBatch={40}
+        updateCellsBatchingPeriod={16}
+        windowSize={21}
         // The first tap on a checklist's "Add" submits even while the keyboard is up.
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
