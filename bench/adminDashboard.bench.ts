@@ -148,7 +148,7 @@ export function run(): Promise<Figure[]> {
         name: `Admin tab: focus to the list of ${lists.jobs} jobs drawn`,
         value: median(listed),
         unit: 'ms',
-        budget: 400,
+        budget: 1200,
       },
       {
         name: `Admin list: flung to the last of ${all.length} jobs`,

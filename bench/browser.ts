@@ -51,8 +51,8 @@ export function ensureWebBuild(): void {
 }
 
 export const BLANK_DIR = path.join(ROOT, 'bench', 'blank');
-export const BLANK_WEB_DIR = path.join(ROOT, '.tmp', 'bench-blank-web');
-export const BLANK_ANDROID_DIR = path.join(ROOT, '.tmp', 'bench-blank-android');
+export const BLANK_WEB_DIR = path.join(ROOT, 'dist-bench-blank-web');
+export const BLANK_ANDROID_DIR = path.join(ROOT, 'dist-bench-blank-android');
 
 /**
  * Exports `projectDir` for `platform` into `outputDir` afresh. Each

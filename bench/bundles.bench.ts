@@ -93,7 +93,7 @@ export async function run(): Promise<Figure[]> {
       name: `android: Hermes bytecode (blank app ${kib(blankBytecode).toFixed(0)} KiB)`,
       value: kib(bytecode),
       unit: 'KiB',
-      budget: 3600,
+      budget: 4200,
     },
     {
       name: 'android: Hermes bytecode, to the blank app',

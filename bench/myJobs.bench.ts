@@ -125,7 +125,7 @@ export function run(): Promise<Figure[]> {
         name: `My Jobs: reload to ${JOBS} jobs listed`,
         value: median(listed),
         unit: 'ms',
-        budget: 3000,
+        budget: 1600,
       },
       {
         name: `My Jobs: flung to the last of ${JOBS} jobs`,

@@ -102,7 +102,18 @@ async function toSignIn(browser: Browser, build: Build): Promise<Timing> {
     await watchStartup(context);
     const page = await context.newPage();
     await page.goto('/');
-    return await timingTo(page, 'login.title');
+    const drawn = await timingTo(page, 'login.title');
+    if (!build.app) return drawn;
+    // The database opens behind the screen: its mark and messages come later.
+    await page.waitForFunction(
+      () => performance.getEntriesByName('startup:database').length > 0,
+      undefined,
+      {
+        timeout: WAIT_MS,
+      },
+    );
+    const opened = await timingTo(page, 'login.title');
+    return { ...opened, total: drawn.total };
   } finally {
     await context.close();
   }
@@ -185,7 +196,7 @@ export async function run(): Promise<Figure[]> {
         name: `Start to My Jobs, restored session (${split(restored.get('app')!)})`,
         value: total('app', restored),
         unit: 'ms',
-        budget: 700,
+        budget: 500,
       },
     ];
     if (beforeDir) {

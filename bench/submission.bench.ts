@@ -119,7 +119,7 @@ export async function run(): Promise<Figure[]> {
     }
     const sampled = await runSender(backend.url, { token, jobId: sampledJob.id, photos }, true);
     return [
-      { name: 'submission, 40 photos x 300 KB: time', value: result.ms, unit: 'ms', budget: 500 },
+      { name: 'submission, 40 photos x 300 KB: time', value: result.ms, unit: 'ms', budget: 400 },
       {
         name: `submission: peak RSS of the sender (${(result.rssBefore / MiB).toFixed(0)} MiB before)`,
         value: result.peakRss / MiB,

@@ -1,9 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { lazyScreen } from '@/components/shell/lazyScreen';
-
-const MyJobsScreen = lazyScreen('MyJobsScreen');
+import { MyJobsScreen } from '@/components/jobs/MyJobsScreen';
 
 /** The cleaner's home tab: their jobs, and where a failed upload is retried. */
 export function AssignedScreen() {

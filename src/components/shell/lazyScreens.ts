@@ -13,20 +13,18 @@ type SettingsModule = typeof import('@/components/settings/SettingsScreen');
 type PhotoStepModule = typeof import('@/components/photos/PhotoStepRoute');
 type HoursModule = typeof import('@/components/hours/HoursConfirmation');
 type ReviewModule = typeof import('@/components/review/JobReview');
-type MyJobsModule = typeof import('@/components/jobs/MyJobsScreen');
 type GuidesModule = typeof import('@/components/guides/GuidesScreen');
 type MessagesModule = typeof import('@/components/messages/MessagesScreen');
 
 /**
- * The screens that the first screen does without, each behind a loader (the
- * tabs too: sign-in needs none of them, and a restored session's tabs wait
- * for the database, while this chunk arrives).
+ * The screens that the first screen does without, each behind a loader. My
+ * Jobs is not among them: it is a restored session's first screen, drawn as
+ * soon as the database is open, with no chunk to wait for.
  * This module is the one place that names them, so that the browser gets
  * them as one chunk (fetched ahead by `prefetchScreens`) rather than one per
  * screen plus a chunk of what they share, which the page would load at start.
  */
 export const LAZY_SCREENS = {
-  MyJobsScreen: () => (require('@/components/jobs/MyJobsScreen') as MyJobsModule).MyJobsScreen,
   GuidesScreen: () => (require('@/components/guides/GuidesScreen') as GuidesModule).GuidesScreen,
   MessagesScreen: () =>
     (require('@/components/messages/MessagesScreen') as MessagesModule).MessagesScreen,
