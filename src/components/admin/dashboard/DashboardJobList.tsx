@@ -7,7 +7,7 @@ import type { ServerJob } from '@/state/admin/dashboard/hooks';
 import { isOverdueJob, referenceLine } from '@/state/admin/dashboard/rules';
 
 import { DashboardJobCard } from './DashboardJobCard';
-import { useMeasuredLayout } from './measuredLayout';
+import { useMeasuredLayout } from '@/components/ui/measuredLayout';
 
 export interface DashboardJobListProps {
   jobs: ServerJob[];
