@@ -2,20 +2,18 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 import { useContext, useEffect, useState } from 'react';
 
 import { logWarn } from '@/logger';
-import { getDatabase } from '@/storage/database';
 import { getPendingSyncJobs } from '@/storage/jobsRepository';
 
 import { DatabaseContext } from '@/state/database';
 
 /**
- * How many finished jobs wait on this phone for their upload; without a
- * handle yet (the database still opening behind the first screen) it waits
- * for the opening. A read that fails counts as none: the question it feeds
- * must still be asked.
+ * How many finished jobs wait on this phone for their upload. A read that
+ * fails counts as none: the question it feeds must still be asked.
  */
 export async function countPendingUploads(db: SQLiteDatabase | null): Promise<number> {
+  if (!db) return 0;
   try {
-    return (await getPendingSyncJobs(db ?? (await getDatabase()))).length;
+    return (await getPendingSyncJobs(db)).length;
   } catch (error) {
     logWarn('getPendingSyncJobs failed', error);
     return 0;
