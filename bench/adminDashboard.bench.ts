@@ -154,7 +154,7 @@ export function run(): Promise<Figure[]> {
         name: `Admin list: flung to the last of ${all.length} jobs`,
         value: median(flung),
         unit: 'ms',
-        budget: 1500,
+        budget: 150,
       },
       {
         name: `Admin search: keystroke to the list redrawn (median of ${typed.length})`,

@@ -125,13 +125,13 @@ export function run(): Promise<Figure[]> {
         name: `My Jobs: reload to ${JOBS} jobs listed`,
         value: median(listed),
         unit: 'ms',
-        budget: 1600,
+        budget: 1100,
       },
       {
         name: `My Jobs: flung to the last of ${JOBS} jobs`,
         value: median(scrolled),
         unit: 'ms',
-        budget: 2000,
+        budget: 500,
       },
     ];
   });

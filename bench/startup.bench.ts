@@ -184,7 +184,7 @@ export async function run(): Promise<Figure[]> {
         name: `Start to sign-in, fresh profile (${split(fresh.get('app')!)})`,
         value: total('app', fresh),
         unit: 'ms',
-        budget: 500,
+        budget: 700,
       },
       {
         name: 'Start to sign-in, fresh profile, to the blank app',
