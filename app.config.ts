@@ -1,17 +1,28 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import packageJson from './package.json';
+
 /**
  * Build settings come from the environment and reach the app through `extra`;
- * `src/config/build.ts` is the only reader. None of them has a secret default.
+ * `src/config/build.ts` is the only reader. None of them has a secret default,
+ * and no credential ever goes into the configuration: the whole public part of
+ * it, `extra` included, is readable from the APK. Keys and passwords are read
+ * only where they are used (the Gradle build, the build service).
  */
 const DEV_BASE_URL = 'http://localhost:8090';
 
+/** The build service's profile (eas.json); local builds pass it the same way. */
+const profile = process.env.EAS_BUILD_PROFILE ?? '';
+const isProduction = profile === 'production';
+// The development profile is a release-type build that runs on its own and may
+// talk plain http to a backend on the local network.
+const isDevelopment = profile === 'development';
+
 // A release build (EAS profile "production") must talk to an https:// origin;
-// development, tests and the browser preview default to the local devserver.
+// development, tests and the browser preview default to the local backend.
 function baseUrl(): string {
   const raw = (process.env.TIDORA_BASE_URL ?? '').trim().replace(/\/+$/, '');
-  const isRelease = process.env.EAS_BUILD_PROFILE === 'production';
-  if (isRelease && !raw.startsWith('https://')) {
+  if (isProduction && !raw.startsWith('https://')) {
     throw new Error('TIDORA_BASE_URL must be an https:// origin in a production build');
   }
   return raw || DEV_BASE_URL;
@@ -30,20 +41,53 @@ function versionCode(): number {
 }
 
 const projectId = process.env.EAS_PROJECT_ID ?? '';
+// The build service hands a file variable over as the path of a copy of it.
+const googleServicesFile = (process.env.GOOGLE_SERVICES_JSON ?? '').trim();
+
+// Crash reports need only the address (SENTRY_DSN). Uploading the source maps
+// with a build needs the organisation, the project and an auth token, which
+// the Sentry build step reads from the environment; without all three the
+// upload is off and the build succeeds without it.
+function sentryPlugin(): [string, Record<string, unknown>][] {
+  if (!process.env.SENTRY_DSN) return [];
+  const org = process.env.SENTRY_ORG || undefined;
+  const project = process.env.SENTRY_PROJECT || undefined;
+  const uploads =
+    !!org &&
+    !!project &&
+    !!process.env.SENTRY_AUTH_TOKEN &&
+    process.env.SENTRY_DISABLE_AUTO_UPLOAD !== 'true';
+  return [
+    [
+      '@sentry/react-native/expo',
+      {
+        organization: org,
+        project,
+        ...(process.env.SENTRY_URL ? { url: process.env.SENTRY_URL } : {}),
+        disableAutoUpload: !uploads,
+      },
+    ],
+  ];
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Tidora',
+  name: isDevelopment ? 'Tidora Dev' : 'Tidora',
   slug: 'tidora',
-  scheme: 'tidora',
-  version: '1.0.0',
+  scheme: isDevelopment ? 'tidora-dev' : 'tidora',
+  // Raise it in package.json (`npm version <x.y.z> --no-git-tag-version`) for
+  // every release: the app compares it with the server's app_config versions.
+  version: packageJson.version,
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   icon: './assets/icon.png',
   android: {
-    package: 'fi.velkora.tidora',
+    // The development build has a package of its own, so it installs beside
+    // the real app instead of over it.
+    package: isDevelopment ? 'fi.velkora.tidora.dev' : 'fi.velkora.tidora',
     versionCode: versionCode(),
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#1e3a6e' },
+    ...(googleServicesFile ? { googleServicesFile } : {}),
     // The local database holds customers' addresses and access codes and unsent
     // work; a device backup would carry it off the phone.
     allowBackup: false,
@@ -57,8 +101,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // provider, which grants the installer read access to the cache folder.
       'android.permission.REQUEST_INSTALL_PACKAGES',
     ],
-    // The app takes photos, never video or sound.
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    blockedPermissions: [
+      // The app takes photos, never video or sound.
+      'android.permission.RECORD_AUDIO',
+      // Only React Native's debug overlay draws over other apps.
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -94,15 +142,28 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         dark: { image: './assets/splash-icon.png', backgroundColor: '#151718' },
       },
     ],
-    // Release builds speak https only; debug builds (the "development" profile)
-    // keep the platform's debug allowance for a devserver on the local network.
-    ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+    // Only the development build may speak plain http (a backend on the LAN).
+    ['expo-build-properties', { android: { usesCleartextTraffic: isDevelopment } }],
+    ['./plugins/withReleaseSigning', { development: isDevelopment }],
+    ['./plugins/withPushRequirements', { required: isProduction }],
     // Native crash reporting is wired in only when the build has an address to report to.
-    ...(process.env.SENTRY_DSN ? ['@sentry/react-native/expo'] : []),
+    ...sentryPlugin(),
   ],
-  runtimeVersion: { policy: 'appVersion' },
-  // Over-the-air script updates need the push/updates project; without it they stay off.
-  ...(projectId ? { updates: { url: `https://u.expo.dev/${projectId}` } } : {}),
+  // A script update reaches only APKs whose native code and settings it was
+  // built for: the fingerprint covers the native modules, the configuration
+  // (the backend address included) and, through fingerprint.config.js, the
+  // version name, so the version a phone reports always matches its APK.
+  runtimeVersion: { policy: 'fingerprint' },
+  // Over-the-air script updates need the build service's project; without it
+  // they stay off. Each profile reads its own channel (eas.json "channel").
+  ...(projectId
+    ? {
+        updates: {
+          url: `https://u.expo.dev/${projectId}`,
+          ...(profile ? { requestHeaders: { 'expo-channel-name': profile } } : {}),
+        },
+      }
+    : {}),
   experiments: {
     typedRoutes: false,
   },
@@ -112,6 +173,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     easProjectId: projectId,
     // Where the build service looks for the project it builds.
     ...(projectId ? { eas: { projectId } } : {}),
-    initialAdminPassword: process.env.TIDORA_INITIAL_ADMIN_PASSWORD ?? '',
   },
 });

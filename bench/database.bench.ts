@@ -25,7 +25,7 @@ export async function run(): Promise<Figure[]> {
   const dir = adapter.makeTempDirectory();
   const db = adapter.openFileDatabase(dir.path, 'tidora.db');
   try {
-    await runMigrations(db, '');
+    await runMigrations(db);
     // Rows as the app writes them: spread creation times, both sections,
     // positions within a section, capture times in milliseconds.
     await db.execAsync(`

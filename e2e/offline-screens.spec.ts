@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
 
-import { withDevServer } from './fixtures.ts';
+import { withPocketBase } from './fixtures.ts';
 import { DEMO_ADMIN, signInAs } from './screens/gates.ts';
 import { SettingsPage } from './screens/settings.ts';
 import { appShell } from './screens/shell.ts';
 import { userGuideSections } from './screens/userGuide.ts';
 
-withDevServer('demo');
+withPocketBase('demo');
 
 // The screens the first screen does without come in one chunk that the page
 // fetches once it is up. After that, a page that has lost its connection

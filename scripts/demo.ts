@@ -155,7 +155,9 @@ if (fresh) {
 }
 
 const web = await serveWeb(path.join(root, 'dist-web'), WEB_PORT, bindHost);
-const seededOn = marker ? new Date(marker.seededAt).toLocaleDateString() : 'an unknown day';
+const shownDate = (d: Date) =>
+  `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
+const seededOn = marker ? shownDate(new Date(marker.seededAt)) : 'an unknown day';
 
 console.log('');
 console.log(`  App (browser preview):  http://${publicHost}:${WEB_PORT}`);

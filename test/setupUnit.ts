@@ -11,7 +11,6 @@ jest.mock('expo-constants', () => {
           baseUrl: TEST_BACKEND_URL,
           sentryDsn: '',
           easProjectId: '',
-          initialAdminPassword: '',
         },
       },
     },

@@ -157,6 +157,6 @@ export function makeTempDirectory(): TempDirectory {
 /** An in-memory database with the app's schema, as a fresh install leaves it. */
 export async function openMigratedDatabase(): Promise<TestDatabase> {
   const db = openMemoryDatabase();
-  await runMigrations(db, 'legacyx');
+  await runMigrations(db);
   return db;
 }

@@ -132,7 +132,9 @@ export async function startPocketBase(options: StartOptions = {}): Promise<Runni
     cpSync(options.template, dataDir, { recursive: true });
   }
   const superuser = options.superuser ?? LOCAL_SUPERUSER;
-  const env = { ...process.env, ...options.env };
+  // Local servers send no pushes unless a caller points them at a receiver:
+  // a test or the demo must not reach Expo's push service.
+  const env = { ...process.env, TIDORA_PUSH_URL: 'off', ...options.env };
   // A prepared copy already holds the migrations and the superuser.
   if (!options.template || options.superuser) prepareDataDir(dataDir, superuser, options.env);
 

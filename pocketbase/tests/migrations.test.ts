@@ -115,6 +115,7 @@ test('an empty server gets every collection with its hardened rules, indexes and
     'apartments',
     'app_changelog',
     'app_config',
+    'app_releases',
     'checklist_templates',
     'cleaner_availability',
     'customer_accounts',
@@ -122,6 +123,7 @@ test('an empty server gets every collection with its hardened rules, indexes and
     'guides',
     'jobs',
     'problem_reports',
+    'push_tickets',
     'users',
   ]);
   expect(schema.users.indexes).toContain(

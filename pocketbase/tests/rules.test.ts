@@ -242,7 +242,8 @@ const ROWS: Row[] = [
     action: 'change the app configuration',
     run: async (who, caller) =>
       (await caller.create('app_config', { key: `k_${who}`, value: '2.0.0' })).status,
-    expected: { guest: 400, cleaner: 400, admin: 200, deactivated: 400 },
+    // Only a superadmin decides what every phone is offered and required.
+    expected: { guest: 400, cleaner: 400, admin: 400, superadmin: 200, deactivated: 400 },
   },
   {
     action: 'read the problem reports',

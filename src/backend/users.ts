@@ -29,7 +29,7 @@ export function pbUserToCleaner(record: PbRecord): Cleaner {
 }
 
 export async function fetchCleaners(token: string): Promise<Cleaner[]> {
-  return listItems(await request(`${USERS}?perPage=200`, token)).map(pbUserToCleaner);
+  return listItems(await request(`${USERS}?perPage=200&sort=name`, token)).map(pbUserToCleaner);
 }
 
 /** Oldest account first. */

@@ -5,7 +5,6 @@ export interface BuildSettings {
   baseUrl: string;
   sentryDsn: string;
   easProjectId: string;
-  initialAdminPassword: string;
   versionName: string;
 }
 
@@ -21,7 +20,6 @@ function readSettings(): BuildSettings {
     baseUrl: text(extra.baseUrl).replace(/\/+$/, '') || DEV_BASE_URL,
     sentryDsn: text(extra.sentryDsn),
     easProjectId: text(extra.easProjectId),
-    initialAdminPassword: text(extra.initialAdminPassword),
     versionName: text(Constants.expoConfig?.version) || '0.0.0',
   };
 }

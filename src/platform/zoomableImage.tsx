@@ -15,7 +15,7 @@ const touchesOf = (event: GestureResponderEvent) => event.nativeEvent.touches;
  * from React Native's own responder system: one pinch does not need a gesture
  * library and the animation runtime it brings.
  */
-export function ZoomableImage({ uri, style, testID }: ZoomableImageProps) {
+export function ZoomableImage({ uri, style, testID, onError }: ZoomableImageProps) {
   const [zoom] = useState(() => new Animated.Value(MIN_ZOOM));
   const [responder] = useState(() => {
     const gesture = new ZoomGesture();
@@ -42,6 +42,7 @@ export function ZoomableImage({ uri, style, testID }: ZoomableImageProps) {
       <Animated.Image
         testID={testID}
         source={{ uri }}
+        onError={onError}
         resizeMode="contain"
         style={[style, { transform: [{ scale: zoom }] }]}
       />

@@ -1,13 +1,8 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { BUILD } from '@/config/build';
-
 import { createDatabaseGetter } from './databaseGetter';
 
 export { DATABASE_NAME } from './databaseGetter';
 
 /** The app's one database handle, opened and migrated on the first call. */
-export const getDatabase = createDatabaseGetter(
-  (databaseName) => openDatabaseAsync(databaseName),
-  BUILD.initialAdminPassword,
-);
+export const getDatabase = createDatabaseGetter((databaseName) => openDatabaseAsync(databaseName));

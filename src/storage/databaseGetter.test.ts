@@ -41,7 +41,7 @@ async function migrationCount(db: TestDatabase): Promise<number> {
 describe('createDatabaseGetter', () => {
   test('callers arriving while the first opening runs share it; later calls reuse the handle', async () => {
     const open = fileOpener();
-    const getDatabase = createDatabaseGetter(open, '');
+    const getDatabase = createDatabaseGetter(open);
 
     const [first, second] = await Promise.all([getDatabase(), getDatabase()]);
     const third = await getDatabase();
@@ -57,7 +57,7 @@ describe('createDatabaseGetter', () => {
   test('a failed open is not kept: the next call opens again', async () => {
     const open = fileOpener();
     open.mockRejectedValueOnce(new Error('unable to open database file'));
-    const getDatabase = createDatabaseGetter(open, '');
+    const getDatabase = createDatabaseGetter(open);
 
     await expect(getDatabase()).rejects.toThrow('unable to open database file');
     const db = await getDatabase();
@@ -69,11 +69,11 @@ describe('createDatabaseGetter', () => {
   test('a failed migration reaches the caller, closes that connection, and the next call starts over', async () => {
     // A file an interrupted upgrade left behind: at version 4, with a stray column.
     const legacy = openFileDatabase(directory.path, DATABASE_NAME);
-    await runMigrations(legacy, '', 4);
+    await runMigrations(legacy, 4);
     await legacy.execAsync('ALTER TABLE jobs ADD COLUMN after_comment TEXT');
     await legacy.closeAsync();
     const open = fileOpener();
-    const getDatabase = createDatabaseGetter(open, '');
+    const getDatabase = createDatabaseGetter(open);
 
     await expect(getDatabase()).rejects.toThrow(/duplicate column name/);
     expect(opened[0].isOpen).toBe(false);

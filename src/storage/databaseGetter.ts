@@ -12,17 +12,14 @@ export type DatabaseOpener = (databaseName: string) => Promise<SQLiteDatabase>;
  * process. Callers that arrive while the opening runs share it; a failed
  * opening is forgotten, so the next call starts over.
  */
-export function createDatabaseGetter(
-  open: DatabaseOpener,
-  initialAdminPassword: string,
-): () => Promise<SQLiteDatabase> {
+export function createDatabaseGetter(open: DatabaseOpener): () => Promise<SQLiteDatabase> {
   let handle: SQLiteDatabase | null = null;
   let opening: Promise<SQLiteDatabase> | null = null;
 
   async function openAndMigrate(): Promise<SQLiteDatabase> {
     const db = await open(DATABASE_NAME);
     try {
-      await runMigrations(db, initialAdminPassword);
+      await runMigrations(db);
     } catch (error) {
       // Nobody gets this connection; release the file for the next attempt.
       await db.closeAsync().catch(() => undefined);

@@ -59,7 +59,7 @@ async function describeSchema(db: SQLiteDatabase) {
 describe('runMigrations', () => {
   test('a fresh install ends at the latest version with one profile row and the language setting', async () => {
     const db = openMemoryDatabase();
-    await runMigrations(db, 'legacyx');
+    await runMigrations(db);
 
     expect(await versions(db)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(await db.getAllAsync('SELECT id, name, email FROM profile')).toEqual([
@@ -85,26 +85,26 @@ describe('runMigrations', () => {
     expect(await columns(db, 'photos')).toContain('captured_at');
   });
 
-  test('migration 2 stores the password it is given, and migration 7 removes both admin keys', async () => {
+  test('migration 2 leaves the legacy password empty, and migration 7 removes both admin keys', async () => {
     const db = openMemoryDatabase();
-    await runMigrations(db, 'kmpqrst', 6);
+    await runMigrations(db, 6);
     expect(await settingsRows(db)).toEqual([
       { key: 'admin_email', value: '' },
-      { key: 'admin_password', value: 'kmpqrst' },
+      { key: 'admin_password', value: '' },
       { key: 'language', value: 'en' },
     ]);
 
-    await runMigrations(db, 'kmpqrst');
+    await runMigrations(db);
     expect(await settingsRows(db)).toEqual([{ key: 'language', value: 'en' }]);
   });
 
   test('an up-to-date database runs no migration again', async () => {
     const db = openMemoryDatabase();
-    await runMigrations(db, 'legacyx');
+    await runMigrations(db);
     // Migration 1 would put both rows back if it ran again.
     await db.execAsync("DELETE FROM profile; DELETE FROM settings WHERE key = 'language';");
 
-    await runMigrations(db, 'legacyx');
+    await runMigrations(db);
 
     expect(await versions(db)).toEqual(ALL_VERSIONS);
     expect(await db.getAllAsync('SELECT * FROM profile')).toEqual([]);
@@ -115,7 +115,7 @@ describe('runMigrations', () => {
     'a database left at version %i keeps every row on its way to the latest version',
     async (startVersion) => {
       const db = openMemoryDatabase();
-      await runMigrations(db, 'legacyx', startVersion);
+      await runMigrations(db, startVersion);
       await db.execAsync(`
         UPDATE profile SET name = 'Aino Virta', email = 'aino@example.com', updated_at = 1714000000;
         INSERT INTO settings (key, value) VALUES ('themePreference', 'dark');
@@ -128,7 +128,7 @@ describe('runMigrations', () => {
           (2, 'before', 'file:///photos/c.jpg', '', 0, 1714640300);
       `);
 
-      await runMigrations(db, 'legacyx');
+      await runMigrations(db);
 
       expect(await versions(db)).toEqual(ALL_VERSIONS);
       expect(await db.getAllAsync('SELECT id, name, email, updated_at FROM profile')).toEqual([
@@ -171,14 +171,14 @@ describe('runMigrations', () => {
 
   test('photos stored after the last migration keep their own capture time', async () => {
     const db = openMemoryDatabase();
-    await runMigrations(db, 'legacyx');
+    await runMigrations(db);
     await db.execAsync(`
       INSERT INTO jobs (address, job_date) VALUES ('Kauppakatu 3', '2024-05-01');
       INSERT INTO photos (job_id, section, file_uri, created_at, captured_at)
         VALUES (1, 'before', 'file:///photos/a.jpg', 1714550100, 1714550099123);
     `);
 
-    await runMigrations(db, 'legacyx');
+    await runMigrations(db);
 
     expect(await db.getFirstAsync('SELECT captured_at FROM photos')).toEqual({
       captured_at: 1714550099123,
@@ -187,7 +187,7 @@ describe('runMigrations', () => {
 
   test('a failing migration rolls back the whole run: the database stays at its version', async () => {
     const db = openMemoryDatabase();
-    await runMigrations(db, 'legacyx', 3);
+    await runMigrations(db, 3);
     await db.execAsync(`
       INSERT INTO jobs (address, job_date) VALUES ('Kauppakatu 3', '2024-05-01');
       ALTER TABLE jobs ADD COLUMN after_comment TEXT;
@@ -195,9 +195,7 @@ describe('runMigrations', () => {
 
     // Migration 4 succeeds, 5 adds before_comment and then fails on the
     // existing after_comment; all of it is undone.
-    await expect(runMigrations(db, 'legacyx')).rejects.toThrow(
-      /duplicate column name: after_comment/,
-    );
+    await expect(runMigrations(db)).rejects.toThrow(/duplicate column name: after_comment/);
 
     expect(await versions(db)).toEqual([1, 2, 3]);
     expect(await columns(db, 'jobs')).not.toContain('deletion_approved');
@@ -206,16 +204,16 @@ describe('runMigrations', () => {
     expect(await db.isInTransactionAsync()).toBe(false);
 
     await db.execAsync('ALTER TABLE jobs DROP COLUMN after_comment');
-    await runMigrations(db, 'legacyx');
+    await runMigrations(db);
     expect(await versions(db)).toEqual(ALL_VERSIONS);
   });
 
   test('a new install gets the same schema in one script as every migration in turn', async () => {
     const fresh = openMemoryDatabase();
-    await runMigrations(fresh, 'legacyx');
+    await runMigrations(fresh);
     const stepwise = openMemoryDatabase();
-    await runMigrations(stepwise, 'legacyx', 1);
-    await runMigrations(stepwise, 'legacyx');
+    await runMigrations(stepwise, 1);
+    await runMigrations(stepwise);
 
     expect(await describeSchema(fresh)).toEqual(await describeSchema(stepwise));
   });
@@ -225,10 +223,10 @@ describe('runMigrations', () => {
     ['an upgrade from version 1', 1],
   ])('%s runs in one transaction', async (_, startVersion) => {
     const db = openMemoryDatabase();
-    if (startVersion !== undefined) await runMigrations(db, 'legacyx', startVersion);
+    if (startVersion !== undefined) await runMigrations(db, startVersion);
     const transaction = jest.spyOn(db, 'withTransactionAsync');
 
-    await runMigrations(db, 'legacyx');
+    await runMigrations(db);
 
     expect(transaction).toHaveBeenCalledTimes(1);
     expect(await versions(db)).toEqual(ALL_VERSIONS);
@@ -236,7 +234,7 @@ describe('runMigrations', () => {
 
   test('foreign keys are enforced afterwards: a job takes its photos with it', async () => {
     const db = openMemoryDatabase();
-    await runMigrations(db, 'legacyx');
+    await runMigrations(db);
     await db.execAsync(`
       INSERT INTO jobs (address, job_date) VALUES ('Kauppakatu 3', '2024-05-01'), ('Rantatie 12', '2024-05-02');
       INSERT INTO photos (job_id, section, file_uri) VALUES

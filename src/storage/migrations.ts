@@ -8,8 +8,7 @@ export interface MigrationStatement {
 
 export interface Migration {
   version: number;
-  /** Built per run: migration 2 binds a build setting. */
-  statements: (initialAdminPassword: string) => MigrationStatement[];
+  statements: () => MigrationStatement[];
 }
 
 const NOW_SECONDS = "CAST(strftime('%s', 'now') AS INTEGER)";
@@ -59,15 +58,12 @@ const MIGRATIONS: readonly Migration[] = [
     ),
   },
   {
-    // Older app versions kept an admin password here; migration 7 removes it.
-    // The value is a build setting, never a literal in the code.
+    // Older app versions kept an admin password here, taken from the build;
+    // migration 7 removes the key. A build carries no password any more (the
+    // whole app configuration is readable from the APK), so the row written on
+    // the way to migration 7 is empty.
     version: 2,
-    statements: (initialAdminPassword) => [
-      {
-        sql: "INSERT OR IGNORE INTO settings (key, value) VALUES ('admin_password', ?)",
-        params: [initialAdminPassword],
-      },
-    ],
+    statements: fixed("INSERT OR IGNORE INTO settings (key, value) VALUES ('admin_password', '')"),
   },
   {
     version: 3,
@@ -174,7 +170,6 @@ const FRESH_SCHEMA = `
  */
 export async function runMigrations(
   db: SQLiteDatabase,
-  initialAdminPassword: string,
   lastVersion: number = SCHEMA_VERSION,
 ): Promise<void> {
   const bookkeeping = await db.getFirstAsync(
@@ -194,7 +189,7 @@ export async function runMigrations(
       await db.withTransactionAsync(async () => {
         await db.execAsync('CREATE TABLE IF NOT EXISTS _migrations (version INTEGER PRIMARY KEY)');
         for (const migration of pending) {
-          for (const statement of migration.statements(initialAdminPassword)) {
+          for (const statement of migration.statements()) {
             await db.runAsync(statement.sql, statement.params);
           }
           await db.runAsync('INSERT INTO _migrations (version) VALUES (?)', migration.version);

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ChecklistSection } from '@/components/checklist/ChecklistSection';
 import { checklistChip } from '@/components/checklist/rules';
 import { Fonts } from '@/config/fonts';
-import { ALERT_RED, type Palette, withAlpha } from '@/config/palettes';
+import { type Palette, withAlpha } from '@/config/palettes';
 import { formatEditedAt, formatIsoDate, jobStatusColor, jobStatusLabel } from '@/format';
 import type { JobChecklist } from '@/state/checklist';
 import type { JobBusyAction, ServerJob } from '@/state/jobs/hooks';
@@ -125,7 +125,7 @@ export function AssignedJobCardView({
           {job.customer_name ? `${job.customer_name} · ` : null}
           {jobWhenText(formatIsoDate(job.job_date), job.job_time)}
           {late ? (
-            <Text testID={`${id}.late`} style={styles.late}>
+            <Text testID={`${id}.late`} style={[styles.late, { color: colors.destructive }]}>
               {' · LATE'}
             </Text>
           ) : null}
@@ -222,7 +222,8 @@ const styles = StyleSheet.create({
   badge: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { fontSize: 12, fontFamily: Fonts.semibold },
   meta: { fontSize: 13, lineHeight: 18, fontFamily: Fonts.medium },
-  late: { color: ALERT_RED, fontFamily: Fonts.bold },
+  // The theme's red: the fixed alert red is too dark to read on the dark cards.
+  late: { fontFamily: Fonts.bold },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 2 },
   edited: { fontSize: 11, fontFamily: Fonts.sans, textAlign: 'right' },

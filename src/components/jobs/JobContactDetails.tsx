@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IconSymbol } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
+import { useFreshFileToken } from '@/state/fileToken';
 import { jobFileUrl } from '@/state/jobs/files';
 import type { ServerJob } from '@/state/jobs/hooks';
 import { useColors } from '@/state/theme';
@@ -18,6 +19,7 @@ export interface JobContactDetailsProps {
 /** Who to call, how to get in, what to do, and the admin's documents. */
 export function JobContactDetails({ job, testID }: JobContactDetailsProps) {
   const colors = useColors();
+  const fileToken = useFreshFileToken();
   const secondary = { color: colors.secondaryText };
   const link = { color: colors.tint };
   const docs = job.admin_docs ?? [];
@@ -83,7 +85,11 @@ export function JobContactDetails({ job, testID }: JobContactDetailsProps) {
                 <Text
                   testID={`${testID}.doc.${index}`}
                   style={[styles.link, link]}
-                  onPress={() => openLink(jobFileUrl(job.id, name))}
+                  onPress={() =>
+                    openLink(
+                      fileToken().then((token) => jobFileUrl(job.id, name, undefined, token)),
+                    )
+                  }
                   accessibilityRole="link"
                 >
                   {name}

@@ -94,7 +94,8 @@ export function AddPhotoButton({
         disabled={inactive}
         accessibilityRole="button"
         accessibilityLabel={t('photos_add')}
-        accessibilityState={{ disabled: inactive, busy }}
+        aria-disabled={inactive}
+        aria-busy={busy}
         style={({ pressed }) => [
           styles.button,
           { borderColor: colors.tint },

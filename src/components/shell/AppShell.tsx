@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useContext, useEffect } from 'react';
+import { type ComponentRef, useCallback, useContext, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ClockDriftBanner } from '@/components/banners/ClockDriftBanner';
+import { setInert } from '@/platform/accessibility';
 import { useApkDownload, useAwaitingFirstCheck, useUpdateStatus } from '@/state/update';
 import { useAppLock } from '@/state/lock';
 import { DatabaseContext } from '@/state/database';
@@ -67,10 +68,14 @@ export function AppShell() {
   const awaitingCheck = useAwaitingFirstCheck(updates.checked);
   const covered = !open || updateRequired || (session !== null && awaitingCheck);
   const waitingUploads = usePendingUploadCount(updateRequired);
+  // Under a gate the stack is neither read out nor reachable with Tab.
+  const stackRef = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => setInert(stackRef.current, !open), [open]);
 
   return (
     <View style={styles.root}>
       <View
+        ref={stackRef}
         style={[styles.root, !open && styles.inert]}
         aria-hidden={!open}
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}

@@ -96,18 +96,27 @@ describe('the tabs', () => {
 
 describe('the badges', () => {
   it.each([
-    [{ openJobs: 10, unseenMessages: 3 }, '9+', '3'],
-    [{ openJobs: 9, unseenMessages: 0 }, '9', null],
-    [{ openJobs: 0, unseenMessages: 12 }, null, '9+'],
-  ])('%p shows My Jobs %p and Messages %p', async (badges, jobs, messages) => {
-    await renderTabs({}, { badges });
-    const badgeText = (tab: string) => {
-      const badge = screen.queryByTestId(`tabs.${tab}.badge`);
-      return badge ? within(badge).getByText(/./).props.children : null;
-    };
-    expect(badgeText('assigned')).toBe(jobs);
-    expect(badgeText('announcements')).toBe(messages);
-  });
+    [{ openJobs: 10, unseenMessages: 3 }, '9+', '3', 'My Jobs, 9+ new', 'Messages, 3 new'],
+    [{ openJobs: 9, unseenMessages: 0 }, '9', null, 'My Jobs, 9 new', 'Messages'],
+    [{ openJobs: 0, unseenMessages: 12 }, null, '9+', 'My Jobs', 'Messages, 9+ new'],
+  ])(
+    '%p shows My Jobs %p and Messages %p, named in words',
+    async (badges, jobs, messages, jobsName, messagesName) => {
+      await renderTabs({}, { badges });
+      // The pill is drawn but not read: the tab's name carries the count.
+      const badgeText = (tab: string) => {
+        const badge = screen.queryByTestId(`tabs.${tab}.badge`, { includeHiddenElements: true });
+        return badge
+          ? within(badge).getByText(/./, { includeHiddenElements: true }).props.children
+          : null;
+      };
+      expect(badgeText('assigned')).toBe(jobs);
+      expect(badgeText('announcements')).toBe(messages);
+      expect(screen.queryByTestId('tabs.assigned.badge')).toBeNull();
+      expect(screen.getByTestId('tabs.assigned')).toHaveAccessibleName(jobsName);
+      expect(screen.getByTestId('tabs.announcements')).toHaveAccessibleName(messagesName);
+    },
+  );
 
   it('each badge testID names one element, also after switching tabs', async () => {
     await renderTabs({}, { badges: { openJobs: 2, unseenMessages: 4 } });

@@ -12,6 +12,7 @@ import { useReconnectUploads } from '@/state/submission';
 import { useAppCovered } from '@/state/screenFocus';
 import { useAuth } from '@/state/session';
 import { useColors } from '@/state/theme';
+import { badgeLabel } from '@/state/tabs/badges';
 import { useTabBadges } from '@/state/tabs/hooks';
 
 import { BadgeIcon } from './BadgeIcon';
@@ -70,6 +71,13 @@ export function TabLayout() {
   const uploads = useReconnectUploads(session, covered);
   const segments: readonly string[] = useSegments();
   const currentTab = segments[0] === '(tabs)' ? (segments[1] ?? 'index') : null;
+  // A badged tab's name carries its count in words; the pill is not read.
+  const badgedName = (title: string, count: number) => {
+    const label = badgeLabel(count);
+    return label === null ? title : t('a11y_tab_badge', { title, count: label });
+  };
+  const settingsTitle = t('settings_title');
+  const adminTitle = isSuperAdmin ? 'Superadmin' : 'Admin';
 
   return (
     <View style={styles.root}>
@@ -104,6 +112,7 @@ export function TabLayout() {
           name="assigned"
           options={{
             title: 'My Jobs',
+            tabBarAccessibilityLabel: badgedName('My Jobs', openJobs),
             tabBarButtonTestID: 'tabs.assigned',
             tabBarIcon: badgedIcon('assigned', 'checkmark.circle.fill', openJobs, currentTab),
           }}
@@ -112,6 +121,7 @@ export function TabLayout() {
           name="guides"
           options={{
             title: 'Guides',
+            tabBarAccessibilityLabel: 'Guides',
             tabBarButtonTestID: 'tabs.guides',
             tabBarIcon: plainIcon('book.fill'),
           }}
@@ -120,6 +130,7 @@ export function TabLayout() {
           name="announcements"
           options={{
             title: 'Messages',
+            tabBarAccessibilityLabel: badgedName('Messages', unseenMessages),
             tabBarButtonTestID: 'tabs.announcements',
             tabBarIcon: badgedIcon('announcements', 'bell.fill', unseenMessages, currentTab),
           }}
@@ -127,7 +138,8 @@ export function TabLayout() {
         <Tabs.Screen
           name="admin"
           options={{
-            title: isSuperAdmin ? 'Superadmin' : 'Admin',
+            title: adminTitle,
+            tabBarAccessibilityLabel: adminTitle,
             href: isAdmin ? undefined : null,
             tabBarButtonTestID: 'tabs.admin',
             tabBarIcon: plainIcon('person.fill'),
@@ -136,7 +148,8 @@ export function TabLayout() {
         <Tabs.Screen
           name="settings"
           options={{
-            title: t('settings_title'),
+            title: settingsTitle,
+            tabBarAccessibilityLabel: settingsTitle,
             tabBarButtonTestID: 'tabs.settings',
             tabBarIcon: plainIcon('gearshape.fill'),
           }}

@@ -99,6 +99,9 @@ export function IconSymbol({ name, size = 24, color, style, testID }: IconSymbol
       testID={testID}
       accessible={false}
       importantForAccessibility="no"
+      // The browser reads neither of the two props above; without this the
+      // glyph's private-use character joins the name of the control around it.
+      aria-hidden
     />
   );
 }

@@ -18,7 +18,7 @@ export function GuideTitle() {
         {TENANT.name}
       </Text>
       <Text style={[styles.subtitle, { color: theme.body }]}>
-        Cleaning Job Management Platform · v5.0 · Beta · Android 9+ · Web Admin
+        Cleaning Job Management Platform · v5.0 · Beta · Android 7+ · Web Admin
       </Text>
     </View>
   );
@@ -44,7 +44,7 @@ export function WhatItDoes() {
         photos of finished work.
       </Blt>
       <Body>
-        The mobile app runs on Android phones from Android 9 on and is installed from our own
+        The mobile app runs on Android phones from Android 7.0 on and is installed from our own
         download page, not from Google Play. The web admin and the customer portal work in any
         current desktop or phone browser.
       </Body>

@@ -31,12 +31,17 @@ export function ProfileManagement() {
 const PUSH_TRIGGERS = [
   ['New job assigned', 'to the cleaner, as soon as an admin gives them a job'],
   ['Job reassigned', 'to the cleaner who now has the job, when an admin moves it to them'],
+  [
+    'Job changed',
+    'to the assigned cleaner, when an admin changes the address, date, time, customer, instructions, contacts or access details',
+  ],
   ['Job cancelled', 'to the assigned cleaner, when an admin cancels the job'],
+  ['Announcements and messages', 'to the people they are for; tapping one opens Messages'],
   [
     'Overdue jobs',
     'daily at 18:00 UTC to all active admins and superadmins, listing the jobs past their date',
   ],
-  ['App update available', 'to all staff, when a new app version is published'],
+  ['App update available', 'to all staff whose app is older, when a new app version is published'],
 ] as const;
 
 export function PushNotifications() {
