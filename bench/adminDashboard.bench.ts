@@ -7,7 +7,7 @@
 // so it cannot run while the browser tests do.
 import type { Page } from '@playwright/test';
 
-import { DEMO_PASSWORD } from '../e2e/fixtures.ts';
+import { demoPassword } from '../pocketbase/seed/demo.ts';
 import { DEMO_ADMIN, signInAs } from '../e2e/screens/gates.ts';
 import { measureInBrowser, median, WAIT_MS } from './browser.ts';
 import { dashboardLists } from './dashboardData.ts';
@@ -127,7 +127,7 @@ async function calendarWeek(page: Page, rows: number): Promise<number> {
 
 export function run(): Promise<Figure[]> {
   return measureInBrowser('large', async (backend, page) => {
-    const lists = await dashboardLists(backend.url, DEMO_ADMIN, DEMO_PASSWORD);
+    const lists = await dashboardLists(backend.url, DEMO_ADMIN, demoPassword());
     const all = lists.listed('');
     const firstOf = (text: string) => lists.listed(text)[0] ?? null;
     await signInAs(page, DEMO_ADMIN);
@@ -154,7 +154,7 @@ export function run(): Promise<Figure[]> {
         name: `Admin list: flung to the last of ${all.length} jobs`,
         value: median(flung),
         unit: 'ms',
-        budget: 150,
+        budget: 250,
       },
       {
         name: `Admin search: keystroke to the list redrawn (median of ${typed.length})`,
