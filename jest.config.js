@@ -17,6 +17,9 @@ module.exports = {
     {
       displayName: 'unit',
       testEnvironment: 'node',
+      // Many suites start a real PocketBase in beforeAll; on a busy machine a
+      // start with its superuser sign-in can pass Jest's 5 s default.
+      testTimeout: 20_000,
       roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/test', '<rootDir>/pocketbase'],
       testMatch: ['**/*.test.ts'],
       moduleNameMapper,

@@ -43,9 +43,9 @@ export async function run(): Promise<Figure[]> {
         name: `costly ~ filter over ${JOBS} long comments`,
         value: await slow,
         unit: 'ms',
-        budget: 10000,
+        budget: 8000,
       },
-      { name: 'health answer during that filter', value: health, unit: 'ms', budget: 100 },
+      { name: 'health answer during that filter', value: health, unit: 'ms', budget: 60 },
     ];
   } finally {
     await server.stop();

@@ -6,6 +6,7 @@ import type { SessionUser } from '@/state/session/provider';
 import type { TabBadges } from '@/state/tabs/hooks';
 
 import { createProviders, makeSession } from '../../../test/renderWithProviders';
+import { openMigratedDatabase } from '../../../test/sqliteAdapter';
 import { TabLayout } from './TabLayout';
 
 // The counts come from the badge hook, tested against PocketBase on its own;
@@ -26,6 +27,9 @@ async function renderTabs(
   options: { badges?: Partial<TabBadges>; language?: Language } = {},
 ) {
   mockBadges = { openJobs: 0, unseenMessages: 0, ...options.badges };
+  // The tabs wait for the local database, as in the app (real timers for its adapter).
+  jest.useRealTimers();
+  const db = await openMigratedDatabase();
   const router = await renderRouter(
     {
       '(tabs)/_layout': TabLayout,
@@ -38,7 +42,7 @@ async function renderTabs(
     },
     {
       initialUrl: '/assigned',
-      wrapper: createProviders({ session: makeSession(user), language: options.language }),
+      wrapper: createProviders({ db, session: makeSession(user), language: options.language }),
     },
   );
   await act(async () => {});
