@@ -1,7 +1,6 @@
 // Fixtures for the job upload tests on PocketBase: a signed-in cleaner on a
 // test backend, server jobs assigned to them, and photo files on disk. The
-// same names as `jobSubmissionFixtures.ts` (the devserver's); the fixture
-// writes and reads are async here, since they go through the REST API. The
+// fixture writes and reads are async, since they go through the REST API. The
 // `setUp…` helpers register Jest hooks, so they are called at the top of a
 // file or block.
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';

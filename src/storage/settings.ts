@@ -5,11 +5,14 @@ import type { Language } from '@/strings';
 
 export type { AccentColor, Language, ThemePreference };
 
+export type SettingKey = 'language' | 'themePreference' | 'accentColor';
+
 /**
- * "lastUpdateCheck" holds the last answer of the version check (JSON), so a
- * check that fails, or a start without a connection, keeps a required update.
+ * Every key the table holds: the settings above, and "lastUpdateCheck", the
+ * last answer of the version check (JSON), so a check that fails, or a start
+ * without a connection, keeps a required update.
  */
-export type SettingKey = 'language' | 'themePreference' | 'accentColor' | 'lastUpdateCheck';
+export type StoredKey = SettingKey | 'lastUpdateCheck';
 
 export interface Settings {
   language: Language;
@@ -38,11 +41,8 @@ function oneOf<T extends string>(
   return value !== undefined && allowed.includes(value) ? (value as T) : fallback;
 }
 
-export async function getSettings(db: SQLiteDatabase): Promise<Settings> {
-  const rows = await db.getAllAsync<{ key: string; value: string }>(
-    'SELECT key, value FROM settings',
-  );
-  const stored = new Map(rows.map((row) => [row.key, row.value]));
+/** The settings record from stored key/value texts, each folded to a value the app knows. */
+function settingsFrom(stored: ReadonlyMap<string, string>): Settings {
   const accent = stored.get('accentColor');
   const themePreference = stored.get('themePreference');
   return {
@@ -52,8 +52,48 @@ export async function getSettings(db: SQLiteDatabase): Promise<Settings> {
   };
 }
 
+export async function getSettings(db: SQLiteDatabase): Promise<Settings> {
+  const rows = await db.getAllAsync<{ key: string; value: string }>(
+    'SELECT key, value FROM settings',
+  );
+  return settingsFrom(new Map(rows.map((row) => [row.key, row.value])));
+}
+
+/** The text of a settings snapshot (the copy the first screen is drawn with). */
+export function settingsSnapshotText(settings: Settings): string {
+  return JSON.stringify(settings);
+}
+
+/**
+ * The settings in a snapshot's text, read like the table's values; null when
+ * there is no snapshot or it is not one (then start-up waits for the table).
+ */
+export function settingsFromSnapshot(text: string | null): Settings | null {
+  if (!text) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+  const stored = new Map<string, string>();
+  for (const [key, value] of Object.entries(parsed)) {
+    if (typeof value === 'string') stored.set(key, value);
+  }
+  return settingsFrom(stored);
+}
+
+export function sameSettings(a: Settings, b: Settings): boolean {
+  return (
+    a.language === b.language &&
+    a.themePreference === b.themePreference &&
+    a.accentColor === b.accentColor
+  );
+}
+
 /** One stored setting's value, or null when it is not stored. */
-export async function getSetting(db: SQLiteDatabase, key: SettingKey): Promise<string | null> {
+export async function getSetting(db: SQLiteDatabase, key: StoredKey): Promise<string | null> {
   const row = await db.getFirstAsync<{ value: string }>(
     'SELECT value FROM settings WHERE key = ?',
     key,
@@ -63,7 +103,7 @@ export async function getSetting(db: SQLiteDatabase, key: SettingKey): Promise<s
 
 export async function saveSetting(
   db: SQLiteDatabase,
-  key: SettingKey,
+  key: StoredKey,
   value: string,
 ): Promise<void> {
   await db.runAsync(

@@ -30,6 +30,7 @@ import { useSessionEffects } from '@/state/shell/sessionEffects';
 import { selectGate } from '@/state/shell/rules';
 
 import { GateCover } from './GateCover';
+import { prefetchScreens } from './prefetchScreens';
 import { RootStack } from './RootStack';
 import { UpdateRequiredDialog } from './UpdateRequiredDialog';
 
@@ -57,6 +58,11 @@ function Shell() {
   const { onboarding, markOnboardingDone } = useOnboardingFlag(session);
 
   useSessionEffects(session, db);
+  // A restored session goes on to its tabs: their code is fetched meanwhile.
+  const signedIn = session !== null;
+  useEffect(() => {
+    if (signedIn) prefetchScreens();
+  }, [signedIn]);
   const push = useCallback((path: string) => router.push(path), [router]);
   useNotificationRouting(isLocked, push);
   useForegroundRule({

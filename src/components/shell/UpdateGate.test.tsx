@@ -5,6 +5,7 @@ import { BUILD } from '@/config/build';
 import { emitAppState, secureStore } from '../../../test/deviceMocks';
 import { createProviders, makeSession } from '../../../test/renderWithProviders';
 import { TAB_ROUTE_DOUBLES } from '../../../test/shellRoutes';
+import { openMigratedDatabase } from '../../../test/sqliteAdapter';
 import { ConnectedUpdatesCard } from '../settings/UpdatesCard';
 import { AppShell } from './AppShell';
 import { AuthGuard } from './AuthGuard';
@@ -24,7 +25,7 @@ jest.mock('@/backend/appConfig', () => ({
 }));
 
 const NEWER = `${Number(BUILD.versionName.split('.')[0]) + 1}.0.0`;
-const Providers = createProviders({ auth: 'real' });
+let Providers = createProviders({ auth: 'real' });
 
 function TestRoot() {
   return (
@@ -36,6 +37,10 @@ function TestRoot() {
 }
 
 async function start() {
+  // The router's test renderer leaves fake timers behind; the SQLite adapter
+  // needs the real ones.
+  jest.useRealTimers();
+  Providers = createProviders({ auth: 'real', db: await openMigratedDatabase() });
   secureStore.set('pb_session', JSON.stringify(makeSession()));
   secureStore.set('onboarding_complete', 'true');
   await renderRouter(
@@ -49,6 +54,7 @@ async function start() {
     },
     { initialUrl: '/settings' },
   );
+  jest.useRealTimers();
   await act(async () => {});
 }
 

@@ -30,6 +30,9 @@ async function renderTabs(
   options: { badges?: Partial<TabBadges>; language?: Language } = {},
 ) {
   mockBadges = { openJobs: 0, unseenMessages: 0, ...options.badges };
+  // The tabs wait for the local database, as in the app (real timers for its adapter).
+  jest.useRealTimers();
+  const db = await openMigratedDatabase();
   const router = await renderRouter(
     {
       '(tabs)/_layout': TabLayout,
@@ -42,7 +45,7 @@ async function renderTabs(
     },
     {
       initialUrl: '/assigned',
-      wrapper: createProviders({ session: makeSession(user), language: options.language }),
+      wrapper: createProviders({ db, session: makeSession(user), language: options.language }),
     },
   );
   await act(async () => {});

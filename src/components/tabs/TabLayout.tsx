@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { uploadedToastText } from '@/components/jobs/rules';
+import { waitForDatabaseExcept } from '@/components/shell/DatabaseGate';
 import { IconSymbol, Toast, type IconSymbolName } from '@/components/ui';
 import { withAlpha } from '@/config/palettes';
 import { useTranslation } from '@/state/i18n';
@@ -18,6 +19,10 @@ import { BadgeIcon } from './BadgeIcon';
 import { HapticTab } from './HapticTab';
 
 const TAB_BAR_HEIGHT = 80;
+
+// The index only redirects; every tab reads the local database or waits with
+// the rest of the app for its opening.
+const screenLayout = waitForDatabaseExcept(['index']);
 
 // Render functions the tab bar calls with the tab's current colour.
 type TabIcon = (props: { color: ColorValue; focused: boolean }) => ReactNode;
@@ -80,6 +85,7 @@ export function TabLayout() {
     <View style={styles.root}>
       <Tabs
         backBehavior="initialRoute"
+        screenLayout={screenLayout}
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: colors.tint,

@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconGlyphName as MaterialIconName } from '@/config/iconGlyphs';
+import { IconGlyph as MaterialIcons } from '@/platform/iconGlyph';
 
 /**
  * The app's symbol names and the Material Icons glyph drawn for each. Screens

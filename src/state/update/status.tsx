@@ -99,6 +99,11 @@ export function parseStoredAnswer(text: string | null): VersionAnswer | null {
   }
 }
 
+/** Keeps an answer on the device; a failed write only loses it for an offline start. */
+function keepAnswer(db: SQLiteDatabase, answer: VersionAnswer): Promise<void> {
+  return saveSetting(db, 'lastUpdateCheck', JSON.stringify(answer)).catch(() => undefined);
+}
+
 /**
  * The running version against the server's latest and minimum versions,
  * fetched when first used and again on every `recheck`. Every answer is kept
@@ -113,17 +118,27 @@ export function useUpdateStatusHolder(
 ): UpdateStatus {
   const [answer, setAnswer] = useState<VersionAnswer>(NO_ANSWER);
   const [checked, setChecked] = useState(!currentVersion);
-  // Once the server has answered, the kept answer (read more slowly on some
-  // phones) must not replace it.
-  const answered = useRef(false);
+  // The server's latest answer in this process. Once there is one, the kept
+  // answer (read more slowly on some phones) must not replace it.
+  const fresh = useRef<VersionAnswer | null>(null);
+  // The database may open after the first check has started (the first
+  // screen does not wait for it).
+  const database = useRef(db);
 
+  // When the database is there: an answer that came first is kept now, else
+  // the app starts from the one kept last time.
   useEffect(() => {
+    database.current = db;
     if (!db) return;
+    if (fresh.current) {
+      void keepAnswer(db, fresh.current);
+      return;
+    }
     let active = true;
     getSetting(db, 'lastUpdateCheck').then(
       (text) => {
         const stored = parseStoredAnswer(text);
-        if (active && stored && !answered.current) setAnswer(stored);
+        if (active && stored && !fresh.current) setAnswer(stored);
       },
       () => undefined,
     );
@@ -134,17 +149,14 @@ export function useUpdateStatusHolder(
 
   // Takes the server's values as the current answer and keeps them; null
   // (the check failed) changes nothing.
-  const apply = useCallback(
-    (values: Record<string, string> | null): VersionAnswer | null => {
-      if (!values) return null;
-      const next = answerFrom(values);
-      answered.current = true;
-      setAnswer(next);
-      if (db) saveSetting(db, 'lastUpdateCheck', JSON.stringify(next)).catch(() => undefined);
-      return next;
-    },
-    [db],
-  );
+  const apply = useCallback((values: Record<string, string> | null): VersionAnswer | null => {
+    if (!values) return null;
+    const next = answerFrom(values);
+    fresh.current = next;
+    setAnswer(next);
+    if (database.current) void keepAnswer(database.current, next);
+    return next;
+  }, []);
 
   const recheck = useCallback(async (): Promise<UpdateCheckResult> => {
     if (!currentVersion) return 'error';
