@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Modal } from '@/platform/modal';
-import { ModalHeader } from '@/components/ui';
+import { ModalHeader, Spinner } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { TENANT } from '@/config/tenant';
 import { showAlert } from '@/platform/alerts';
@@ -46,7 +46,7 @@ export function TemplatePickerModal({ visible, onClose, onApply }: TemplatePicke
       <View testID="admin.templates" style={[styles.root, { backgroundColor: colors.background }]}>
         <ModalHeader testID="admin.templates.header" title="Use Template" onClose={onClose} />
         {loading ? (
-          <ActivityIndicator style={styles.spinner} color={colors.tint} />
+          <Spinner style={styles.spinner} color={colors.tint} />
         ) : (
           <FlatList
             data={templates}
