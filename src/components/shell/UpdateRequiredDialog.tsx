@@ -38,6 +38,7 @@ export function UpdateRequiredDialog({
       modalTestID="updateDialog.modal"
       testID="updateDialog"
       coverSystemBars={false}
+      overGates
       overlayStyle={styles.overlay}
       cardStyle={styles.card}
     >

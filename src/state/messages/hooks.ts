@@ -8,6 +8,7 @@ import {
 } from '@/backend/announcements';
 import { markAnnouncementsSeen } from '@/backend/users';
 
+import { notifyMessagesChanged } from './changed';
 import { failureMessage } from '@/state/failureText';
 import { useFocusLoad } from '@/state/focusLoad';
 import { useAuth } from '@/state/session';
@@ -62,6 +63,7 @@ export function useMessages(): Messages {
         return { ok: false, message: failureMessage(error, 'Failed to delete') };
       }
       setMessages((list) => list.filter((item) => item.id !== message.id));
+      notifyMessagesChanged();
       return { ok: true };
     },
     [session],

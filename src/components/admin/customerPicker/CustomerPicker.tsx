@@ -1,14 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Modal } from '@/platform/modal';
 import { ModalHeader, Spinner, TextInputField } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { withAlpha } from '@/config/palettes';
