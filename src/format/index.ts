@@ -10,5 +10,6 @@ export {
   parseDateTime,
   toIsoDate,
 } from './dates';
+export { formatDayMonth, localeOf, monthNames, weekdayShortNames } from './locale';
 export { compareByDayOrder, sortByDayOrder, type DayOrdered } from './jobOrder';
 export { jobStatusColor, jobStatusLabel, type StatusPalette } from './status';
