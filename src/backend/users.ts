@@ -1,4 +1,4 @@
-import { isObject, listItems, nowIso, request, type PbRecord } from './client';
+import { isObject, listAll, nowIso, request, type PbRecord } from './client';
 
 const USERS = '/api/collections/users/records';
 
@@ -28,13 +28,14 @@ export function pbUserToCleaner(record: PbRecord): Cleaner {
   };
 }
 
+/** Every user the signed-in one may see, by name. */
 export async function fetchCleaners(token: string): Promise<Cleaner[]> {
-  return listItems(await request(`${USERS}?perPage=200`, token)).map(pbUserToCleaner);
+  return (await listAll(USERS, token, 'sort=name,id')).map(pbUserToCleaner);
 }
 
 /** Oldest account first. */
 export async function fetchCleanersAdmin(token: string): Promise<Cleaner[]> {
-  return listItems(await request(`${USERS}?perPage=200&sort=created`, token)).map(pbUserToCleaner);
+  return (await listAll(USERS, token, 'sort=created,id')).map(pbUserToCleaner);
 }
 
 export interface NewCleanerInput {

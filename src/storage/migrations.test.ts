@@ -1,9 +1,9 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { openMemoryDatabase } from '../../test/sqliteAdapter';
-import { runMigrations, SCHEMA_VERSION } from './migrations';
+import { MIGRATION_VERSIONS, runMigrations } from './migrations';
 
-const ALL_VERSIONS = Array.from({ length: SCHEMA_VERSION }, (_, index) => index + 1);
+const ALL_VERSIONS = [...MIGRATION_VERSIONS];
 
 async function versions(db: SQLiteDatabase): Promise<number[]> {
   const rows = await db.getAllAsync<{ version: number }>(
@@ -61,7 +61,7 @@ describe('runMigrations', () => {
     const db = openMemoryDatabase();
     await runMigrations(db);
 
-    expect(await versions(db)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(await versions(db)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 14]);
     expect(await db.getAllAsync('SELECT id, name, email FROM profile')).toEqual([
       { id: 1, name: '', email: '' },
     ]);

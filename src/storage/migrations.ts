@@ -106,9 +106,26 @@ const MIGRATIONS: readonly Migration[] = [
       'UPDATE photos SET captured_at = created_at * 1000 WHERE captured_at = 0',
     ),
   },
+  {
+    // An admin's checklist changes the server has not confirmed yet, per user
+    // and job, so a reload or a restart can still send them (or say so).
+    version: 14,
+    statements: fixed(
+      `CREATE TABLE IF NOT EXISTS unsaved_checklist_changes (
+        user_id TEXT NOT NULL,
+        job_id TEXT NOT NULL,
+        changes TEXT NOT NULL,
+        updated_at INTEGER NOT NULL DEFAULT (${NOW_SECONDS}),
+        PRIMARY KEY (user_id, job_id)
+      )`,
+    ),
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
+
+/** Every version a migration exists for, in order (numbers are handed out with gaps). */
+export const MIGRATION_VERSIONS: readonly number[] = MIGRATIONS.map((migration) => migration.version);
 
 // A new install is built at the latest schema in one script rather than by
 // replaying every migration: on the web each statement is a message to the
@@ -157,6 +174,13 @@ const FRESH_SCHEMA = `
     captured_at INTEGER NOT NULL DEFAULT 0
   );
   CREATE INDEX idx_photos_job_section ON photos (job_id, section);
+  CREATE TABLE unsaved_checklist_changes (
+    user_id TEXT NOT NULL,
+    job_id TEXT NOT NULL,
+    changes TEXT NOT NULL,
+    updated_at INTEGER NOT NULL DEFAULT (${NOW_SECONDS}),
+    PRIMARY KEY (user_id, job_id)
+  );
   INSERT INTO _migrations (version) VALUES ${MIGRATIONS.map((m) => `(${m.version})`).join(', ')};
 `;
 
