@@ -91,8 +91,9 @@ describe('against the devserver', () => {
     const items = await getAnnouncements(anna.token, anna.id);
 
     expect(lastRequest().query).toEqual({
-      sort: '-created',
-      perPage: '100',
+      sort: '-created,-id',
+      page: '1',
+      perPage: '1000',
       filter: announcementFilter(anna.id),
     });
     expect(announcementFilter(anna.id)).toBe(

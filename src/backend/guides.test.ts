@@ -37,7 +37,7 @@ it('createGuide uploads title and file; fetchGuides lists them by title', async 
   ]);
 
   const guides = await fetchGuides(cleaner.token);
-  expect(lastRequest().query).toEqual({ sort: 'title', perPage: '200' });
+  expect(lastRequest().query).toEqual({ sort: 'title,id', page: '1', perPage: '1000' });
   expect(guides.map((g) => g.title)).toEqual(['Carpets', 'Windows']);
 
   const served = await fetch(pbFileUrl(guides[1].collectionId, guides[1].id, guides[1].file));

@@ -68,8 +68,9 @@ describe('cleaner operations', () => {
     expect(jobs.every((j) => j.assigned_to === anna.id)).toBe(true);
     expect(lastRequest().query).toEqual({
       filter: `cleaner="${anna.id}"`,
-      sort: '-created',
-      perPage: '200',
+      sort: '-created,-id',
+      page: '1',
+      perPage: '1000',
     });
   });
 
@@ -179,7 +180,12 @@ describe('admin operations', () => {
     const jobs = await fetchAllJobs(admin.token);
 
     expect(jobs.some((j) => j.id === id && j.assigned_to === ben.id)).toBe(true);
-    expect(lastRequest().query).toEqual({ expand: 'cleaner', sort: '-created', perPage: '500' });
+    expect(lastRequest().query).toEqual({
+      expand: 'cleaner',
+      sort: '-created,-id',
+      page: '1',
+      perPage: '1000',
+    });
   });
 
   it('fetchJobDetail maps the detail shape with the cleaner name', async () => {
@@ -212,8 +218,9 @@ describe('admin operations', () => {
     const jobs = await fetchJobsForCustomer(admin.token, customerId);
     expect(lastRequest().query).toEqual({
       filter: `customer="${customerId}"`,
-      sort: '-job_date',
-      perPage: '100',
+      sort: '-job_date,-id',
+      page: '1',
+      perPage: '1000',
     });
     const ids = jobs.map((j) => j.id);
     expect(ids.indexOf(late)).toBeLessThan(ids.indexOf(early));

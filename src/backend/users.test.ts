@@ -62,7 +62,7 @@ describe('against the devserver', () => {
     });
 
     const cleaners = await fetchCleaners(admin.token);
-    expect(lastRequest().query).toEqual({ perPage: '200' });
+    expect(lastRequest().query).toEqual({ sort: 'name,id', page: '1', perPage: '1000' });
     expect(cleaners.find((c) => c.id === quiet.id)).toEqual({
       id: quiet.id,
       name: 'nameless@example.com',
@@ -73,7 +73,7 @@ describe('against the devserver', () => {
     });
 
     const byAge = await fetchCleanersAdmin(admin.token);
-    expect(lastRequest().query).toEqual({ perPage: '200', sort: 'created' });
+    expect(lastRequest().query).toEqual({ sort: 'created,id', page: '1', perPage: '1000' });
     expect(byAge[0].id).toBe(quiet.id);
   });
 

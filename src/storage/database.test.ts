@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { TempDirectory, TestDatabase } from '../../test/sqliteAdapter';
 import { getDatabase } from './database';
+import { MIGRATION_VERSIONS } from './migrations';
 
 // The app's handle goes through expo-sqlite's opener; here that opener is the
 // node:sqlite adapter over a temp folder.
@@ -24,7 +25,7 @@ test('getDatabase opens tidora.db through expo-sqlite and migrates it', async ()
 
   expect(existsSync(join(directory.path, 'tidora.db'))).toBe(true);
   expect(await db.getFirstAsync('SELECT COUNT(*) AS count FROM _migrations')).toEqual({
-    count: 10,
+    count: MIGRATION_VERSIONS.length,
   });
   await db.closeAsync();
   directory.remove();

@@ -8,7 +8,7 @@ import {
   type TestDatabase,
 } from '../../test/sqliteAdapter';
 import { createDatabaseGetter, DATABASE_NAME } from './databaseGetter';
-import { runMigrations } from './migrations';
+import { MIGRATION_VERSIONS, runMigrations } from './migrations';
 
 let directory: TempDirectory;
 let opened: TestDatabase[];
@@ -51,7 +51,7 @@ describe('createDatabaseGetter', () => {
     expect(second).toBe(first);
     expect(third).toBe(first);
     expect(existsSync(join(directory.path, DATABASE_NAME))).toBe(true);
-    expect(await migrationCount(first as TestDatabase)).toBe(10);
+    expect(await migrationCount(first as TestDatabase)).toBe(MIGRATION_VERSIONS.length);
   });
 
   test('a failed open is not kept: the next call opens again', async () => {
@@ -63,7 +63,7 @@ describe('createDatabaseGetter', () => {
     const db = await getDatabase();
 
     expect(open).toHaveBeenCalledTimes(2);
-    expect(await migrationCount(db as TestDatabase)).toBe(10);
+    expect(await migrationCount(db as TestDatabase)).toBe(MIGRATION_VERSIONS.length);
   });
 
   test('a failed migration reaches the caller, closes that connection, and the next call starts over', async () => {
@@ -84,6 +84,6 @@ describe('createDatabaseGetter', () => {
 
     const db = await getDatabase();
     expect(open).toHaveBeenCalledTimes(2);
-    expect(await migrationCount(db as TestDatabase)).toBe(10);
+    expect(await migrationCount(db as TestDatabase)).toBe(MIGRATION_VERSIONS.length);
   });
 });

@@ -268,7 +268,7 @@ describe('starting and continuing', () => {
     await press('jobs.card.srv1.start');
 
     await waitFor(() =>
-      expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Network request failed' }),
+      expect(lastAlert()).toMatchObject({ title: 'Error', message: 'No connection' }),
     );
     expect(await localJobs()).toEqual([]);
     expect(app.getPathname()).toBe('/assigned');

@@ -141,7 +141,10 @@ describe('useMessages', () => {
       outcome = await hook.current.deleteMessage(keys);
     });
     // The server hides a record the user may not delete.
-    expect(outcome).toEqual({ ok: false, message: "The requested resource wasn't found." });
+    expect(outcome).toEqual({
+      ok: false,
+      message: 'Not found. It may have been deleted, or you may not be allowed to change it.',
+    });
     expect(hook.current.messages).toContainEqual(keys);
     expect(await server.admin.first('announcements', `id = "${keys.id}"`)).not.toBeNull();
     await hook.unmount();
