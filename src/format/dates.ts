@@ -27,7 +27,8 @@ function localFields(value: DateInput): LocalFields | null {
   return {
     day: pad2(date.getDate()),
     month: pad2(date.getMonth() + 1),
-    year: String(date.getFullYear()),
+    // Four digits always, so a job date is YYYY-MM-DD even in year 1.
+    year: String(date.getFullYear()).padStart(4, '0'),
     hours: pad2(date.getHours()),
     minutes: pad2(date.getMinutes()),
   };

@@ -125,7 +125,9 @@ const MIGRATIONS: readonly Migration[] = [
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
 
 /** Every version a migration exists for, in order (numbers are handed out with gaps). */
-export const MIGRATION_VERSIONS: readonly number[] = MIGRATIONS.map((migration) => migration.version);
+export const MIGRATION_VERSIONS: readonly number[] = MIGRATIONS.map(
+  (migration) => migration.version,
+);
 
 // A new install is built at the latest schema in one script rather than by
 // replaying every migration: on the web each statement is a message to the

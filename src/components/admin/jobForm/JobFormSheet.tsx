@@ -15,7 +15,12 @@ import {
   type JobDetail,
   type ServerJob,
 } from '@/state/admin/jobForm/hooks';
-import { assigneeText, type JobFormMode } from '@/state/admin/jobForm/rules';
+import {
+  assigneeText,
+  jobDateRange,
+  JOB_FORM_LIMITS,
+  type JobFormMode,
+} from '@/state/admin/jobForm/rules';
 import { useAuth } from '@/state/session';
 import { useColors } from '@/state/theme';
 
@@ -94,6 +99,7 @@ export function JobFormSheet({
             value={form.address}
             onChangeText={(text) => jobForm.setText('address', text)}
             placeholder={texts.addressPlaceholder}
+            maxLength={JOB_FORM_LIMITS.address}
             autoCapitalize="words"
           />
           <View style={styles.pair}>
@@ -157,6 +163,8 @@ export function JobFormSheet({
             testID="jobForm.picker"
             mode={chooser}
             value={form.dateTime}
+            minimumDate={jobDateRange(new Date()).earliest}
+            maximumDate={jobDateRange(new Date()).latest}
             onResult={(picked) => {
               setChooser(null);
               if (picked && chooser === 'date') jobForm.pickDate(picked);
