@@ -33,7 +33,6 @@ const PDF = [0x25, 0x50, 0x44, 0x46]; // %PDF
 
 /** A field value as the server returns what the seed sent. */
 function stored(value: unknown): unknown {
-  if (value === null) return 0; // the seed's only null is an empty number
   if (typeof value === 'string' && /^\d{4}-\d\d-\d\dT[\d:.]+Z$/.test(value)) {
     return value.replace('T', ' ');
   }
