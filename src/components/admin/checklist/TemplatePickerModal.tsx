@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  texts: { flex: 1, gap: 2 },
+  texts: { flex: 1, minWidth: 0, gap: 2 },
   name: { fontSize: 16, fontFamily: Fonts.semibold },
   failed: { alignItems: 'center', gap: 12 },
   count: { fontSize: 14, fontFamily: Fonts.sans },

@@ -214,7 +214,7 @@ export function RecentJobsCard({
 
 const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  name: { flex: 1, fontSize: 20, fontFamily: Fonts.bold },
+  name: { flex: 1, minWidth: 0, fontSize: 20, fontFamily: Fonts.bold },
   body: { fontSize: 15, lineHeight: 21, fontFamily: Fonts.sans },
   cardTitle: { fontSize: 16, fontFamily: Fonts.bold },
   toggle: {

@@ -62,6 +62,6 @@ const styles = StyleSheet.create({
   archived: { opacity: 0.6 },
   pressed: { opacity: 0.8 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, fontSize: 16, fontFamily: Fonts.semibold },
+  name: { flex: 1, minWidth: 0, fontSize: 16, fontFamily: Fonts.semibold },
   line: { fontSize: 14, fontFamily: Fonts.sans },
 });

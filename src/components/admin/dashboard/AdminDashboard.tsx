@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,6 +37,7 @@ import { DashboardFilters } from './DashboardFilters';
 import { DashboardJobCard } from './DashboardJobCard';
 import { DashboardSearch } from './DashboardSearch';
 import { DashboardToolbar, type DashboardView } from './DashboardToolbar';
+import { useKeptScrollOffset } from './keptScrollOffset';
 import { MessageComposerSheet } from './MessageComposerSheet';
 import { SelfAssignedBanner } from './SelfAssignedBanner';
 import { WeekCalendar } from './WeekCalendar';
@@ -47,7 +48,7 @@ export interface AdminDashboardProps {
 }
 
 /** The Admin tab: every job as a filtered, searchable list or the cleaners' week. */
-export function AdminDashboard({ onOpen }: AdminDashboardProps) {
+export function AdminDashboard({ onOpen: openRoute }: AdminDashboardProps) {
   const { session, isAdmin, isSuperAdmin } = useAuth();
   const colors = useColors();
   const insets = useSafeAreaInsets();
@@ -61,6 +62,16 @@ export function AdminDashboard({ onOpen }: AdminDashboardProps) {
   const [searchText, setSearchText] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
   const [newJobOpen, setNewJobOpen] = useState(false);
+  const listRef = useRef<FlatList<ServerJob>>(null);
+  const listScroll = useKeptScrollOffset(listRef);
+  const { keep } = listScroll;
+  const onOpen = useCallback(
+    (route: string) => {
+      keep();
+      openRoute(route);
+    },
+    [keep, openRoute],
+  );
 
   const { load, refresh } = data;
   useScreenFocusEffect(
@@ -175,7 +186,10 @@ export function AdminDashboard({ onOpen }: AdminDashboardProps) {
             }}
           />
           <FlatList
+            ref={listRef}
             testID="admin.list"
+            onScroll={listScroll.onScroll}
+            scrollEventThrottle={100}
             data={listed}
             keyExtractor={(job) => job.id}
             renderItem={renderJob}

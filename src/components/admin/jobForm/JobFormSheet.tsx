@@ -199,6 +199,6 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   managerRow: { flexDirection: 'row', gap: 8, alignItems: 'baseline' },
   managerLabel: { fontSize: 14, fontFamily: Fonts.semibold },
-  managerValue: { flex: 1, fontSize: 15, fontFamily: Fonts.sans },
+  managerValue: { flex: 1, minWidth: 0, fontSize: 15, fontFamily: Fonts.sans },
   save: { marginTop: 8 },
 });
