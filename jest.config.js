@@ -16,7 +16,8 @@ module.exports = {
   projects: [
     {
       displayName: 'unit',
-      testEnvironment: 'node',
+      // Node's, with a time zone a test file may name for itself (see the file).
+      testEnvironment: '<rootDir>/test/zonedEnvironment.js',
       roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/test', '<rootDir>/pocketbase'],
       testMatch: ['**/*.test.ts'],
       moduleNameMapper,

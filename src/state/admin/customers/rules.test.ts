@@ -1,3 +1,5 @@
+/** @jest-environment-options {"timeZone": "Europe/Helsinki"} */
+// Times here are read in Helsinki (UTC+2 in winter, +3 in summer), whatever zone the run uses.
 import { makeCustomer } from '../../../../test/customers';
 
 import type { Customer } from './rules';
