@@ -8,8 +8,12 @@ import { useUpdateStatus } from './status';
 let server: TestBackend;
 const ids: Record<string, string> = {};
 
+/** Sets a key; null removes it (the server keeps no version that is not one). */
 async function setConfig(key: string, value: string | null) {
-  if (ids[key]) await server.admin.update('app_config', ids[key], { value });
+  if (value === null) {
+    if (ids[key]) await server.admin.delete('app_config', ids[key]);
+    delete ids[key];
+  } else if (ids[key]) await server.admin.update('app_config', ids[key], { value });
   else ids[key] = String((await server.admin.create('app_config', { key, value })).id);
 }
 
