@@ -1,6 +1,7 @@
 import { failureText, type FailureWording } from './refusalText';
 
 export type { FailureWording, FieldWords } from './refusalText';
+export { NEW_ACCOUNT_FIELDS, NEW_PASSWORD_FIELDS } from './refusalText';
 
 /**
  * The text to show for a failure: a refusal in words that name the screen's

@@ -66,6 +66,16 @@ export const FIELD_WORDS: FieldWords = {
   after_comment: 'field_comment',
 };
 
+/** The words of every form that sets a new password (Settings, the forced change, Cleaners). */
+export const NEW_PASSWORD_FIELDS: FieldWords = {
+  password: 'field_new_password',
+  passwordConfirm: 'field_password_confirm',
+  oldPassword: 'field_old_password',
+};
+
+/** The Cleaners screen's new-account form: its password is the temporary one. */
+export const NEW_ACCOUNT_FIELDS: FieldWords = { password: 'field_temporary_password' };
+
 /** PocketBase's validation codes, grouped by the sentence that tells them. */
 const CODE_SENTENCES: Readonly<Record<string, StringKey>> = {
   validation_required: 'refusal_required',

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { changePassword } from '@/backend/users';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secureStorage';
 
-import { failureMessage, type FieldWords } from '@/state/failureText';
+import { failureMessage, NEW_PASSWORD_FIELDS } from '@/state/failureText';
 import { useTranslation } from '@/state/i18n';
 import { SAVED_PASSWORD_KEY, useAuth } from '@/state/session';
 
@@ -13,13 +13,6 @@ export type PasswordChangeOutcome =
   | { kind: 'ignored' }
   | { kind: 'invalid'; message: string }
   | { kind: 'error'; message: string };
-
-/** The screen's words for the fields a refused change names. */
-const PASSWORD_FIELDS: FieldWords = {
-  password: 'field_new_password',
-  passwordConfirm: 'field_password_confirm',
-  oldPassword: 'field_old_password',
-};
 
 export const SIGN_IN_AFTER_CHANGE_FAILED =
   'Password changed but sign-in failed. Please log in again.';
@@ -83,7 +76,7 @@ export function useForcePasswordChange() {
           kind: 'error',
           message: failureMessage(error, 'Failed to change password.', {
             language,
-            fields: PASSWORD_FIELDS,
+            fields: NEW_PASSWORD_FIELDS,
           }),
         };
       } finally {

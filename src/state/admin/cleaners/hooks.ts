@@ -19,7 +19,7 @@ import {
   refuseAction,
   type CleanerAction,
 } from './rules';
-import { failureMessage, type FieldWords } from '@/state/failureText';
+import { failureMessage, NEW_ACCOUNT_FIELDS, NEW_PASSWORD_FIELDS } from '@/state/failureText';
 import { useTranslation } from '@/state/i18n';
 import { SAVED_PASSWORD_KEY, storeSavedSignIn, type Session } from '@/state/session';
 
@@ -33,14 +33,6 @@ export interface Outcome {
 const done = (title = '', message = ''): Outcome => ({ ok: true, title, message });
 const failed = (title: string, message: string): Outcome => ({ ok: false, title, message });
 const NOT_SIGNED_IN = failed('Error', 'Not signed in.');
-
-/** The screen's words for the fields of each form, where they differ from the common ones. */
-const NEW_ACCOUNT_FIELDS: FieldWords = { password: 'field_temporary_password' };
-const PASSWORD_FIELDS: FieldWords = {
-  password: 'field_new_password',
-  passwordConfirm: 'field_password_confirm',
-  oldPassword: 'field_old_password',
-};
 
 export interface AdminCleaners {
   cleaners: Cleaner[];
@@ -153,7 +145,10 @@ export function useAdminCleaners(
       } catch (error) {
         return failed(
           'Error',
-          failureMessage(error, 'Failed to change password', { language, fields: PASSWORD_FIELDS }),
+          failureMessage(error, 'Failed to change password', {
+            language,
+            fields: NEW_PASSWORD_FIELDS,
+          }),
         );
       }
       if (own) {
