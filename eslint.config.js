@@ -57,7 +57,6 @@ module.exports = defineConfig([
             layer('./src/components', './src/storage', 'components/ use state/, never storage/.'),
             layer('./src/app', './src/backend', 'Routes use state/, never backend/.'),
             layer('./src/app', './src/storage', 'Routes use state/, never storage/.'),
-            layer('./src', './devserver', 'The app never imports the devserver.'),
             layer('./src/format', './src/state', 'format/ holds pure functions only.'),
             layer('./src/config', './src/state', 'config/ holds constants only.'),
             layer('./src/platform', './src/state', 'platform/ seams know nothing of state/.'),
@@ -136,7 +135,6 @@ module.exports = defineConfig([
   },
   {
     files: [
-      'devserver/**',
       'pocketbase/local/**',
       'pocketbase/tests/**',
       'e2e/**',

@@ -1,6 +1,6 @@
 // Two projects: `unit` runs in Node (pure modules, storage over node:sqlite,
-// the backend client and the devserver over real HTTP, the tenant's server's
-// conformance suite against a real PocketBase); `ui` uses the jest-expo
+// the backend client over real HTTP against a real PocketBase, the tenant's
+// server's conformance suite); `ui` uses the jest-expo
 // preset with React Native Testing Library.
 // Screens show local times. Every run, however Jest is started, uses a zone
 // away from UTC, so a time formatted in UTC instead of local time fails here
@@ -18,7 +18,10 @@ module.exports = {
       displayName: 'unit',
       // Node's, with a time zone a test file may name for itself (see the file).
       testEnvironment: '<rootDir>/test/zonedEnvironment.js',
-      roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/test', '<rootDir>/pocketbase'],
+      // Many suites start a real PocketBase in beforeAll; on a busy machine a
+      // start with its superuser sign-in can pass Jest's 5 s default.
+      testTimeout: 20_000,
+      roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/pocketbase'],
       testMatch: ['**/*.test.ts'],
       moduleNameMapper,
       transform: {

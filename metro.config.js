@@ -18,4 +18,17 @@ config.server.enhanceMiddleware = (middleware, metroServer) => {
   };
 };
 
+// Crash reporting is wired in only when the build has an address to report to
+// (app.config.ts reads the same variable). Without one, the library resolves
+// to an empty module, so its code stays out of the bundle; the crash
+// reporter seam requires it only once it has an address.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '@sentry/react-native' && !process.env.SENTRY_DSN) return { type: 'empty' };
+  // expo-sqlite's developer-tools client runs only in development builds; a
+  // release bundle need not carry it.
+  if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

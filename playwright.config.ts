@@ -6,7 +6,8 @@ import { chosenChromium } from './scripts/browser.ts';
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
-  // Every spec file owns the devserver on the fixed backend port, so files run one at a time.
+  // Every spec file owns the backend on the fixed port the web build was exported
+  // against, so files run one at a time.
   workers: 1,
   fullyParallel: false,
   timeout: 60_000,

@@ -4,9 +4,10 @@
 //
 // - the "@/" alias and extensionless relative imports resolve to .ts files;
 // - `expo-constants` gives build settings whose base URL is the environment's
-//   TIDORA_BENCH_BASE_URL, read when the config module first loads;
-// - the multipart seam is the Node one of the tests, which reads file://
-//   parts from disk where React Native would stream them itself.
+//   TIDORA_BENCH_BASE_URL, read when the config module first loads.
+//
+// The multipart seam is the app's own phone half: a benchmark that uploads
+// installs React Native's handling of its file parts (reactNativeNetworking.ts).
 //
 // Import app modules dynamically, after `enableAppModuleLoading()` has run: static
 // imports are resolved before any code of the importing module runs.
@@ -18,9 +19,6 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 const root = path.resolve(import.meta.dirname, '..');
 const rootUrl = pathToFileURL(root + path.sep).href;
 const nodeModulesUrl = pathToFileURL(path.join(root, 'node_modules') + path.sep).href;
-
-const nativeFormData = path.join(root, 'src', 'backend', 'formData.ts');
-const nodeFormData = path.join(root, 'test', 'fileFormData.ts');
 
 const expoConstants = `data:text/javascript,${encodeURIComponent(
   'export default { expoConfig: { version: "0.0.0", extra: ' +
@@ -52,8 +50,7 @@ export function enableAppModuleLoading(): void {
       if (specifier === 'expo-constants') return { url: expoConstants, shortCircuit: true };
       const target = appTarget(specifier, context.parentURL);
       if (!target) return nextResolve(specifier, context);
-      const file = target === nativeFormData ? nodeFormData : target;
-      return { url: pathToFileURL(file).href, shortCircuit: true };
+      return { url: pathToFileURL(target).href, shortCircuit: true };
     },
   });
 }

@@ -1,15 +1,16 @@
 // What the browser benchmarks share: the system Chromium, the web export
-// built for the browser tests' backend address, and a phone-sized page. They
-// use the browser tests' fixed ports, so they cannot run while those do.
+// built for the browser tests' backend address, the blank app's export to
+// compare with, and a phone-sized page. They use the browser tests' fixed
+// ports, so they cannot run while those do.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import { startDevServer, type DevServer, type SeedKind } from '../devserver/index.ts';
 import { E2E_BACKEND_PORT, E2E_BACKEND_URL, E2E_WEB_DIR, E2E_WEB_PORT } from '../e2e/ports.ts';
 import { serveWeb, type StaticServer } from '../scripts/serveWeb.ts';
+import { startBenchBackend, type BenchBackend, type BenchSeed } from './backend.ts';
 import type { Figure } from './figure.ts';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
@@ -39,17 +40,52 @@ function buildTargetsBackend(): boolean {
   );
 }
 
+/**
+ * The app's web export for the browser tests' backend, built afresh once per
+ * benchmark run so that the figures are the working tree's.
+ * TIDORA_BENCH_REUSE_BUILD=1 keeps an existing build made for this backend.
+ */
 export function ensureWebBuild(): void {
-  if (buildTargetsBackend()) return;
+  if (process.env.TIDORA_BENCH_REUSE_BUILD === '1' && buildTargetsBackend()) return;
+  exportProject(ROOT, 'web', WEB_DIR, { TIDORA_BASE_URL: E2E_BACKEND_URL });
+}
+
+export const BLANK_DIR = path.join(ROOT, 'bench', 'blank');
+export const BLANK_WEB_DIR = path.join(ROOT, 'dist-bench-blank-web');
+export const BLANK_ANDROID_DIR = path.join(ROOT, 'dist-bench-blank-android');
+
+/**
+ * Exports `projectDir` for `platform` into `outputDir` afresh. Each
+ * benchmark process builds an output once: the size and start-up benchmarks
+ * share them.
+ */
+const built = new Set<string>();
+export function exportProject(
+  projectDir: string,
+  platform: 'web' | 'android',
+  outputDir: string,
+  env: Record<string, string> = {},
+): void {
+  if (built.has(outputDir)) return;
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', E2E_WEB_DIR],
-    { cwd: ROOT, env: { ...process.env, TIDORA_BASE_URL: E2E_BACKEND_URL }, encoding: 'utf8' },
+    ['expo', 'export', '--clear', '--platform', platform, '--output-dir', outputDir],
+    { cwd: projectDir, env: { ...process.env, ...env }, encoding: 'utf8' },
   );
   if (result.status !== 0) {
     const tail = `${result.stderr ?? ''}${result.stdout ?? ''}`.trim().split('\n').slice(-5);
-    throw new Error(`web export failed: ${tail.join(' | ')}`);
+    throw new Error(
+      `${platform} export of ${path.basename(projectDir)} failed: ${tail.join(' | ')}`,
+    );
   }
+  built.add(outputDir);
+}
+
+/** The blank Expo Router app of the same SDK (bench/blank), bundled as the app is. */
+export function ensureBlankBuild(platform: 'web' | 'android'): string {
+  const dir = platform === 'web' ? BLANK_WEB_DIR : BLANK_ANDROID_DIR;
+  exportProject(BLANK_DIR, platform, dir);
+  return dir;
 }
 
 export function launchChromium(): Promise<Browser> {
@@ -76,28 +112,28 @@ export function median(values: number[]): number {
 }
 
 /**
- * Builds the web export when it is not made for this backend, starts a
- * devserver with `seed` and the web server on the browser tests' ports, opens
+ * Builds the web export when it is not made for this backend, starts
+ * PocketBase with `seed` and the web server on the browser tests' ports, opens
  * a phone-sized page and answers what `measure` finds there; closes all of it
  * again, also when the measuring fails.
  */
 export async function measureInBrowser(
-  seed: SeedKind,
-  measure: (server: DevServer, page: Page) => Promise<Figure[]>,
+  seed: BenchSeed,
+  measure: (backend: BenchBackend, page: Page) => Promise<Figure[]>,
 ): Promise<Figure[]> {
-  let server: DevServer | undefined;
+  let backend: BenchBackend | undefined;
   let web: StaticServer | undefined;
   let browser: Browser | undefined;
   try {
     ensureWebBuild();
-    server = await startDevServer({ port: E2E_BACKEND_PORT, host: '127.0.0.1', seed, quiet: true });
+    backend = await startBenchBackend(seed, E2E_BACKEND_PORT);
     web = await serveWeb(WEB_DIR, E2E_WEB_PORT);
     browser = await launchChromium();
     const context = await phoneContext(browser, web.url);
-    return await measure(server, await context.newPage());
+    return await measure(backend, await context.newPage());
   } finally {
     await browser?.close().catch(() => undefined);
     await web?.stop().catch(() => undefined);
-    await server?.stop().catch(() => undefined);
+    await backend?.stop().catch(() => undefined);
   }
 }

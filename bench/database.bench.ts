@@ -64,9 +64,14 @@ export async function run(): Promise<Figure[]> {
         name: 'getAllJobs, 1,000 jobs / 20,000 photos (median)',
         value: median(listTimes),
         unit: 'ms',
-        budget: 50,
+        budget: 16,
       },
-      { name: 'getPhotosByJob, 20 of 20,000 photos (mean)', value: perJob, unit: 'ms', budget: 1 },
+      {
+        name: 'getPhotosByJob, 20 of 20,000 photos (mean)',
+        value: perJob,
+        unit: 'ms',
+        budget: 0.2,
+      },
     ];
   } finally {
     await db.closeAsync();

@@ -1,13 +1,16 @@
 // My Jobs with 200 jobs for one cleaner, in the web build in Chromium against
-// a local devserver: how long a reload takes until the list is drawn, and how
+// PocketBase: how long a reload takes until the list is drawn, and how
 // long the list takes to draw its last card when scrolled to the end. It uses
 // the browser tests' fixed ports (the build has the backend address compiled
 // in), so it cannot run while the browser tests do.
 import type { Page } from '@playwright/test';
 
-import type { DevServer } from '../devserver/index.ts';
-import { localDate } from '../devserver/seed/dates.ts';
 import { signInAs } from '../e2e/screens/gates.ts';
+import type { PocketBaseClient } from '../pocketbase/local/client.ts';
+import { localDate } from '../pocketbase/seed/dates.ts';
+import { inPool } from '../pocketbase/seed/writer.ts';
+import { flingToEnd } from './adminDashboard.bench.ts';
+import type { BenchBackend } from './backend.ts';
 import { measureInBrowser, median, WAIT_MS } from './browser.ts';
 import type { Figure } from './figure.ts';
 
@@ -18,22 +21,24 @@ const PASSWORD = 'Bench-pass-1';
 const DAY = 24 * 60 * 60 * 1000;
 
 /**
- * A fortnight of work around today: a few overdue, a day's worth today and
- * the rest upcoming, each with a checklist and contacts like real jobs.
+ * A fortnight of work around today for one cleaner: a few overdue, a day's
+ * worth today and the rest upcoming, each with a checklist and contacts like
+ * real jobs.
  */
-function seedJobs(server: DevServer): string {
-  const cleaner = server.store.create('users', {
+async function seedJobs(admin: PocketBaseClient): Promise<void> {
+  const cleaner = await admin.create('users', {
     email: EMAIL,
     password: PASSWORD,
+    passwordConfirm: PASSWORD,
     name: 'Bench Cleaner',
     verified: true,
     is_active: true,
     must_change_password: false,
   });
   const now = Date.now();
-  for (let i = 0; i < JOBS; i += 1) {
+  const jobs = Array.from({ length: JOBS }, (_, i) => {
     const offset = i < 20 ? -1 - (i % 3) : i < 60 ? 0 : 1 + (i % 12);
-    server.store.create('jobs', {
+    return {
       cleaner: cleaner.id,
       status: i % 5 === 0 ? 'acknowledged' : 'assigned',
       address: `Testikatu ${i + 1} A ${(i % 40) + 1}, 00100 Helsinki`,
@@ -52,28 +57,28 @@ function seedJobs(server: DevServer): string {
         phase: 'bring',
         origin: 'template',
       })),
-    });
-  }
-  return cleaner.id as string;
+    };
+  });
+  await inPool(jobs, 8, (job) => admin.create('jobs', job));
 }
 
 /**
  * The card My Jobs draws last: the last upcoming job in the server's order,
  * asked of the server the way the app asks for the list.
  */
-async function lastListedJob(server: DevServer, cleanerId: string): Promise<string> {
-  const auth = await fetch(`${server.url}/api/collections/users/auth-with-password`, {
+async function lastListedJob(backend: BenchBackend): Promise<string> {
+  const auth = await fetch(`${backend.url}/api/collections/users/auth-with-password`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ identity: EMAIL, password: PASSWORD }),
   });
-  const { token } = (await auth.json()) as { token: string };
+  const { token, record } = (await auth.json()) as { token: string; record: { id: string } };
   const query = new URLSearchParams({
-    filter: `cleaner="${cleanerId}"`,
+    filter: `cleaner="${record.id}"`,
     sort: '-created',
     perPage: String(JOBS),
   });
-  const list = await fetch(`${server.url}/api/collections/jobs/records?${query}`, {
+  const list = await fetch(`${backend.url}/api/collections/jobs/records?${query}`, {
     headers: { Authorization: `Bearer ${token}` },
   });
   const { items } = (await list.json()) as { items: { id: string; job_date: string }[] };
@@ -98,51 +103,35 @@ async function reloadToList(page: Page): Promise<number> {
   return (await drawn.jsonValue()) as number;
 }
 
-/** Flings the list to its end, frame after frame, until the last card is drawn at the bottom. */
-async function scrollToEnd(page: Page, lastId: string): Promise<number> {
-  return page.evaluate(
-    async ({ lastId, limit }) => {
-      const list = document.querySelector<HTMLElement>('[data-testid="jobs.list"]');
-      if (!list) throw new Error('no job list');
-      const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
-      const start = performance.now();
-      for (;;) {
-        const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-        if (atEnd && document.querySelector(`[data-testid="jobs.card.${lastId}"]`)) break;
-        if (performance.now() - start > limit) throw new Error('the last card never showed');
-        list.scrollTop = list.scrollHeight;
-        await frame();
-      }
-      return performance.now() - start;
-    },
-    { lastId, limit: WAIT_MS },
-  );
-}
-
 export function run(): Promise<Figure[]> {
-  return measureInBrowser('empty', async (server, page) => {
-    const cleanerId = seedJobs(server);
-    const lastId = await lastListedJob(server, cleanerId);
+  // The jobs' dates are relative to today, so the data set is made once a day.
+  const seed = {
+    name: 'myjobs',
+    key: localDate(new Date()),
+    fill: (_s: unknown, admin: PocketBaseClient) => seedJobs(admin),
+  };
+  return measureInBrowser(seed, async (backend, page) => {
+    const lastId = await lastListedJob(backend);
     await signInAs(page, EMAIL, PASSWORD);
 
     const listed: number[] = [];
     const scrolled: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
       listed.push(await reloadToList(page));
-      scrolled.push(await scrollToEnd(page, lastId));
+      scrolled.push(await flingToEnd(page, 'jobs.list', `jobs.card.${lastId}`));
     }
     return [
       {
         name: `My Jobs: reload to ${JOBS} jobs listed`,
         value: median(listed),
         unit: 'ms',
-        budget: 3000,
+        budget: 1100,
       },
       {
-        name: `My Jobs: scroll to the last of ${JOBS} jobs`,
+        name: `My Jobs: flung to the last of ${JOBS} jobs`,
         value: median(scrolled),
         unit: 'ms',
-        budget: 2000,
+        budget: 500,
       },
     ];
   });

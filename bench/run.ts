@@ -1,9 +1,10 @@
 // `npm run bench`: runs every benchmark and prints one table of figures with
-// their budgets. It reports; it never fails the build.
+// their budgets, then one line for each figure over its budget. It reports;
+// it never fails the build (the exit code is 0 either way).
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Figure } from './figure.ts';
+import { isOver, overLine, round, type Figure } from './figure.ts';
 
 const dir = import.meta.dirname;
 const only = process.argv.slice(2);
@@ -36,7 +37,7 @@ const rows = figures.map((f) => {
   const value = Number.isFinite(f.value) ? `${round(f.value)} ${f.unit}` : 'n/a';
   const budget = f.budget === undefined ? '' : `${f.budget} ${f.unit}`;
   const verdict =
-    f.budget === undefined || !Number.isFinite(f.value) ? '' : f.value <= f.budget ? 'ok' : 'OVER';
+    f.budget === undefined || !Number.isFinite(f.value) ? '' : isOver(f) ? 'OVER' : 'ok';
   return [f.name, value, budget, verdict];
 });
 const header = ['benchmark', 'value', 'budget', ''];
@@ -46,6 +47,10 @@ console.log(line(header));
 console.log(widths.map((w) => '-'.repeat(w)).join('  '));
 for (const row of rows) console.log(line(row));
 
-function round(v: number): string {
-  return v >= 100 ? v.toFixed(0) : v >= 10 ? v.toFixed(1) : v.toFixed(2);
-}
+const over = figures.filter(isOver);
+const failed = figures.filter((f) => !Number.isFinite(f.value));
+console.log('');
+for (const figure of over) console.log(overLine(figure));
+console.log(
+  `${figures.length - over.length - failed.length} within budget, ${over.length} over, ${failed.length} not measured`,
+);

@@ -1,16 +1,21 @@
-// Start-up of the browser preview, in Chromium against a local devserver:
-// from the start of the navigation to the sign-in screen in a fresh profile
-// (nothing stored: the local database is created and migrated), and to the
-// list of My Jobs for a cleaner whose session is restored on a reload. Each
-// figure is the median of RUNS; the split beside it says where the time goes,
-// from the app's own "startup:<step>" marks on the performance timeline.
-import type { BrowserContext, Page } from '@playwright/test';
+// Start-up of the browser preview in Chromium, side by side with the blank
+// Expo Router app of the same SDK bundled the same way (bench/blank), in one
+// run: from the start of the navigation to "Sign In" drawn in a fresh profile
+// (nothing stored, so the local database is created behind the screen), and
+// to the list of My Jobs for a cleaner whose session is restored on a reload.
+// Each figure is the median of RUNS, the builds taking turns; the split
+// beside it says where the time goes, from the app's own "startup:<step>"
+// marks, and how many messages went to the database worker before it was
+// open. TIDORA_BENCH_BEFORE_WEB=<an older export for the same backend> adds
+// that build to the run, for a before-and-after in one sitting.
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { startDevServer, type DevServer } from '../devserver/index.ts';
 import { E2E_BACKEND_PORT, E2E_WEB_PORT } from '../e2e/ports.ts';
 import { signInAs } from '../e2e/screens/gates.ts';
 import { serveWeb, type StaticServer } from '../scripts/serveWeb.ts';
+import { startBenchBackend, type BenchBackend } from './backend.ts';
 import {
+  ensureBlankBuild,
   ensureWebBuild,
   launchChromium,
   median,
@@ -22,15 +27,26 @@ import type { Figure } from './figure.ts';
 
 const RUNS = 9;
 const CLEANER = 'anna@velkora.example';
-const STEPS = ['script', 'database', 'settings', 'session'] as const;
+
+interface Build {
+  label: string;
+  url: string;
+  app: boolean;
+}
 
 // Records, from the very first script of the page, when a test id first
-// appears in the document, so that the figure does not depend on how often
-// the test driver polls.
-async function watchForScreens(context: BrowserContext): Promise<void> {
+// appears in the document (so the figure does not depend on how often the
+// driver polls), and the messages posted to workers with their times.
+async function watchStartup(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     const seen: Record<string, number> = {};
-    (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen = seen;
+    const posted: number[] = [];
+    Object.assign(window, { __firstSeen: seen, __posted: posted });
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+      posted.push(performance.now());
+      return (post as (...a: unknown[]) => void).apply(this, args);
+    };
     new MutationObserver(() => {
       for (const id of ['login.title', 'jobs.list']) {
         if (!(id in seen) && document.querySelector(`[data-testid="${id}"]`)) {
@@ -44,19 +60,23 @@ async function watchForScreens(context: BrowserContext): Promise<void> {
 interface Timing {
   total: number;
   steps: Record<string, number>;
+  /** Messages to the database worker before it was open. */
+  messages: number;
 }
 
 async function timingTo(page: Page, testId: string): Promise<Timing> {
   const handle = await page.waitForFunction(
     (id) => {
-      const seen = (window as unknown as { __firstSeen?: Record<string, number> }).__firstSeen;
-      const at = seen?.[id];
+      const w = window as unknown as { __firstSeen?: Record<string, number>; __posted?: number[] };
+      const at = w.__firstSeen?.[id];
       if (at === undefined) return null;
       const steps: Record<string, number> = {};
       for (const mark of performance.getEntriesByType('mark')) {
         if (mark.name.startsWith('startup:')) steps[mark.name.slice(8)] = mark.startTime;
       }
-      return { total: at, steps };
+      const open = steps.database ?? Infinity;
+      const messages = (w.__posted ?? []).filter((t) => t <= open).length;
+      return { total: at, steps, messages };
     },
     testId,
     { timeout: WAIT_MS },
@@ -64,82 +84,144 @@ async function timingTo(page: Page, testId: string): Promise<Timing> {
   return (await handle.jsonValue()) as Timing;
 }
 
-/** "script 140 · database 310 · …": the median time each step took after the one before. */
+const med = (timings: Timing[], pick: (t: Timing) => number) =>
+  Math.round(median(timings.map(pick)));
+
+/** "code 190 · screen +60 · database open at 420 (5 messages)": medians, from the navigation. */
 function split(timings: Timing[]): string {
-  const parts: string[] = [];
-  let previous = 'navigation';
-  const lastOf = (t: Timing, step: string) => (step === 'navigation' ? 0 : (t.steps[step] ?? NaN));
-  for (const step of [...STEPS, 'screen']) {
-    const took = median(
-      timings.map((t) => (step === 'screen' ? t.total : lastOf(t, step)) - lastOf(t, previous)),
-    );
-    parts.push(`${step} ${Math.round(took)}`);
-    previous = step;
-  }
-  return parts.join(' · ');
+  const script = med(timings, (t) => t.steps.script ?? NaN);
+  const screen = med(timings, (t) => t.total - (t.steps.script ?? NaN));
+  const database = med(timings, (t) => t.steps.database ?? NaN);
+  const messages = med(timings, (t) => t.messages);
+  return `code ${script} · screen +${screen} · database open at ${database}, ${messages} messages`;
 }
 
-async function toSignIn(context: BrowserContext): Promise<Timing> {
-  const page = await context.newPage();
-  await page.goto('/');
-  return timingTo(page, 'login.title');
-}
-
-export async function run(): Promise<Figure[]> {
-  let server: DevServer | undefined;
-  let web: StaticServer | undefined;
-  const browser = await (async () => {
-    ensureWebBuild();
-    return launchChromium();
-  })();
+async function toSignIn(browser: Browser, build: Build): Promise<Timing> {
+  const context = await phoneContext(browser, build.url);
   try {
-    server = await startDevServer({
-      port: E2E_BACKEND_PORT,
-      host: '127.0.0.1',
-      seed: 'demo',
-      quiet: true,
-    });
-    web = await serveWeb(WEB_DIR, E2E_WEB_PORT);
+    await watchStartup(context);
+    const page = await context.newPage();
+    await page.goto('/');
+    const drawn = await timingTo(page, 'login.title');
+    if (!build.app) return drawn;
+    // The database opens behind the screen: its mark and messages come later.
+    await page.waitForFunction(
+      () => performance.getEntriesByName('startup:database').length > 0,
+      undefined,
+      {
+        timeout: WAIT_MS,
+      },
+    );
+    const opened = await timingTo(page, 'login.title');
+    return { ...opened, total: drawn.total };
+  } finally {
+    await context.close();
+  }
+}
 
-    const fresh: Timing[] = [];
-    // One untimed start first, so that the browser's own caches are warm as on a phone.
-    for (let i = 0; i <= RUNS; i += 1) {
-      const context = await phoneContext(browser, web.url);
-      await watchForScreens(context);
-      const timing = await toSignIn(context);
-      if (i > 0) fresh.push(timing);
-      await context.close();
-    }
-
-    const context = await phoneContext(browser, web.url);
-    await watchForScreens(context);
+async function restoredToMyJobs(browser: Browser, build: Build): Promise<Timing[]> {
+  const context = await phoneContext(browser, build.url);
+  try {
+    await watchStartup(context);
     const page = await context.newPage();
     await signInAs(page, CLEANER);
     await page.getByTestId('jobs.list').waitFor({ timeout: WAIT_MS });
     const restored: Timing[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
+    // One untimed reload first, as for the fresh starts.
+    for (let i = 0; i <= RUNS; i += 1) {
       await page.reload({ waitUntil: 'commit' });
-      restored.push(await timingTo(page, 'jobs.list'));
+      const timing = await timingTo(page, 'jobs.list');
+      if (i > 0) restored.push(timing);
     }
+    return restored;
+  } finally {
     await context.close();
+  }
+}
 
-    return [
+export async function run(): Promise<Figure[]> {
+  ensureWebBuild();
+  const blankDir = ensureBlankBuild('web');
+  const servers: StaticServer[] = [];
+  let backend: BenchBackend | undefined;
+  let browser: Browser | undefined;
+  try {
+    backend = await startBenchBackend('demo', E2E_BACKEND_PORT);
+    const app = await serveWeb(WEB_DIR, E2E_WEB_PORT);
+    const blank = await serveWeb(blankDir, 0);
+    servers.push(app, blank);
+    const builds: Build[] = [
+      { label: 'blank', url: blank.url, app: false },
+      { label: 'app', url: app.url, app: true },
+    ];
+    const beforeDir = process.env.TIDORA_BENCH_BEFORE_WEB;
+    if (beforeDir) {
+      const before = await serveWeb(beforeDir, 0);
+      servers.push(before);
+      builds.push({ label: 'before', url: before.url, app: true });
+    }
+    browser = await launchChromium();
+
+    const fresh = new Map<string, Timing[]>(builds.map((b) => [b.label, []]));
+    // One untimed start of each first, so that the browser's caches are warm as on a phone.
+    for (let i = 0; i <= RUNS; i += 1) {
+      for (const build of builds) {
+        const timing = await toSignIn(browser, build);
+        if (i > 0) fresh.get(build.label)!.push(timing);
+      }
+    }
+    const restored = new Map<string, Timing[]>();
+    for (const build of builds.filter((b) => b.app)) {
+      restored.set(build.label, await restoredToMyJobs(browser, build));
+    }
+
+    const total = (label: string, from: Map<string, Timing[]>) =>
+      median(from.get(label)!.map((t) => t.total));
+    const blankMs = total('blank', fresh);
+    const figures: Figure[] = [
+      { name: 'Start to "Sign In", blank app, fresh profile', value: blankMs, unit: 'ms' },
       {
-        name: `Start to sign-in, fresh profile (${split(fresh)})`,
-        value: median(fresh.map((t) => t.total)),
+        name: `Start to sign-in, fresh profile (${split(fresh.get('app')!)})`,
+        value: total('app', fresh),
         unit: 'ms',
-        budget: 1000,
+        budget: 700,
       },
       {
-        name: `Start to My Jobs, restored session (${split(restored)})`,
-        value: median(restored.map((t) => t.total)),
+        name: 'Start to sign-in, fresh profile, to the blank app',
+        value: total('app', fresh) / blankMs,
+        unit: '×',
+        budget: 1.5,
+      },
+      {
+        name: `Start to My Jobs, restored session (${split(restored.get('app')!)})`,
+        value: total('app', restored),
         unit: 'ms',
-        budget: 1500,
+        budget: 500,
       },
     ];
+    if (beforeDir) {
+      figures.push(
+        {
+          name: `before: start to sign-in, fresh profile (${split(fresh.get('before')!)})`,
+          value: total('before', fresh),
+          unit: 'ms',
+        },
+        {
+          name: 'before: start to sign-in, to the blank app',
+          value: total('before', fresh) / blankMs,
+          unit: '×',
+        },
+        {
+          name: `before: start to My Jobs, restored session (${split(restored.get('before')!)})`,
+          value: total('before', restored),
+          unit: 'ms',
+        },
+      );
+    }
+    return figures;
   } finally {
-    await browser.close().catch(() => undefined);
-    await web?.stop().catch(() => undefined);
-    await server?.stop().catch(() => undefined);
+    await browser?.close().catch(() => undefined);
+    for (const server of servers) await server.stop().catch(() => undefined);
+    await backend?.stop().catch(() => undefined);
   }
 }

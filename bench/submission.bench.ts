@@ -1,16 +1,18 @@
 // One job submission with 40 photos of about 300 KB each (12 MB in all) to a
-// local devserver, through the app's own submission code. The sender runs in
-// a child process (submissionSender.ts) so that its memory is its own; the
-// devserver runs here. Times are to a server on the same machine, so they
-// measure the client's work (reading the files, building and sending the
-// body) plus the server's parsing, not a mobile network.
+// local PocketBase, through the app's own submission code and upload parts,
+// over photo files on disk. The sender runs in a child process
+// (submissionSender.ts) so that its memory is its own. Its memory should not
+// grow with the photos: the files are streamed into the request, not read
+// whole. Times are to a server on the same machine, so they measure the
+// client's work (reading the files, building and sending the body) plus the
+// server's storing, not a mobile network.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { startDevServer } from '../devserver/index.ts';
+import { startBenchBackend } from './backend.ts';
 import type { Figure } from './figure.ts';
 
 const PHOTOS = 40;
@@ -21,7 +23,8 @@ const MiB = 1024 * 1024;
 interface SenderResult {
   ms: number;
   peakRss: number;
-  growth: number;
+  rssBefore: number;
+  held: number;
 }
 
 // Bytes that do not compress away, behind a JPEG signature.
@@ -36,11 +39,18 @@ function photoBytes(seed: number): Buffer {
   return bytes;
 }
 
-function runSender(baseUrl: string, input: unknown): Promise<SenderResult> {
+function runSender(baseUrl: string, input: unknown, held = false): Promise<SenderResult> {
   const script = path.join(import.meta.dirname, 'submissionSender.ts');
   const child = spawn(
     process.execPath,
-    ['--experimental-strip-types', '--no-warnings', script, JSON.stringify(input)],
+    [
+      '--experimental-strip-types',
+      '--no-warnings',
+      '--expose-gc',
+      script,
+      JSON.stringify(input),
+      ...(held ? ['--held'] : []),
+    ],
     { env: { ...process.env, TIDORA_BENCH_BASE_URL: baseUrl }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let out = '';
@@ -57,18 +67,29 @@ function runSender(baseUrl: string, input: unknown): Promise<SenderResult> {
 }
 
 export async function run(): Promise<Figure[]> {
-  const server = await startDevServer({ port: 0, seed: 'empty', quiet: true });
+  const backend = await startBenchBackend('demo');
   const dir = mkdtempSync(path.join(tmpdir(), 'tidora-bench-photos-'));
   try {
-    const email = 'bench.cleaner@velkora.example';
-    const user = server.store.create('users', { email, password: PASSWORD, is_active: true });
-    const job = server.store.create('jobs', {
-      cleaner: user.id,
-      status: 'in_progress',
-      address: 'Testikatu 1',
-      job_date: '2025-06-02',
+    const email = `bench.${Date.now()}@velkora.example`;
+    const user = await backend.admin.create('users', {
+      email,
+      password: PASSWORD,
+      passwordConfirm: PASSWORD,
+      name: 'Bench Cleaner',
+      is_active: true,
+      verified: true,
     });
-    const auth = await fetch(`${server.url}/api/collections/users/auth-with-password`, {
+    // One job for the timed upload, one for the upload whose memory is sampled.
+    const newJob = () =>
+      backend.admin.create('jobs', {
+        cleaner: user.id,
+        status: 'in_progress',
+        address: 'Testikatu 1',
+        job_date: '2025-06-02',
+      });
+    const job = await newJob();
+    const sampledJob = await newJob();
+    const auth = await fetch(`${backend.url}/api/collections/users/auth-with-password`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ identity: email, password: PASSWORD }),
@@ -86,28 +107,34 @@ export async function run(): Promise<Figure[]> {
       };
     });
 
-    const result = await runSender(server.url, { token, jobId: job.id, photos });
-    const stored = server.store.get('jobs', String(job.id))?.photos;
+    const result = await runSender(backend.url, { token, jobId: job.id, photos });
+    const stored = (
+      await backend.admin.send<{ photos?: unknown }>(
+        'GET',
+        `/api/collections/jobs/records/${String(job.id)}`,
+      )
+    ).photos;
     if (!Array.isArray(stored) || stored.length !== PHOTOS) {
       throw new Error(`server holds ${Array.isArray(stored) ? stored.length : 0} photos`);
     }
+    const sampled = await runSender(backend.url, { token, jobId: sampledJob.id, photos }, true);
     return [
-      { name: 'submission, 40 photos x 300 KB: time', value: result.ms, unit: 'ms', budget: 1000 },
+      { name: 'submission, 40 photos x 300 KB: time', value: result.ms, unit: 'ms', budget: 400 },
       {
-        name: 'submission: peak RSS of the sender',
+        name: `submission: peak RSS of the sender (${(result.rssBefore / MiB).toFixed(0)} MiB before)`,
         value: result.peakRss / MiB,
         unit: 'MiB',
         budget: 160,
       },
       {
-        name: 'submission: sender RSS growth while sending',
-        value: result.growth / MiB,
+        name: `submission: memory the sender holds at most while sending (photos: ${((PHOTOS * PHOTO_BYTES) / MiB).toFixed(0)} MiB)`,
+        value: sampled.held / MiB,
         unit: 'MiB',
-        budget: 64,
+        budget: 3,
       },
     ];
   } finally {
-    await server.stop();
+    await backend.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -2,13 +2,14 @@
 // meets the last-admin guard, and deactivates a cleaner who then cannot sign in.
 import { expect, test } from '@playwright/test';
 
-import { DEMO_IDS } from '../devserver/seed/demo.ts';
-import { DEMO_PASSWORD, withDevServer } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
+import { DEMO_IDS } from '../pocketbase/seed/users.ts';
+import { DEMO_PASSWORD, withPocketBase } from './fixtures.ts';
 import { answerDialog } from './journey.ts';
 import { cleanersScreen as screen } from './screens/cleanersScreen.ts';
 import { DEMO_SUPERADMIN, signInAs, submitSignIn } from './screens/gates.ts';
 
-const server = withDevServer('demo');
+const backend = withPocketBase('demo');
 
 test('the admin creates an account; the alert shows the temporary password and the account must change it', async ({
   page,
@@ -16,6 +17,7 @@ test('the admin creates an account; the alert shows the temporary password and t
   await signInAs(page, DEMO_SUPERADMIN);
   await screen.open(page);
   await expect(screen.card(page, DEMO_IDS.anna)).toBeVisible();
+  await expectAccessible(page, 'Cleaners');
 
   await screen.toggleForm(page).click();
   await screen.formName(page).fill('Helmi Virta');
@@ -28,9 +30,7 @@ test('the admin creates an account; the alert shows the temporary password and t
     "Helmi Virta's account is ready.\n\nTemporary password: 5678-kesa\n\nTell cleaner this password — they will be asked to set their own on first login.",
   );
 
-  const record = server()
-    .store.list('users')
-    .find((u) => u.email === 'helmi.virta@velkora.example');
+  const record = await backend().admin.first('users', 'email = "helmi.virta@velkora.example"');
   expect(record).toEqual(
     expect.objectContaining({ name: 'Helmi Virta', must_change_password: true, is_admin: false }),
   );
@@ -50,9 +50,9 @@ test('removing admin rights is sent while two admins exist, and refused for the 
   );
   await screen.confirm(page).click();
   await expect(screen.badge(page, DEMO_IDS.admin)).toHaveText('Cleaner');
-  expect(server().store.get('users', DEMO_IDS.admin)?.is_admin).toBe(false);
+  expect((await backend().admin.get('users', DEMO_IDS.admin)).is_admin).toBe(false);
 
-  server().clearRequests();
+  backend().clearRequests();
   await screen.action(page, DEMO_IDS.superadmin, 'remove_admin').click();
   await screen.confirm(page).click();
   await answerDialog(
@@ -60,8 +60,8 @@ test('removing admin rights is sent while two admins exist, and refused for the 
     'Cannot remove admin',
     'There must be at least one admin. Make someone else an admin first.',
   );
-  expect(server().requests.filter((r) => r.method === 'PATCH')).toEqual([]);
-  expect(server().store.get('users', DEMO_IDS.superadmin)?.is_admin).toBe(true);
+  expect(backend().requests.filter((r) => r.method === 'PATCH')).toEqual([]);
+  expect((await backend().admin.get('users', DEMO_IDS.superadmin)).is_admin).toBe(true);
 });
 
 test('a deactivated cleaner shows "Inactive" and can no longer sign in', async ({
@@ -79,7 +79,7 @@ test('a deactivated cleaner shows "Inactive" and can no longer sign in', async (
   await expect(screen.badge(page, DEMO_IDS.mikko)).toHaveText('Inactive');
   await expect(screen.action(page, DEMO_IDS.mikko, 'reactivate')).toBeVisible();
   await expect(screen.action(page, DEMO_IDS.mikko, 'deactivate')).toHaveCount(0);
-  expect(server().store.get('users', DEMO_IDS.mikko)?.is_active).toBe(false);
+  expect((await backend().admin.get('users', DEMO_IDS.mikko)).is_active).toBe(false);
 
   const other = await browser.newContext();
   const mikko = await other.newPage();

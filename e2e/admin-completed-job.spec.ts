@@ -3,8 +3,9 @@
 // its cancellation, which takes it off the cleaner's active list.
 import { expect, test } from '@playwright/test';
 
-import { withDevServer } from './fixtures.ts';
-import { answerDialog, TODAY_JOB } from './journey.ts';
+import { expectAccessible } from './a11y.ts';
+import { withPocketBase } from './fixtures.ts';
+import { answerDialog, pictureShown, TODAY_JOB } from './journey.ts';
 import { signInAs } from './screens/gates.ts';
 import { jobCardView } from './screens/myJobs.ts';
 import {
@@ -14,7 +15,7 @@ import {
   photoViewer,
 } from './screens/adminJobDetail.ts';
 
-const server = withDevServer('demo');
+const backend = withPocketBase('demo');
 const COMPLETED = 'jobannadone0001';
 
 test('completed job: photos, viewer, hours, duplicate and cancel', async ({ page, browser }) => {
@@ -25,13 +26,18 @@ test('completed job: photos, viewer, hours, duplicate and cancel', async ({ page
   await expect(detail.edit).toHaveCount(0);
   await expect(detail.cancelJob).toHaveCount(0);
 
-  // The cleaner's two before and two after photos, and the viewer over them.
+  // The cleaner's two before and two after photos, and the viewer over them:
+  // protected files, each drawn from its address with a file token.
   await expect(detail.root.getByText('Before / After Photos (4)')).toBeVisible();
-  await expect(detail.cleanerPhoto(3)).toBeVisible();
+  for (const index of [0, 1, 2, 3]) {
+    await expect.poll(() => pictureShown(detail.cleanerPhoto(index)), `photo ${index}`).toBe(true);
+  }
+  await expectAccessible(page, 'the job detail');
   await detail.cleanerPhoto(1).click();
   const viewer = photoViewer(page);
   await expect(viewer.counter).toHaveText('2 / 4');
-  await expect(viewer.image).toBeVisible();
+  await expect.poll(() => pictureShown(viewer.image)).toBe(true);
+  await expectAccessible(page, 'the photo viewer');
   await viewer.zoom.click();
   await viewer.next.click();
   await expect(viewer.counter).toHaveText('3 / 4');
@@ -53,7 +59,7 @@ test('completed job: photos, viewer, hours, duplicate and cancel', async ({ page
   await hours.save.click();
   await expect(hours.root).toHaveCount(0);
   await expect(detail.timelineValue('worked')).toHaveText('2 h 30 min');
-  const saved = server().store.get('jobs', COMPLETED)!;
+  const saved = await backend().admin.get('jobs', COMPLETED);
   const localTimes = await page.evaluate(
     ([start, end]) =>
       [start, end].map((iso) => {
@@ -73,7 +79,7 @@ test('completed job: photos, viewer, hours, duplicate and cancel', async ({ page
     const pad = (n: number) => String(n).padStart(2, '0');
     return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
   });
-  const copy = server().store.get('jobs', copyId)!;
+  const copy = await backend().admin.get('jobs', copyId);
   expect(copy).toEqual(
     expect.objectContaining({ status: 'assigned', job_date: today, cleaner: 'annakorhonen001' }),
   );
@@ -90,7 +96,9 @@ test('completed job: photos, viewer, hours, duplicate and cancel', async ({ page
     'Cancel Job',
   );
   await expect(page).toHaveURL(new RegExp(`id=${COMPLETED}$`));
-  await expect.poll(() => server().store.get('jobs', copyId)?.status).toBe('cancelled');
+  await expect
+    .poll(async () => (await backend().admin.get('jobs', copyId)).status)
+    .toBe('cancelled');
 
   // The cleaner's active list no longer holds it.
   const cleanerContext = await browser.newContext();

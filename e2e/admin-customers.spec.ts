@@ -2,14 +2,15 @@
 // and finds it again in the list by its contact person.
 import { expect, test } from '@playwright/test';
 
-import { withDevServer } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
+import { withPocketBase } from './fixtures.ts';
 import {
   customerDetailScreen as detail,
   customersScreen as list,
 } from './screens/customersScreen.ts';
 import { DEMO_ADMIN, signInAs } from './screens/gates.ts';
 
-const server = withDevServer('demo');
+const backend = withPocketBase('demo');
 
 test('create a customer, set payment terms 0, see the "Terms" row and find it by contact person', async ({
   page,
@@ -17,14 +18,16 @@ test('create a customer, set payment terms 0, see the "Terms" row and find it by
   await signInAs(page, DEMO_ADMIN);
   await list.open(page);
   await expect(list.cards(page).first()).toBeVisible();
+  await expectAccessible(page, 'Customers');
 
   await list.newButton(page).click();
   await list.newName(page).fill('  Testi Siivous Oy ');
   await list.newCreate(page).click();
   await expect(page).toHaveURL(/\/admin\/customer-detail\?id=/);
   await expect(detail.name(page)).toHaveText('Testi Siivous Oy');
+  await expectAccessible(page, 'the customer detail');
   const id = new URL(page.url()).searchParams.get('id') ?? '';
-  expect(server().store.get('customers', id)).toEqual(
+  expect(await backend().admin.get('customers', id)).toEqual(
     expect.objectContaining({ name: 'Testi Siivous Oy', is_active: true }),
   );
 
@@ -39,7 +42,7 @@ test('create a customer, set payment terms 0, see the "Terms" row and find it by
   await detail.billingToggle(page).click();
   await expect(detail.termsRow(page)).toContainText('Terms');
   await expect(detail.termsRow(page)).toContainText('Net 0 days');
-  expect(server().store.get('customers', id)).toEqual(
+  expect(await backend().admin.get('customers', id)).toEqual(
     expect.objectContaining({
       contact_person: 'Helena Testinen',
       business_id: '7654321-0',

@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO_IDS } from '../devserver/seed/demo.ts';
-import { localDay, withDevServer } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
+import { DEMO_IDS } from '../pocketbase/seed/users.ts';
+import { localDay, withPocketBase } from './fixtures.ts';
 import { adminDashboard, openAdminTab } from './screens/adminDashboard.ts';
 import { jobForm } from './screens/jobForm.ts';
 
-const server = withDevServer('demo');
+const backend = withPocketBase('demo');
 
 /** A validation alert: no title, one sentence and "OK". */
 async function answerNotice(page: Page, message: string): Promise<void> {
@@ -24,6 +25,7 @@ test('the admin filters, searches, reads the week and creates a job with a custo
   await dashboard.filter('overdue').click();
   await expect(dashboard.card(jobs.annaOverdue)).toBeVisible();
   await expect(dashboard.overdueBadge(jobs.annaOverdue)).toHaveText('Overdue');
+  await expectAccessible(page, 'the admin dashboard');
   await expect(dashboard.card(jobs.annaToday)).toHaveCount(0);
   await expect(dashboard.card(jobs.annaCompleted)).toHaveCount(0);
 
@@ -49,11 +51,13 @@ test('the admin filters, searches, reads the week and creates a job with a custo
     'aria-label',
     'Unavailable',
   );
+  await expectAccessible(page, 'the week calendar');
   await dashboard.view('list').click();
 
   await dashboard.newJob.click();
   const form = jobForm(page);
   await expect(form.managerPhone).toHaveText('+358 40 222 3344');
+  await expectAccessible(page, 'the New Job sheet');
   await form.save.click();
   await answerNotice(page, 'Address is required.');
 
@@ -71,7 +75,7 @@ test('the admin filters, searches, reads the week and creates a job with a custo
 
   await expect(page).toHaveURL(/\/admin\/job-detail\?id=/);
   const jobId = new URL(page.url()).searchParams.get('id')!;
-  expect(server().store.get('jobs', jobId)).toMatchObject({
+  expect(await backend().admin.get('jobs', jobId)).toMatchObject({
     address: 'Mannerheimintie 12 A, 00100 Helsinki',
     cleaner: DEMO_IDS.mikko,
     customer: DEMO_IDS.customers.lindqvist,

@@ -4,9 +4,9 @@
 // then the cleaner finds all of it on the job.
 import { expect, test } from '@playwright/test';
 
-import { DEMO_IDS } from '../devserver/seed/demo.ts';
-import { localDay, withDevServer } from './fixtures.ts';
-import { jpegSize, testImage } from './journey.ts';
+import { DEMO_IDS } from '../pocketbase/seed/users.ts';
+import { localDay, withPocketBase } from './fixtures.ts';
+import { jpegSize, pictureShown, testImage } from './journey.ts';
 import { signInAs } from './screens/gates.ts';
 import { jobCardView } from './screens/myJobs.ts';
 import { adminDashboard, openAdminTab } from './screens/adminDashboard.ts';
@@ -18,7 +18,7 @@ import {
 } from './screens/adminJobDetail.ts';
 import { jobForm } from './screens/jobForm.ts';
 
-const server = withDevServer('demo');
+const backend = withPocketBase('demo');
 
 const PDF = {
   name: 'Floor plan.pdf',
@@ -65,7 +65,7 @@ test("the admin's road: dashboard, a new job and its reference material, seen by
   await form.save.click();
   await expect(page).toHaveURL(/\/admin\/job-detail\?id=/);
   const jobId = new URL(page.url()).searchParams.get('id')!;
-  const stored = () => server().store.get('jobs', jobId)!;
+  const stored = () => backend().admin.get('jobs', jobId);
 
   // Its checklist from a template: an empty list takes it without asking.
   const detail = adminJobDetail(page);
@@ -74,7 +74,9 @@ test("the admin's road: dashboard, a new job and its reference material, seen by
   await expect(detail.checklistItems).toHaveCount(5);
   await expect(detail.checklistCount).toHaveText('0/5 checked');
   await expect
-    .poll(() => (stored().checklist_items as { label: string }[] | undefined)?.map((i) => i.label))
+    .poll(async () =>
+      ((await stored()).checklist_items as { label: string }[] | undefined)?.map((i) => i.label),
+    )
     .toEqual([
       'Uuni ja liesi',
       'Jääkaappi ja pakastin',
@@ -85,19 +87,20 @@ test("the admin's road: dashboard, a new job and its reference material, seen by
 
   // A reference photo: stamped, square, under its upload time.
   await addReferencePhoto(page, testImage(120, 80));
-  await expect(detail.referencePhoto(0)).toBeVisible();
-  const [photoName, ...otherPhotos] = stored().admin_photos as string[];
+  await expect.poll(() => pictureShown(detail.referencePhoto(0))).toBe(true);
+  const [photoName, ...otherPhotos] = (await stored()).admin_photos as string[];
   expect(otherPhotos).toEqual([]);
   expect(photoName).toMatch(/^admin_photo_\d{13}.*\.jpg$/);
-  expect(jpegSize(server().store.readFile('jobs', jobId, photoName)!)).toEqual({
+  expect(jpegSize((await backend().readFile('jobs', jobId, photoName))!)).toEqual({
     width: 1280,
     height: 1280,
   });
 
   await addDocument(page, PDF);
   await expect(detail.documentRow(0)).toContainText(/floor_plan.*\.pdf/);
-  const [docName] = stored().admin_docs as string[];
-  expect(server().store.readFile('jobs', jobId, docName)!.subarray(0, 5).toString()).toBe('%PDF-');
+  const [docName] = (await stored()).admin_docs as string[];
+  const doc = await backend().readFile('jobs', jobId, docName);
+  expect(doc?.subarray(0, 5).toString()).toBe('%PDF-');
 
   await expect(detail.noteButton).toHaveAttribute('aria-label', 'Note');
   await detail.noteButton.click();
@@ -105,7 +108,7 @@ test("the admin's road: dashboard, a new job and its reference material, seen by
   await detail.noteSave.click();
   await expect(detail.note).toHaveText(NOTE);
   await expect(detail.noteButton).toHaveAttribute('aria-label', 'Edit');
-  expect(stored().admin_notes).toBe(NOTE);
+  expect((await stored()).admin_notes).toBe(NOTE);
 
   // "Edit job" opens the job's own form.
   await detail.edit.click();
@@ -122,7 +125,7 @@ test("the admin's road: dashboard, a new job and its reference material, seen by
     await expect(card.root).toBeVisible();
     await card.notesToggle.click();
     await expect(card.notesPanel).toContainText(NOTE);
-    await expect(card.notesPhoto(0)).toBeVisible();
+    await expect.poll(() => pictureShown(card.notesPhoto(0))).toBe(true);
     await expect(card.checklistChip).toContainText('Checklist 0/5');
     await card.checklistChip.click();
     await expect(card.root.getByText('Jääkaappi ja pakastin')).toBeVisible();

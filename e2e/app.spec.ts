@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-import { withDevServer } from './fixtures.ts';
+import { withPocketBase } from './fixtures.ts';
 import { loginScreen } from './screens/login.ts';
 
-withDevServer('demo');
+withPocketBase('demo');
 
 test('the web build starts on the sign-in screen when nobody is signed in', async ({ page }) => {
   await page.goto('/');

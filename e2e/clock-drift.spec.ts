@@ -1,24 +1,26 @@
 import { expect, test } from '@playwright/test';
 
-import { withDevServer } from './fixtures.ts';
+import { withPocketBase } from './fixtures.ts';
 import { signIn } from './journey.ts';
 import { myJobsScreen } from './screens/myJobs.ts';
 import { appShell } from './screens/shell.ts';
 
-const server = withDevServer('demo');
+const backend = withPocketBase('demo');
 
 const THREE_MINUTES_AHEAD =
   'Your clock is 3 minutes ahead. Photo timestamps may be wrong. ' +
   'Enable automatic time in your device settings.';
 
 const serverTimeRequests = () =>
-  server().requests.filter((request) => request.path === '/api/server-time').length;
+  backend().requests.filter(
+    (request) => request.method === 'GET' && request.path === '/api/server-time',
+  ).length;
 
 test('a device clock three minutes fast is warned about on every screen until closed', async ({
   page,
 }) => {
   // The server's clock runs three minutes behind, so the browser's is ahead.
-  server().setClockOffset(-180_000);
+  await backend().setClockOffset(-180_000);
   await signIn(page);
 
   const shell = appShell(page);

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { DEMO_IDS } from '../devserver/seed/demo.ts';
-import { withDevServer } from './fixtures.ts';
+import { DEMO_IDS } from '../pocketbase/seed/users.ts';
+import { withPocketBase } from './fixtures.ts';
 import {
   acceptSavedForLater,
   TODAY_JOB,
@@ -15,7 +15,7 @@ import { myJobsScreen } from './screens/myJobs.ts';
 import { photoStep } from './screens/photos.ts';
 import { reviewScreen } from './screens/review.ts';
 
-const server = withDevServer('demo');
+const backend = withPocketBase('demo');
 
 test.describe('returning to a job from My Jobs', () => {
   test('Continue Job on a job already sent from this device opens its review', async ({ page }) => {
@@ -25,10 +25,10 @@ test.describe('returning to a job from My Jobs', () => {
     await review.next.click();
     await hoursScreen(page).confirm.click();
     await expect(page).toHaveURL(/\/assigned$/);
-    expect(server().store.get('jobs', TODAY_JOB)).toMatchObject({ status: 'completed' });
+    expect(await backend().admin.get('jobs', TODAY_JOB)).toMatchObject({ status: 'completed' });
 
     // The office puts the job back in progress; the device still holds it as sent.
-    server().store.update('jobs', TODAY_JOB, { status: 'in_progress' });
+    await backend().admin.update('jobs', TODAY_JOB, { status: 'in_progress' });
     await page.reload();
     await myJobsScreen(page).card(TODAY_JOB).pill('continue').click();
 
@@ -60,7 +60,7 @@ test.describe('returning to a job from My Jobs', () => {
     await retry.click();
     await acceptSavedForLater(page);
     await expect(banner).toHaveAttribute('aria-label', '1 job waiting to upload');
-    expect(server().store.get('jobs', jobId)).toMatchObject({ status: 'in_progress' });
+    expect(await backend().admin.get('jobs', jobId)).toMatchObject({ status: 'in_progress' });
 
     await banner.click();
     await page.unrouteAll();
@@ -68,7 +68,7 @@ test.describe('returning to a job from My Jobs', () => {
     await expect(retry).toContainText('Submitted!');
     await expect(page).toHaveURL(/\/assigned$/);
     await expect(banner).toHaveCount(0);
-    expect(server().store.get('jobs', jobId)).toMatchObject({ status: 'completed' });
-    expect(storedPhotos(server(), jobId)).toHaveLength(2);
+    expect(await backend().admin.get('jobs', jobId)).toMatchObject({ status: 'completed' });
+    expect(await storedPhotos(backend(), jobId)).toHaveLength(2);
   });
 });

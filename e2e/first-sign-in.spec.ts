@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, withDevServer } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
+import { DEMO_PASSWORD, withPocketBase } from './fixtures.ts';
 import { E2E_BACKEND_URL } from './ports.ts';
 import {
   anyGate,
@@ -9,7 +10,7 @@ import {
   submitSignIn,
 } from './screens/gates.ts';
 
-const server = withDevServer('demo');
+const backend = withPocketBase('demo');
 
 const NEW_EMAIL = 'uusi.siivooja@velkora.example';
 const TEMPORARY = 'Tilapäinen-2026';
@@ -66,6 +67,7 @@ test('a new account sets its own password, passes onboarding and reaches My Jobs
   await submitSignIn(page, NEW_EMAIL, TEMPORARY);
   const change = forceChangePasswordScreen(page);
   await expect(change.title).toHaveText('Set Your Password');
+  await expectAccessible(page, 'the forced password change');
   await noDialog();
 
   await change.newPassword.fill(PERSONAL);
@@ -74,6 +76,7 @@ test('a new account sets its own password, passes onboarding and reaches My Jobs
 
   const onboarding = onboardingScreen(page);
   await expect(onboarding.root).toBeVisible();
+  await expectAccessible(page, 'onboarding');
   // A cleaner has no phone field; the browser has no biometrics to offer.
   await expect(onboarding.phone).toHaveCount(0);
   await expect(onboarding.security).toHaveCount(0);
@@ -86,7 +89,7 @@ test('a new account sets its own password, passes onboarding and reaches My Jobs
   await expect.poll(() => underneath.jobRequests.length).toBeGreaterThan(0);
   await noDialog();
 
-  const stored = server().store.get('users', userId) as { must_change_password: boolean };
+  const stored = await backend().admin.get('users', userId);
   expect(stored.must_change_password).toBe(false);
   expect((await authWithPassword(NEW_EMAIL, PERSONAL)).status).toBe(200);
   expect((await authWithPassword(NEW_EMAIL, TEMPORARY)).status).toBe(400);
@@ -99,10 +102,11 @@ test('a new account sets its own password, passes onboarding and reaches My Jobs
 
 test('passwords that differ are refused on the spot', async ({ page }) => {
   const email = 'toinen.siivooja@velkora.example';
-  server().store.create('users', {
+  await backend().admin.create('users', {
     email,
     name: 'Toinen Siivooja',
     password: TEMPORARY,
+    passwordConfirm: TEMPORARY,
     is_active: true,
     must_change_password: true,
   });

@@ -1,13 +1,13 @@
 // Steps and readers shared by the specs that walk a cleaner's job through the
 // web build: signing in, the card actions, feeding the photo picker, and
-// reading back what the devserver stored.
-import { expect, type Page } from '@playwright/test';
+// reading back what the server stored.
+import { expect, type Locator, type Page } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
 
-import type { DevServer } from '../devserver/index.ts';
+import type { E2EBackend } from './fixtures.ts';
 import { E2E_BACKEND_URL } from './ports.ts';
 import { alertDialog } from './screens/dialog.ts';
-import { jobCardView } from './screens/myJobs.ts';
+import { jobCardView, myJobsScreen } from './screens/myJobs.ts';
 import { photoSheets, photoStep } from './screens/photos.ts';
 import { signInAs } from './screens/gates.ts';
 
@@ -40,18 +40,23 @@ export async function goOffline(page: Page): Promise<void> {
 
 const SAVED_FOR_LATER = 'No connection. Will upload automatically when back online.';
 
-/** My Jobs without a connection says so with "Error"; the list it had stays. */
-export async function dismissLoadFailure(page: Page): Promise<void> {
-  await answerDialog(page, 'Error', 'Failed to fetch');
+/**
+ * My Jobs without a connection keeps the list it had and says so above it,
+ * with no alert: "offline, as of HH:MM".
+ */
+export async function expectOfflineList(page: Page): Promise<void> {
+  await expect(myJobsScreen(page).offline).toHaveText(/^offline, as of \d\d:\d\d$/);
+  await expect(alertDialog(page).title).toHaveCount(0);
 }
 
 /**
  * A submission made without a connection is kept on the phone: answers its
- * "Saved for later" and, back on My Jobs, the failed reload.
+ * "Saved for later"; back on My Jobs the list that could not be refreshed is
+ * marked offline.
  */
 export async function acceptSavedForLater(page: Page): Promise<void> {
   await answerDialog(page, 'Saved for later', SAVED_FOR_LATER);
-  await dismissLoadFailure(page);
+  await expectOfflineList(page);
 }
 
 /** A picked image as the file chooser hands it over. */
@@ -146,17 +151,39 @@ export function jpegSize(bytes: Buffer): { width: number; height: number } | nul
   return null;
 }
 
-/** The stored photos of a job record: each name with its JPEG size, or null for a non-JPEG. */
-export function storedPhotos(
-  server: DevServer,
+/**
+ * Whether the picture inside `target` has been drawn. React Native Web keeps
+ * an <img> beside a picture while its address loads and once it has loaded,
+ * and drops it when the load fails (a protected file asked for without a
+ * valid file token, say).
+ */
+export function pictureShown(target: Locator): Promise<boolean> {
+  return target
+    .locator('img')
+    .evaluateAll((images) =>
+      images.some(
+        (image) =>
+          (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+      ),
+    );
+}
+
+/**
+ * The stored photos of a job record, read back through file tokens: each name
+ * with its JPEG size, or null for a non-JPEG or a file that cannot be read.
+ */
+export async function storedPhotos(
+  backend: E2EBackend,
   jobId: string,
-): { name: string; size: { width: number; height: number } | null }[] {
-  const job = server.store.get('jobs', jobId);
-  const names = (job?.photos as string[] | undefined) ?? [];
-  return names.map((name) => {
-    const bytes = server.store.readFile('jobs', jobId, name);
-    return { name, size: bytes ? jpegSize(bytes) : null };
-  });
+): Promise<{ name: string; size: { width: number; height: number } | null }[]> {
+  const job = await backend.admin.get('jobs', jobId);
+  const names = (job.photos as string[] | undefined) ?? [];
+  return Promise.all(
+    names.map(async (name) => {
+      const bytes = await backend.readFile('jobs', jobId, name);
+      return { name, size: bytes ? jpegSize(bytes) : null };
+    }),
+  );
 }
 
 /**

@@ -3,8 +3,9 @@
 // the seen time), and the author deletes it again from their own Messages tab.
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO_IDS } from '../devserver/seed/demo.ts';
-import { withDevServer } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
+import { DEMO_IDS } from '../pocketbase/seed/users.ts';
+import { withPocketBase } from './fixtures.ts';
 import { answerDialog, CLEANER } from './journey.ts';
 import { adminDashboard, openAdminTab } from './screens/adminDashboard.ts';
 import { messageComposer } from './screens/messageComposer.ts';
@@ -16,7 +17,7 @@ const ADMIN = 'admin@velkora.example';
 const ADMIN_NAME = 'Aleksi Aho';
 const TITLE = 'Avainkoodi vaihtui';
 
-const server = withDevServer('demo');
+const backend = withPocketBase('demo');
 
 /** The demo admin writes to Anna from the dashboard's composer; answers the message's id. */
 async function sendDirectMessage(admin: Page): Promise<string> {
@@ -29,9 +30,7 @@ async function sendDirectMessage(admin: Page): Promise<string> {
   await composer.recipient(DEMO_IDS.anna).click();
   await composer.send.click();
   await answerDialog(admin, 'Sent', 'Message sent to Anna Korhonen.');
-  const sent = server()
-    .store.list('announcements')
-    .find((record) => record.title === TITLE);
+  const sent = await backend().admin.first('announcements', `title = "${TITLE}"`);
   expect(sent).toMatchObject({ target: 'user', target_user: DEMO_IDS.anna });
   return String(sent?.id);
 }
@@ -53,11 +52,12 @@ test('a direct message is counted, shown, seen for good and deleted by its autho
   await expect(messageRow(page, id)).toContainText(TITLE);
   await expect(messageMeta(page, id)).toContainText(ADMIN_NAME);
   await expect(messageMeta(page, id)).toContainText('Personal message');
+  await expectAccessible(page, 'Messages');
   // Only the author deletes.
   await expect(messageDelete(page, id)).toHaveCount(0);
   await expect(appShell(page).badge('announcements')).toHaveCount(0);
   await expect
-    .poll(() => server().store.get('users', DEMO_IDS.anna)?.last_announcement_seen_at)
+    .poll(async () => (await backend().admin.get('users', DEMO_IDS.anna)).last_announcement_seen_at)
     .toBeTruthy();
 
   // A fresh start counts against the seen time the server holds.
@@ -77,6 +77,6 @@ test('a direct message is counted, shown, seen for good and deleted by its autho
   await admin.getByTestId('dialog.button.Delete').click();
   await expect(messageRow(admin, id)).toHaveCount(0);
   await expect(messagesScreen(admin)).toBeVisible();
-  expect(server().store.get('announcements', id)).toBeFalsy();
+  expect(await backend().admin.first('announcements', `id = "${id}"`)).toBeNull();
   await adminContext.close();
 });

@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
 
-import { withDevServer } from './fixtures.ts';
+import { withPocketBase } from './fixtures.ts';
 import {
   acceptSavedForLater,
   TODAY_JOB,
-  dismissLoadFailure,
   documentJob,
+  expectOfflineList,
   goOffline,
   signIn,
   storedPhotos,
@@ -15,7 +15,7 @@ import { myJobsScreen } from './screens/myJobs.ts';
 import { reviewScreen } from './screens/review.ts';
 import { appShell } from './screens/shell.ts';
 
-const server = withDevServer('demo');
+const backend = withPocketBase('demo');
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -58,11 +58,11 @@ test('a job confirmed without a connection waits, survives a reload, and goes up
   await expect(page).toHaveURL(/\/assigned$/);
   const banner = myJobs.pendingBanner;
   await expect(banner).toHaveAttribute('aria-label', '1 job waiting to upload');
-  expect(server().store.get('jobs', TODAY_JOB)).toMatchObject({ status: 'in_progress' });
+  expect(await backend().admin.get('jobs', TODAY_JOB)).toMatchObject({ status: 'in_progress' });
 
   // The queue lives in the page's local database, so a reload keeps it.
   await page.reload();
-  await dismissLoadFailure(page);
+  await expectOfflineList(page);
   await expect(banner).toHaveAttribute('aria-label', '1 job waiting to upload');
 
   // Back online, the next visit to My Jobs uploads it.
@@ -73,7 +73,7 @@ test('a job confirmed without a connection waits, survives a reload, and goes up
   await expect(myJobs.toast).toHaveText('1 job uploaded successfully');
   await expect(banner).toHaveCount(0);
 
-  const job = server().store.get('jobs', TODAY_JOB)!;
+  const job = await backend().admin.get('jobs', TODAY_JOB);
   expect(job).toMatchObject({
     status: 'completed',
     before_comment: 'Stairs dusty on arrival',
@@ -83,5 +83,5 @@ test('a job confirmed without a connection waits, survives a reload, and goes up
   // The retry sends the hours the cleaner confirmed, not the ones of the retry.
   expect(shownAs(job.work_started_at)).toBe(started);
   expect(shownAs(job.work_ended_at)).toBe(ended);
-  expect(storedPhotos(server(), TODAY_JOB)).toHaveLength(2);
+  expect(await storedPhotos(backend(), TODAY_JOB)).toHaveLength(2);
 });

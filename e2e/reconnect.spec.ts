@@ -1,13 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-import { withDevServer } from './fixtures.ts';
+import { withPocketBase } from './fixtures.ts';
 import { acceptSavedForLater, TODAY_JOB, documentJob, signIn, storedPhotos } from './journey.ts';
 import { hoursScreen } from './screens/hours.ts';
 import { myJobsScreen } from './screens/myJobs.ts';
 import { reviewScreen } from './screens/review.ts';
 import { appShell } from './screens/shell.ts';
 
-const server = withDevServer('demo');
+const backend = withPocketBase('demo');
 
 test('a job saved offline goes up when the connection returns while the cleaner is on Messages', async ({
   page,
@@ -38,14 +38,16 @@ test('a job saved offline goes up when the connection returns while the cleaner 
 
   await shell.tab('Messages').click();
   await expect(page).toHaveURL(/\/announcements$/);
-  expect(server().store.get('jobs', TODAY_JOB)).toMatchObject({ status: 'in_progress' });
+  expect(await backend().admin.get('jobs', TODAY_JOB)).toMatchObject({ status: 'in_progress' });
 
   // Back online, with no visit to My Jobs: the upload goes out from here.
   await context.setOffline(false);
   await expect(shell.uploadsToast).toHaveText('1 job uploaded successfully');
   await expect(page).toHaveURL(/\/announcements$/);
-  await expect.poll(() => server().store.get('jobs', TODAY_JOB)?.status).toBe('completed');
-  expect(storedPhotos(server(), TODAY_JOB)).toHaveLength(2);
+  await expect
+    .poll(async () => (await backend().admin.get('jobs', TODAY_JOB)).status)
+    .toBe('completed');
+  expect(await storedPhotos(backend(), TODAY_JOB)).toHaveLength(2);
 
   // My Jobs shows it where it now belongs, and the badge no longer counts it.
   await shell.tab('My Jobs').click();

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO_IDS } from '../devserver/seed/demo.ts';
-import { DEMO_PASSWORD, withDevServer } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
+import { DEMO_IDS } from '../pocketbase/seed/users.ts';
+import { DEMO_PASSWORD, withPocketBase } from './fixtures.ts';
 import { answerDialog, CLEANER } from './journey.ts';
 import { E2E_BACKEND_URL } from './ports.ts';
 import {
@@ -13,7 +14,7 @@ import {
 } from './screens/gates.ts';
 import { SettingsPage } from './screens/settings.ts';
 
-const server = withDevServer('demo');
+const backend = withPocketBase('demo');
 
 const ADMIN = 'admin@velkora.example';
 const MIKKO = 'mikko@velkora.example';
@@ -44,13 +45,14 @@ test('name and phone are saved on the server', async ({ page }) => {
   // The server's record fills the fields.
   await expect(settings.name).toHaveValue('Anna Korhonen');
   await expect(settings.phone).toHaveValue('+358 50 333 4455');
+  await expectAccessible(page, 'Settings');
 
   await settings.name.fill('  Anna K. Korhonen ');
   await settings.phone.fill(' +358 50 999 8877 ');
   await settings.saveProfile.click();
   await answerDialog(page, 'Saved', 'Profile updated.');
 
-  expect(server().store.get('users', DEMO_IDS.anna)).toMatchObject({
+  expect(await backend().admin.get('users', DEMO_IDS.anna)).toMatchObject({
     name: 'Anna K. Korhonen',
     phone: '+358 50 999 8877',
   });
@@ -72,15 +74,15 @@ test('a changed password keeps the app signed in, also after a reload', async ({
   expect(await canSignIn(MIKKO, DEMO_PASSWORD)).toBe(false);
 
   // The session in the page is the new one: after a reload the server still answers it.
-  server().clearRequests();
+  backend().clearRequests();
   await page.reload();
   await page.getByRole('tab', { name: /My Jobs/ }).click();
   await expect(page.getByRole('heading', { name: 'My Jobs' })).toBeVisible();
   await expect
-    .poll(() => server().requests.filter((r) => r.path.startsWith('/api/collections/jobs')).length)
+    .poll(() => backend().requests.filter((r) => r.path.startsWith('/api/collections/jobs')).length)
     .toBeGreaterThan(0);
   await expect(page.getByTestId('dialog.title')).toHaveCount(0);
-  expect(server().requests.filter((r) => r.userId === DEMO_IDS.mikko).length).toBeGreaterThan(0);
+  expect(backend().requests.filter((r) => r.userId === DEMO_IDS.mikko).length).toBeGreaterThan(0);
 });
 
 test('the dark theme and an accent survive a reload', async ({ page }) => {
@@ -108,6 +110,7 @@ test('"Require app PIN" asks for a PIN, and after a reload only the right PIN op
 
   const pin = lockScreen(page);
   await expect(pin.title).toHaveText('Create PIN');
+  await expectAccessible(page, 'the PIN set-up');
   await typePin(page, '2468');
   await expect(pin.title).toHaveText('Confirm PIN');
   await typePin(page, '2468');
@@ -115,10 +118,13 @@ test('"Require app PIN" asks for a PIN, and after a reload only the right PIN op
   await expect(settings.requirePin).toBeChecked();
 
   // The reload opens on Settings, under the lock: its loads wait until the lock lifts.
+  // (The browser asks before each signed-in read whether it may send it: those
+  // OPTIONS requests are not reads.)
   const timeOffReads = () =>
-    server().requests.filter((r) => r.path.startsWith('/api/collections/cleaner_availability'))
-      .length;
-  server().clearRequests();
+    backend().requests.filter(
+      (r) => r.method === 'GET' && r.path.startsWith('/api/collections/cleaner_availability'),
+    ).length;
+  backend().clearRequests();
   await page.reload();
   await expect(pin.title).toHaveText('Enter PIN');
   // Record the sideways movement of the row of dots: a wrong PIN shakes it.
@@ -136,6 +142,8 @@ test('"Require app PIN" asks for a PIN, and after a reload only the right PIN op
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { shakes: string[] }).shakes.join(' ')))
     .toMatch(/matrix\(1, 0, 0, 1, -?[1-9]/);
+  // A screen reader hears why: the page's urgent live region says it.
+  await expect(page.getByTestId('announcer.assertive')).toHaveText('Wrong PIN. Try again.');
   await expect(pin.title).toHaveText('Enter PIN');
   await expect(pin.filledDots).toHaveCount(0);
   expect(timeOffReads()).toBe(0);
@@ -162,9 +170,7 @@ test('an admin lists only their own time off; a block added and removed follows 
   await settings.saveTimeOff.click();
 
   await expect(settings.timeOffBlocks()).toHaveCount(2);
-  const created = server()
-    .store.list('cleaner_availability')
-    .find((block) => block.start_date === '2031-03-10');
+  const created = await backend().admin.first('cleaner_availability', 'start_date = "2031-03-10"');
   expect(created).toMatchObject({
     cleaner: DEMO_IDS.admin,
     end_date: '2031-03-12',
@@ -178,7 +184,7 @@ test('an admin lists only their own time off; a block added and removed follows 
   await settings.removeBlock(id).click();
   await answerDialog(page, 'Remove', 'Remove this time-off block?', 'Remove');
   await expect(settings.timeOffBlocks()).toHaveCount(1);
-  expect(server().store.get('cleaner_availability', id)).toBeNull();
+  expect(await backend().admin.first('cleaner_availability', `id = "${id}"`)).toBeNull();
 });
 
 test('a problem report reaches the server with the app and device facts', async ({ page }) => {
@@ -187,6 +193,7 @@ test('a problem report reaches the server with the app and device facts', async 
   await settings.open();
   await settings.openReport.click();
   await expect(settings.reportSheet).toBeVisible();
+  await expectAccessible(page, 'the problem report sheet');
   await settings.sendReport.click();
   await answerDialog(page, 'Add a description', 'Please describe the issue.');
 
@@ -196,17 +203,19 @@ test('a problem report reaches the server with the app and device facts', async 
   await answerDialog(page, 'Sent!', 'Thank you for your report.');
   await expect(settings.reportSheet).toHaveCount(0);
 
-  expect(server().feedback.at(-1)).toMatchObject({
-    userId: DEMO_IDS.anna,
+  const [report, ...others] = await backend().admin.list('problem_reports');
+  expect(others).toEqual([]);
+  expect(report).toMatchObject({
+    reported_by: DEMO_IDS.anna,
     type: 'fix',
     message: 'The map button is hard to reach',
     platform: 'android',
     version: '1.0.0',
-    userEmail: CLEANER,
+    user_email: CLEANER,
     // The local profile row carries the name the server had at sign-in.
-    userName: server().store.get('users', DEMO_IDS.anna)!.name,
-    deviceModel: expect.any(String),
-    osVersion: expect.stringMatching(/^android /),
+    user_name: (await backend().admin.get('users', DEMO_IDS.anna)).name,
+    device_model: expect.any(String),
+    os_version: expect.stringMatching(/^android /),
   });
 });
 
@@ -216,12 +225,10 @@ test('in the browser the update card shows the versions and the check, but no do
   await signInAs(page, CLEANER);
   const settings = new SettingsPage(page);
   await settings.open();
-  const store = server().store;
-  const latest = (store.list('app_config') as { id: string; key: string }[]).find(
-    (entry) => entry.key === 'latest_version',
-  );
-  if (latest) store.update('app_config', latest.id, { value: '9.1.0' });
-  else store.create('app_config', { key: 'latest_version', value: '9.1.0' });
+  const { admin } = backend();
+  const latest = await admin.first('app_config', 'key = "latest_version"');
+  if (latest) await admin.update('app_config', String(latest.id), { value: '9.1.0' });
+  else await admin.create('app_config', { key: 'latest_version', value: '9.1.0' });
 
   await settings.updateCheck.click();
   await expect(settings.updateResult).toHaveText('New version available');

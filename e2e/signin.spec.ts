@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, withDevServer } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
+import { DEMO_PASSWORD, withPocketBase } from './fixtures.ts';
 import { passOnboarding, submitSignIn } from './screens/gates.ts';
 import { alertDialog } from './screens/dialog.ts';
 import { loginScreen } from './screens/login.ts';
@@ -10,7 +11,7 @@ import { appShell } from './screens/shell.ts';
 
 const CLEANER = 'anna@velkora.example';
 
-withDevServer('demo');
+withPocketBase('demo');
 
 /** Everything the page prints to its console, to check that no secret leaks there. */
 function recordConsole(page: Page): string[] {
@@ -25,6 +26,7 @@ test('a cleaner signs in and lands on My Jobs; a reload keeps the session', asyn
   await expect(page).toHaveURL(/\/assigned$/);
   await passOnboarding(page);
   await expect(myJobsScreen(page).heading).toBeVisible();
+  await expectAccessible(page, 'My Jobs');
 
   await page.reload();
   await expect(myJobsScreen(page).heading).toBeVisible();
@@ -37,6 +39,7 @@ test('a wrong password shows the server message in the "Login Failed" dialog', a
   const dialog = alertDialog(page);
   await submitSignIn(page, CLEANER, 'not-the-password');
   await expect(dialog.title).toHaveText('Login Failed');
+  await expectAccessible(page, "the sign-in screen's alert");
   await expect(dialog.message).toHaveText('Failed to authenticate.');
   await dialog.button('OK').click();
   await expect(dialog.root).toHaveCount(0);
@@ -65,6 +68,7 @@ test('signing out asks first and returns to sign-in with the e-mail filled in', 
   await signOut.click();
 
   await expect(dialog.title).toHaveText('Sign Out');
+  await expectAccessible(page, 'the sign-out question');
   await expect(dialog.message).toHaveText('Are you sure you want to sign out?');
   await dialog.button('Cancel').click();
   await expect(signOut).toBeVisible();
@@ -73,6 +77,7 @@ test('signing out asks first and returns to sign-in with the e-mail filled in', 
   await dialog.button('Sign Out').click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(login.email).toHaveValue(CLEANER);
+  await expectAccessible(page, 'the sign-in screen');
 
   // Signed out for good: a reload stays on the sign-in screen.
   await page.reload();

@@ -1,19 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { withDevServer } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
+import { withPocketBase } from './fixtures.ts';
 import { signIn } from './journey.ts';
 import { anyGate } from './screens/gates.ts';
 import { backgroundAndReturn, updateDialog } from './screens/updateDialog.ts';
 
-const server = withDevServer('demo');
+const backend = withPocketBase('demo');
 
-function setConfig(key: string, value: string) {
-  const store = server().store;
-  const record = (store.list('app_config') as { id: string; key: string }[]).find(
-    (entry) => entry.key === key,
-  );
-  if (record) store.update('app_config', record.id, { value });
-  else store.create('app_config', { key, value });
+async function setConfig(key: string, value: string) {
+  const { admin } = backend();
+  const record = await admin.first('app_config', `key = "${key}"`);
+  if (record) await admin.update('app_config', String(record.id), { value });
+  else await admin.create('app_config', { key, value });
 }
 
 function countJobRequests(page: Page) {
@@ -26,9 +25,9 @@ function countJobRequests(page: Page) {
 
 test('a required version blocks the app until the server lowers it', async ({ page }) => {
   await signIn(page);
-  setConfig('latest_version', '9.0.0');
-  setConfig('min_required_version', '9.0.0');
-  setConfig('update_message', 'Tämä versio ei enää toimi.');
+  await setConfig('latest_version', '9.0.0');
+  await setConfig('min_required_version', '9.0.0');
+  await setConfig('update_message', 'Tämä versio ei enää toimi.');
 
   // The app starts again with the session it has.
   const jobs = countJobRequests(page);
@@ -38,6 +37,7 @@ test('a required version blocks the app until the server lowers it', async ({ pa
   await expect(dialog.root).toContainText('Päivitys vaaditaan');
   await expect(dialog.root).toContainText('Versio 9.0.0 on saatavilla.');
   await expect(dialog.root).toContainText('Tämä versio ei enää toimi.');
+  await expectAccessible(page, 'the update-required dialog');
   // The browser cannot install an APK: nothing to press.
   await expect(dialog.download).toHaveCount(0);
   await expect(anyGate(page)).toHaveCount(0);
@@ -46,8 +46,8 @@ test('a required version blocks the app until the server lowers it', async ({ pa
   expect(jobs.count).toBe(0);
   await expect(page.getByTestId('dialog')).toHaveCount(0);
 
-  setConfig('min_required_version', '1.0.0');
-  setConfig('latest_version', '1.0.0');
+  await setConfig('min_required_version', '1.0.0');
+  await setConfig('latest_version', '1.0.0');
   await backgroundAndReturn(page);
   await expect(dialog.root).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'My Jobs' })).toBeVisible();

@@ -1,7 +1,7 @@
 // Each Jest worker owns one fixed port for the backend its tests talk to. The
 // app's base URL is a build constant, so the unit setup hands every worker the
 // address of its own port; a test file starts its backend (the recording proxy
-// in front of PocketBase, or the devserver) on that port, and files in one
+// in front of PocketBase) on that port, and files in one
 // worker run one after another. The worker's PocketBase listens on a second
 // fixed port, 50 above, behind the proxy: fixed rather than picked free, so
 // that a start can never mistake another worker's server for its own.

@@ -10,11 +10,13 @@
 import {
   copyFileSync,
   existsSync,
+  readFileSync,
   mkdirSync,
   mkdtempSync,
   rmSync,
   statSync,
   unlinkSync,
+  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, posix } from 'node:path';
@@ -64,6 +66,18 @@ export class File extends Entry {
   delete(): void {
     if (!this.exists) throw new Error(`File '${this.uri}' does not exist`);
     unlinkSync(this.path);
+  }
+
+  textSync(): string {
+    if (!this.exists) throw new Error(`File '${this.uri}' does not exist`);
+    return readFileSync(this.path, 'utf8');
+  }
+
+  writeSync(content: string): void {
+    if (!isDirectory(posix.dirname(this.path))) {
+      throw new Error(`Directory of '${this.uri}' does not exist`);
+    }
+    writeFileSync(this.path, content);
   }
 
   async copy(destination: File | Directory, options?: { overwrite?: boolean }): Promise<void> {

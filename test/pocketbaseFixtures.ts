@@ -1,7 +1,5 @@
 // People for backend integration tests on PocketBase: users created through
 // the superuser API and signed in over HTTP, so each test gets real tokens.
-// The same names and signatures as `backendFixtures.ts` (the devserver's), so
-// a test file moves to PocketBase by changing where it imports them from.
 import type { Session } from '@/backend/auth';
 
 import { PASSWORD, type TestBackend, type TestUser } from './pocketbase';

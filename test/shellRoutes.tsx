@@ -5,6 +5,7 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { Text } from 'react-native';
 
+import { waitForDatabaseExcept } from '@/components/shell/DatabaseGate';
 import { SignOutButton } from '@/components/settings/SignOutButton';
 import { useTranslation } from '@/state/i18n';
 
@@ -18,7 +19,11 @@ const TABS = ['index', 'assigned', 'guides', 'announcements', 'admin', 'settings
 
 function TabsDouble() {
   return (
-    <Tabs screenOptions={{ headerShown: false }} backBehavior="initialRoute">
+    <Tabs
+      screenOptions={{ headerShown: false }}
+      backBehavior="initialRoute"
+      screenLayout={waitForDatabaseExcept(['index'])}
+    >
       {TABS.map((name) => (
         <Tabs.Screen
           key={name}

@@ -1,11 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 
-import { DEMO_PASSWORD } from '../fixtures.ts';
+import { demoPassword } from '../../pocketbase/seed/users.ts';
 import { loginScreen } from './login.ts';
 
 export const DEMO_ADMIN = 'admin@velkora.example';
 export const DEMO_SUPERADMIN = 'superadmin@velkora.example';
 const DEMO_ADMIN_PHONE = '+358 40 222 3344';
+const DEMO_PASSWORD = demoPassword();
 
 /** Opens the app and submits the sign-in form; where it leads is the caller's to check. */
 export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {

@@ -7,6 +7,10 @@ export function myJobsScreen(page: Page) {
     section: (key: 'overdue' | 'today' | 'upcoming') => page.getByTestId(`jobs.section.${key}`),
     segment: (key: 'active' | 'completed') => page.getByTestId(`jobs.segment.${key}`),
     pendingBanner: page.getByTestId('jobs.pendingBanner'),
+    /** "offline, as of HH:MM" over a list that could not be refreshed. */
+    offline: page.getByTestId('jobs.offline'),
+    /** The cards' date lines ("customer · DD.MM.YYYY  HH:MM"), top to bottom. */
+    whenLines: page.getByTestId(/^jobs\.card\.\w+\.when$/),
     toast: page.getByTestId('jobs.toast'),
     card: (serverId: string) => jobCardView(page, serverId),
   };
@@ -19,6 +23,8 @@ export function jobCardView(page: Page, serverId: string) {
   return {
     root,
     status: root.getByTestId(`${id}.status`),
+    /** "Waiting to send": an acknowledgement or start made offline. */
+    waiting: root.getByTestId(`${id}.waiting`),
     /** An action pill: "acknowledge", "undo", "start", "continue". */
     pill: (kind: string) => root.getByTestId(`${id}.${kind}`),
     checklistChip: root.getByTestId(`${id}.checklistChip`),
@@ -26,5 +32,7 @@ export function jobCardView(page: Page, serverId: string) {
     notesToggle: root.getByTestId(`${id}.notes`),
     notesPanel: root.getByTestId(`${id}.notesPanel`),
     notesPhoto: (index: number) => root.getByTestId(`${id}.notesPanel.photo.${index}`),
+    /** An admin document's link under the contacts. */
+    doc: (index: number) => root.getByTestId(`${id}.doc.${index}`),
   };
 }

@@ -1,5 +1,7 @@
 // Small but real files for the demo data, made in code: baseline JPEG photos
-// (flat 8×8 blocks, so only DC coefficients are coded) and one-page PDFs.
+// (flat 8×8 blocks, so only DC coefficients are coded), one-page PDFs and the
+// stand-in APK.
+import { crc32 } from 'node:zlib';
 
 type Rgb = [number, number, number];
 
@@ -210,4 +212,42 @@ export function makePdf(title: string, lines: string[]): Buffer<ArrayBuffer> {
   for (const offset of offsets) out += `${String(offset).padStart(10, '0')} 00000 n \n`;
   out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(out, 'latin1');
+}
+
+/**
+ * The demo's stand-in for a published APK: a zip archive (as an APK is) that
+ * holds only a note saying what it is. It lets the download page and the
+ * app's download address be tried without an Android build; a phone will
+ * not install it. A tenant publishes real APKs with `npm run release`.
+ */
+export function makeStandInApk(version: string): Buffer<ArrayBuffer> {
+  const name = Buffer.from('README.txt', 'latin1');
+  const data = Buffer.from(
+    `Tidora ${version}: the demo server's stand-in for the app's APK. It installs nothing.\n` +
+      'Publish a real release with `npm run release` (see the README).\n',
+    'latin1',
+  );
+  const crc = crc32(data);
+  const local = Buffer.alloc(30);
+  local.writeUInt32LE(0x04034b50, 0);
+  local.writeUInt16LE(20, 4); // version needed: 2.0
+  local.writeUInt32LE(crc, 14);
+  local.writeUInt32LE(data.length, 18);
+  local.writeUInt32LE(data.length, 22);
+  local.writeUInt16LE(name.length, 26);
+  const central = Buffer.alloc(46);
+  central.writeUInt32LE(0x02014b50, 0);
+  central.writeUInt16LE(20, 4);
+  central.writeUInt16LE(20, 6);
+  central.writeUInt32LE(crc, 16);
+  central.writeUInt32LE(data.length, 20);
+  central.writeUInt32LE(data.length, 24);
+  central.writeUInt16LE(name.length, 28);
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(1, 8);
+  end.writeUInt16LE(1, 10);
+  end.writeUInt32LE(central.length + name.length, 12);
+  end.writeUInt32LE(local.length + name.length + data.length, 16);
+  return Buffer.concat([local, name, data, central, name, end]);
 }

@@ -1,7 +1,7 @@
 // What both seeds share besides the staff: checklist templates, guides with
 // their PDFs, the app's version settings, release notes, the announcements
 // and the demo staff's time off.
-import { makePdf } from './assets.ts';
+import { makePdf, makeStandInApk } from './assets.ts';
 import { localDate } from './dates.ts';
 import { DAY, DEMO_IDS, HOUR, nameOf, pdf, recordId } from './users.ts';
 import type { SeedRecord } from './writer.ts';
@@ -100,6 +100,18 @@ export function libraryRecords(now: Date): SeedRecord[] {
       collection: 'app_config',
       data: { id: recordId('config', k + 1), key, value },
     })),
+    // The latest version's APK, so the download page and address answer.
+    {
+      collection: 'app_releases',
+      data: { id: recordId('apk', 1), version: '1.0.0' },
+      files: {
+        apk: {
+          name: 'velkora-1.0.0.apk',
+          data: makeStandInApk('1.0.0'),
+          type: 'application/vnd.android.package-archive',
+        },
+      },
+    },
     ...RELEASES.map((r, k) => ({
       collection: 'app_changelog',
       data: {

@@ -6,12 +6,10 @@ import type { FileUpload } from '../local/client.ts';
 import type { SeedRecord, WriteResult } from './writer.ts';
 
 export const DEMO_PASSWORD_ENV = 'TIDORA_DEMO_PASSWORD';
-/** The setting's earlier name, still honoured while the devserver reads it too. */
-const LEGACY_PASSWORD_ENV = 'DEVSERVER_DEMO_PASSWORD';
 
 /** The demo sign-ins' password: the environment's, else the documented default. */
 export function demoPassword(): string {
-  return process.env[DEMO_PASSWORD_ENV] || process.env[LEGACY_PASSWORD_ENV] || 'Demo1234!';
+  return process.env[DEMO_PASSWORD_ENV] || 'Demo1234!';
 }
 
 export const DEMO_IDS = {

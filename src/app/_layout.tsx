@@ -1,12 +1,12 @@
-import { useFonts } from 'expo-font';
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
 
 import { AppShell } from '@/components/shell/AppShell';
 import { AuthGuard } from '@/components/shell/AuthGuard';
 import { NavigationThemeBridge } from '@/components/shell/NavigationThemeBridge';
+import { prefetchScreens } from '@/components/shell/prefetchScreens';
 import { StartupError } from '@/components/shell/StartupError';
-import { FONT_FACES } from '@/config/fontFaces';
 import { AlertHost } from '@/platform/alerts';
+import { useAppFonts } from '@/platform/appFonts';
 import { wrapRoot } from '@/platform/crashReporter';
 import { AppLockProvider } from '@/state/lock';
 import { DatabaseContext } from '@/state/database';
@@ -22,10 +22,14 @@ export const unstable_settings = { anchor: '(tabs)' };
 
 function RootLayout() {
   // Drawing does not wait for the faces; text falls back until they arrive.
-  useFonts(FONT_FACES);
+  useAppFonts();
   const { startup, retry, onLanguageChange, onPreferenceChange, onAccentChange } = useStartup();
+  const opened = startup.status === 'ready' && startup.db !== null;
+  // Once the first screen is up and the start-up work is done.
+  useEffect(() => {
+    if (opened) prefetchScreens();
+  }, [opened]);
 
-  if (startup.status === 'opening') return <View style={styles.blank} />;
   if (startup.status === 'failed') {
     return (
       <>
@@ -35,6 +39,8 @@ function RootLayout() {
     );
   }
 
+  // The first screen is drawn while the database opens: `db` is null until
+  // then, and the routes that need it wait for it (RootStack).
   const { db, settings } = startup;
   return (
     <DatabaseContext.Provider value={db}>
@@ -61,7 +67,3 @@ function RootLayout() {
 }
 
 export default wrapRoot(RootLayout);
-
-const styles = StyleSheet.create({
-  blank: { flex: 1 },
-});

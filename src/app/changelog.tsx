@@ -1,6 +1,8 @@
 import { Stack } from 'expo-router';
 
-import { ChangelogScreen as ChangelogView } from '@/components/guides/ChangelogScreen';
+import { lazyScreen } from '@/components/shell/lazyScreen';
+
+const ChangelogView = lazyScreen('ChangelogScreen');
 
 /** Release notes, opened from "What's new" in Settings. */
 export function ChangelogScreen() {

@@ -1,6 +1,8 @@
 import { Stack } from 'expo-router';
 
-import { UserGuideScreen as UserGuideView } from '@/components/userGuide/UserGuideScreen';
+import { lazyScreen } from '@/components/shell/lazyScreen';
+
+const UserGuideView = lazyScreen('UserGuideScreen');
 
 /** The handbook of the service, opened from "User Guide" in Settings. */
 export function UserGuideScreen() {

@@ -1,5 +1,5 @@
-import { addAdmin, addUser, type TestUser } from '../../test/backendFixtures';
-import { startTestBackend, type TestBackend } from '../../test/testBackend';
+import { startTestBackend, type TestBackend } from '../../test/pocketbase';
+import { addAdmin, addUser, type TestUser } from '../../test/pocketbaseFixtures';
 import {
   announcementFilter,
   createAnnouncement,
@@ -26,30 +26,32 @@ describe('the announcements-seen slot', () => {
   });
 });
 
-describe('against the devserver', () => {
-  let server: TestBackend;
+describe('against PocketBase', () => {
+  let backend: TestBackend;
   let admin: TestUser;
   let anna: TestUser;
   let ben: TestUser;
 
   beforeAll(async () => {
-    server = await startTestBackend('empty');
-    admin = await addAdmin(server, 'admin@example.com');
-    anna = await addUser(server, 'anna@example.com', { name: 'Anna' });
-    ben = await addUser(server, 'ben@example.com', { name: 'Ben' });
+    backend = await startTestBackend();
+    admin = await addAdmin(backend, 'admin@example.com');
+    anna = await addUser(backend, 'anna@example.com', { name: 'Anna' });
+    ben = await addUser(backend, 'ben@example.com', { name: 'Ben' });
   });
-  afterAll(() => server.stop());
-  beforeEach(() => server.clearRequests());
+  afterAll(() => backend.stop());
+  beforeEach(() => backend.clearRequests());
 
-  const lastRequest = () => server.requests[server.requests.length - 1];
+  const lastRequest = () => backend.requests[backend.requests.length - 1];
+  const stored = (id: string) => backend.admin.get('announcements', id);
 
-  it('createAnnouncement for everyone sends no target_user', async () => {
+  it('createAnnouncement for everyone sends no target_user; the server names the author', async () => {
     const record = await createAnnouncement(admin.token, 'Hello', 'All hands', 'all', null);
     expect(lastRequest().body).toEqual({ title: 'Hello', body: 'All hands', target: 'all' });
-    expect(server.store.get('announcements', record.id as string)).toMatchObject({
+    await expect(stored(record.id as string)).resolves.toMatchObject({
       target: 'all',
       target_user: '',
       created_by_id: admin.id,
+      created_by: 'admin',
     });
   });
 
@@ -61,29 +63,35 @@ describe('against the devserver', () => {
       target: 'user',
       target_user: anna.id,
     });
-    expect(server.store.get('announcements', record.id as string)).toMatchObject({
+    await expect(stored(record.id as string)).resolves.toMatchObject({
       target_user: anna.id,
       target_user_name: 'Anna',
     });
   });
 
   it('getAnnouncements filters out direct messages between others, newest first', async () => {
-    const add = (fields: Record<string, unknown>, created: string) =>
-      server.store.create('announcements', { title: 't', body: 'b', created, ...fields })
-        .id as string;
-    const general = add(
+    const add = async (fields: Record<string, unknown>, created: string) => {
+      const record = await backend.admin.create('announcements', {
+        title: 't',
+        body: 'b',
+        ...fields,
+      });
+      await backend.setAutodate('announcements', String(record.id), { created });
+      return String(record.id);
+    };
+    const general = await add(
       { target: 'cleaners', created_by_id: admin.id },
       '2030-01-01 08:00:00.000Z',
     );
-    const toAnna = add(
+    const toAnna = await add(
       { target: 'user', target_user: anna.id, created_by_id: admin.id },
       '2030-01-02 08:00:00.000Z',
     );
-    const fromAnna = add(
+    const fromAnna = await add(
       { target: 'user', target_user: ben.id, created_by_id: anna.id },
       '2030-01-03 08:00:00.000Z',
     );
-    const toBen = add(
+    const toBen = await add(
       { target: 'user', target_user: ben.id, created_by_id: admin.id },
       '2030-01-04 08:00:00.000Z',
     );
@@ -108,9 +116,14 @@ describe('against the devserver', () => {
     ]);
   });
 
-  it('deleteAnnouncement removes the own announcement', async () => {
+  it('deleteAnnouncement removes the own announcement, and only that', async () => {
     const record = await createAnnouncement(admin.token, 'Old', 'x', 'admins');
+    const other = await addAdmin(backend, 'other-admin@example.com');
+    await expect(deleteAnnouncement(other.token, record.id as string)).rejects.toThrow(
+      "The requested resource wasn't found.",
+    );
+
     await deleteAnnouncement(admin.token, record.id as string);
-    expect(server.store.get('announcements', record.id as string)).toBeNull();
+    await expect(stored(record.id as string)).rejects.toMatchObject({ status: 404 });
   });
 });

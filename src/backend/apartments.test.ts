@@ -1,5 +1,5 @@
-import { addAdmin, addUser, type TestUser } from '../../test/backendFixtures';
-import { startTestBackend, type TestBackend } from '../../test/testBackend';
+import { startTestBackend, type TestBackend } from '../../test/pocketbase';
+import { addAdmin, addUser, type TestUser } from '../../test/pocketbaseFixtures';
 import {
   createApartment,
   deleteApartment,
@@ -11,29 +11,31 @@ import {
   uploadApartmentDocument,
 } from './apartments';
 
-let server: TestBackend;
+let backend: TestBackend;
 let admin: TestUser;
 let customerId: string;
 
 beforeAll(async () => {
-  server = await startTestBackend('empty');
-  admin = await addAdmin(server, 'admin@example.com');
-  customerId = server.store.create('customers', { name: 'Acme Oy' }).id as string;
+  backend = await startTestBackend();
+  admin = await addAdmin(backend, 'admin@example.com');
+  customerId = String((await backend.admin.create('customers', { name: 'Acme Oy' })).id);
 });
-afterAll(() => server.stop());
-beforeEach(() => server.clearRequests());
+afterAll(() => backend.stop());
+beforeEach(() => backend.clearRequests());
 
-const stored = (id: string) => server.store.get('apartments', id)!;
-const lastRequest = () => server.requests[server.requests.length - 1];
-const addApartment = (fields: Record<string, unknown> = {}) =>
-  server.store.create('apartments', { address: 'Main 1', status: 'active', ...fields })
-    .id as string;
+const stored = (id: string) => backend.admin.get('apartments', id);
+const lastRequest = () => backend.requests[backend.requests.length - 1];
+const addApartment = async (fields: Record<string, unknown> = {}) =>
+  String(
+    (await backend.admin.create('apartments', { address: 'Main 1', status: 'active', ...fields }))
+      .id,
+  );
 
 it('createApartment sends nothing for a blank address', async () => {
   await expect(createApartment(admin.token, { address: ' ' })).rejects.toThrow(
     'Apartment address is required',
   );
-  expect(server.requests).toHaveLength(0);
+  expect(backend.requests).toHaveLength(0);
 });
 
 it('createApartment defaults the status and sends cleared fields as empty text', async () => {
@@ -58,7 +60,7 @@ it('createApartment defaults the status and sends cleared fields as empty text',
     notes: 'Code lock',
     documents: [],
   });
-  expect(stored(apartment.id)).toMatchObject({
+  await expect(stored(apartment.id)).resolves.toMatchObject({
     status: 'active',
     customer: '',
     notes: 'Code lock',
@@ -81,8 +83,8 @@ it('createApartment links the customer given', async () => {
 });
 
 it('fetchApartments lists by address; fetchApartment maps an unknown status to null', async () => {
-  const b = addApartment({ address: 'B street' });
-  const a = addApartment({ address: 'A street', status: '' });
+  const b = await addApartment({ address: 'B street' });
+  const a = await addApartment({ address: 'A street', status: '' });
 
   const list = await fetchApartments(admin.token);
   expect(lastRequest().query).toEqual({ sort: 'address,id', page: '1', perPage: '1000' });
@@ -93,25 +95,33 @@ it('fetchApartments lists by address; fetchApartment maps an unknown status to n
     id: a,
     status: null,
     ended_at: null,
-    collectionId: stored(a).collectionId,
+    collectionId: (await stored(a)).collectionId,
   });
 });
 
 it('updateApartment clears fields given as none; endApartment stamps the end', async () => {
-  const id = addApartment({ customer: customerId, ended_at: '2030-01-01 00:00:00.000Z' });
+  const id = await addApartment({
+    customer: customerId,
+    ended_at: '2030-01-01 00:00:00.000Z',
+  });
 
   await updateApartment(admin.token, id, { ended_at: null, customer: null });
   expect(lastRequest().body).toEqual({ ended_at: '', customer: '' });
-  expect(stored(id)).toMatchObject({ ended_at: '', customer: '' });
+  await expect(stored(id)).resolves.toMatchObject({
+    ended_at: '',
+    customer: '',
+    customer_name: '',
+  });
 
   const ended = await endApartment(admin.token, id);
   expect(ended.status).toBe('ended');
-  expect(stored(id).status).toBe('ended');
-  expect(stored(id).ended_at).not.toBe('');
+  const after = await stored(id);
+  expect(after.status).toBe('ended');
+  expect(after.ended_at).not.toBe('');
 });
 
 it('uploadApartmentDocument appends a PDF by default; removeApartmentDocument removes it', async () => {
-  const id = addApartment();
+  const id = await addApartment();
 
   await uploadApartmentDocument(admin.token, id, {
     uri: 'file:///keys.pdf',
@@ -125,17 +135,18 @@ it('uploadApartmentDocument appends a PDF by default; removeApartmentDocument re
       contentType: 'application/pdf',
     }),
   ]);
-  const [name] = stored(id).documents as string[];
-  expect(server.store.readFile('apartments', id, name)?.toString()).toBe('%PDF-1.4 keys');
+  const [name] = (await stored(id)).documents as string[];
+  const file = await backend.admin.file('apartments', id, name);
+  expect(file && Buffer.from(file).toString()).toBe('%PDF-1.4 keys');
 
   await removeApartmentDocument(admin.token, id, name);
   expect(lastRequest().parts).toEqual([{ name: 'documents-', value: name }]);
-  expect(stored(id).documents).toEqual([]);
+  await expect(stored(id)).resolves.toMatchObject({ documents: [] });
 });
 
 it('apartment uploads fail in their own styles', async () => {
-  const cleaner = await addUser(server, 'cleaner@example.com');
-  const id = addApartment();
+  const cleaner = await addUser(backend, 'cleaner@example.com');
+  const id = await addApartment();
   const doc = { uri: 'file:///a.pdf', name: 'a.pdf', blob: new Blob(['x']) };
   await expect(uploadApartmentDocument(cleaner.token, id, doc)).rejects.toThrow(
     "The requested resource wasn't found.",
@@ -146,7 +157,7 @@ it('apartment uploads fail in their own styles', async () => {
 });
 
 it('deleteApartment removes the record', async () => {
-  const id = addApartment();
+  const id = await addApartment();
   await deleteApartment(admin.token, id);
-  expect(server.store.get('apartments', id)).toBeNull();
+  await expect(stored(id)).rejects.toMatchObject({ status: 404 });
 });

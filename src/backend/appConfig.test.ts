@@ -1,22 +1,23 @@
-import { addAdmin, type TestUser } from '../../test/backendFixtures';
-import { startTestBackend, type TestBackend } from '../../test/testBackend';
+import { startTestBackend, type TestBackend } from '../../test/pocketbase';
+import { addAdmin, addUser, type TestUser } from '../../test/pocketbaseFixtures';
 import { fetchAppConfig, fetchAppConfigMulti, setAppConfig } from './appConfig';
 import { fetchChangelog } from './changelog';
 
-let server: TestBackend;
+let backend: TestBackend;
 let admin: TestUser;
 
 beforeAll(async () => {
-  server = await startTestBackend('empty');
-  admin = await addAdmin(server, 'admin@example.com');
-  server.store.create('app_config', { key: 'latest_version', value: '1.5.0' });
-  server.store.create('app_config', { key: 'min_required_version', value: 3 });
-  server.store.create('app_config', { key: 'update_message', value: 'Please update' });
+  backend = await startTestBackend();
+  admin = await addAdmin(backend, 'admin@example.com');
+  await backend.admin.create('app_config', { key: 'latest_version', value: '1.5.0' });
+  // A value that is not a text (the server refuses one for the version keys).
+  await backend.admin.create('app_config', { key: 'photo_limit', value: 3 });
+  await backend.admin.create('app_config', { key: 'update_message', value: 'Please update' });
 });
-afterAll(() => server.stop());
-beforeEach(() => server.clearRequests());
+afterAll(() => backend.stop());
+beforeEach(() => backend.clearRequests());
 
-const lastRequest = () => server.requests[server.requests.length - 1];
+const lastRequest = () => backend.requests[backend.requests.length - 1];
 
 it('fetchAppConfig reads one value without a session', async () => {
   await expect(fetchAppConfig('latest_version')).resolves.toBe('1.5.0');
@@ -28,18 +29,17 @@ it('fetchAppConfig reads one value without a session', async () => {
 });
 
 it('fetchAppConfigMulti keeps text values only, in one request', async () => {
-  const keys = ['latest_version', 'min_required_version', 'update_message', 'absent'];
+  const keys = ['latest_version', 'photo_limit', 'update_message', 'absent'];
 
   await expect(fetchAppConfigMulti(keys)).resolves.toEqual({
     latest_version: '1.5.0',
     update_message: 'Please update',
   });
-  expect(server.requests).toHaveLength(1);
+  expect(backend.requests).toHaveLength(1);
   expect(lastRequest()).toMatchObject({
     userId: null,
     query: {
-      filter:
-        'key="latest_version" || key="min_required_version" || key="update_message" || key="absent"',
+      filter: 'key="latest_version" || key="photo_limit" || key="update_message" || key="absent"',
       perPage: '4',
       fields: 'key,value',
     },
@@ -48,24 +48,34 @@ it('fetchAppConfigMulti keeps text values only, in one request', async () => {
 
 it('fetchAppConfigMulti asks nothing for no keys', async () => {
   await expect(fetchAppConfigMulti([])).resolves.toEqual({});
-  expect(server.requests).toHaveLength(0);
+  expect(backend.requests).toHaveLength(0);
 });
 
 it('setAppConfig creates a missing key and updates an existing one', async () => {
   await setAppConfig(admin.token, 'maintenance', 'on');
-  expect(server.requests.map((r) => [r.method, r.userId])).toEqual([
+  expect(backend.requests.map((r) => [r.method, r.userId])).toEqual([
     ['GET', admin.id],
     ['POST', admin.id],
   ]);
   expect(lastRequest().body).toEqual({ key: 'maintenance', value: 'on' });
 
-  server.clearRequests();
+  backend.clearRequests();
   await setAppConfig(admin.token, 'maintenance', 'off');
-  expect(server.requests.map((r) => r.method)).toEqual(['GET', 'PATCH']);
+  expect(backend.requests.map((r) => r.method)).toEqual(['GET', 'PATCH']);
   expect(lastRequest().body).toEqual({ value: 'off' });
 
-  const stored = server.store.list('app_config').filter((r) => r.key === 'maintenance');
+  const stored = await backend.admin.list('app_config', { filter: 'key = "maintenance"' });
   expect(stored).toEqual([expect.objectContaining({ value: 'off' })]);
+});
+
+it('setAppConfig is refused to a plain admin: the update settings are for superadmins', async () => {
+  const plain = await addUser(backend, 'pia@example.com', { is_admin: true });
+  await expect(setAppConfig(plain.token, 'maintenance', 'x')).rejects.toThrow(
+    "The requested resource wasn't found.",
+  );
+  await expect(setAppConfig(plain.token, 'brand_new_key', 'x')).rejects.toThrow(
+    /^Failed to create record\.$/,
+  );
 });
 
 it('setAppConfig fails with the server message without a valid session', async () => {
@@ -76,18 +86,16 @@ it('setAppConfig fails with the server message without a valid session', async (
 });
 
 it('fetchChangelog lists releases newest first without a session', async () => {
-  server.store.create('app_changelog', {
-    version: '1.0.0',
-    released_at: '2030-01-01 00:00:00.000Z',
-  });
-  server.store.create('app_changelog', {
-    version: '1.2.0',
-    released_at: '2030-03-01 00:00:00.000Z',
-  });
-  server.store.create('app_changelog', {
-    version: '1.1.0',
-    released_at: '2030-02-01 00:00:00.000Z',
-  });
+  for (const [version, month] of [
+    ['1.0.0', '01'],
+    ['1.2.0', '03'],
+    ['1.1.0', '02'],
+  ]) {
+    await backend.admin.create('app_changelog', {
+      version,
+      released_at: `2030-${month}-01 00:00:00.000Z`,
+    });
+  }
 
   const entries = await fetchChangelog();
 

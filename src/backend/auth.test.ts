@@ -1,7 +1,7 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-
-import { TEST_BACKEND_PORT, TEST_BACKEND_URL } from '../../test/backendPort';
-import { startTestBackend, type TestBackend } from '../../test/testBackend';
+import { DEMO_IDS, demoPassword, seedDemo } from '../../pocketbase/seed/demo.ts';
+import { seedKey } from '../../pocketbase/seed/key.ts';
+import { startTestBackend, testTemplate, type TestBackend } from '../../test/pocketbase';
+import { json, maskAuthorization } from '../../test/recordingProxy';
 import {
   SESSION_KEY,
   parseStoredSession,
@@ -27,9 +27,6 @@ jest.mock('@/platform/deviceInfo', () => ({
   getDeviceFacts: () => ({ osVersion: '34', model: 'Pixel 7' }),
 }));
 
-// The demo sign-ins' password, as the devserver reports it.
-let PASSWORD = '';
-
 beforeEach(() => mockSecure.clear());
 
 function storedSession(): unknown {
@@ -37,83 +34,7 @@ function storedSession(): unknown {
   return raw === undefined ? undefined : JSON.parse(raw);
 }
 
-// Answers the devserver never gives: a raw server on the same port replies
-// with whatever the test sets. It closes every connection after answering, so
-// no pooled connection to it is left over when the devserver takes the port.
-describe('against odd answers', () => {
-  let server: Server;
-  let reply: (req: IncomingMessage, res: ServerResponse) => void;
-
-  beforeAll(async () => {
-    server = createServer((req, res) => reply(req, res));
-    await new Promise<void>((resolve) => server.listen(TEST_BACKEND_PORT, '127.0.0.1', resolve));
-  });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-  function answer(status: number, body?: unknown) {
-    reply = (_req, res) => {
-      res.writeHead(status, { 'Content-Type': 'application/json', Connection: 'close' });
-      res.end(body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body));
-    };
-  }
-
-  test.each([
-    ['a 400 without a body', 400, undefined, 'Login failed'],
-    ['a 400 with an HTML body', 400, '<html>bad</html>', 'Login failed'],
-    ['a 500 with a message', 500, { message: 'Server exploded.' }, 'Server exploded.'],
-    ['a 200 without a record', 200, { token: 'abc' }, 'Login failed'],
-  ])('sign-in with %s', async (_case, status, body, error) => {
-    answer(status, body);
-    await expect(pbSignIn('a@b.example', 'pw')).resolves.toEqual({ session: null, error });
-    expect(mockSecure.has(SESSION_KEY)).toBe(false);
-  });
-
-  test('an auth record without name and role flags maps to a plain user', async () => {
-    answer(200, { token: 'tok', record: { id: 'u1', email: 'a@b.example' } });
-    const { session } = await pbSignIn('a@b.example', 'pw');
-    expect(session).toEqual({
-      access_token: 'tok',
-      user: {
-        id: 'u1',
-        email: 'a@b.example',
-        name: '',
-        is_admin: false,
-        is_superadmin: false,
-        must_change_password: false,
-      },
-    });
-  });
-
-  test('a refresh answer without a token keeps the old token', async () => {
-    const old: Session = {
-      access_token: 'old-token',
-      user: {
-        id: 'u1',
-        email: 'a@b.example',
-        name: 'A',
-        is_admin: false,
-        is_superadmin: false,
-        must_change_password: false,
-      },
-    };
-    let authorization: string | undefined;
-    reply = (req, res) => {
-      authorization = req.headers.authorization;
-      res.writeHead(200, { 'Content-Type': 'application/json', Connection: 'close' });
-      res.end(JSON.stringify({ record: { id: 'u1', email: 'a@b.example', name: 'B' } }));
-    };
-    const next = await pbRefreshSession(old);
-    expect(authorization).toBe('Bearer old-token');
-    expect(next).toEqual({ access_token: 'old-token', user: { ...old.user, name: 'B' } });
-    expect(storedSession()).toEqual(next);
-  });
-
-  test('a failed reset without a message reads "Request failed"', async () => {
-    answer(500);
-    await expect(pbRequestPasswordReset('a@b.example')).resolves.toBe('Request failed');
-  });
-});
-
+// Before any backend has started, so nothing listens on the backend port.
 describe('without a server', () => {
   const session: Session = {
     access_token: 't',
@@ -138,23 +59,91 @@ describe('without a server', () => {
   });
 });
 
-describe('against the devserver', () => {
+// The demo sign-ins, Liisa's account deactivated among them.
+const PASSWORD = demoPassword();
+
+describe('against PocketBase with the demo seed', () => {
   let backend: TestBackend;
 
   beforeAll(async () => {
-    backend = await startTestBackend('demo');
-    PASSWORD = backend.seedUsers[0].password;
+    const template = await testTemplate(
+      'demo',
+      async (_s, admin) => void (await seedDemo(admin)),
+      seedKey('demo'),
+    );
+    backend = await startTestBackend({ template });
   });
   afterAll(() => backend.stop());
+  beforeEach(() => backend.clearRequests());
+  afterEach(() => backend.intercept(null));
+
+  describe('odd answers', () => {
+    const answer = (status: number, body: unknown) => backend.intercept(() => json(status, body));
+
+    test.each([
+      ['a 400 without a body', { status: 400 }, 'Login failed'],
+      [
+        'a 400 with an HTML body',
+        { status: 400, body: '<html>bad</html>', contentType: 'text/html' },
+        'Login failed',
+      ],
+      ['a 500 with a message', json(500, { message: 'Server exploded.' }), 'Server exploded.'],
+      ['a 200 without a record', json(200, { token: 'abc' }), 'Login failed'],
+    ] as const)('sign-in with %s', async (_case, reply, error) => {
+      backend.intercept(() => reply);
+      await expect(pbSignIn('a@b.example', 'pw')).resolves.toEqual({ session: null, error });
+      expect(mockSecure.has(SESSION_KEY)).toBe(false);
+    });
+
+    test('an auth record without name and role flags maps to a plain user', async () => {
+      answer(200, { token: 'tok', record: { id: 'u1', email: 'a@b.example' } });
+      const { session } = await pbSignIn('a@b.example', 'pw');
+      expect(session).toEqual({
+        access_token: 'tok',
+        user: {
+          id: 'u1',
+          email: 'a@b.example',
+          name: '',
+          is_admin: false,
+          is_superadmin: false,
+          must_change_password: false,
+        },
+      });
+    });
+
+    test('a refresh answer without a token keeps the old token', async () => {
+      const old: Session = {
+        access_token: 'old-token',
+        user: {
+          id: 'u1',
+          email: 'a@b.example',
+          name: 'A',
+          is_admin: false,
+          is_superadmin: false,
+          must_change_password: false,
+        },
+      };
+      answer(200, { record: { id: 'u1', email: 'a@b.example', name: 'B' } });
+      const next = await pbRefreshSession(old);
+      expect(backend.requests[0].headers.authorization).toBe(maskAuthorization('Bearer old-token'));
+      expect(next).toEqual({ access_token: 'old-token', user: { ...old.user, name: 'B' } });
+      expect(storedSession()).toEqual(next);
+    });
+
+    test('a failed reset without a message reads "Request failed"', async () => {
+      backend.intercept(() => ({ status: 500 }));
+      await expect(pbRequestPasswordReset('a@b.example')).resolves.toBe('Request failed');
+    });
+  });
 
   test('a cleaner signs in; the stored session holds exactly the session fields', async () => {
     const { session, error } = await pbSignIn('anna@velkora.example', PASSWORD);
     expect(error).toBeNull();
     expect(session?.access_token).toMatch(/\S{20,}/);
     expect(session?.user).toEqual({
-      id: expect.any(String),
+      id: DEMO_IDS.anna,
       email: 'anna@velkora.example',
-      name: expect.any(String),
+      name: 'Anna Korhonen',
       is_admin: false,
       is_superadmin: false,
       must_change_password: false,
@@ -172,10 +161,32 @@ describe('against the devserver', () => {
     expect(session?.user).toMatchObject(flags);
   });
 
+  // As a phone keyboard types it: a capital first letter, a space after.
+  test('an e-mail signs in as typed, in any case and with spaces around it', async () => {
+    const { session, error } = await pbSignIn('  Anna@Velkora.EXAMPLE ', PASSWORD);
+    expect(error).toBeNull();
+    expect(session?.user).toMatchObject({ id: DEMO_IDS.anna, email: 'anna@velkora.example' });
+    expect(backend.requests[0].body).toEqual({
+      identity: 'Anna@Velkora.EXAMPLE',
+      password: PASSWORD,
+    });
+  });
+
   test.each([
     ['a wrong password', 'anna@velkora.example', 'wrong-password', 'Failed to authenticate.'],
-    // null: the account's real password, known once the server runs
-    ['an inactive account', 'liisa@velkora.example', null, 'Failed to authenticate.'],
+    [
+      'a deactivated account',
+      'liisa@velkora.example',
+      PASSWORD,
+      'This account has been deactivated. Ask an administrator to reactivate it.',
+    ],
+    // Only the right password learns that the account exists but is switched off.
+    [
+      'a deactivated account with a wrong password',
+      'liisa@velkora.example',
+      'wrong-password',
+      'Failed to authenticate.',
+    ],
     [
       'a blank password',
       'anna@velkora.example',
@@ -183,10 +194,7 @@ describe('against the devserver', () => {
       'An error occurred while validating the submitted data.',
     ],
   ])('%s gives the server message and stores nothing', async (_case, email, password, message) => {
-    await expect(pbSignIn(email, password ?? PASSWORD)).resolves.toEqual({
-      session: null,
-      error: message,
-    });
+    await expect(pbSignIn(email, password)).resolves.toEqual({ session: null, error: message });
     expect(mockSecure.has(SESSION_KEY)).toBe(false);
   });
 
@@ -211,25 +219,27 @@ describe('against the devserver', () => {
     const { session } = await pbSignIn('anna@velkora.example', PASSWORD);
     const before = Date.now();
     await updateDeviceInfo(session!);
-    const response = await fetch(
-      `${TEST_BACKEND_URL}/api/collections/users/records/${session!.user.id}`,
-      { headers: { Authorization: `Bearer ${session!.access_token}` } },
-    );
-    const record = (await response.json()) as Record<string, string>;
+    const record = await backend.admin.get('users', session!.user.id);
     expect(record).toMatchObject({
       app_version: '1.0.0',
       android_version: '34',
       device_model: 'Pixel 7',
     });
-    expect(Date.parse(record.last_seen_at)).toBeGreaterThanOrEqual(before - 1000);
+    expect(Date.parse(String(record.last_seen_at))).toBeGreaterThanOrEqual(before - 1000);
   });
 
   test.each([
     ['a known address', 'anna@velkora.example', null],
+    ['a known address typed with capitals and spaces', ' Anna@Velkora.example ', null],
     ['an unknown address', 'nobody@velkora.example', null],
     ['a malformed address', 'not-an-address', expect.stringMatching(/\S/)],
   ])('password reset for %s', async (_case, email, expected) => {
     await expect(pbRequestPasswordReset(email)).resolves.toEqual(expected);
+  });
+
+  test('the reset request carries the trimmed address', async () => {
+    await pbRequestPasswordReset(' anna@velkora.example ');
+    expect(backend.requests[0].body).toEqual({ email: 'anna@velkora.example' });
   });
 
   test('a session that cannot be stored is no sign-in', async () => {
@@ -250,6 +260,7 @@ describe('against the devserver', () => {
     try {
       const { session } = await pbSignIn('anna@velkora.example', PASSWORD);
       await pbSignIn('anna@velkora.example', 'Wr0ng-Secret!');
+      await pbSignIn('liisa@velkora.example', PASSWORD);
       await pbRefreshSession(session!);
       await pbRefreshSession({ ...session!, access_token: 'forged.token.value' });
       await updateDeviceInfo(session!);

@@ -109,12 +109,18 @@ function messageOf(body: Json, fallback: string): string {
   return typeof body.message === 'string' && body.message !== '' ? body.message : fallback;
 }
 
+/**
+ * Signs in with an e-mail as people type it: the spaces a phone keyboard adds
+ * are trimmed here, and the server compares e-mails without regard to case.
+ * The password goes as typed. A deactivated account is refused with the
+ * server's own words, which the sign-in screen shows.
+ */
 export async function pbSignIn(identity: string, password: string): Promise<SignInResult> {
   try {
     const response = await fetch(`${BACKEND_URL}${USERS}/auth-with-password`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ identity, password }),
+      body: JSON.stringify({ identity: identity.trim(), password }),
     });
     if (!response.ok) {
       return { session: null, error: messageOf(await readErrorBody(response), 'Login failed') };
@@ -168,13 +174,16 @@ export async function updateDeviceInfo(session: Session): Promise<void> {
   }
 }
 
-/** Asks the server to e-mail a reset link. Answers the error text, or null on success. */
+/**
+ * Asks the server to e-mail a reset link to the trimmed address. Answers the
+ * error text, or null on success.
+ */
 export async function pbRequestPasswordReset(email: string): Promise<string | null> {
   try {
     const response = await fetch(`${BACKEND_URL}${USERS}/request-password-reset`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email }),
+      body: JSON.stringify({ email: email.trim() }),
     });
     if (response.ok) return null;
     return messageOf(await readErrorBody(response), 'Request failed');

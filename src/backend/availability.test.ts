@@ -1,5 +1,5 @@
-import { addAdmin, addUser, type TestUser } from '../../test/backendFixtures';
-import { startTestBackend, type TestBackend } from '../../test/testBackend';
+import { startTestBackend, type TestBackend } from '../../test/pocketbase';
+import { addAdmin, addUser, type TestUser } from '../../test/pocketbaseFixtures';
 import {
   createAvailabilityBlock,
   deleteAvailabilityBlock,
@@ -7,21 +7,21 @@ import {
   fetchMyAvailability,
 } from './availability';
 
-let server: TestBackend;
+let backend: TestBackend;
 let admin: TestUser;
 let anna: TestUser;
 let ben: TestUser;
 
 beforeAll(async () => {
-  server = await startTestBackend('empty');
-  admin = await addAdmin(server, 'admin@example.com');
-  anna = await addUser(server, 'anna@example.com');
-  ben = await addUser(server, 'ben@example.com');
+  backend = await startTestBackend();
+  admin = await addAdmin(backend, 'admin@example.com');
+  anna = await addUser(backend, 'anna@example.com');
+  ben = await addUser(backend, 'ben@example.com');
 });
-afterAll(() => server.stop());
-beforeEach(() => server.clearRequests());
+afterAll(() => backend.stop());
+beforeEach(() => backend.clearRequests());
 
-const lastRequest = () => server.requests[server.requests.length - 1];
+const lastRequest = () => backend.requests[backend.requests.length - 1];
 
 it('a cleaner creates, lists and deletes own blocks; the admin sees all', async () => {
   const later = await createAvailabilityBlock(
@@ -72,7 +72,9 @@ it('a cleaner creates, lists and deletes own blocks; the admin sees all', async 
   expect(all.map((b) => b.id)).toEqual([bens.id, sooner.id, later.id, adminsOwn.id]);
 
   await deleteAvailabilityBlock(anna.token, sooner.id as string);
-  expect(server.store.get('cleaner_availability', sooner.id as string)).toBeNull();
+  await expect(
+    backend.admin.get('cleaner_availability', sooner.id as string),
+  ).rejects.toMatchObject({ status: 404 });
   await expect(deleteAvailabilityBlock(anna.token, bens.id as string)).rejects.toThrow(
     "The requested resource wasn't found.",
   );

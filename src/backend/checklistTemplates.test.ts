@@ -1,5 +1,5 @@
-import { addAdmin, addUser, type TestUser } from '../../test/backendFixtures';
-import { startTestBackend, type TestBackend } from '../../test/testBackend';
+import { startTestBackend, type TestBackend } from '../../test/pocketbase';
+import { addAdmin, addUser, type TestUser } from '../../test/pocketbaseFixtures';
 import {
   createChecklistTemplate,
   deleteChecklistTemplate,
@@ -7,26 +7,26 @@ import {
   updateChecklistTemplate,
 } from './checklistTemplates';
 
-let server: TestBackend;
+let backend: TestBackend;
 let admin: TestUser;
 
 beforeAll(async () => {
-  server = await startTestBackend('empty');
-  admin = await addAdmin(server, 'admin@example.com');
+  backend = await startTestBackend();
+  admin = await addAdmin(backend, 'admin@example.com');
 });
-afterAll(() => server.stop());
+afterAll(() => backend.stop());
 
-const stored = (id: string) => server.store.get('checklist_templates', id)!;
+const stored = (id: string) => backend.admin.get('checklist_templates', id);
 
 it('creates, lists by name, updates and deletes templates', async () => {
   const created = await createChecklistTemplate(admin.token, 'Move-out', [{ label: 'Oven' }]);
   expect(created).toEqual({ id: expect.any(String), name: 'Move-out', items: [{ label: 'Oven' }] });
-  expect(stored(created.id).items).toEqual([{ label: 'Oven' }]);
+  await expect(stored(created.id)).resolves.toMatchObject({ items: [{ label: 'Oven' }] });
 
-  const broken = server.store.create('checklist_templates', { name: 'Basic', items: null });
-  const cleaner = await addUser(server, 'cleaner@example.com');
+  const broken = await backend.admin.create('checklist_templates', { name: 'Basic', items: null });
+  const cleaner = await addUser(backend, 'cleaner@example.com');
   const list = await fetchChecklistTemplates(cleaner.token);
-  expect(server.requests[server.requests.length - 1].query).toEqual({
+  expect(backend.requests[backend.requests.length - 1].query).toEqual({
     sort: 'name,id',
     page: '1',
     perPage: '1000',
@@ -41,11 +41,11 @@ it('creates, lists by name, updates and deletes templates', async () => {
     { label: 'Fridge' },
   ]);
   expect(updated.items).toHaveLength(2);
-  expect(stored(created.id)).toMatchObject({
+  await expect(stored(created.id)).resolves.toMatchObject({
     name: 'Move out',
     items: [{ label: 'Oven' }, { label: 'Fridge' }],
   });
 
   await deleteChecklistTemplate(admin.token, created.id);
-  expect(server.store.get('checklist_templates', created.id)).toBeNull();
+  await expect(stored(created.id)).rejects.toMatchObject({ status: 404 });
 });

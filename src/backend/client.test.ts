@@ -203,11 +203,20 @@ describe('with no server at all', () => {
 
 describe('pbFileUrl', () => {
   it.each([
-    ['jobs', 'r1', 'before photo.jpg', undefined, '/api/files/jobs/r1/before%20photo.jpg'],
-    ['pbc_123', 'r1', 'a.jpg', '300x300', '/api/files/pbc_123/r1/a.jpg?thumb=300x300'],
-    ['jobs', 'r1', 'ä#?&.pdf', undefined, '/api/files/jobs/r1/%C3%A4%23%3F%26.pdf'],
-  ])('addresses %s/%s/%s (thumb %s)', (collection, id, name, thumb, path) => {
-    expect(pbFileUrl(collection, id, name, thumb)).toBe(BACKEND_URL + path);
+    ['jobs', 'r1', 'before photo.jpg', undefined, null, '/api/files/jobs/r1/before%20photo.jpg'],
+    ['pbc_123', 'r1', 'a.jpg', '300x300', null, '/api/files/pbc_123/r1/a.jpg?thumb=300x300'],
+    ['jobs', 'r1', 'ä#?&.pdf', undefined, null, '/api/files/jobs/r1/%C3%A4%23%3F%26.pdf'],
+    ['jobs', 'r1', 'a.pdf', undefined, 'x.y-z', '/api/files/jobs/r1/a.pdf?token=x.y-z'],
+    [
+      'jobs',
+      'r1',
+      'a.jpg',
+      '400x400',
+      'x.y+z/=',
+      '/api/files/jobs/r1/a.jpg?thumb=400x400&token=x.y%2Bz%2F%3D',
+    ],
+  ])('addresses %s/%s/%s (thumb %s, token %s)', (collection, id, name, thumb, token, path) => {
+    expect(pbFileUrl(collection, id, name, thumb, token)).toBe(BACKEND_URL + path);
   });
 });
 

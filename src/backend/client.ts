@@ -79,7 +79,7 @@ function baseMessage(status: number, body: PbRecord): string {
 }
 
 /** The server's message, or "Request failed: <status>", then ": <data JSON>" when data is given. */
-async function fullError(response: Response): Promise<ApiError> {
+export async function fullError(response: Response): Promise<ApiError> {
   const body = await readErrorBody(response);
   const data = isObject(body.data) ? body.data : {};
   let message = baseMessage(response.status, body);
@@ -164,15 +164,23 @@ export async function publicGet(path: string): Promise<unknown> {
   }
 }
 
-/** Address of a stored file; `collection` is the collection's name or id. */
+/**
+ * Address of a stored file; `collection` is the collection's name or id. A
+ * protected file (job photos and documents, apartment documents, guides) is
+ * served only with a file token (`fetchFileToken`).
+ */
 export function pbFileUrl(
   collection: string,
   recordId: string,
   fileName: string,
   thumb?: string,
+  token?: string | null,
 ): string {
   const url = `${BACKEND_URL}/api/files/${collection}/${recordId}/${encodeURIComponent(fileName)}`;
-  return thumb ? `${url}?thumb=${thumb}` : url;
+  const query = [thumb ? `thumb=${thumb}` : '', token ? `token=${encodeURIComponent(token)}` : '']
+    .filter(Boolean)
+    .join('&');
+  return query ? `${url}?${query}` : url;
 }
 
 /**

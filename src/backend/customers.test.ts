@@ -1,5 +1,6 @@
-import { addAdmin, type TestUser } from '../../test/backendFixtures';
-import { startTestBackend, type TestBackend } from '../../test/testBackend';
+import { startTestBackend, type TestBackend } from '../../test/pocketbase';
+import { addAdmin, type TestUser } from '../../test/pocketbaseFixtures';
+import { ApiError } from './client';
 import {
   createCustomer,
   createCustomerAccount,
@@ -46,33 +47,34 @@ describe('pbCustomerToCustomer', () => {
   });
 });
 
-describe('against the devserver', () => {
-  let server: TestBackend;
+describe('against PocketBase', () => {
+  let backend: TestBackend;
   let admin: TestUser;
   const consoleSpies: jest.SpyInstance[] = [];
 
   beforeAll(async () => {
-    server = await startTestBackend('empty');
-    admin = await addAdmin(server, 'admin@example.com');
+    // The demo's stand-in for the accounting link, so that a sync answers.
+    backend = await startTestBackend({ env: { TIDORA_ACCOUNTING_STANDIN: '1' } });
+    admin = await addAdmin(backend, 'admin@example.com');
     for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
       consoleSpies.push(jest.spyOn(console, method));
     }
   });
   afterAll(async () => {
     consoleSpies.forEach((spy) => spy.mockRestore());
-    await server.stop();
+    await backend.stop();
   });
-  beforeEach(() => server.clearRequests());
+  beforeEach(() => backend.clearRequests());
 
-  const stored = (id: string) => server.store.get('customers', id)!;
-  const lastRequest = () => server.requests[server.requests.length - 1];
-  const addCustomer = (fields: Record<string, unknown>) =>
-    server.store.create('customers', { is_active: true, ...fields }).id as string;
+  const stored = (id: string) => backend.admin.get('customers', id);
+  const lastRequest = () => backend.requests[backend.requests.length - 1];
+  const addCustomer = async (fields: Record<string, unknown>) =>
+    String((await backend.admin.create('customers', { is_active: true, ...fields })).id);
 
   it('fetchCustomers lists by name, and only active ones when asked', async () => {
-    const zeta = addCustomer({ name: 'Zeta Oy', payment_terms_days: 14 });
-    const alpha = addCustomer({ name: 'Alpha Ab' });
-    const gone = addCustomer({ name: 'Beta Ky', is_active: false });
+    const zeta = await addCustomer({ name: 'Zeta Oy', payment_terms_days: 14 });
+    const alpha = await addCustomer({ name: 'Alpha Ab' });
+    const gone = await addCustomer({ name: 'Beta Ky', is_active: false });
 
     const all = await fetchCustomers(admin.token);
     expect(lastRequest().query).toEqual({ sort: 'name,id', page: '1', perPage: '1000' });
@@ -90,7 +92,7 @@ describe('against the devserver', () => {
   });
 
   it('fetchCustomer maps one record', async () => {
-    const id = addCustomer({ name: 'Gamma', email: 'g@example.com', payment_terms_days: 0 });
+    const id = await addCustomer({ name: 'Gamma', email: 'g@example.com', payment_terms_days: 0 });
     await expect(fetchCustomer(admin.token, id)).resolves.toMatchObject({
       id,
       name: 'Gamma',
@@ -105,26 +107,26 @@ describe('against the devserver', () => {
     await expect(createCustomer(admin.token, { name: '   ' })).rejects.toThrow(
       'Customer name is required',
     );
-    expect(server.requests).toHaveLength(0);
+    expect(backend.requests).toHaveLength(0);
   });
 
   it('createCustomer creates an active customer unless the input says otherwise', async () => {
     const created = await createCustomer(admin.token, { name: 'Delta' });
     expect(lastRequest().body).toEqual({ is_active: true, name: 'Delta' });
-    expect(stored(created.id)).toMatchObject({ name: 'Delta', is_active: true });
+    await expect(stored(created.id)).resolves.toMatchObject({ name: 'Delta', is_active: true });
 
     const inactive = await createCustomer(admin.token, { name: 'Eta', is_active: false });
-    expect(stored(inactive.id).is_active).toBe(false);
+    await expect(stored(inactive.id)).resolves.toMatchObject({ is_active: false });
   });
 
   it('updateCustomer writes the changes and answers the mapped customer', async () => {
-    const id = addCustomer({ name: 'Theta', phone: '040 1' });
+    const id = await addCustomer({ name: 'Theta', phone: '040 1' });
     const customer = await updateCustomer(admin.token, id, {
       phone: '',
       payment_terms_days: null,
       billing_email: 'bill@example.com',
     });
-    expect(stored(id)).toMatchObject({
+    await expect(stored(id)).resolves.toMatchObject({
       phone: '',
       payment_terms_days: 0,
       billing_email: 'bill@example.com',
@@ -137,26 +139,26 @@ describe('against the devserver', () => {
   });
 
   it('syncCustomerToProcountor answers the server JSON', async () => {
-    const id = addCustomer({ name: 'Iota' });
+    const id = await addCustomer({ name: 'Iota' });
     const answer = (await syncCustomerToProcountor(admin.token, id)) as Record<string, unknown>;
     expect(lastRequest()).toMatchObject({
       method: 'POST',
       path: `/api/procountor/sync-customer/${id}`,
     });
-    expect(answer).toMatchObject({ success: true, customerId: id });
-    expect(stored(id).procountor_id).toBe(answer.procountorId);
+    expect(answer).toMatchObject({ success: true, standIn: true, customerId: id });
+    await expect(stored(id)).resolves.toMatchObject({ procountor_id: answer.procountorId });
   });
 
   describe('portal accounts', () => {
     /** A customer with a portal account made through the app; answers the account id. */
     const addAccount = async (name: string, email: string) => {
-      const customer = addCustomer({ name });
+      const customer = await addCustomer({ name });
       const account = await createCustomerAccount(admin.token, customer, email, PORTAL_PASSWORD);
       return account.id as string;
     };
 
     it('createCustomerAccount, fetchCustomerAccount and fetchAllCustomerAccounts', async () => {
-      const id = addCustomer({ name: 'Kappa' });
+      const id = await addCustomer({ name: 'Kappa' });
       await expect(fetchCustomerAccount(admin.token, id)).resolves.toBeNull();
 
       const record = await createCustomerAccount(
@@ -173,7 +175,9 @@ describe('against the devserver', () => {
         passwordConfirm: PORTAL_PASSWORD,
         must_change_password: true,
       });
-      expect(server.store.get('customer_accounts', record.id as string)).toMatchObject({
+      await expect(
+        backend.admin.get('customer_accounts', record.id as string),
+      ).resolves.toMatchObject({
         customer: id,
         must_change_password: true,
       });
@@ -212,7 +216,9 @@ describe('against the devserver', () => {
         ['password', 'New pass&=9'],
       ]);
       expect(answer).toMatchObject({ success: true, email: 'l2@example.com' });
-      expect(server.store.get('customer_accounts', accountId)?.email).toBe('l2@example.com');
+      await expect(backend.admin.get('customer_accounts', accountId)).resolves.toMatchObject({
+        email: 'l2@example.com',
+      });
     });
 
     it('updateCustomerAccount errors carry the server message, never the password', async () => {
@@ -227,13 +233,36 @@ describe('against the devserver', () => {
     it('deleteCustomerAccount removes the account', async () => {
       const accountId = await addAccount('Nu', 'nu@example.com');
       await deleteCustomerAccount(admin.token, accountId);
-      expect(server.store.get('customer_accounts', accountId)).toBeNull();
+      await expect(backend.admin.get('customer_accounts', accountId)).rejects.toMatchObject({
+        status: 404,
+      });
     });
 
     // The portal password travels in a URL; nothing of this module may print it.
     it('logged nothing at all', () => {
       for (const spy of consoleSpies) expect(spy).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('on a server without an accounting link', () => {
+  let backend: TestBackend;
+  let admin: TestUser;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+    admin = await addAdmin(backend, 'admin@example.com');
+  });
+  afterAll(() => backend.stop());
+
+  it('syncCustomerToProcountor fails with the server message and stores no accounting id', async () => {
+    const id = String((await backend.admin.create('customers', { name: 'Omega' })).id);
+    const error = await syncCustomerToProcountor(admin.token, id).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({
+      status: 503,
+      message: 'Accounting sync is not configured on this server.',
+    });
+    await expect(backend.admin.get('customers', id)).resolves.toMatchObject({ procountor_id: '' });
   });
 });
 
@@ -251,7 +280,7 @@ describe('when the HTTP client fails', () => {
     expect(`${error.message} ${error.stack} ${String(error.cause)}`).not.toContain(PORTAL_PASSWORD);
   });
 
-  // Some HTTP clients quote the address they failed on; the devserver cannot make one do so.
+  // Some HTTP clients quote the address they failed on; no server can make Node's do so.
   it('updateCustomerAccount blanks the secret query out of an error that quotes the URL', async () => {
     jest
       .spyOn(globalThis, 'fetch')

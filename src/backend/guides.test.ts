@@ -1,21 +1,22 @@
-import { addAdmin, addUser, type TestUser } from '../../test/backendFixtures';
-import { startTestBackend, type TestBackend } from '../../test/testBackend';
+import { startTestBackend, type TestBackend } from '../../test/pocketbase';
+import { addAdmin, addUser, type TestUser } from '../../test/pocketbaseFixtures';
 import { pbFileUrl } from './client';
+import { fetchFileToken } from './files';
 import { createGuide, deleteGuide, fetchGuides } from './guides';
 
-let server: TestBackend;
+let backend: TestBackend;
 let admin: TestUser;
 let cleaner: TestUser;
 
 beforeAll(async () => {
-  server = await startTestBackend('empty');
-  admin = await addAdmin(server, 'admin@example.com');
-  cleaner = await addUser(server, 'cleaner@example.com');
+  backend = await startTestBackend();
+  admin = await addAdmin(backend, 'admin@example.com');
+  cleaner = await addUser(backend, 'cleaner@example.com');
 });
-afterAll(() => server.stop());
-beforeEach(() => server.clearRequests());
+afterAll(() => backend.stop());
+beforeEach(() => backend.clearRequests());
 
-const lastRequest = () => server.requests[server.requests.length - 1];
+const lastRequest = () => backend.requests[backend.requests.length - 1];
 const file = (name: string, text: string, type?: string) => ({
   uri: `file:///${name}`,
   name,
@@ -40,8 +41,15 @@ it('createGuide uploads title and file; fetchGuides lists them by title', async 
   expect(lastRequest().query).toEqual({ sort: 'title,id', page: '1', perPage: '1000' });
   expect(guides.map((g) => g.title)).toEqual(['Carpets', 'Windows']);
 
-  const served = await fetch(pbFileUrl(guides[1].collectionId, guides[1].id, guides[1].file));
+  // A guide is protected: the cleaner opens it with her file token, nobody without one.
+  const [, windows] = guides;
+  const { token } = await fetchFileToken(cleaner.token);
+  const served = await fetch(
+    pbFileUrl(windows.collectionId, windows.id, windows.file, undefined, token),
+  );
   await expect(served.text()).resolves.toBe('%PDF windows');
+  const bare = await fetch(pbFileUrl(windows.collectionId, windows.id, windows.file));
+  expect(bare.status).toBe(404);
 });
 
 it('createGuide fails in the full style', async () => {
@@ -54,7 +62,7 @@ it('createGuide fails in the full style', async () => {
 });
 
 it('deleteGuide removes the record', async () => {
-  const id = server.store.create('guides', { title: 'Old' }).id as string;
+  const id = String((await backend.admin.create('guides', { title: 'Old' })).id);
   await deleteGuide(admin.token, id);
-  expect(server.store.get('guides', id)).toBeNull();
+  await expect(backend.admin.get('guides', id)).rejects.toMatchObject({ status: 404 });
 });

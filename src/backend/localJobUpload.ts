@@ -6,14 +6,37 @@ import type { FormPart } from './formData';
 /** What an upload needs of a photo: the stamped copy is sent when there is one. */
 export type JobUploadPhoto = Pick<
   LocalPhoto,
-  'id' | 'section' | 'fileUri' | 'capturedAt' | 'capturedUri'
+  'id' | 'section' | 'fileUri' | 'capturedAt' | 'capturedUri' | 'source' | 'takenAt'
 >;
+
+/** The word an uploaded gallery pick carries in its name. */
+export const GALLERY_NAME_MARK = 'gallery';
+
+/**
+ * The uploaded name of a photo: its section, its local id and when it was
+ * taken in Unix ms, "before_12_1717300000000.jpg". A gallery pick carries
+ * "gallery" before the time, "before_12_gallery_1717300000000.jpg", or in
+ * its place when the picture has no capture time, "before_12_gallery.jpg".
+ * The time stays the last group before ".jpg" (and the suffix the server
+ * adds to stored names), where the admin side reads it back.
+ */
+export function uploadedPhotoName(
+  photo: Pick<LocalPhoto, 'id' | 'section' | 'capturedAt' | 'source' | 'takenAt'>,
+): string {
+  const stem = `${photo.section}_${photo.id}`;
+  if (photo.source === 'gallery') {
+    return photo.takenAt === null
+      ? `${stem}_${GALLERY_NAME_MARK}.jpg`
+      : `${stem}_${GALLERY_NAME_MARK}_${photo.takenAt}.jpg`;
+  }
+  return `${stem}_${photo.takenAt ?? photo.capturedAt}.jpg`;
+}
 
 /**
  * One "photos" file part per photo, before photos first. The part name has no
  * "+" modifier, so the upload replaces the record's photo list. The file name
- * keeps the stored photo's id and capture time even when the content comes
- * from the stamped copy; the admin side reads the capture time back from it.
+ * is the stored photo's (`uploadedPhotoName`) even when the content comes
+ * from the stamped copy.
  */
 export function jobPhotoParts(
   beforePhotos: JobUploadPhoto[],
@@ -23,7 +46,7 @@ export function jobPhotoParts(
     name: 'photos',
     file: {
       uri: photo.capturedUri ?? photo.fileUri,
-      name: `${photo.section}_${photo.id}_${photo.capturedAt}.jpg`,
+      name: uploadedPhotoName(photo),
     },
     contentType: 'image/jpeg',
   }));

@@ -40,7 +40,10 @@ describe('isNetworkError', () => {
   });
 });
 
-type Photo = Pick<LocalPhoto, 'id' | 'section' | 'fileUri' | 'capturedAt' | 'capturedUri'>;
+type Photo = Pick<
+  LocalPhoto,
+  'id' | 'section' | 'fileUri' | 'capturedAt' | 'capturedUri' | 'source' | 'takenAt'
+>;
 
 describe('submitJobToServer against PocketBase', () => {
   const backend = setUpUploadBackend('submitter@velkora.example');
@@ -48,7 +51,16 @@ describe('submitJobToServer against PocketBase', () => {
 
   function photo(id: number, section: 'before' | 'after', bytes: Buffer, stamped?: string): Photo {
     const fileUri = folder.write(`photo_${id}.jpg`, bytes);
-    return { id, section, fileUri, capturedAt: 1717000000000 + id, capturedUri: stamped };
+    const capturedAt = 1717000000000 + id;
+    return {
+      id,
+      section,
+      fileUri,
+      capturedAt,
+      capturedUri: stamped,
+      source: 'camera',
+      takenAt: capturedAt,
+    };
   }
 
   const submit = (jobId: string, before: Photo[], after: Photo[], start?: string, end?: string) =>

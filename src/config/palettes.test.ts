@@ -42,23 +42,23 @@ describe('applyAccent', () => {
       surface: '#ffffff',
       border: '#d9edf0',
       headerGradientTop: '#ccf1f8',
-      tint: '#30B0C7',
-      tabIconSelected: '#30B0C7',
-      accentOnSurface: '#11181C',
+      tint: '#00707F',
+      tabIconSelected: '#00707F',
+      accentOnSurface: '#fff',
     });
-    expect(palette.destructive).toBe('#ff3b30');
+    expect(palette.destructive).toBe('#D70015');
   });
 
-  test('blue reproduces the base surfaces and tint', () => {
-    for (const scheme of ['light', 'dark'] as ColorScheme[]) {
-      const { accentOnSurface, ...rest } = applyAccent(Colors[scheme], scheme, 'blue');
-      const { accentOnSurface: baseOnSurface, ...baseRest } = Colors[scheme];
-      expect(rest).toEqual(baseRest);
-      // The base keeps white text on its blue; the accented palette computes it.
-      expect(baseOnSurface).toBe('#fff');
-      expect(accentOnSurface).toBe('#11181C');
-    }
-  });
+  test.each([
+    ['light', '#fff'],
+    ['dark', '#11181C'],
+  ] as [ColorScheme, string][])(
+    'blue reproduces the %s base palette, label colour on the tint included',
+    (scheme, onTint) => {
+      expect(applyAccent(Colors[scheme], scheme, 'blue')).toEqual(Colors[scheme]);
+      expect(Colors[scheme].accentOnSurface).toBe(onTint);
+    },
+  );
 
   test('does not change the base palette it was given', () => {
     const before = { ...Colors.dark };

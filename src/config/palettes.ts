@@ -32,22 +32,28 @@ export interface Palette {
 
 export type PaletteKey = keyof Palette;
 
-/** The base palettes. Screens that ignore the accent read these directly. */
+/**
+ * The base palettes. Screens that ignore the accent read these directly.
+ * Every colour drawn as text or as a control's mark meets WCAG AA against
+ * what it is drawn on (`contrast.ts` lists the pairs and its test checks
+ * them): the light tints, reds and greens are deep enough for white labels,
+ * the dark ones bright enough to read on the dark surfaces, with dark labels.
+ */
 export const Colors: Readonly<Record<ColorScheme, Readonly<Palette>>> = {
   light: {
     text: '#11181C',
     background: '#f8faff',
-    tint: '#007AFF',
+    tint: '#0062CC',
     icon: '#687076',
     tabIconDefault: '#687076',
-    tabIconSelected: '#007AFF',
+    tabIconSelected: '#0062CC',
     surface: '#ffffff',
     border: '#e0e0e0',
-    destructive: '#ff3b30',
-    success: '#34c759',
+    destructive: '#D70015',
+    success: '#166534',
     warning: '#FFD000',
     secondaryText: '#3a3a3c',
-    placeholder: '#9ca3af',
+    placeholder: '#6b7280',
     cardShadow: '#000',
     accentOnSurface: '#fff',
     headerGradientTop: '#dbeafe',
@@ -55,29 +61,33 @@ export const Colors: Readonly<Record<ColorScheme, Readonly<Palette>>> = {
   dark: {
     text: '#ECEDEE',
     background: '#0f172a',
-    tint: '#0A84FF',
+    tint: '#5AAAFF',
     icon: '#9BA1A6',
     tabIconDefault: '#9BA1A6',
-    tabIconSelected: '#0A84FF',
+    tabIconSelected: '#5AAAFF',
     surface: '#1e2840',
     border: '#2d3a52',
-    destructive: '#ff453a',
+    destructive: '#FF6961',
     success: '#30d158',
     warning: '#FFD000',
     secondaryText: '#d1d1d6',
-    placeholder: '#6b6b70',
+    placeholder: '#9a9aa0',
     cardShadow: '#000',
-    accentOnSurface: '#fff',
+    accentOnSurface: '#11181C',
     headerGradientTop: '#1e3a6e',
   },
 };
 
-/** The tint of each accent per scheme (also the swatch colours in Settings). */
+/**
+ * The tint of each accent per scheme (also the swatch colours in Settings):
+ * deep on the light theme, so white reads on it and it reads as text on the
+ * light surfaces; bright on the dark theme, where labels on it are dark.
+ */
 export const ACCENT_PALETTE: Readonly<Record<AccentColor, Readonly<Record<ColorScheme, string>>>> =
   {
-    blue: { light: '#007AFF', dark: '#0A84FF' },
-    teal: { light: '#30B0C7', dark: '#40C8E0' },
-    orange: { light: '#FF9500', dark: '#FF9F0A' },
+    blue: { light: '#0062CC', dark: '#5AAAFF' },
+    teal: { light: '#00707F', dark: '#40C8E0' },
+    orange: { light: '#9A4D00', dark: '#FF9F0A' },
   };
 
 export type AccentSurfaces = Pick<
@@ -195,8 +205,8 @@ export function isAccentColor(value: unknown): value is AccentColor {
  * oranges the screens fix, white on filled accents, and the scrims and
  * sheens laid over whatever is below.
  */
-export const ALERT_RED = '#ef4444';
-export const WARNING_ORANGE = '#f97316';
+export const ALERT_RED = '#dc2626';
+export const WARNING_ORANGE = '#b93d0a';
 export const ON_FILL_WHITE = '#ffffff';
 /** A destructive pill's text on the dark theme, lighter than the palette's red. */
 export const DARK_DESTRUCTIVE_TEXT = '#ff7a70';

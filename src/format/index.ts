@@ -10,4 +10,5 @@ export {
   parseDateTime,
   toIsoDate,
 } from './dates';
+export { compareByDayOrder, sortByDayOrder, type DayOrdered } from './jobOrder';
 export { jobStatusColor, jobStatusLabel, type StatusPalette } from './status';

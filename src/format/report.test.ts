@@ -27,6 +27,8 @@ function photo(section: 'before' | 'after', takenAt: number, note = ''): LocalPh
     sortOrder: id,
     createdAt: Math.floor(takenAt / 1000),
     capturedAt: takenAt,
+    source: 'camera',
+    takenAt,
   };
 }
 

@@ -11,7 +11,8 @@ export type { AlertButton, AlertsSeam } from './alerts.types';
  * once at the root, shows the oldest one as an in-app dialog. Its test ids
  * (`dialog.title`, `dialog.message`, `dialog.button.<label>`) let a browser
  * test read and answer it. Like the Android dialog it follows the system scheme
- * and is only closed by one of its buttons.
+ * and is closed by one of its buttons; Escape answers the one that backs out
+ * (see `escapeButton`).
  */
 interface QueuedAlert {
   id: number;
@@ -49,6 +50,18 @@ function answer(alert: QueuedAlert, button: AlertButton): void {
   button.onPress?.();
 }
 
+/**
+ * The answer Escape gives: the button styled "cancel", or the only button of
+ * a notice. A question without a way back out (two answers, neither of them
+ * "cancel") stays open until one is chosen.
+ */
+export function escapeButton(buttons: readonly AlertButton[]): AlertButton | undefined {
+  return (
+    buttons.find((button) => button.style === 'cancel') ??
+    (buttons.length === 1 ? buttons[0] : undefined)
+  );
+}
+
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, current, current);
   const dark = useColorScheme() === 'dark';
@@ -58,7 +71,10 @@ export function AlertHost() {
       testID="dialog"
       role="alertdialog"
       aria-label={alert.title || alert.message}
-      onRequestClose={() => undefined}
+      onRequestClose={() => {
+        const button = escapeButton(alert.buttons);
+        if (button) answer(alert, button);
+      }}
     >
       {alert.title ? (
         <Text testID="dialog.title" style={[styles.title, dark && styles.textDark]}>

@@ -1,4 +1,3 @@
-import * as Sentry from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
 import { scrubBreadcrumb } from './breadcrumbs';
@@ -6,7 +5,20 @@ import type { CrashReporterSeam } from './crashReporter.types';
 
 export type { CrashReporterSeam } from './crashReporter.types';
 
-let enabled = false;
+type Reporter = typeof import('@sentry/react-native');
+
+let reporter: Reporter | null = null;
+
+/**
+ * The reporting library, required only once there is an address to report
+ * to. A build made without an address bundles none of it: metro.config.js
+ * resolves the library to an empty module then, which has no `init`.
+ */
+function loadReporter(): Reporter | null {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on demand, see above
+  const library = require('@sentry/react-native') as Partial<Reporter>;
+  return typeof library.init === 'function' ? (library as Reporter) : null;
+}
 
 /**
  * Starts crash reporting when the build carries a reporting address; without
@@ -15,7 +27,9 @@ let enabled = false;
  */
 export function initCrashReporter(dsn: string): boolean {
   if (!dsn) return false;
-  Sentry.init({
+  const library = loadReporter();
+  if (!library) return false;
+  library.init({
     dsn,
     enabled: true,
     environment: 'production',
@@ -23,7 +37,7 @@ export function initCrashReporter(dsn: string): boolean {
     enableLogs: false,
     beforeBreadcrumb: scrubBreadcrumb,
   });
-  enabled = true;
+  reporter = library;
   return true;
 }
 
@@ -31,7 +45,7 @@ export function initCrashReporter(dsn: string): boolean {
 export function wrapRoot<P extends Record<string, unknown>>(
   Root: ComponentType<P>,
 ): ComponentType<P> {
-  return enabled ? Sentry.wrap(Root) : Root;
+  return reporter ? reporter.wrap(Root) : Root;
 }
 
 export const crashReporterSeam = { initCrashReporter, wrapRoot } satisfies CrashReporterSeam;

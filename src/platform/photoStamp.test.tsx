@@ -20,6 +20,8 @@ const photo = (id: number, note: string): LocalPhoto => ({
   sortOrder: id,
   createdAt: Math.floor(takenAt.getTime() / 1000),
   capturedAt: takenAt.getTime(),
+  source: 'camera',
+  takenAt: takenAt.getTime(),
 });
 
 const withNote = photo(1, 'Crack in the sink');

@@ -9,9 +9,22 @@ import {
 const measure = (text: string) => text.length * 10;
 
 describe('stampDateText', () => {
-  it('writes the insert time as DD.MM.YYYY, two spaces, HH.MM', () => {
-    const createdAt = Math.floor(new Date(2025, 2, 7, 8, 5, 59).getTime() / 1000);
-    expect(stampDateText({ createdAt })).toBe('07.03.2025  08.05');
+  const createdAt = Math.floor(new Date(2025, 2, 7, 16, 40, 0).getTime() / 1000);
+  const shot = new Date(2025, 2, 7, 8, 5, 59).getTime();
+  const weeksOld = new Date(2025, 1, 14, 9, 30, 0).getTime();
+
+  // Added to the job at 16.40 in every row: the stamp never shows that moment.
+  test.each([
+    ['a camera photo: the time it was taken', 'camera', shot, '07.03.2025  08.05'],
+    [
+      'a gallery photo with EXIF: its capture time, marked',
+      'gallery',
+      weeksOld,
+      'Gallery · 14.02.2025  09.30',
+    ],
+    ['a gallery photo without: says so', 'gallery', null, 'Gallery · no capture time'],
+  ] as const)('%s', (_, source, takenAt, text) => {
+    expect(stampDateText({ createdAt, source, takenAt })).toBe(text);
   });
 });
 

@@ -1,14 +1,18 @@
 /**
  * The stamped copy of a photo, shared by the phone (an off-screen view that is
  * captured) and the browser (a canvas drawing): a square laid out 640 units
- * wide, the photo centre-cropped to cover it, the insert time in a box at the
- * top left and the note, when there is one, in a box at the bottom right.
+ * wide, the photo centre-cropped to cover it, when the picture was taken in a
+ * box at the top left and the note, when there is one, in a box at the
+ * bottom right.
  * Each box rounds only its corner that points into the picture.
  */
 import { formatStampDateTime } from '@/format/dates';
 import type { LocalPhoto } from '@/storage/photosRepository';
 
-export type StampPhoto = Pick<LocalPhoto, 'id' | 'fileUri' | 'note' | 'createdAt'>;
+export type StampPhoto = Pick<
+  LocalPhoto,
+  'id' | 'fileUri' | 'note' | 'createdAt' | 'source' | 'takenAt'
+>;
 
 /** Layout units of the square's side. */
 export const STAMP_SIZE = 640;
@@ -33,9 +37,24 @@ export const STAMP_NOTE_MAX_LINES = Math.floor(
   (STAMP_SIZE - 2 * STAMP_PADDING_Y) / STAMP_LINE_HEIGHT,
 );
 
-/** The date stamp's text: the photo's insert time as DD.MM.YYYY, two spaces, HH.MM. */
-export function stampDateText(photo: Pick<LocalPhoto, 'createdAt'>): string {
-  return formatStampDateTime(photo.createdAt * 1000);
+/** Marks a picture chosen from the phone's gallery rather than shot for this job. */
+export const STAMP_GALLERY_PREFIX = 'Gallery · ';
+export const STAMP_NO_CAPTURE_TIME = 'no capture time';
+
+/**
+ * The date stamp's text: when the picture was taken, as DD.MM.YYYY, two
+ * spaces, HH.MM. A gallery pick says so in front, and says when it carries
+ * no capture time rather than passing for one taken now. A camera photo
+ * stored without a taken time (none are written so) falls back to its
+ * insert time.
+ */
+export function stampDateText(photo: Pick<LocalPhoto, 'createdAt' | 'source' | 'takenAt'>): string {
+  if (photo.source === 'gallery') {
+    const when =
+      photo.takenAt === null ? STAMP_NO_CAPTURE_TIME : formatStampDateTime(photo.takenAt);
+    return `${STAMP_GALLERY_PREFIX}${when}`;
+  }
+  return formatStampDateTime(photo.takenAt ?? photo.createdAt * 1000);
 }
 
 export interface CropRect {

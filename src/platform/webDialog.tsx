@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ComponentRef, type ReactNode, useEffect, useRef } from 'react';
 import {
   Modal,
   Pressable,
@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { focusFirstControl } from './accessibility';
 import type { AlertButton } from './alerts';
 
 export interface WebDialogFrameProps {
@@ -36,10 +37,13 @@ export function WebDialogFrame({
   children,
 }: WebDialogFrameProps) {
   const dark = useColorScheme() === 'dark';
+  const card = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => focusFirstControl(card.current), []);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
       <View style={styles.overlay}>
         <View
+          ref={card}
           testID={testID}
           role={role}
           aria-label={ariaLabel}
@@ -62,6 +66,7 @@ export interface WebDialogButtonProps {
 
 /** A text button in a stand-in dialog's row, coloured as the system colours its kind. */
 export function WebDialogButton({ label, onPress, tone, disabled, testID }: WebDialogButtonProps) {
+  const dark = useColorScheme() === 'dark';
   return (
     <Pressable
       testID={testID}
@@ -74,8 +79,9 @@ export function WebDialogButton({ label, onPress, tone, disabled, testID }: WebD
       <Text
         style={[
           styles.buttonText,
-          tone === 'destructive' && styles.destructive,
-          tone === 'cancel' && styles.cancel,
+          dark && styles.buttonTextDark,
+          tone === 'destructive' && (dark ? styles.destructiveDark : styles.destructive),
+          tone === 'cancel' && (dark ? styles.cancelDark : styles.cancel),
         ]}
       >
         {label}
@@ -102,9 +108,14 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   cardDark: { backgroundColor: '#1e2840' },
-  button: { paddingVertical: 12, paddingHorizontal: 14, minHeight: 44, justifyContent: 'center' },
+  button: { paddingVertical: 12, paddingHorizontal: 14, minHeight: 48, justifyContent: 'center' },
   disabled: { opacity: 0.4 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#007AFF' },
-  destructive: { color: '#ff3b30' },
+  // The system's blue, red and grey, each deepened on the light card and
+  // lightened on the dark one so the labels keep a 4.5:1 contrast.
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#0062CC' },
+  buttonTextDark: { color: '#5AAAFF' },
+  destructive: { color: '#D70015' },
+  destructiveDark: { color: '#FF6961' },
   cancel: { color: '#687076' },
+  cancelDark: { color: '#9BA1A6' },
 });

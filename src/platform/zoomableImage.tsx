@@ -1,50 +1,52 @@
 import { useState } from 'react';
-import { Animated } from 'react-native';
-import {
-  GestureDetector,
-  GestureHandlerRootView,
-  useCompetingGestures,
-  usePinchGesture,
-  useTapGesture,
-} from 'react-native-gesture-handler';
+import { Animated, PanResponder, View, type GestureResponderEvent } from 'react-native';
 
 import type { ZoomableImageProps, ZoomableImageSeam } from './zoomableImage.types';
-import { clampZoom, MIN_ZOOM } from './zoomLimits';
+import { MIN_ZOOM, ZoomGesture, type ZoomStep } from './zoomLimits';
 
 export type { ZoomableImageProps, ZoomableImageSeam } from './zoomableImage.types';
 
+const touchesOf = (event: GestureResponderEvent) => event.nativeEvent.touches;
+
 /**
  * A photo that follows a pinch (zoom clamped to 1–5) and springs back to its
- * resting size when the fingers lift or on a double tap. Pinch and double tap
- * compete: the first one recognised wins. It starts at rest on every mount,
- * so the viewer remounts it to reset the zoom.
+ * resting size when the fingers lift or on a double tap. It starts at rest on
+ * every mount, so the viewer remounts it to reset the zoom. The touches come
+ * from React Native's own responder system: one pinch does not need a gesture
+ * library and the animation runtime it brings.
  */
-export function ZoomableImage({ uri, style, testID }: ZoomableImageProps) {
+export function ZoomableImage({ uri, style, testID, onError }: ZoomableImageProps) {
   const [zoom] = useState(() => new Animated.Value(MIN_ZOOM));
-  const rest = () => {
-    Animated.spring(zoom, { toValue: MIN_ZOOM, useNativeDriver: true }).start();
-  };
-  const pinch = usePinchGesture({
-    runOnJS: true,
-    onUpdate: (event) => zoom.setValue(clampZoom(event.scale)),
-    onDeactivate: rest,
+  const [responder] = useState(() => {
+    const gesture = new ZoomGesture();
+    const apply = (step: ZoomStep) => {
+      if (step.kind === 'scale') zoom.setValue(step.zoom);
+      if (step.kind === 'rest') {
+        Animated.spring(zoom, { toValue: MIN_ZOOM, useNativeDriver: true }).start();
+      }
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      // A pinch inside the viewer is the photo's, not a scroll's.
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: (event) => gesture.began(touchesOf(event), Date.now()),
+      onPanResponderMove: (event) => apply(gesture.touchesMoved(touchesOf(event))),
+      onPanResponderRelease: () => apply(gesture.ended(Date.now())),
+      onPanResponderTerminate: () => apply(gesture.ended(Date.now())),
+    });
   });
-  const doubleTap = useTapGesture({ runOnJS: true, numberOfTaps: 2, onDeactivate: rest });
-  const gesture = useCompetingGestures(pinch, doubleTap);
 
   return (
-    // The viewer is a modal, which lives outside the app's root view, so it
-    // needs its own gesture root.
-    <GestureHandlerRootView style={rootStyle}>
-      <GestureDetector gesture={gesture}>
-        <Animated.Image
-          testID={testID}
-          source={{ uri }}
-          resizeMode="contain"
-          style={[style, { transform: [{ scale: zoom }] }]}
-        />
-      </GestureDetector>
-    </GestureHandlerRootView>
+    <View style={rootStyle} {...responder.panHandlers}>
+      <Animated.Image
+        testID={testID}
+        source={{ uri }}
+        onError={onError}
+        resizeMode="contain"
+        style={[style, { transform: [{ scale: zoom }] }]}
+      />
+    </View>
   );
 }
 

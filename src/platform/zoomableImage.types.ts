@@ -5,6 +5,8 @@ export interface ZoomableImageProps {
   uri: string;
   style: StyleProp<ImageStyle>;
   testID?: string;
+  /** The picture did not load. */
+  onError?: () => void;
 }
 
 /** A photo the viewer lets the user look at more closely. */

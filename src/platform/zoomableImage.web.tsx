@@ -13,7 +13,7 @@ const CLICK_ZOOM = 2.5;
  * resting size and a closer look, and a second click goes back: the nearest
  * a mouse comes to pinching in and double-tapping back out.
  */
-export function ZoomableImage({ uri, style, testID }: ZoomableImageProps) {
+export function ZoomableImage({ uri, style, testID, onError }: ZoomableImageProps) {
   const [zoomed, setZoomed] = useState(false);
   return (
     <Pressable
@@ -26,6 +26,7 @@ export function ZoomableImage({ uri, style, testID }: ZoomableImageProps) {
       <Image
         testID={testID}
         source={{ uri }}
+        onError={onError}
         resizeMode="contain"
         style={[style, { transform: [{ scale: zoomed ? CLICK_ZOOM : 1 }] }]}
       />

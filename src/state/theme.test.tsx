@@ -96,16 +96,21 @@ describe('outside a provider', () => {
   });
 });
 
-test('the accent starts at "blue" and the initial values are read only once', async () => {
+test('the accent starts at "blue"; new initial values replace the current ones, unchanged ones keep a choice', async () => {
   let props: Omit<ThemePreferenceProviderProps, 'children'> = {};
   function Wrapper({ children }: { children: ReactNode }) {
     return <ThemePreferenceProvider {...props}>{children}</ThemePreferenceProvider>;
   }
   const { result, rerender } = await renderHook(useThemePreference, { wrapper: Wrapper });
   expect(result.current).toMatchObject({ pref: 'system', accentColor: 'blue' });
+
   props = { initialPreference: 'dark', initialAccent: 'orange' };
   await rerender({});
-  expect(result.current).toMatchObject({ pref: 'system', accentColor: 'blue' });
+  expect(result.current).toMatchObject({ pref: 'dark', accentColor: 'orange' });
+
+  await act(() => result.current.setAccentColor('teal'));
+  await rerender({});
+  expect(result.current).toMatchObject({ pref: 'dark', accentColor: 'teal' });
 });
 
 type Change =

@@ -54,9 +54,18 @@ export function ThemePreferenceProvider({
   onAccentChange,
   children,
 }: ThemePreferenceProviderProps) {
-  // The initial values are read once; later changes of these props are ignored.
   const [pref, setPrefState] = useState<ThemePreference>(initialPreference);
   const [accentColor, setAccentState] = useState<AccentColor>(initialAccent);
+  // Start-up may hand in the stored values once the database has been read
+  // (when no copy of them was at hand before). A new initial value replaces
+  // the current one during this same render; an unchanged one leaves a choice
+  // made since in place.
+  const [handedIn, setHandedIn] = useState({ pref: initialPreference, accent: initialAccent });
+  if (handedIn.pref !== initialPreference || handedIn.accent !== initialAccent) {
+    setHandedIn({ pref: initialPreference, accent: initialAccent });
+    if (handedIn.pref !== initialPreference) setPrefState(initialPreference);
+    if (handedIn.accent !== initialAccent) setAccentState(initialAccent);
+  }
   const system = normaliseScheme(useSystemColorScheme());
 
   // The callbacks are read through refs so that a parent passing fresh

@@ -61,7 +61,8 @@ describe('runMigrations', () => {
     const db = openMemoryDatabase();
     await runMigrations(db);
 
-    expect(await versions(db)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 14]);
+    expect(await versions(db)).toEqual(ALL_VERSIONS);
+    expect(ALL_VERSIONS).toEqual(expect.arrayContaining([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12, 14]));
     expect(await db.getAllAsync('SELECT id, name, email FROM profile')).toEqual([
       { id: 1, name: '', email: '' },
     ]);
@@ -111,7 +112,8 @@ describe('runMigrations', () => {
     expect(await settingsRows(db)).toEqual([]);
   });
 
-  test.each([1, 2, 3, 4, 5, 6, 7, 8, 9])(
+  // From before migration 10, which fills the capture times the rows below lack.
+  test.each(ALL_VERSIONS.filter((version) => version < 10))(
     'a database left at version %i keeps every row on its way to the latest version',
     async (startVersion) => {
       const db = openMemoryDatabase();
@@ -159,13 +161,16 @@ describe('runMigrations', () => {
       ]);
       expect(
         await db.getAllAsync(
-          'SELECT id, job_id, note, created_at, captured_at FROM photos ORDER BY id',
+          'SELECT id, job_id, note, created_at, captured_at, source, taken_at FROM photos ORDER BY id',
         ),
-      ).toEqual([
-        { id: 1, job_id: 1, note: 'Hall', created_at: 1714550100, captured_at: 1714550100000 },
-        { id: 2, job_id: 1, note: '', created_at: 1714550200, captured_at: 1714550200000 },
-        { id: 3, job_id: 2, note: '', created_at: 1714640300, captured_at: 1714640300000 },
-      ]);
+      ).toEqual(
+        [
+          { id: 1, job_id: 1, note: 'Hall', created_at: 1714550100, captured_at: 1714550100000 },
+          { id: 2, job_id: 1, note: '', created_at: 1714550200, captured_at: 1714550200000 },
+          { id: 3, job_id: 2, note: '', created_at: 1714640300, captured_at: 1714640300000 },
+          // Photos of older versions were all taken into the app as they were shot.
+        ].map((row) => ({ ...row, source: 'camera', taken_at: row.captured_at })),
+      );
     },
   );
 

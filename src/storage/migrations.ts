@@ -107,6 +107,40 @@ const MIGRATIONS: readonly Migration[] = [
     ),
   },
   {
+    // The day's list kept per user for a start without a signal, with the
+    // reference photos and documents seen on it, the card actions made
+    // offline waiting to be sent, and where a photo came from
+    // with the time it was taken (unknown for a gallery pick without one).
+    // Photos stored before this were taken into the app as they were shot.
+    version: 12,
+    statements: fixed(
+      `CREATE TABLE IF NOT EXISTS job_list_cache (
+        user_id TEXT PRIMARY KEY,
+        jobs_json TEXT NOT NULL,
+        fetched_at INTEGER NOT NULL
+      )`,
+      `CREATE TABLE IF NOT EXISTS job_action_queue (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id TEXT NOT NULL,
+        server_job_id TEXT NOT NULL,
+        action TEXT NOT NULL,
+        at_ms INTEGER NOT NULL
+      )`,
+      'CREATE INDEX IF NOT EXISTS idx_job_action_queue_user ON job_action_queue (user_id, id)',
+      `CREATE TABLE IF NOT EXISTS job_files (
+        user_id TEXT NOT NULL,
+        job_id TEXT NOT NULL,
+        file_name TEXT NOT NULL,
+        uri TEXT NOT NULL,
+        saved_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, job_id, file_name)
+      )`,
+      "ALTER TABLE photos ADD COLUMN source TEXT NOT NULL DEFAULT 'camera'",
+      'ALTER TABLE photos ADD COLUMN taken_at INTEGER',
+      'UPDATE photos SET taken_at = CASE WHEN captured_at > 0 THEN captured_at ELSE created_at * 1000 END',
+    ),
+  },
+  {
     // An admin's checklist changes the server has not confirmed yet, per user
     // and job, so a reload or a restart can still send them (or say so).
     version: 14,
@@ -124,7 +158,7 @@ const MIGRATIONS: readonly Migration[] = [
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
 
-/** Every version a migration exists for, in order (numbers are handed out with gaps). */
+/** Every version a migration brings, oldest first (numbers are handed out ahead, so gaps occur). */
 export const MIGRATION_VERSIONS: readonly number[] = MIGRATIONS.map(
   (migration) => migration.version,
 );
@@ -173,9 +207,32 @@ const FRESH_SCHEMA = `
     note TEXT NOT NULL DEFAULT '',
     sort_order INTEGER NOT NULL DEFAULT 0,
     created_at INTEGER NOT NULL DEFAULT (${NOW_SECONDS}),
-    captured_at INTEGER NOT NULL DEFAULT 0
+    captured_at INTEGER NOT NULL DEFAULT 0,
+    source TEXT NOT NULL DEFAULT 'camera',
+    taken_at INTEGER
   );
   CREATE INDEX idx_photos_job_section ON photos (job_id, section);
+  CREATE TABLE job_list_cache (
+    user_id TEXT PRIMARY KEY,
+    jobs_json TEXT NOT NULL,
+    fetched_at INTEGER NOT NULL
+  );
+  CREATE TABLE job_action_queue (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id TEXT NOT NULL,
+    server_job_id TEXT NOT NULL,
+    action TEXT NOT NULL,
+    at_ms INTEGER NOT NULL
+  );
+  CREATE INDEX idx_job_action_queue_user ON job_action_queue (user_id, id);
+  CREATE TABLE job_files (
+    user_id TEXT NOT NULL,
+    job_id TEXT NOT NULL,
+    file_name TEXT NOT NULL,
+    uri TEXT NOT NULL,
+    saved_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, job_id, file_name)
+  );
   CREATE TABLE unsaved_checklist_changes (
     user_id TEXT NOT NULL,
     job_id TEXT NOT NULL,

@@ -32,7 +32,7 @@ async function addPhotos(
 const names = (photos: { fileUri: string }[]) =>
   photos.map((photo) => photo.fileUri.replace(/^file:\/\/\/photos\/|\.jpg$/g, ''));
 
-test('addPhoto stores a photo with an empty note and its capture time', async () => {
+test('addPhoto stores a photo with an empty note and its capture time; without more it was shot then', async () => {
   const { db, jobId } = await withJob();
 
   const id = await addPhoto(db, jobId, 'before', 'file:///photos/a.jpg', 0, 1714550099123);
@@ -47,8 +47,22 @@ test('addPhoto stores a photo with an empty note and its capture time', async ()
       sortOrder: 0,
       createdAt: expect.any(Number),
       capturedAt: 1714550099123,
+      source: 'camera',
+      takenAt: 1714550099123,
     },
   ]);
+});
+
+test.each([
+  ['a gallery pick with its capture time', { source: 'gallery', takenAt: 1707900000000 }],
+  ['a gallery pick without one', { source: 'gallery', takenAt: null }],
+] as const)('addPhoto keeps where %s came from and when it was taken', async (_, evidence) => {
+  const { db, jobId } = await withJob();
+  await addPhoto(db, jobId, 'before', 'file:///photos/a.jpg', 0, 1714550099123, evidence);
+  expect((await getPhotosByJob(db, jobId))[0]).toMatchObject({
+    capturedAt: 1714550099123,
+    ...evidence,
+  });
 });
 
 test('a photo without a capture time reads as taken at its creation', async () => {

@@ -2,6 +2,16 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 
 export type PhotoSection = 'before' | 'after';
 
+/** Shot with the camera in the app, or chosen from the phone's pictures. */
+export type PhotoOrigin = 'camera' | 'gallery';
+
+/** What a photo's stamp and upload say of it: where it came from and when it was taken. */
+export interface PhotoEvidence {
+  source: PhotoOrigin;
+  /** Unix ms when the picture was taken; null for a gallery picture that carries no time. */
+  takenAt: number | null;
+}
+
 export interface LocalPhoto {
   id: number;
   jobId: number;
@@ -11,8 +21,11 @@ export interface LocalPhoto {
   sortOrder: number;
   /** Unix seconds. */
   createdAt: number;
-  /** Unix milliseconds: when the photo was taken into the app. */
+  /** Unix milliseconds: when the photo was taken into the app (its local file name has it). */
   capturedAt: number;
+  source: PhotoOrigin;
+  /** Unix milliseconds when the picture was taken, or null when that is not known. */
+  takenAt: number | null;
   /** A stamped copy made just before upload; never stored. */
   capturedUri?: string;
 }
@@ -26,10 +39,12 @@ interface PhotoRow {
   sort_order: number;
   created_at: number;
   captured_at: number;
+  source: string | null;
+  taken_at: number | null;
 }
 
 const SELECT_PHOTOS = `
-  SELECT id, job_id, section, file_uri, note, sort_order, created_at, captured_at
+  SELECT id, job_id, section, file_uri, note, sort_order, created_at, captured_at, source, taken_at
   FROM photos`;
 
 function toLocalPhoto(row: PhotoRow): LocalPhoto {
@@ -43,6 +58,8 @@ function toLocalPhoto(row: PhotoRow): LocalPhoto {
     createdAt: row.created_at,
     // 0 marks a photo stored before capture times were kept.
     capturedAt: row.captured_at || row.created_at * 1000,
+    source: row.source === 'gallery' ? 'gallery' : 'camera',
+    takenAt: row.taken_at ?? null,
   };
 }
 
@@ -72,7 +89,10 @@ export async function getPhotosByJobAndSection(
   return rows.map(toLocalPhoto);
 }
 
-/** Stores a photo row; `capturedAt` in Unix milliseconds. Returns the new id. */
+/**
+ * Stores a photo row; `capturedAt` in Unix milliseconds. Without `evidence`
+ * the photo counts as shot with the camera at `capturedAt`. Returns the new id.
+ */
 export async function addPhoto(
   db: SQLiteDatabase,
   jobId: number,
@@ -80,14 +100,18 @@ export async function addPhoto(
   fileUri: string,
   sortOrder: number,
   capturedAt: number,
+  evidence: PhotoEvidence = { source: 'camera', takenAt: capturedAt },
 ): Promise<number> {
   const result = await db.runAsync(
-    'INSERT INTO photos (job_id, section, file_uri, sort_order, captured_at) VALUES (?, ?, ?, ?, ?)',
+    `INSERT INTO photos (job_id, section, file_uri, sort_order, captured_at, source, taken_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
     jobId,
     section,
     fileUri,
     sortOrder,
     capturedAt,
+    evidence.source,
+    evidence.takenAt,
   );
   return result.lastInsertRowId;
 }

@@ -1,5 +1,11 @@
 import { openMigratedDatabase } from '../../test/sqliteAdapter';
-import { getSettings, saveSetting, type Settings } from './settings';
+import {
+  getSettings,
+  saveSetting,
+  settingsFromSnapshot,
+  settingsSnapshotText,
+  type Settings,
+} from './settings';
 
 describe('getSettings', () => {
   test.each<[string, Record<string, string>, Settings]>([
@@ -95,5 +101,30 @@ describe('saveSetting', () => {
       { key: 'accentColor', value },
       { key: 'language', value: 'en' },
     ]);
+  });
+});
+
+describe('settingsFromSnapshot', () => {
+  const chosen: Settings = { language: 'fi', themePreference: 'dark', accentColor: 'orange' };
+
+  test('reads back what was written', () => {
+    expect(settingsFromSnapshot(settingsSnapshotText(chosen))).toEqual(chosen);
+  });
+
+  test.each<[string, string | null, Settings | null]>([
+    ['no snapshot', null, null],
+    ['an empty text', '', null],
+    ['a cut-off text', '{"language":"fi","theme', null],
+    ['JSON that is no record', '["fi"]', null],
+    ['a null', 'null', null],
+    // Values are folded as the table's are, so a stale or edited copy cannot
+    // hand the providers a value they do not know.
+    [
+      'unknown or mistyped values',
+      '{"language":"sv","themePreference":7,"accentColor":"rose"}',
+      { language: 'en', themePreference: 'system', accentColor: 'orange' },
+    ],
+  ])('%s', (_, text, expected) => {
+    expect(settingsFromSnapshot(text)).toEqual(expected);
   });
 });

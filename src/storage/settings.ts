@@ -34,11 +34,8 @@ function oneOf<T extends string>(
   return value !== undefined && allowed.includes(value) ? (value as T) : fallback;
 }
 
-export async function getSettings(db: SQLiteDatabase): Promise<Settings> {
-  const rows = await db.getAllAsync<{ key: string; value: string }>(
-    'SELECT key, value FROM settings',
-  );
-  const stored = new Map(rows.map((row) => [row.key, row.value]));
+/** The settings record from stored key/value texts, each folded to a value the app knows. */
+function settingsFrom(stored: ReadonlyMap<string, string>): Settings {
   const accent = stored.get('accentColor');
   const themePreference = stored.get('themePreference');
   return {
@@ -46,6 +43,46 @@ export async function getSettings(db: SQLiteDatabase): Promise<Settings> {
     themePreference: isThemePreference(themePreference) ? themePreference : 'system',
     accentColor: (accent !== undefined && ACCENT_ALIASES.get(accent)) || 'blue',
   };
+}
+
+export async function getSettings(db: SQLiteDatabase): Promise<Settings> {
+  const rows = await db.getAllAsync<{ key: string; value: string }>(
+    'SELECT key, value FROM settings',
+  );
+  return settingsFrom(new Map(rows.map((row) => [row.key, row.value])));
+}
+
+/** The text of a settings snapshot (the copy the first screen is drawn with). */
+export function settingsSnapshotText(settings: Settings): string {
+  return JSON.stringify(settings);
+}
+
+/**
+ * The settings in a snapshot's text, read like the table's values; null when
+ * there is no snapshot or it is not one (then start-up waits for the table).
+ */
+export function settingsFromSnapshot(text: string | null): Settings | null {
+  if (!text) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+  const stored = new Map<string, string>();
+  for (const [key, value] of Object.entries(parsed)) {
+    if (typeof value === 'string') stored.set(key, value);
+  }
+  return settingsFrom(stored);
+}
+
+export function sameSettings(a: Settings, b: Settings): boolean {
+  return (
+    a.language === b.language &&
+    a.themePreference === b.themePreference &&
+    a.accentColor === b.accentColor
+  );
 }
 
 export async function saveSetting(

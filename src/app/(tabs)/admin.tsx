@@ -1,7 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { AdminDashboard } from '@/components/admin/dashboard/AdminDashboard';
+import { lazyScreen } from '@/components/shell/lazyScreen';
+
+const AdminDashboard = lazyScreen('AdminDashboard');
 
 /** The admin's overview of every job; draws nothing for a session that is not an admin. */
 export function AdminScreen() {

@@ -1,4 +1,6 @@
-import { MessagesScreen } from '@/components/messages/MessagesScreen';
+import { lazyScreen } from '@/components/shell/lazyScreen';
+
+const MessagesScreen = lazyScreen('MessagesScreen');
 
 /** The Messages tab of every signed-in user. */
 export function AnnouncementsScreen() {

@@ -1,4 +1,6 @@
-import { GuidesScreen } from '@/components/guides/GuidesScreen';
+import { lazyScreen } from '@/components/shell/lazyScreen';
 
-export { GuidesScreen };
+/** Guides of the service; its code is evaluated when it is first opened. */
+export const GuidesScreen = lazyScreen('GuidesScreen');
+
 export default GuidesScreen;

@@ -1,8 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { SettingsScreen as SettingsPage } from '@/components/settings/SettingsScreen';
+import { lazyScreen } from '@/components/shell/lazyScreen';
 import { CHANGELOG_ROUTE, USER_GUIDE_ROUTE } from '@/state/routes';
+
+const SettingsPage = lazyScreen('SettingsScreen');
 
 /** Profile, time off, reports, appearance, security, updates and help. */
 export function SettingsScreen() {

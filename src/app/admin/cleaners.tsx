@@ -1,4 +1,6 @@
-import { CleanersScreen } from '@/components/admin/cleaners/CleanersScreen';
+import { lazyScreen } from '@/components/shell/lazyScreen';
 
-export { CleanersScreen };
+/** The admin's list of cleaners; its code is evaluated when it is first opened. */
+export const CleanersScreen = lazyScreen('CleanersScreen');
+
 export default CleanersScreen;

@@ -1,4 +1,6 @@
-import { CustomerDetailScreen } from '@/components/admin/customers/CustomerDetailScreen';
+import { lazyScreen } from '@/components/shell/lazyScreen';
 
-export { CustomerDetailScreen };
+/** One customer in full for an admin; its code is evaluated when it is first opened. */
+export const CustomerDetailScreen = lazyScreen('CustomerDetailScreen');
+
 export default CustomerDetailScreen;

@@ -1,4 +1,6 @@
-import { CustomersScreen } from '@/components/admin/customers/CustomersScreen';
+import { lazyScreen } from '@/components/shell/lazyScreen';
 
-export { CustomersScreen };
+/** The admin's list of customers; its code is evaluated when it is first opened. */
+export const CustomersScreen = lazyScreen('CustomersScreen');
+
 export default CustomersScreen;

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { AdminJobDetail } from '@/components/admin/jobDetail/AdminJobDetail';
+import { lazyScreen } from '@/components/shell/lazyScreen';
 import { parseRecordId } from '@/state/routes';
+
+const AdminJobDetail = lazyScreen('AdminJobDetail');
 
 /** `/admin/job-detail?id=`: one server job in full for an admin. */
 export function AdminJobDetailScreen() {

@@ -18,7 +18,7 @@ export function OutlineButton({ label, onPress, color, disabled, testID }: Outli
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       hitSlop={4}
       style={({ pressed }) => [
         styles.button,

@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 
 import { Fonts } from '@/config/fonts';
 import { DARK_TEXT, withAlpha } from '@/config/palettes';
+import { useTranslation } from '@/state/i18n';
 import { clockDriftText, useClockDrift } from '@/state/banners/clockDrift';
 import { useColors } from '@/state/theme';
 
@@ -15,6 +16,7 @@ export interface ClockDriftNoticeProps {
 
 /** The warning strip itself, for a known drift. */
 export function ClockDriftNotice({ minutes, onDismiss }: ClockDriftNoticeProps) {
+  const { t } = useTranslation();
   const colors = useColors();
   const insets = useSafeAreaInsets();
   return (
@@ -41,7 +43,7 @@ export function ClockDriftNotice({ minutes, onDismiss }: ClockDriftNoticeProps) 
           testID="banner.clockDrift.dismiss"
           onPress={onDismiss}
           accessibilityRole="button"
-          accessibilityLabel="Dismiss clock warning"
+          accessibilityLabel={t('a11y_dismiss_clock')}
           hitSlop={8}
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}
         >

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { IconSymbol } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
+import { useTranslation } from '@/state/i18n';
 import { checklistItemState, type ChecklistItem } from '@/state/checklist/rules';
 import { useColors } from '@/state/theme';
 
@@ -33,6 +34,7 @@ export function ChecklistRow({
   onDelete,
   testID = 'checklistRow',
 }: ChecklistRowProps) {
+  const { t } = useTranslation();
   const colors = useColors();
 
   if (editable) {
@@ -53,7 +55,7 @@ export function ChecklistRow({
           onPress={onDelete}
           hitSlop={8}
           accessibilityRole="button"
-          accessibilityLabel="Delete item"
+          accessibilityLabel={t('a11y_delete_item')}
         >
           <IconSymbol name="xmark.circle.fill" size={22} color={colors.secondaryText} />
         </Pressable>
@@ -72,7 +74,13 @@ export function ChecklistRow({
       delayLongPress={CHECKLIST_LONG_PRESS_MS}
       disabled={!onToggle && !onLongPress}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
+      // Enter already presses; Space is the key a checkbox answers to.
+      onKeyDown={(event) => {
+        if (event.nativeEvent.key !== ' ' || !onToggle) return;
+        event.preventDefault();
+        onToggle();
+      }}
       accessibilityLabel={item.label}
       style={({ pressed }) => [
         styles.row,

@@ -85,7 +85,7 @@ function AddItemRow({ onAdd, testID }: { onAdd: (label: string) => void; testID:
         disabled={blank}
         accessibilityRole="button"
         accessibilityLabel="Add"
-        accessibilityState={{ disabled: blank }}
+        aria-disabled={blank}
         style={[styles.addButton, { backgroundColor: colors.tint }, blank && styles.faded]}
       >
         <Text style={[styles.addLabel, { color: colors.accentOnSurface }]}>Add</Text>
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   },
   addButton: {
     flexShrink: 0,
-    height: 40,
+    minHeight: 40,
     paddingHorizontal: 16,
     borderRadius: 10,
     alignItems: 'center',

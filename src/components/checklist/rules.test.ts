@@ -1,6 +1,6 @@
 import type { ChecklistItem } from '@/state/checklist/rules';
 
-import { checklistChip } from './rules';
+import { REOPENED_COLOR, checklistChip } from './rules';
 
 const palette = { success: '#34c759', tint: '#007AFF' };
 const TICKED = { checked: true, checked_at: '2025-03-07T08:00:00.000Z' };
@@ -29,7 +29,7 @@ test.each<[string, ChecklistItem[], [string, string, string]]>([
   [
     'one re-opened among ticked',
     items(TICKED, REOPENED, TICKED),
-    ['Checklist 2/3', '#f97316', 'checklist'],
+    ['Checklist 2/3', REOPENED_COLOR, 'checklist'],
   ],
   ['items without a checked field', items({}, {}), ['Checklist 0/2', palette.tint, 'checklist']],
 ])('%s', (_name, list, [text, color, icon]) => {

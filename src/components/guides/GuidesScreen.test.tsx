@@ -9,6 +9,9 @@ import { GuidesScreen } from './GuidesScreen';
 jest.mock('@/state/screenFocus', () => jest.requireActual('../../../test/screenFocusMock'));
 jest.mock('@/backend/guides', () => ({ fetchGuides: jest.fn() }));
 const fetchGuides = jest.requireMock<{ fetchGuides: jest.Mock }>('@/backend/guides').fetchGuides;
+jest.mock('@/backend/files', () => ({
+  fetchFileToken: jest.fn(async () => ({ token: 'file-tok', lifetimeMs: 180_000 })),
+}));
 
 const guide = (id: string, title: string, file: string) => ({
   id,
@@ -23,14 +26,16 @@ async function open() {
 }
 
 describe('GuidesScreen', () => {
-  it('opens a guide outside the app by its encoded file name', async () => {
+  it('opens a guide outside the app by its encoded file name, with a file token', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     fetchGuides.mockResolvedValue([guide('g1', 'Work safety', 'Work safety #1_ab12cd34ef.pdf')]);
     await open();
 
     await fireEvent.press(screen.getByTestId('guides.row.g1'));
     expect(openURL).toHaveBeenCalledWith(
-      expect.stringMatching(/\/api\/files\/pbc_guides\/g1\/Work%20safety%20%231_ab12cd34ef\.pdf$/),
+      expect.stringMatching(
+        /\/api\/files\/pbc_guides\/g1\/Work%20safety%20%231_ab12cd34ef\.pdf\?token=file-tok$/,
+      ),
     );
   });
 

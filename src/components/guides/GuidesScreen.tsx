@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { EmptyState, RefreshableListScreen } from '@/components/ui';
 import { showAlert } from '@/platform/alerts';
 import { failureMessage } from '@/state/failureText';
+import { useFreshFileToken } from '@/state/fileToken';
 import { openGuide, useGuides, type Guide } from '@/state/guides/hooks';
 import { useColors } from '@/state/theme';
 
@@ -16,11 +17,15 @@ function showLoadFailure(error: unknown): void {
 export function GuidesScreen() {
   const colors = useColors();
   const { guides, refreshing, onRefresh } = useGuides(showLoadFailure);
+  const fileToken = useFreshFileToken();
 
-  const open = useCallback(async (guide: Guide) => {
-    const outcome = await openGuide(guide);
-    if (!outcome.ok) showAlert('Error', outcome.message);
-  }, []);
+  const open = useCallback(
+    async (guide: Guide) => {
+      const outcome = await openGuide(guide, fileToken);
+      if (!outcome.ok) showAlert('Error', outcome.message);
+    },
+    [fileToken],
+  );
 
   return (
     <RefreshableListScreen

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 
 import { useJobChecklist } from '@/state/checklist';
+import { useKeptReferencePhotos } from '@/state/jobs/keptFiles';
 import { useElapsedMs, useUndoCountdown } from '@/state/jobs/timers';
 import { useAuth } from '@/state/session';
 
@@ -19,6 +20,8 @@ export const AssignedJobCard = memo(function AssignedJobCard(props: AssignedJobC
   const { job } = props;
   const { session } = useAuth();
   const checklist = useJobChecklist(job, session, reportSyncFailure);
+  // Kept while there is a signal, so the notes show their photos without one.
+  useKeptReferencePhotos(job.id, job.admin_photos);
   // Only an acknowledged job can be taken back; later statuses keep their
   // acknowledgement time, and counting it down would redraw the card every second.
   const remainingMs = useUndoCountdown(job.status === 'acknowledged' ? job.acknowledged_at : null);

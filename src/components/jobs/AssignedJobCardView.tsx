@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ChecklistSection } from '@/components/checklist/ChecklistSection';
 import { checklistChip } from '@/components/checklist/rules';
 import { Fonts } from '@/config/fonts';
-import { ALERT_RED, type Palette, withAlpha } from '@/config/palettes';
+import { type Palette, withAlpha } from '@/config/palettes';
 import { formatEditedAt, formatIsoDate, jobStatusColor, jobStatusLabel } from '@/format';
 import type { JobChecklist } from '@/state/checklist';
 import type { JobBusyAction, ServerJob } from '@/state/jobs/hooks';
@@ -24,6 +24,7 @@ import {
   showsActionDivider,
   workedTimeText,
   type JobActionKind,
+  WAITING_TO_SEND,
 } from './rules';
 
 export interface AssignedJobCardProps {
@@ -36,6 +37,8 @@ export interface AssignedJobCardProps {
   onStart: (job: ServerJob) => void;
   colors: Palette;
   busy?: JobBusyAction;
+  /** Its acknowledgement or start was made offline and waits to be sent. */
+  waiting?: boolean;
 }
 
 export interface AssignedJobCardViewProps extends AssignedJobCardProps {
@@ -59,6 +62,7 @@ export function AssignedJobCardView({
   onStart,
   colors,
   busy,
+  waiting = false,
   checklist,
   remainingMs,
   elapsedMs,
@@ -102,7 +106,11 @@ export function AssignedJobCardView({
       <View style={[styles.bar, { backgroundColor: statusColor }]} />
       <View style={styles.body}>
         <View style={styles.topRow}>
-          <Text numberOfLines={2} style={[styles.address, { color: colors.text }]}>
+          <Text
+            testID={`${id}.address`}
+            numberOfLines={2}
+            style={[styles.address, { color: colors.text }]}
+          >
             {job.address}
           </Text>
           <View
@@ -121,11 +129,11 @@ export function AssignedJobCardView({
           </View>
         </View>
 
-        <Text style={[styles.meta, { color: colors.secondaryText }]}>
+        <Text testID={`${id}.when`} style={[styles.meta, { color: colors.secondaryText }]}>
           {job.customer_name ? `${job.customer_name} · ` : null}
           {jobWhenText(formatIsoDate(job.job_date), job.job_time)}
           {late ? (
-            <Text testID={`${id}.late`} style={styles.late}>
+            <Text testID={`${id}.late`} style={[styles.late, { color: colors.destructive }]}>
               {' · LATE'}
             </Text>
           ) : null}
@@ -197,6 +205,11 @@ export function AssignedJobCardView({
           <View style={[styles.divider, { backgroundColor: colors.border }]} />
         ) : null}
         <JobActionRow actions={actions} busy={busy} onAction={onAction} testID={id} />
+        {waiting ? (
+          <Text testID={`${id}.waiting`} style={[styles.waiting, { color: colors.secondaryText }]}>
+            {WAITING_TO_SEND}
+          </Text>
+        ) : null}
 
         {edited ? (
           <Text testID={`${id}.edited`} style={[styles.edited, { color: colors.secondaryText }]}>
@@ -222,8 +235,10 @@ const styles = StyleSheet.create({
   badge: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { fontSize: 12, fontFamily: Fonts.semibold },
   meta: { fontSize: 13, lineHeight: 18, fontFamily: Fonts.medium },
-  late: { color: ALERT_RED, fontFamily: Fonts.bold },
+  // The theme's red: the fixed alert red is too dark to read on the dark cards.
+  late: { fontFamily: Fonts.bold },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 2 },
+  waiting: { fontSize: 12, fontFamily: Fonts.semibold },
   edited: { fontSize: 11, fontFamily: Fonts.sans, textAlign: 'right' },
 });

@@ -22,7 +22,7 @@ export function JobChip({ label, icon, color, onPress, open = false, testID }: J
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       hitSlop={4}
       style={({ pressed }) => [
         styles.chip,

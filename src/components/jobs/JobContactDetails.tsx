@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IconSymbol } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
-import { jobFileUrl } from '@/state/jobs/files';
 import type { ServerJob } from '@/state/jobs/hooks';
+import { useKeptJobFiles } from '@/state/jobs/keptFiles';
 import { useColors } from '@/state/theme';
 
-import { openLink } from './openLink';
+import { openLink, openWithAlert } from './openLink';
 
 export interface JobContactDetailsProps {
   job: ServerJob;
@@ -18,6 +18,7 @@ export interface JobContactDetailsProps {
 /** Who to call, how to get in, what to do, and the admin's documents. */
 export function JobContactDetails({ job, testID }: JobContactDetailsProps) {
   const colors = useColors();
+  const kept = useKeptJobFiles(job.id);
   const secondary = { color: colors.secondaryText };
   const link = { color: colors.tint };
   const docs = job.admin_docs ?? [];
@@ -83,7 +84,7 @@ export function JobContactDetails({ job, testID }: JobContactDetailsProps) {
                 <Text
                   testID={`${testID}.doc.${index}`}
                   style={[styles.link, link]}
-                  onPress={() => openLink(jobFileUrl(job.id, name))}
+                  onPress={() => openWithAlert(kept.openDocument(name))}
                   accessibilityRole="link"
                 >
                   {name}

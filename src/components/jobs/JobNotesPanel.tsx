@@ -3,7 +3,10 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 
 import { Fonts } from '@/config/fonts';
 import { PHOTO_SCRIM } from '@/config/palettes';
+import { useFileToken } from '@/state/fileToken';
+import { useTranslation } from '@/state/i18n';
 import { JOB_THUMB_SIZE, jobFileUrl } from '@/state/jobs/files';
+import { useKeptJobFiles } from '@/state/jobs/keptFiles';
 import { useColors } from '@/state/theme';
 
 import { photoUploadedAt } from './rules';
@@ -18,9 +21,20 @@ export interface JobNotesPanelProps {
 
 /** The admin's notes and reference photos, each photo opening full screen. */
 export function JobNotesPanel({ jobId, notes, photos, testID }: JobNotesPanelProps) {
+  const { t } = useTranslation();
   const colors = useColors();
+  const files = useFileToken(photos.length > 0);
+  const kept = useKeptJobFiles(jobId);
   const [fullPhoto, setFullPhoto] = useState<string | null>(null);
   const close = () => setFullPhoto(null);
+  // The copy kept on the phone first (it shows without a signal; a stored
+  // name never changes content), else the server's once the file token has
+  // come; until then a thumbnail is a blank square.
+  const source = (name: string, thumb?: string) => {
+    const copy = kept.keptUri(name);
+    if (copy) return { uri: copy };
+    return files.token ? { uri: jobFileUrl(jobId, name, thumb, files.token) } : undefined;
+  };
 
   return (
     <View testID={testID} style={[styles.panel, { borderColor: colors.border }]}>
@@ -38,11 +52,12 @@ export function JobNotesPanel({ jobId, notes, photos, testID }: JobNotesPanelPro
                 key={name}
                 testID={`${testID}.photo.${index}`}
                 onPress={() => setFullPhoto(name)}
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={caption ? `Reference photo, ${caption}` : 'Reference photo'}
               >
                 <Image
-                  source={{ uri: jobFileUrl(jobId, name, JOB_THUMB_SIZE) }}
+                  source={source(name, JOB_THUMB_SIZE)}
+                  onError={files.onLoadError}
                   style={[styles.thumb, { backgroundColor: colors.border }]}
                 />
                 {caption ? (
@@ -64,11 +79,12 @@ export function JobNotesPanel({ jobId, notes, photos, testID }: JobNotesPanelPro
           style={styles.overlay}
           onPress={close}
           accessibilityRole="button"
-          accessibilityLabel="Close photo"
+          accessibilityLabel={t('a11y_close_photo')}
         >
           {fullPhoto ? (
             <Image
-              source={{ uri: jobFileUrl(jobId, fullPhoto) }}
+              source={source(fullPhoto)}
+              onError={files.onLoadError}
               style={styles.full}
               resizeMode="contain"
             />

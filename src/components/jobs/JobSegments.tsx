@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '@/config/fonts';
-import { ON_FILL_WHITE } from '@/config/palettes';
 import { useColors } from '@/state/theme';
 
 import { segmentLabel, type SegmentCounts } from './rules';
@@ -35,12 +34,15 @@ export function JobSegments({ selected, counts, onSelect }: JobSegmentsProps) {
             testID={`jobs.segment.${key}`}
             onPress={() => onSelect(key)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             style={[styles.segment, active && { backgroundColor: colors.tint }]}
           >
             <Text
               numberOfLines={1}
-              style={[styles.label, { color: active ? ON_FILL_WHITE : colors.secondaryText }]}
+              style={[
+                styles.label,
+                { color: active ? colors.accentOnSurface : colors.secondaryText },
+              ]}
             >
               {segmentLabel(name, counts[key])}
             </Text>

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { toIsoDate } from '@/format';
 import type { ServerJob } from '@/state/jobs/hooks';
+import { retryPendingJobs } from '@/state/submission/retry';
 
 import { lastAlert } from '../../../test/deviceMocks';
 import {
@@ -55,8 +56,9 @@ beforeEach(async () => {
   submit.mockResolvedValue(undefined);
 });
 
-async function open(jobs: ServerJob[]) {
+async function open(jobs: ServerJob[], { offline = false } = {}) {
   server = installFakeJobsServer(api, jobs);
+  server.offline = offline;
   const rendered = await renderRouter(routes, {
     initialUrl: '/assigned',
     wrapper: createProviders({ db, session }),
@@ -259,19 +261,47 @@ describe('starting and continuing', () => {
     });
   });
 
-  test('Start Job without a connection says so and creates no local job', async () => {
+  test('Start Job the server refuses says so and creates no local job', async () => {
     const app = await open([
       makeServerJob({ id: 'srv1', job_date: day(0), status: 'acknowledged' }),
     ]);
-    server.offline = true;
+    server.failNext('startJob', new Error("The requested resource wasn't found."));
 
     await press('jobs.card.srv1.start');
 
     await waitFor(() =>
-      expect(lastAlert()).toMatchObject({ title: 'Error', message: 'No connection' }),
+      expect(lastAlert()).toMatchObject({
+        title: 'Error',
+        message: "The requested resource wasn't found.",
+      }),
     );
     expect(await localJobs()).toEqual([]);
     expect(app.getPathname()).toBe('/assigned');
+  });
+
+  // The fault: a job started at 20:00 and continued at 20:25 was proposed as 20:25–20:26.
+  test.each([
+    ['a twin without a start', { status: 'draft' }],
+    ['no twin on this phone (started on another one)', null],
+  ])('Continue Job with %s takes the work start the server holds', async (_name, twin) => {
+    if (twin) await addLocalJob('srv1', twin);
+    const startedAt = '2025-03-07T18:00:00.000Z';
+    await open([
+      makeServerJob({
+        id: 'srv1',
+        job_date: day(0),
+        status: 'in_progress',
+        work_started_at: startedAt,
+      }),
+    ]);
+    const before = Date.now();
+
+    await press('jobs.card.srv1.continue');
+
+    await waitFor(() => expect(screen.getByTestId('before-photos')).toBeOnTheScreen());
+    const [local] = await localJobs();
+    expect(local.work_started_at).toBe(Date.parse(startedAt));
+    expect(local.work_ended_at).toBeGreaterThanOrEqual(before);
   });
 
   test.each([
@@ -335,5 +365,96 @@ describe('uploads waiting for a connection', () => {
 
     await press('jobs.pendingBanner');
     expect(app.getPathname()).toBe(`/job/${refused}/review`);
+  });
+});
+
+/** A list as an earlier visit left it on the phone. */
+async function saveJobList(userId: string, jobs: ServerJob[], fetchedAt: number) {
+  await db.runAsync(
+    'INSERT INTO job_list_cache (user_id, jobs_json, fetched_at) VALUES (?, ?, ?)',
+    userId,
+    JSON.stringify(jobs),
+    fetchedAt,
+  );
+}
+
+function queuedActions() {
+  return db.getAllAsync<{ user_id: string; server_job_id: string; action: string; at_ms: number }>(
+    'SELECT user_id, server_job_id, action, at_ms FROM job_action_queue ORDER BY id',
+  );
+}
+
+describe('without a connection', () => {
+  const asOf = new Date();
+  asOf.setHours(7, 45, 0, 0);
+
+  test("the list kept from the last visit shows at once, marked offline, with no alert; another user's list never", async () => {
+    await saveJobList(
+      'user1',
+      [makeServerJob({ id: 'kept', job_date: day(0), access_info: 'Key box 4412' })],
+      asOf.getTime(),
+    );
+    await saveJobList('user2', [makeServerJob({ id: 'hers', job_date: day(0) })], asOf.getTime());
+
+    await open([], { offline: true });
+
+    expect(screen.getByTestId('jobs.offline')).toHaveTextContent('offline, as of 07:45');
+    expect(within(card('kept')).getByText('Key box 4412')).toBeOnTheScreen();
+    expect(screen.queryByTestId('jobs.card.hers')).toBeNull();
+    expect(lastAlert()).toBeUndefined();
+  });
+
+  test('with no list kept yet it says offline, without an alert', async () => {
+    await open([], { offline: true });
+    expect(screen.getByTestId('jobs.offline')).toHaveTextContent(/^offline$/);
+    expect(screen.getByText('No jobs assigned yet.')).toBeOnTheScreen();
+    expect(lastAlert()).toBeUndefined();
+  });
+
+  test('Acknowledge is queued and shown as waiting; undo takes it out again; back online it is sent', async () => {
+    const id = 'jobs.card.j1';
+    await open([makeServerJob({ id: 'j1', job_date: day(0) })]);
+    server.offline = true;
+
+    await press(`${id}.acknowledge`);
+    await waitFor(() =>
+      expect(screen.getByTestId(`${id}.waiting`)).toHaveTextContent('Waiting to send'),
+    );
+    expect(screen.getByTestId(`${id}.status`)).toHaveTextContent('Acknowledged');
+    expect(screen.getByTestId(`${id}.undo`)).toHaveTextContent('Undo · 10m');
+    expect(lastAlert()).toBeUndefined();
+
+    await press(`${id}.undo`);
+    await waitFor(() => expect(screen.getByTestId(`${id}.acknowledge`)).toBeOnTheScreen());
+    expect(screen.queryByTestId(`${id}.waiting`)).toBeNull();
+    expect(await queuedActions()).toEqual([]);
+
+    await press(`${id}.acknowledge`);
+    await waitFor(() => expect(screen.getByTestId(`${id}.waiting`)).toBeOnTheScreen());
+    server.offline = false;
+    await act(() => retryPendingJobs(db, session));
+
+    await waitFor(() => expect(screen.queryByTestId(`${id}.waiting`)).toBeNull());
+    expect(server.records.get('j1')).toMatchObject({ status: 'acknowledged' });
+    expect(screen.getByTestId(`${id}.status`)).toHaveTextContent('Acknowledged');
+  });
+
+  test('Start Job is queued with its moment and opens the photos of a new local twin', async () => {
+    const app = await open([
+      makeServerJob({ id: 'srv1', job_date: day(0), status: 'acknowledged' }),
+    ]);
+    server.offline = true;
+    const before = Date.now();
+
+    await press('jobs.card.srv1.start');
+
+    await waitFor(() => expect(screen.getByTestId('before-photos')).toBeOnTheScreen());
+    const [local] = await localJobs();
+    expect(app.getPathname()).toBe(`/job/${local.id}/before-photos`);
+    expect(local.work_started_at).toBeGreaterThanOrEqual(before);
+    expect(await queuedActions()).toEqual([
+      { user_id: 'user1', server_job_id: 'srv1', action: 'start', at_ms: local.work_started_at },
+    ]);
+    expect(server.records.get('srv1')?.status).toBe('acknowledged');
   });
 });

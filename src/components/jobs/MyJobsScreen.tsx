@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   KeyboardAvoidingView,
   RefreshControl,
@@ -6,11 +6,11 @@ import {
   StyleSheet,
   Text,
   View,
-  type SectionListData,
 } from 'react-native';
 
 import { NotificationsBanner } from '@/components/banners/NotificationsBanner';
 import { EmptyState, GradientHeader, SectionLabel, Toast } from '@/components/ui';
+import { useMeasuredLayout } from '@/components/ui/measuredLayout';
 import { Fonts } from '@/config/fonts';
 import { showAlert } from '@/platform/alerts';
 import { useMyJobs, type CardOutcome, type ServerJob } from '@/state/jobs/hooks';
@@ -25,6 +25,7 @@ import { PendingUploadBanner } from './PendingUploadBanner';
 import {
   groupActiveJobs,
   isOverdue,
+  offlineNoticeText,
   segmentCounts,
   sortCompletedJobs,
   uploadedToastText,
@@ -36,7 +37,28 @@ interface JobSection {
   title: string | null;
 }
 
-type Section = SectionListData<ServerJob, JobSection>;
+type Section = JobSection & { data: ServerJob[] };
+
+/** One row of the list as the section list counts them: a header, a job or a footer. */
+interface Row {
+  key: string;
+  job: ServerJob | null;
+  titled: boolean;
+}
+
+function rowsOf(sections: readonly Section[]): Row[] {
+  return sections.flatMap((section) => [
+    { key: `header:${section.key}`, job: null, titled: section.title !== null },
+    ...section.data.map((job) => ({ key: `job:${job.id}`, job, titled: false })),
+    { key: `footer:${section.key}`, job: null, titled: false },
+  ]);
+}
+
+// Heights before a row is drawn; each drawn row's real height replaces its guess.
+const HEADER_HEIGHT = 36;
+const CARD_HEIGHT = 190;
+const rowKey = (row: Row) => row.key;
+const estimateRow = (row: Row) => (row.job ? CARD_HEIGHT : row.titled ? HEADER_HEIGHT : 0);
 
 function buildSections(jobs: ServerJob[], segment: JobSegment, today: string): Section[] {
   if (segment === 'completed') {
@@ -64,7 +86,7 @@ export function MyJobsScreen({ onOpen }: MyJobsScreenProps) {
   const myJobs = useMyJobs();
   const [segment, setSegment] = useState<JobSegment>('active');
 
-  const { jobs, loading, pendingJobs, loadFailure } = myJobs;
+  const { jobs, loading, pendingJobs, loadFailure, offline, waiting } = myJobs;
   const { acknowledge, unacknowledge, startOrContinue } = myJobs;
 
   useEffect(() => {
@@ -94,7 +116,28 @@ export function MyJobsScreen({ onOpen }: MyJobsScreenProps) {
 
   const today = localToday();
   const counts = segmentCounts(jobs);
-  const sections = buildSections(jobs, segment, today);
+  const sections = useMemo(() => buildSections(jobs, segment, today), [jobs, segment, today]);
+  const rows = useMemo(() => rowsOf(sections), [sections]);
+  // The list knows every row's place, so a fling reaches the end at once.
+  const { getItemLayout, onMeasured } = useMeasuredLayout(rows, rowKey, estimateRow);
+  const busy = myJobs.busy;
+  const renderJob = useCallback(
+    ({ item }: { item: ServerJob }) => (
+      <View onLayout={(event) => onMeasured(`job:${item.id}`, event.nativeEvent.layout.height)}>
+        <AssignedJobCard
+          job={item}
+          overdue={isOverdue(item, today)}
+          onAcknowledge={acknowledgeJob}
+          onUnacknowledge={unacknowledgeJob}
+          onStart={start}
+          colors={colors}
+          busy={busy[item.id]}
+          waiting={waiting.has(item.id)}
+        />
+      </View>
+    ),
+    [today, acknowledgeJob, unacknowledgeJob, start, colors, busy, waiting, onMeasured],
+  );
   const showActiveCount = !loading && segment === 'active' && counts.active > 0;
 
   const header = (
@@ -140,11 +183,14 @@ export function MyJobsScreen({ onOpen }: MyJobsScreenProps) {
         testID="jobs.list"
         sections={sections}
         keyExtractor={(job) => job.id}
+        getItemLayout={getItemLayout}
         stickySectionHeadersEnabled={false}
         // A cleaner's list is rarely long, but a long one should keep up with a fling:
-        // bigger, more frequent render batches than the defaults.
-        maxToRenderPerBatch={20}
-        updateCellsBatchingPeriod={30}
+        // bigger, more frequent render batches than the defaults, and a wider
+        // window (measured in bench/myJobs).
+        maxToRenderPerBatch={40}
+        updateCellsBatchingPeriod={16}
+        windowSize={21}
         // The first tap on a checklist's "Add" submits even while the keyboard is up.
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
@@ -158,28 +204,32 @@ export function MyJobsScreen({ onOpen }: MyJobsScreenProps) {
         }
         ListHeaderComponent={
           <>
+            {offline ? (
+              <Text
+                testID="jobs.offline"
+                accessibilityRole="text"
+                style={[styles.offline, { color: colors.secondaryText }]}
+              >
+                {offlineNoticeText(offline.asOf)}
+              </Text>
+            ) : null}
             <JobSegments selected={segment} counts={counts} onSelect={setSegment} />
             <PendingUploadBanner count={pendingJobs.length} onPress={openPending} />
           </>
         }
         renderSectionHeader={({ section }) =>
           section.title ? (
-            <View testID={`jobs.section.${section.key}`}>
+            <View
+              testID={`jobs.section.${section.key}`}
+              onLayout={(event) =>
+                onMeasured(`header:${section.key}`, event.nativeEvent.layout.height)
+              }
+            >
               <SectionLabel label={section.title} style={styles.sectionLabel} />
             </View>
           ) : null
         }
-        renderItem={({ item }) => (
-          <AssignedJobCard
-            job={item}
-            overdue={isOverdue(item, today)}
-            onAcknowledge={acknowledgeJob}
-            onUnacknowledge={unacknowledgeJob}
-            onStart={start}
-            colors={colors}
-            busy={myJobs.busy[item.id]}
-          />
-        )}
+        renderItem={renderJob}
         ListEmptyComponent={
           segment === 'active' ? (
             <EmptyState
@@ -214,4 +264,5 @@ const styles = StyleSheet.create({
   count: { fontSize: 17, fontFamily: Fonts.semibold },
   loading: { padding: 20, fontSize: 15, fontFamily: Fonts.sans, textAlign: 'center' },
   sectionLabel: { paddingTop: 8 },
+  offline: { fontSize: 13, fontFamily: Fonts.medium, textAlign: 'center', paddingVertical: 6 },
 });

@@ -6,6 +6,7 @@ import {
   elapsedText,
   groupActiveJobs,
   isJobLate,
+  offlineNoticeText,
   jobActions,
   jobWhenText,
   notesChipLabel,
@@ -27,22 +28,25 @@ const ids = (jobs: ServerJob[]) => jobs.map((j) => j.id);
 describe('groupActiveJobs', () => {
   const today = '2025-03-07';
 
-  test('splits by date in the fixed order, keeps the fetched order, and leaves out closed jobs', () => {
+  test('splits by date in the fixed order, works each group by date then time, and leaves out closed jobs', () => {
+    // Fetched newest created first, as the server lists them.
     const jobs = [
-      job('up2', { job_date: '2025-03-09' }),
-      job('today1', { job_date: today, status: 'acknowledged' }),
-      job('late1', { job_date: '2025-03-06', status: 'in_progress' }),
+      job('up29', { job_date: '2025-03-29', job_time: '08:00' }),
+      job('today1330', { job_date: today, job_time: '13:30', status: 'acknowledged' }),
+      job('late06', { job_date: '2025-03-06', job_time: '10:00', status: 'in_progress' }),
       job('done', { job_date: '2025-03-06', status: 'completed' }),
-      job('up1', { job_date: '2025-03-08' }),
+      job('up27', { job_date: '2025-03-27', job_time: '16:00' }),
       job('cancelled', { job_date: today, status: 'cancelled' }),
       job('archived', { job_date: '2025-02-01', status: 'archived' }),
-      job('late2', { job_date: '2024-12-31' }),
-      job('today2', { job_date: today }),
+      job('lateNye', { job_date: '2024-12-31', job_time: '12:00' }),
+      job('todayUntimed', { job_date: today, job_time: null }),
+      job('today0900', { job_date: today, job_time: '09:00' }),
     ];
     expect(groupActiveJobs(jobs, today).map((group) => [group.title, ids(group.jobs)])).toEqual([
-      ['Overdue', ['late1', 'late2']],
-      ['Today', ['today1', 'today2']],
-      ['Upcoming', ['up2', 'up1']],
+      ['Overdue', ['lateNye', 'late06']],
+      // 09:00 before 13:30; a job without a time after the day's timed ones.
+      ['Today', ['today0900', 'today1330', 'todayUntimed']],
+      ['Upcoming', ['up27', 'up29']],
     ]);
   });
 
@@ -251,4 +255,19 @@ test('directions hand over the address encoded', () => {
   expect(directionsUrl('Keskuskatu 1 A & B, Helsinki')).toBe(
     'google.navigation:q=Keskuskatu%201%20A%20%26%20B%2C%20Helsinki',
   );
+});
+
+describe('offlineNoticeText', () => {
+  const now = local(2025, 3, 7, 9, 30).getTime();
+  test.each([
+    ['a list from this morning', local(2025, 3, 7, 7, 45).getTime(), 'offline, as of 07:45'],
+    [
+      'a list from yesterday',
+      local(2025, 3, 6, 18, 5).getTime(),
+      'offline, as of 06.03.2025 18:05',
+    ],
+    ['no list kept', null, 'offline'],
+  ])('%s', (_, asOf, text) => {
+    expect(offlineNoticeText(asOf, now)).toBe(text);
+  });
 });

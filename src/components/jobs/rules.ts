@@ -1,5 +1,12 @@
 import type { PillButtonVariant } from '@/components/ui';
-import { formatStampDateTime, parseDateTime } from '@/format';
+import {
+  formatDateFromDate,
+  formatStampDateTime,
+  formatTimeFromDate,
+  localToday,
+  parseDateTime,
+  sortByDayOrder,
+} from '@/format';
 import type { ServerJob } from '@/state/jobs/hooks';
 
 /**
@@ -47,8 +54,8 @@ const GROUP_TITLES: Record<JobGroupKey, string> = {
 
 /**
  * The active jobs by date against today, compared as YYYY-MM-DD texts. Groups
- * come in a fixed order, empty ones are left out, and each keeps the order in
- * which the jobs were fetched.
+ * come in a fixed order, empty ones are left out, and inside each the jobs
+ * come in the order the day is worked: by date, then time.
  */
 export function groupActiveJobs(jobs: readonly ServerJob[], today: string): JobGroup[] {
   const byKey: Record<JobGroupKey, ServerJob[]> = { overdue: [], today: [], upcoming: [] };
@@ -60,7 +67,7 @@ export function groupActiveJobs(jobs: readonly ServerJob[], today: string): JobG
   }
   return (['overdue', 'today', 'upcoming'] as const)
     .filter((key) => byKey[key].length > 0)
-    .map((key) => ({ key, title: GROUP_TITLES[key], jobs: byKey[key] }));
+    .map((key) => ({ key, title: GROUP_TITLES[key], jobs: sortByDayOrder(byKey[key]) }));
 }
 
 function completedSortKey(job: ServerJob): string {
@@ -105,6 +112,22 @@ export function pendingBannerText(count: number): string {
 export function uploadedToastText(count: number): string {
   return `${plural(count, 'job')} uploaded successfully`;
 }
+
+/**
+ * The line over a list that could not be refreshed: when the server gave
+ * it, in local time ("offline, as of 07:45"), with the date in front when
+ * that was not today (a list from yesterday is not today's list), or just
+ * "offline" when the phone keeps no list yet.
+ */
+export function offlineNoticeText(asOfMs: number | null, nowMs: number = Date.now()): string {
+  if (asOfMs === null) return 'offline';
+  const time = formatTimeFromDate(asOfMs);
+  if (localToday(new Date(asOfMs)) === localToday(new Date(nowMs))) return `offline, as of ${time}`;
+  return `offline, as of ${formatDateFromDate(asOfMs)} ${time}`;
+}
+
+/** A card whose acknowledgement or start waits for a connection. */
+export const WAITING_TO_SEND = 'Waiting to send';
 
 export type JobActionKind = 'acknowledge' | 'undo' | 'start' | 'continue';
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import { useEffect } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { useAppLock } from '@/state/lock/provider';
 
@@ -23,6 +24,13 @@ afterEach(() => {
 });
 
 let lockState: ReturnType<typeof useAppLock>;
+
+// What the screen reader is told, the shake being all a sighted user gets.
+const announced = () =>
+  jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls.map(([text]) => text);
+beforeEach(() => {
+  jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+});
 
 async function showLock(
   props: LockScreenProps,
@@ -61,6 +69,7 @@ it('a confirmation that differs shakes and returns to "Create PIN" with no digit
   expect(title()).toHaveTextContent('Confirm PIN');
   await type('5678');
   expect(filledDots()).toBe(4);
+  expect(announced()).toEqual(['The PINs did not match. Choose your PIN again.']);
   await type('9'); // typed while the wrong entry is still shown: ignored
   await act(async () => jest.advanceTimersByTime(399));
   expect(title()).toHaveTextContent('Confirm PIN');
@@ -85,12 +94,14 @@ it('unlock: a wrong PIN stays, ignores a fifth digit for 400 ms, then the right 
   await showLock({ mode: 'unlock' });
   await waitFor(() => expect(lockState.isLocked).toBe(true));
   await type('0000');
+  await waitFor(() => expect(announced()).toEqual(['Wrong PIN. Try again.']));
   await type('1');
   await waitFor(() => expect(filledDots()).toBe(0), { timeout: 1000 });
   expect(title()).toHaveTextContent('Enter PIN');
   expect(lockState.isLocked).toBe(true);
   await type('1357');
   await waitFor(() => expect(lockState.isLocked).toBe(false));
+  expect(announced()).toHaveLength(1);
 });
 
 it('change PIN: a wrong current PIN keeps "Enter Current PIN"; a confirmed new PIN calls cancel instead of unlocking', async () => {

@@ -2,10 +2,12 @@ import { useCallback, useContext, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IconSymbol, ThemedText } from '@/components/ui';
+import { headingProps, IconSymbol, ThemedText } from '@/components/ui';
+import { announce } from '@/platform/accessibility';
 import { showAlert } from '@/platform/alerts';
 import { PIN_LENGTH, useAppLock } from '@/state/lock/provider';
 import { DatabaseContext } from '@/state/database';
+import { useTranslation } from '@/state/i18n';
 import { countPendingUploads, withPendingUploadsNote } from '@/state/submission';
 import { useAuth } from '@/state/session';
 import { useColors } from '@/state/theme';
@@ -51,12 +53,21 @@ export function LockScreen({ mode, onCancel, requireCurrentPin }: LockScreenProp
   const db = useContext(DatabaseContext);
   const { signOut } = useAuth();
   const { biometricEnabled, biometricAvailable, unlockWithBiometrics, removePin } = useAppLock();
+  const { t } = useTranslation();
   const { offset, shake } = useShake();
+  // The shake is all a sighted user gets; a screen reader is told in words.
+  const onWrong = useCallback(
+    (reason: 'wrong' | 'mismatch') => {
+      shake();
+      announce(t(reason === 'wrong' ? 'a11y_wrong_pin' : 'a11y_pin_mismatch'), 'assertive');
+    },
+    [shake, t],
+  );
   const { stage, entry, pressDigit, pressDelete } = usePinEntry({
     mode,
     requireCurrentPin,
     onCancel,
-    onWrong: shake,
+    onWrong,
   });
 
   const biometrics = stage === 'unlock' && biometricEnabled && biometricAvailable;
@@ -108,7 +119,12 @@ export function LockScreen({ mode, onCancel, requireCurrentPin }: LockScreenProp
       <View style={[styles.badge, { backgroundColor: colors.surface }]}>
         <IconSymbol name="lock.fill" size={32} color={colors.tint} />
       </View>
-      <ThemedText testID="lockScreen.title" type="subtitle" style={styles.title}>
+      <ThemedText
+        testID="lockScreen.title"
+        type="subtitle"
+        style={styles.title}
+        {...headingProps(1)}
+      >
         {STAGE_TITLES[stage]}
       </ThemedText>
       {subtitle ? (
@@ -171,6 +187,6 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center' },
   subtitle: { textAlign: 'center', marginTop: 6 },
   prompt: { marginTop: 40, alignItems: 'center' },
-  link: { marginTop: 20, paddingVertical: 8, paddingHorizontal: 12 },
+  link: { marginTop: 20, minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
   linkText: { fontSize: 15 },
 });

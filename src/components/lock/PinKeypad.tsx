@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconSymbol, ThemedText } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { withAlpha } from '@/config/palettes';
+import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
 
 const ROWS = [
@@ -21,6 +22,7 @@ export interface PinKeypadProps {
 /** The 3 × 4 keypad of the PIN screen. */
 export function PinKeypad({ onDigit, onDelete, onBiometric }: PinKeypadProps) {
   const colors = useColors();
+  const { t } = useTranslation();
   const keyStyle = [styles.key, { backgroundColor: withAlpha(colors.text, 0x12) }];
   const digitKey = (digit: string) => (
     <Pressable
@@ -47,7 +49,7 @@ export function PinKeypad({ onDigit, onDelete, onBiometric }: PinKeypadProps) {
           <Pressable
             testID="lockScreen.biometric"
             accessibilityRole="button"
-            accessibilityLabel="Unlock with biometrics"
+            accessibilityLabel={t('a11y_biometric_unlock')}
             onPress={onBiometric}
             style={({ pressed }) => [styles.key, pressed && styles.pressed]}
           >
@@ -60,7 +62,7 @@ export function PinKeypad({ onDigit, onDelete, onBiometric }: PinKeypadProps) {
         <Pressable
           testID="lockScreen.delete"
           accessibilityRole="button"
-          accessibilityLabel="Delete"
+          accessibilityLabel={t('a11y_delete_digit')}
           onPress={onDelete}
           style={({ pressed }) => [styles.key, pressed && styles.pressed]}
         >
@@ -71,10 +73,21 @@ export function PinKeypad({ onDigit, onDelete, onBiometric }: PinKeypadProps) {
   );
 }
 
+/** The entry's dots, read out as how many digits are in. */
 export function PinDots({ count, filled }: { count: number; filled: number }) {
   const colors = useColors();
+  const { t } = useTranslation();
   return (
-    <View style={styles.dots} testID="lockScreen.dots" accessibilityLabel={`${filled} of ${count}`}>
+    <View
+      style={styles.dots}
+      testID="lockScreen.dots"
+      role="progressbar"
+      accessibilityLabel={t('a11y_pin_entry')}
+      aria-valuemin={0}
+      aria-valuemax={count}
+      aria-valuenow={filled}
+      aria-valuetext={t('a11y_pin_progress', { filled, count })}
+    >
       {Array.from({ length: count }, (_, index) => (
         <View
           key={index}

@@ -24,8 +24,11 @@ export interface PinEntryOptions {
   mode: 'setup' | 'unlock';
   requireCurrentPin?: boolean;
   onCancel?: () => void;
-  /** Called when an entry is wrong, to shake the dots. */
-  onWrong: () => void;
+  /**
+   * Called when an entry is wrong, to shake the dots and say why: "wrong" for
+   * a PIN that does not unlock, "mismatch" for a confirmation that differs.
+   */
+  onWrong: (reason: 'wrong' | 'mismatch') => void;
 }
 
 /**
@@ -74,7 +77,7 @@ export function usePinEntry({ mode, requireCurrentPin, onCancel, onWrong }: PinE
         const correct = await verifyPin(pin);
         if (!mounted.current) return;
         if (!correct) {
-          onWrong();
+          onWrong('wrong');
           later(() => setEntryBoth(''));
         } else if (stage === 'unlock') {
           setEntryBoth('');
@@ -92,7 +95,7 @@ export function usePinEntry({ mode, requireCurrentPin, onCancel, onWrong }: PinE
         return;
       }
       if (pin !== firstPin.current) {
-        onWrong();
+        onWrong('mismatch');
         later(backToSetup);
         return;
       }

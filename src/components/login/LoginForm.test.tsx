@@ -51,18 +51,20 @@ describe('signing in', () => {
     expect(pbSignIn).not.toHaveBeenCalled();
   });
 
-  test.each(['Failed to authenticate.', 'Login failed', 'Network error'])(
-    'a failure shows "%s" under "Login Failed" and saves nothing',
-    async (error) => {
-      pbSignIn.mockResolvedValue({ session: null, error });
-      await renderLogin();
-      await fillIn('anna@velkora.example', 'wrong');
-      await pressSignIn();
-      expect(lastAlert()).toMatchObject({ title: 'Login Failed', message: error });
-      expect(secureStore.has('saved_email')).toBe(false);
-      expect(secureStore.has('saved_password')).toBe(false);
-    },
-  );
+  test.each([
+    'Failed to authenticate.',
+    'This account has been deactivated. Ask an administrator to reactivate it.',
+    'Login failed',
+    'Network error',
+  ])('a failure shows "%s" under "Login Failed" and saves nothing', async (error) => {
+    pbSignIn.mockResolvedValue({ session: null, error });
+    await renderLogin();
+    await fillIn('anna@velkora.example', 'wrong');
+    await pressSignIn();
+    expect(lastAlert()).toMatchObject({ title: 'Login Failed', message: error });
+    expect(secureStore.has('saved_email')).toBe(false);
+    expect(secureStore.has('saved_password')).toBe(false);
+  });
 
   test('sends the trimmed e-mail and the password as typed, then remembers both', async () => {
     pbSignIn.mockResolvedValue({ session, error: null });

@@ -9,6 +9,7 @@ import { TENANT } from '@/config/tenant';
 import { showAlert } from '@/platform/alerts';
 import { useSignInForm, type FormNotice } from '@/state/login/signInForm';
 import { useColors } from '@/state/theme';
+import { headingProps } from '@/components/ui';
 
 function tell(notice: FormNotice | null): void {
   if (notice) showAlert(notice.title, notice.message);
@@ -34,7 +35,7 @@ export function LoginForm() {
         <View style={styles.header}>
           <Text
             testID="login.title"
-            accessibilityRole="header"
+            {...headingProps(1)}
             style={[styles.title, { color: colors.text }]}
           >
             {TENANT.name}

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { PrimaryButton, TextInputField } from '@/components/ui';
+import { headingProps, PrimaryButton, TextInputField } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { useColors } from '@/state/theme';
 
@@ -26,7 +26,7 @@ export function ResetPasswordCard({
     <LoginCard linkTestID="reset.back" linkLabel="Back to sign in" onLinkPress={onBack} busy={busy}>
       <Text
         testID="reset.title"
-        accessibilityRole="header"
+        {...headingProps(1)}
         style={[styles.title, { color: colors.text }]}
       >
         Reset Password

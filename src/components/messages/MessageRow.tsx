@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconSymbol } from '@/components/ui';
 import type { Palette } from '@/config/palettes';
 import { Fonts } from '@/config/fonts';
+import { useTranslation } from '@/state/i18n';
 import type { Announcement } from '@/state/messages/hooks';
 
 export interface MessageRowProps {
@@ -23,6 +24,7 @@ export const MessageRow = memo(function MessageRow({
   onDelete,
   colors,
 }: MessageRowProps) {
+  const { t } = useTranslation();
   const testID = `messages.row.${message.id}`;
   return (
     <View
@@ -38,7 +40,7 @@ export const MessageRow = memo(function MessageRow({
           <Pressable
             testID={`${testID}.delete`}
             accessibilityRole="button"
-            accessibilityLabel="Delete announcement"
+            accessibilityLabel={t('a11y_delete_message')}
             hitSlop={10}
             onPress={() => onDelete(message)}
             style={styles.trash}

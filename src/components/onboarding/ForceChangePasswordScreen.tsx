@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { PrimaryButton, TextInputField, ThemedText } from '@/components/ui';
+import { headingProps, PrimaryButton, TextInputField, ThemedText } from '@/components/ui';
 import { showAlert } from '@/platform/alerts';
 import { useForcePasswordChange } from '@/state/onboarding/forcePasswordChange';
 import { useColors } from '@/state/theme';
@@ -28,7 +28,7 @@ export function ForceChangePasswordScreen({ onComplete }: ForceChangePasswordScr
 
   return (
     <GateScrollView testID="forceChangePassword">
-      <ThemedText type="title" accessibilityRole="header" style={styles.title}>
+      <ThemedText type="title" {...headingProps(1)} style={styles.title}>
         Set Your Password
       </ThemedText>
       <ThemedText style={[styles.subtitle, { color: colors.secondaryText }]}>

@@ -1,7 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton, SectionLabel, TextInputField, ThemedText } from '@/components/ui';
+import {
+  headingProps,
+  PrimaryButton,
+  SectionLabel,
+  TextInputField,
+  ThemedText,
+} from '@/components/ui';
 import { TENANT } from '@/config/tenant';
 import { showAlert } from '@/platform/alerts';
 import { openExternalUrl } from '@/platform/linking';
@@ -32,7 +38,7 @@ export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
 
   return (
     <GateScrollView testID="onboarding">
-      <ThemedText type="title" accessibilityRole="header" style={styles.title}>
+      <ThemedText type="title" {...headingProps(1)} style={styles.title}>
         Welcome
       </ThemedText>
       <ThemedText style={[styles.subtitle, { color: colors.secondaryText }]}>
@@ -45,7 +51,7 @@ export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
           <Pressable
             testID="onboarding.biometric"
             accessibilityRole="switch"
-            accessibilityState={{ checked: biometricUnlock }}
+            aria-checked={biometricUnlock}
             onPress={() => setBiometricUnlock((on) => !on)}
             style={[
               styles.toggle,

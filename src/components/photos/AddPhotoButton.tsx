@@ -8,6 +8,7 @@ import {
   CAMERA_AVAILABLE,
   pickFromLibrary,
   takePhoto,
+  type PickedPhoto,
   type PickOutcome,
 } from '@/platform/imagePicker';
 import { failureMessage } from '@/state/failureText';
@@ -18,10 +19,11 @@ import { AddPhotoChooser, type PhotoSource } from './AddPhotoChooser';
 
 export interface AddPhotoButtonProps {
   /**
-   * Gets the picked image's location; the button stays busy until it settles,
-   * and a rejection is shown as an "Error" alert.
+   * Gets the picked image (its location, where it came from, when it was
+   * taken); the button stays busy until it settles, and a rejection is shown
+   * as an "Error" alert.
    */
-  onPhotoSelected: (uri: string) => void | Promise<void>;
+  onPhotoSelected: (picked: PickedPhoto) => void | Promise<void>;
   disabled?: boolean;
   /** The button's id; the chooser's options are `<testID>.camera`, `.gallery`, `.cancel`. */
   testID?: string;
@@ -75,7 +77,8 @@ export function AddPhotoButton({
     if (outcome.kind !== 'picked') return;
     setBusy(true);
     try {
-      await onPhotoSelected(outcome.uri);
+      const { kind: _picked, ...photo } = outcome;
+      await onPhotoSelected(photo);
     } catch (error) {
       // Nothing was added, so the grid stays as it was; the cleaner learns
       // the photo was not kept instead of finding it missing later.
@@ -94,7 +97,8 @@ export function AddPhotoButton({
         disabled={inactive}
         accessibilityRole="button"
         accessibilityLabel={t('photos_add')}
-        accessibilityState={{ disabled: inactive, busy }}
+        aria-disabled={inactive}
+        aria-busy={busy}
         style={({ pressed }) => [
           styles.button,
           { borderColor: colors.tint },

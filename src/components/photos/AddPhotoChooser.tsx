@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Fonts } from '@/config/fonts';
-import { DialogFrame, IconSymbol, type IconSymbolName } from '@/components/ui';
+import { DialogFrame, headingProps, IconSymbol, type IconSymbolName } from '@/components/ui';
 import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
 
@@ -52,7 +52,7 @@ export function AddPhotoChooser({
       accessibilityViewIsModal
       cardStyle={[styles.card, { backgroundColor: colors.surface }]}
     >
-      <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+      <Text style={[styles.title, { color: colors.text }]} {...headingProps(2)}>
         {t('photos_add')}
       </Text>
       {cameraAvailable ? option('camera', 'camera.fill', t('photos_add_camera')) : null}

@@ -15,6 +15,8 @@ function photo(id: number, note: string): LocalPhoto {
     sortOrder: id,
     createdAt: new Date(2025, 2, 7, 14, 30).getTime() / 1000,
     capturedAt: new Date(2025, 2, 7, 14, 30).getTime(),
+    source: 'camera',
+    takenAt: new Date(2025, 2, 7, 14, 30).getTime(),
   };
 }
 

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Fonts } from '@/config/fonts';
 import { DARK_TEXT, LIGHT_TEXT, withAlpha } from '@/config/palettes';
 import { IconSymbol } from '@/components/ui';
+import { useTranslation } from '@/state/i18n';
 import type { LocalPhoto } from '@/state/jobs';
 import { useColors } from '@/state/theme';
 
@@ -32,6 +33,7 @@ export function PhotoItem({
   readonly = false,
   testID = 'photoItem',
 }: PhotoItemProps) {
+  const { t } = useTranslation();
   const colors = useColors();
   const hasNote = photo.note.length > 0;
   const noteText = (
@@ -86,7 +88,7 @@ export function PhotoItem({
             testID={`${testID}.delete`}
             onPress={() => onDeletePress?.(photo)}
             accessibilityRole="button"
-            accessibilityLabel="Delete photo"
+            accessibilityLabel={t('a11y_delete_photo')}
             hitSlop={6}
             style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
           >

@@ -17,6 +17,7 @@ import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
 
 import { cutNote, noteCharactersLeft } from './rules';
+import { headingProps } from '@/components/ui';
 
 export interface PhotoNoteSheetProps {
   visible: boolean;
@@ -36,6 +37,7 @@ export function PhotoNoteSheet({
   onClose,
   testID = 'photos.note',
 }: PhotoNoteSheetProps) {
+  const { t } = useTranslation();
   const open = visible && photo !== null;
   return (
     <Modal
@@ -51,7 +53,8 @@ export function PhotoNoteSheet({
         <Pressable
           testID={`${testID}.backdrop`}
           onPress={onClose}
-          accessibilityLabel="Close"
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y_close')}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
         />
         {open ? (
@@ -93,7 +96,7 @@ function NoteEditor({ initialNote, onSave, onClose, testID }: NoteEditorProps) {
       style={[styles.sheet, { backgroundColor: colors.surface, paddingBottom: 16 + insets.bottom }]}
     >
       <View style={styles.titleRow}>
-        <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+        <Text style={[styles.title, { color: colors.text }]} {...headingProps(2)}>
           {t('photos_note_title')}
         </Text>
         <Text

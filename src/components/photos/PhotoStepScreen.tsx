@@ -100,7 +100,7 @@ export function PhotoStepScreen({ jobId, section, title, onContinue }: PhotoStep
           )
         }
         accessibilityRole="button"
-        accessibilityLabel="Directions"
+        accessibilityLabel={t('a11y_directions')}
         hitSlop={8}
       >
         <IconSymbol name="map.fill" size={22} color={colors.tint} />
@@ -126,7 +126,7 @@ export function PhotoStepScreen({ jobId, section, title, onContinue }: PhotoStep
             testID="photos"
           />
           <AddPhotoButton
-            onPhotoSelected={(uri) => addPickedPhoto(photos, uri)}
+            onPhotoSelected={(picked) => addPickedPhoto(photos, picked)}
             testID="photos.add"
           />
           <TextInputField

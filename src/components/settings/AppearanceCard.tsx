@@ -37,8 +37,8 @@ export function AppearanceCard() {
                   key={value}
                   testID={`settings.theme.${value}`}
                   onPress={() => setPref(value)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  accessibilityRole="radio"
+                  aria-checked={selected}
                   style={[
                     styles.segment,
                     index > 0 && { borderLeftWidth: 1, borderLeftColor: colors.border },
@@ -69,9 +69,9 @@ export function AppearanceCard() {
                   key={accent}
                   testID={`settings.accent.${accent}`}
                   onPress={() => setAccentColor(accent)}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={label}
-                  accessibilityState={{ selected }}
+                  aria-checked={selected}
                   style={styles.swatchColumn}
                 >
                   <View style={[styles.ring, { borderColor: selected ? swatch : 'transparent' }]}>

@@ -10,9 +10,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SectionLabel } from '@/components/ui';
+import { headingProps, SectionLabel } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { showAlert } from '@/platform/alerts';
+import { useTranslation } from '@/state/i18n';
 import { REPORT_TYPES, type ReportOutcome, type ReportType } from '@/state/settings/report';
 import { useColors } from '@/state/theme';
 
@@ -29,6 +30,7 @@ export interface ReportSectionProps {
  * sheet open with what was typed.
  */
 export function ReportSection({ sending, onSend }: ReportSectionProps) {
+  const { t } = useTranslation();
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const [open, setOpen] = useState(false);
@@ -71,7 +73,13 @@ export function ReportSection({ sending, onSend }: ReportSectionProps) {
         navigationBarTranslucent
       >
         <KeyboardAvoidingView behavior="padding" style={styles.overlay}>
-          <Pressable style={styles.dim} onPress={close} accessibilityLabel="Close" />
+          {/* The dim closes the sheet as the system back action does. */}
+          <Pressable
+            style={styles.dim}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel={t('a11y_close')}
+          />
           <View
             testID="settings.report.sheet"
             style={[
@@ -79,7 +87,7 @@ export function ReportSection({ sending, onSend }: ReportSectionProps) {
               { backgroundColor: colors.surface, paddingBottom: insets.bottom + 16 },
             ]}
           >
-            <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+            <Text style={[styles.title, { color: colors.text }]} {...headingProps(2)}>
               Send Feedback
             </Text>
             <View style={styles.chips}>
@@ -90,8 +98,8 @@ export function ReportSection({ sending, onSend }: ReportSectionProps) {
                     key={entry.type}
                     testID={`settings.report.type.${entry.type}`}
                     onPress={() => setType(entry.type)}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected }}
+                    accessibilityRole="radio"
+                    aria-checked={selected}
                     style={[
                       styles.chip,
                       { borderColor: selected ? colors.tint : colors.border },
@@ -150,7 +158,8 @@ export function ReportSection({ sending, onSend }: ReportSectionProps) {
                 onPress={() => void send()}
                 disabled={sending}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: sending, busy: sending }}
+                aria-disabled={sending}
+                aria-busy={sending}
                 style={[
                   styles.button,
                   { backgroundColor: colors.tint, borderColor: colors.tint },
@@ -177,7 +186,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', gap: 8 },
   chip: {
     flex: 1,
-    height: 40,
+    minHeight: 40,
     borderWidth: 1.5,
     borderRadius: 20,
     alignItems: 'center',
@@ -196,7 +205,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12 },
   button: {
     flex: 1,
-    height: 46,
+    minHeight: 46,
     borderWidth: 1,
     borderRadius: 12,
     alignItems: 'center',

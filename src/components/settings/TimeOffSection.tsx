@@ -6,6 +6,7 @@ import { Fonts } from '@/config/fonts';
 import { formatDateFromDate } from '@/format';
 import { showAlert } from '@/platform/alerts';
 import { DateTimePickerDialog } from '@/platform/dateTimePicker';
+import { useTranslation } from '@/state/i18n';
 import type { TimeOffOutcome } from '@/state/settings/timeOff';
 import { useColors } from '@/state/theme';
 import {
@@ -32,6 +33,7 @@ function reportFailure(outcome: TimeOffOutcome): void {
 
 /** "My Availability": the user's own days off, and a form to add a day or a span. */
 export function TimeOffSection({ blocks, saving, onAdd, onRemove }: TimeOffSectionProps) {
+  const { t } = useTranslation();
   const colors = useColors();
   const [formOpen, setFormOpen] = useState(false);
   const [range, setRange] = useState<DateRange>(() => ({ from: new Date(), to: new Date() }));
@@ -122,7 +124,7 @@ export function TimeOffSection({ blocks, saving, onAdd, onRemove }: TimeOffSecti
                 testID={`settings.timeOff.block.${block.id}.remove`}
                 onPress={() => confirmRemove(block.id)}
                 accessibilityRole="button"
-                accessibilityLabel="Remove"
+                accessibilityLabel={t('a11y_remove_time_off')}
                 hitSlop={10}
               >
                 <IconSymbol name="xmark" size={18} color={colors.secondaryText} />
@@ -170,7 +172,8 @@ export function TimeOffSection({ blocks, saving, onAdd, onRemove }: TimeOffSecti
                 onPress={() => void save()}
                 disabled={saving}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: saving, busy: saving }}
+                aria-disabled={saving}
+                aria-busy={saving}
                 style={[
                   styles.formButton,
                   { backgroundColor: colors.tint, borderColor: colors.tint },
@@ -222,14 +225,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    height: 44,
+    minHeight: 44,
     borderWidth: 1,
     borderRadius: 10,
     paddingHorizontal: 10,
   },
   dateText: { fontSize: 15, fontFamily: Fonts.medium },
   reason: {
-    height: 44,
+    minHeight: 44,
     borderWidth: 1,
     borderRadius: 10,
     paddingHorizontal: 12,
@@ -239,7 +242,7 @@ const styles = StyleSheet.create({
   formButtons: { flexDirection: 'row', gap: 12 },
   formButton: {
     flex: 1,
-    height: 44,
+    minHeight: 44,
     borderRadius: 10,
     borderWidth: 1,
     alignItems: 'center',
@@ -252,7 +255,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    height: 44,
+    minHeight: 44,
     borderWidth: 1.5,
     borderRadius: 10,
     marginVertical: 12,

@@ -7,10 +7,13 @@ import {
   CHECK_RESULT_MS,
   checkResultLine,
   DOWNLOAD_FAILED_RED,
+  UPDATE_DOT,
   type UpdateCardView,
 } from '@/state/settings/rules';
+import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
-import type { UpdateCheckResult } from '@/state/update';
+import type { UpdateCheckResult, UpdateState } from '@/state/update';
+import type { StringKey } from '@/strings';
 
 import { SettingsCard, SettingsRow } from './SettingsCard';
 
@@ -22,8 +25,21 @@ export interface UpdatesCardProps {
 }
 
 /** Running and latest version, "Check for updates" and, for an optional update, its download. */
+const DOT_NAMES: Record<UpdateState, StringKey> = {
+  'up-to-date': 'a11y_update_up_to_date',
+  'update-available': 'a11y_update_available',
+  'update-required': 'a11y_update_required',
+};
+
+/** The status dot in words, for a screen reader: its colour is all it shows. */
+function dotName(dot: string | null): StringKey {
+  const state = (Object.keys(UPDATE_DOT) as UpdateState[]).find((key) => UPDATE_DOT[key] === dot);
+  return state ? DOT_NAMES[state] : 'a11y_update_unknown';
+}
+
 export function UpdatesCard({ view, onCheck, onDownload, onCancel }: UpdatesCardProps) {
   const colors = useColors();
+  const { t } = useTranslation();
   const [checking, setChecking] = useState(false);
   // A fresh object per check, so the same answer twice still restarts the display time.
   const [result, setResult] = useState<{ value: UpdateCheckResult } | null>(null);
@@ -70,7 +86,8 @@ export function UpdatesCard({ view, onCheck, onDownload, onCancel }: UpdatesCard
             </Text>
             <View
               testID="settings.updates.dot"
-              accessibilityLabel={view.dot ?? 'unknown'}
+              role="img"
+              accessibilityLabel={t(dotName(view.dot))}
               style={[styles.dot, { backgroundColor: view.dot ?? colors.secondaryText }]}
             />
           </View>
@@ -132,8 +149,9 @@ export function UpdatesCard({ view, onCheck, onDownload, onCancel }: UpdatesCard
 }
 
 const styles = StyleSheet.create({
-  value: { fontSize: 15, fontFamily: Fonts.medium },
-  latest: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Values give way (and wrap) before they push out of the card at large text sizes.
+  value: { flexShrink: 1, fontSize: 15, fontFamily: Fonts.medium },
+  latest: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   actions: {
     flexDirection: 'row',
@@ -151,7 +169,7 @@ const styles = StyleSheet.create({
   },
   cancel: { fontSize: 15, fontFamily: Fonts.semibold },
   download: {
-    height: 46,
+    minHeight: 46,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',

@@ -111,7 +111,11 @@ async function start(
   providers: ProviderOptions = {},
   routes: Record<string, unknown> = {},
 ) {
-  MockProviders = createProviders({ auth: 'real', ...providers });
+  // The routes behind the gates wait for the local database, as in the app.
+  // (renderRouter turns on fake timers; the database adapter needs real ones.)
+  jest.useRealTimers();
+  const db = providers.db === undefined ? await openMigratedDatabase() : providers.db;
+  MockProviders = createProviders({ auth: 'real', ...providers, db });
   const router = await renderRouter(
     {
       appDir: 'src/app',
@@ -162,14 +166,17 @@ describe('the sign-in guard', () => {
 
     await act(async () => expoRouter.push('/settings'));
     await act(() => fireEvent.press(screen.getByTestId('settings.signOut')));
-    expect(lastAlert()).toMatchObject({
-      title: 'Sign Out',
-      message: 'Are you sure you want to sign out?',
-      buttons: [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Sign Out', style: 'destructive' },
-      ],
-    });
+    // The question waits for the count of waiting uploads, read from the database.
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({
+        title: 'Sign Out',
+        message: 'Are you sure you want to sign out?',
+        buttons: [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Sign Out', style: 'destructive' },
+        ],
+      }),
+    );
     await act(async () => pressAlertButton('Sign Out'));
     await waitFor(() => expect(router.getPathname()).toBe('/login'));
     expect(secureStore.has('pb_session')).toBe(false);

@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useContext } from 'react';
+import { type ComponentRef, useCallback, useContext, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ClockDriftBanner } from '@/components/banners/ClockDriftBanner';
+import { setInert } from '@/platform/accessibility';
 import { useApkDownload, useAwaitingFirstCheck, useUpdateStatus } from '@/state/update';
 import { useAppLock } from '@/state/lock';
 import { DatabaseContext } from '@/state/database';
@@ -16,6 +17,7 @@ import { useSessionEffects } from '@/state/shell/sessionEffects';
 import { selectGate } from '@/state/shell/rules';
 
 import { GateCover } from './GateCover';
+import { prefetchScreens } from './prefetchScreens';
 import { RootStack } from './RootStack';
 import { UpdateRequiredDialog } from './UpdateRequiredDialog';
 
@@ -34,6 +36,11 @@ export function AppShell() {
   const { onboarding, markOnboardingDone } = useOnboardingFlag(session);
 
   useSessionEffects(session, db);
+  // A restored session goes on to its tabs: their code is fetched meanwhile.
+  const signedIn = session !== null;
+  useEffect(() => {
+    if (signedIn) prefetchScreens();
+  }, [signedIn]);
   const push = useCallback((path: string) => router.push(path), [router]);
   useNotificationRouting(isLocked, push);
   useForegroundRule({
@@ -61,10 +68,14 @@ export function AppShell() {
   const awaitingCheck = useAwaitingFirstCheck(updates.checked);
   const covered = !open || updateRequired || (session !== null && awaitingCheck);
   const waitingUploads = usePendingUploadCount(updateRequired);
+  // Under a gate the stack is neither read out nor reachable with Tab.
+  const stackRef = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => setInert(stackRef.current, !open), [open]);
 
   return (
     <View style={styles.root}>
       <View
+        ref={stackRef}
         style={[styles.root, !open && styles.inert]}
         aria-hidden={!open}
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}

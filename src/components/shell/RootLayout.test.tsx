@@ -59,6 +59,31 @@ test('start-up opens the database once and shows sign-in to a signed-out user', 
   expect(openDatabase).toHaveBeenCalledTimes(1);
 });
 
+describe('the first screen does not wait for the database', () => {
+  let open: (handle: TestDatabase) => Promise<void>;
+  beforeEach(() => {
+    let resolveOpening: (handle: TestDatabase) => void = () => undefined;
+    openDatabase.mockReturnValue(new Promise((resolve) => (resolveOpening = resolve)));
+    open = (handle) => act(async () => resolveOpening(handle));
+  });
+
+  test('sign-in is drawn while it opens', async () => {
+    await startApp();
+    expect(await screen.findByTestId('login.title')).toBeTruthy();
+  });
+
+  test("a restored session's My Jobs is drawn once it is open", async () => {
+    secureStore.set('pb_session', JSON.stringify(makeSession()));
+    secureStore.set('onboarding_complete', 'true');
+    const router = await startApp();
+    await waitFor(() => expect(router.getPathname()).toBe('/assigned'));
+    expect(screen.queryByText('My Jobs screen')).toBeNull();
+
+    await open(db);
+    expect(await screen.findByText('My Jobs screen')).toBeTruthy();
+  });
+});
+
 test('a database that cannot be opened shows its error and a way to try again', async () => {
   openDatabase.mockRejectedValueOnce(new Error('database disk image is malformed'));
   await startApp();

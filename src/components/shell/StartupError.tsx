@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PrimaryButton, ThemedText } from '@/components/ui';
+import { headingProps, PrimaryButton, ThemedText } from '@/components/ui';
 import { useColors } from '@/state/theme';
 
 export interface StartupErrorProps {
@@ -25,7 +25,7 @@ export function StartupError({ message, onRetry }: StartupErrorProps) {
         },
       ]}
     >
-      <ThemedText type="subtitle" accessibilityRole="header" style={styles.title}>
+      <ThemedText type="subtitle" {...headingProps(1)} style={styles.title}>
         The app could not start
       </ThemedText>
       <ThemedText style={[styles.text, { color: colors.secondaryText }]}>

@@ -24,8 +24,17 @@ export function BadgeIcon({ count, color, name, badgeTestID }: BadgeIconProps) {
     <View>
       <IconSymbol name={name} size={24} color={color} />
       {label === null ? null : (
-        <View testID={badgeTestID} style={[styles.badge, { borderColor: colors.background }]}>
-          <Text style={styles.label}>{label}</Text>
+        // The count is in the tab's name as words ("My Jobs, 3 new"), so the
+        // pill itself is not read.
+        <View
+          testID={badgeTestID}
+          style={[styles.badge, { borderColor: colors.background }]}
+          aria-hidden
+        >
+          {/* A fixed pill on the icon: its digits grow only a little with the text size. */}
+          <Text style={styles.label} maxFontSizeMultiplier={1.3}>
+            {label}
+          </Text>
         </View>
       )}
     </View>

@@ -6,6 +6,7 @@ import type { SessionUser } from '@/state/session/provider';
 import type { TabBadges } from '@/state/tabs/hooks';
 
 import { createProviders, makeSession } from '../../../test/renderWithProviders';
+import { openMigratedDatabase } from '../../../test/sqliteAdapter';
 import { TabLayout } from './TabLayout';
 
 // The counts come from the badge hook, tested against PocketBase on its own;
@@ -26,6 +27,9 @@ async function renderTabs(
   options: { badges?: Partial<TabBadges>; language?: Language } = {},
 ) {
   mockBadges = { openJobs: 0, unseenMessages: 0, ...options.badges };
+  // The tabs wait for the local database, as in the app (real timers for its adapter).
+  jest.useRealTimers();
+  const db = await openMigratedDatabase();
   const router = await renderRouter(
     {
       '(tabs)/_layout': TabLayout,
@@ -38,7 +42,7 @@ async function renderTabs(
     },
     {
       initialUrl: '/assigned',
-      wrapper: createProviders({ session: makeSession(user), language: options.language }),
+      wrapper: createProviders({ db, session: makeSession(user), language: options.language }),
     },
   );
   await act(async () => {});
@@ -92,18 +96,27 @@ describe('the tabs', () => {
 
 describe('the badges', () => {
   it.each([
-    [{ openJobs: 10, unseenMessages: 3 }, '9+', '3'],
-    [{ openJobs: 9, unseenMessages: 0 }, '9', null],
-    [{ openJobs: 0, unseenMessages: 12 }, null, '9+'],
-  ])('%p shows My Jobs %p and Messages %p', async (badges, jobs, messages) => {
-    await renderTabs({}, { badges });
-    const badgeText = (tab: string) => {
-      const badge = screen.queryByTestId(`tabs.${tab}.badge`);
-      return badge ? within(badge).getByText(/./).props.children : null;
-    };
-    expect(badgeText('assigned')).toBe(jobs);
-    expect(badgeText('announcements')).toBe(messages);
-  });
+    [{ openJobs: 10, unseenMessages: 3 }, '9+', '3', 'My Jobs, 9+ new', 'Messages, 3 new'],
+    [{ openJobs: 9, unseenMessages: 0 }, '9', null, 'My Jobs, 9 new', 'Messages'],
+    [{ openJobs: 0, unseenMessages: 12 }, null, '9+', 'My Jobs', 'Messages, 9+ new'],
+  ])(
+    '%p shows My Jobs %p and Messages %p, named in words',
+    async (badges, jobs, messages, jobsName, messagesName) => {
+      await renderTabs({}, { badges });
+      // The pill is drawn but not read: the tab's name carries the count.
+      const badgeText = (tab: string) => {
+        const badge = screen.queryByTestId(`tabs.${tab}.badge`, { includeHiddenElements: true });
+        return badge
+          ? within(badge).getByText(/./, { includeHiddenElements: true }).props.children
+          : null;
+      };
+      expect(badgeText('assigned')).toBe(jobs);
+      expect(badgeText('announcements')).toBe(messages);
+      expect(screen.queryByTestId('tabs.assigned.badge')).toBeNull();
+      expect(screen.getByTestId('tabs.assigned')).toHaveAccessibleName(jobsName);
+      expect(screen.getByTestId('tabs.announcements')).toHaveAccessibleName(messagesName);
+    },
+  );
 
   it('each badge testID names one element, also after switching tabs', async () => {
     await renderTabs({}, { badges: { openJobs: 2, unseenMessages: 4 } });

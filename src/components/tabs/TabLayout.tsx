@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { uploadedToastText } from '@/components/jobs/rules';
+import { waitForDatabaseExcept } from '@/components/shell/DatabaseGate';
 import { IconSymbol, Toast, type IconSymbolName } from '@/components/ui';
 import { withAlpha } from '@/config/palettes';
 import { useTranslation } from '@/state/i18n';
@@ -11,12 +12,17 @@ import { useReconnectUploads } from '@/state/submission';
 import { useAppCovered } from '@/state/screenFocus';
 import { useAuth } from '@/state/session';
 import { useColors } from '@/state/theme';
+import { badgeLabel } from '@/state/tabs/badges';
 import { useTabBadges } from '@/state/tabs/hooks';
 
 import { BadgeIcon } from './BadgeIcon';
 import { HapticTab } from './HapticTab';
 
 const TAB_BAR_HEIGHT = 80;
+
+// The index only redirects; every tab reads the local database or waits with
+// the rest of the app for its opening.
+const screenLayout = waitForDatabaseExcept(['index']);
 
 // Render functions the tab bar calls with the tab's current colour.
 type TabIcon = (props: { color: ColorValue; focused: boolean }) => ReactNode;
@@ -65,11 +71,19 @@ export function TabLayout() {
   const uploads = useReconnectUploads(session, covered);
   const segments: readonly string[] = useSegments();
   const currentTab = segments[0] === '(tabs)' ? (segments[1] ?? 'index') : null;
+  // A badged tab's name carries its count in words; the pill is not read.
+  const badgedName = (title: string, count: number) => {
+    const label = badgeLabel(count);
+    return label === null ? title : t('a11y_tab_badge', { title, count: label });
+  };
+  const settingsTitle = t('settings_title');
+  const adminTitle = isSuperAdmin ? 'Superadmin' : 'Admin';
 
   return (
     <View style={styles.root}>
       <Tabs
         backBehavior="initialRoute"
+        screenLayout={screenLayout}
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: colors.tint,
@@ -98,6 +112,7 @@ export function TabLayout() {
           name="assigned"
           options={{
             title: 'My Jobs',
+            tabBarAccessibilityLabel: badgedName('My Jobs', openJobs),
             tabBarButtonTestID: 'tabs.assigned',
             tabBarIcon: badgedIcon('assigned', 'checkmark.circle.fill', openJobs, currentTab),
           }}
@@ -106,6 +121,7 @@ export function TabLayout() {
           name="guides"
           options={{
             title: 'Guides',
+            tabBarAccessibilityLabel: 'Guides',
             tabBarButtonTestID: 'tabs.guides',
             tabBarIcon: plainIcon('book.fill'),
           }}
@@ -114,6 +130,7 @@ export function TabLayout() {
           name="announcements"
           options={{
             title: 'Messages',
+            tabBarAccessibilityLabel: badgedName('Messages', unseenMessages),
             tabBarButtonTestID: 'tabs.announcements',
             tabBarIcon: badgedIcon('announcements', 'bell.fill', unseenMessages, currentTab),
           }}
@@ -121,7 +138,8 @@ export function TabLayout() {
         <Tabs.Screen
           name="admin"
           options={{
-            title: isSuperAdmin ? 'Superadmin' : 'Admin',
+            title: adminTitle,
+            tabBarAccessibilityLabel: adminTitle,
             href: isAdmin ? undefined : null,
             tabBarButtonTestID: 'tabs.admin',
             tabBarIcon: plainIcon('person.fill'),
@@ -130,7 +148,8 @@ export function TabLayout() {
         <Tabs.Screen
           name="settings"
           options={{
-            title: t('settings_title'),
+            title: settingsTitle,
+            tabBarAccessibilityLabel: settingsTitle,
             tabBarButtonTestID: 'tabs.settings',
             tabBarIcon: plainIcon('gearshape.fill'),
           }}

@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type PressableProps,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export interface ButtonBaseProps {
   label: string;
@@ -11,6 +17,8 @@ export interface ButtonBaseProps {
   /** The caller's style, laid over everything else. */
   style?: StyleProp<ViewStyle>;
   testID: string;
+  /** Reach beyond the drawn edges, for buttons drawn smaller than a 48 dp target. */
+  hitSlop?: PressableProps['hitSlop'];
   children: ReactNode;
 }
 
@@ -26,6 +34,7 @@ export function ButtonBase({
   look,
   style,
   testID,
+  hitSlop,
   children,
 }: ButtonBaseProps) {
   const inactive = disabled || loading;
@@ -33,11 +42,13 @@ export function ButtonBase({
     <Pressable
       testID={testID}
       onPress={onPress}
+      hitSlop={hitSlop}
       disabled={inactive}
       accessibilityRole="button"
       // The label stays the accessible name while a spinner covers or replaces it.
       accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      aria-disabled={inactive}
+      aria-busy={loading}
       style={({ pressed }) => [look, inactive ? styles.inactive : pressed && styles.pressed, style]}
     >
       {children}

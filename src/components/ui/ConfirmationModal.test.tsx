@@ -38,8 +38,8 @@ test('hidden, it shows nothing', async () => {
 });
 
 test.each([
-  [false, '#007AFF'],
-  [true, '#ff3b30'],
+  [false, '#0062CC'],
+  [true, '#D70015'],
 ])('destructive=%s draws the confirm label in %s', async (destructive, color) => {
   await render(<ConfirmationModal {...props} destructive={destructive} />);
   expect(screen.getByText('Delete')).toHaveStyle({ color });

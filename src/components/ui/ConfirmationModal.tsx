@@ -5,6 +5,7 @@ import { useBaseColors } from '@/state/theme';
 
 import { DialogButton } from './DialogButton';
 import { DialogFrame } from './DialogFrame';
+import { headingProps } from './heading';
 
 export interface ConfirmationModalProps {
   visible: boolean;
@@ -42,7 +43,7 @@ export function ConfirmationModal({
       accessibilityViewIsModal
       accessibilityRole="alert"
     >
-      <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+      <Text style={[styles.title, { color: colors.text }]} {...headingProps(2)}>
         {title}
       </Text>
       <Text style={[styles.body, { color: colors.secondaryText }]}>{body}</Text>

@@ -37,7 +37,7 @@ export function DialogButton({
 const styles = StyleSheet.create({
   button: {
     flex: 1,
-    minHeight: 44,
+    minHeight: 48,
     borderWidth: 1.5,
     borderRadius: 12,
     alignItems: 'center',

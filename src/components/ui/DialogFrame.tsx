@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ComponentRef, type ReactNode, useEffect, useRef } from 'react';
 import {
   Modal,
   StyleSheet,
@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { SCRIM } from '@/config/palettes';
+import { focusFirstControl } from '@/platform/accessibility';
 
 export interface DialogFrameProps extends Pick<
   ViewProps,
@@ -41,6 +42,12 @@ export function DialogFrame({
   children,
   ...cardProps
 }: DialogFrameProps) {
+  // The keyboard's focus moves into the card as it opens; the browser's modal
+  // keeps it there and gives it back to the opener when the card closes.
+  const card = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => {
+    if (visible) focusFirstControl(card.current);
+  }, [visible]);
   return (
     <Modal
       testID={modalTestID}
@@ -52,7 +59,7 @@ export function DialogFrame({
       navigationBarTranslucent={coverSystemBars}
     >
       <View style={[styles.overlay, overlayStyle]}>
-        <View testID={testID} style={[styles.card, cardStyle]} {...cardProps}>
+        <View ref={card} testID={testID} style={[styles.card, cardStyle]} {...cardProps}>
           {children}
         </View>
       </View>

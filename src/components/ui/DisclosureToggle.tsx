@@ -28,7 +28,7 @@ export function DisclosureToggle({
       testID={testID}
       onPress={onToggle}
       accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       style={style}
     >
       {children}

@@ -7,6 +7,7 @@ import { Fonts } from '@/config/fonts';
 import { useColors } from '@/state/theme';
 
 import { HeaderBackButton } from './HeaderBackButton';
+import { headingProps } from './heading';
 
 export interface GradientHeaderProps {
   title: string;
@@ -31,7 +32,7 @@ export function GradientHeader({
   const titleText = (
     <Text
       style={[styles.title, { color: colors.text }, rightElement ? styles.titleInRow : null]}
-      accessibilityRole="header"
+      {...headingProps(1)}
       numberOfLines={2}
     >
       {title}
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
     marginLeft: -6,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { fontSize: 28, lineHeight: 34, fontFamily: Fonts.bold, opacity: 0.5 },
+  title: { fontSize: 28, lineHeight: 34, fontFamily: Fonts.bold },
   titleInRow: { flex: 1 },
   right: { flexShrink: 0 },
 });

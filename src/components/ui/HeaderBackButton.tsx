@@ -1,10 +1,13 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Fonts } from '@/config/fonts';
+import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
 
 import { IconSymbol } from './IconSymbol';
 import { useBackAction } from './useBackAction';
+
+const BACK_WORD = 'Back';
 
 export interface HeaderBackButtonProps {
   /** Replaces the default back action (one step back in the stack). */
@@ -27,20 +30,23 @@ export function HeaderBackButton({
   testID,
 }: HeaderBackButtonProps) {
   const colors = useColors();
+  const { t } = useTranslation();
   const goBack = useBackAction(onBack);
   return (
     <Pressable
       testID={testID}
       onPress={goBack}
       accessibilityRole="button"
-      accessibilityLabel="Back"
-      // A header's side slot is already a full target; the labelled button, as wide
-      // as its word, reaches a little past its edges.
-      hitSlop={labelled ? 8 : undefined}
+      // The labelled button is named by the word it shows; the chevron alone by
+      // that word in the user's language.
+      accessibilityLabel={labelled ? BACK_WORD : t('back')}
+      // Both reach past their edges to a 48 dp target: the 40 × 44 side slot by
+      // 4, the labelled button, as wide as its word, by 8.
+      hitSlop={labelled ? 8 : 4}
       style={style}
     >
       <IconSymbol name="chevron.left" size={labelled ? 20 : 24} color={colors.tint} />
-      {labelled ? <Text style={[styles.label, { color: colors.tint }]}>Back</Text> : null}
+      {labelled ? <Text style={[styles.label, { color: colors.tint }]}>{BACK_WORD}</Text> : null}
     </Pressable>
   );
 }

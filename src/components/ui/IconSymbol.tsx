@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconGlyphName as MaterialIconName } from '@/config/iconGlyphs';
+import { IconGlyph as MaterialIcons } from '@/platform/iconGlyph';
 
 /**
  * The app's symbol names and the Material Icons glyph drawn for each. Screens
@@ -100,6 +99,9 @@ export function IconSymbol({ name, size = 24, color, style, testID }: IconSymbol
       testID={testID}
       accessible={false}
       importantForAccessibility="no"
+      // The browser reads neither of the two props above; without this the
+      // glyph's private-use character joins the name of the control around it.
+      aria-hidden
     />
   );
 }

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '@/config/fonts';
 import { useColors } from '@/state/theme';
+import { headingProps } from './heading';
 
 export interface ModalHeaderProps {
   title: string;
@@ -30,7 +31,7 @@ export function ModalHeader({
       onPress={onClose}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       hitSlop={8}
       style={[styles.cancel, centered && styles.slot, disabled && styles.inactive]}
     >
@@ -58,7 +59,7 @@ export function ModalHeader({
           <Text
             style={[styles.centeredTitle, { color: colors.text }]}
             numberOfLines={1}
-            accessibilityRole="header"
+            {...headingProps(1)}
           >
             {title}
           </Text>
@@ -69,7 +70,7 @@ export function ModalHeader({
           <Text
             style={[styles.title, { color: colors.text }]}
             numberOfLines={2}
-            accessibilityRole="header"
+            {...headingProps(1)}
           >
             {title}
           </Text>

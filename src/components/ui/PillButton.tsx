@@ -12,8 +12,8 @@ import {
   BUTTON_SHEEN,
   type ColorScheme,
   DARK_DESTRUCTIVE_TEXT,
+  contrastText,
   DARK_NEUTRAL_TEXT,
-  ON_FILL_WHITE,
   type Palette,
   withAlpha,
 } from '@/config/palettes';
@@ -46,7 +46,7 @@ function pillLook(variant: PillButtonVariant, colors: Palette, scheme: ColorSche
   const dark = scheme === 'dark';
   switch (variant) {
     case 'success':
-      return { fill: colors.success, content: ON_FILL_WHITE, raised: true };
+      return { fill: colors.success, content: contrastText(colors.success), raised: true };
     case 'destructive':
       return {
         fill: withAlpha(colors.destructive, dark ? 0x18 : 0x10),
@@ -60,11 +60,14 @@ function pillLook(variant: PillButtonVariant, colors: Palette, scheme: ColorSche
         raised: false,
       };
     default:
-      return { fill: colors.tint, content: ON_FILL_WHITE, raised: true };
+      return { fill: colors.tint, content: contrastText(colors.tint), raised: true };
   }
 }
 
-/** A compact rounded action sized to its content. */
+// A 38-high pill takes touches 5 beyond each edge: a 48 dp target.
+const PILL_HIT_SLOP = { top: 5, bottom: 5, left: 5, right: 5 };
+
+/** A compact rounded action sized to its content. Filled pills label in the text colour their fill needs. */
 export function PillButton({
   label,
   onPress,
@@ -91,6 +94,7 @@ export function PillButton({
         look.raised && { boxShadow: `0px 3px 8px ${withAlpha(look.fill, 0x59)}` },
       ]}
       style={style}
+      hitSlop={PILL_HIT_SLOP}
     >
       {look.raised ? (
         <View style={styles.bandClip}>
@@ -127,8 +131,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    height: 38,
+    minHeight: 38,
     minWidth: 38,
+    paddingVertical: 6,
     borderRadius: 19,
     paddingHorizontal: 16,
   },

@@ -6,6 +6,7 @@ import { Fonts } from '@/config/fonts';
 import { useColors } from '@/state/theme';
 
 import { HeaderBackButton } from './HeaderBackButton';
+import { headingProps } from './heading';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -49,7 +50,7 @@ export function ScreenHeader({
         <Text
           style={[styles.title, { color: titleColor ?? colors.text }]}
           numberOfLines={1}
-          accessibilityRole="header"
+          {...headingProps(1)}
         >
           {title}
         </Text>

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { Fonts } from '@/config/fonts';
 import { useBaseColors } from '@/state/theme';
+import { headingProps } from './heading';
 
 export interface SectionLabelProps {
   label: string;
@@ -13,7 +14,7 @@ export function SectionLabel({ label, style }: SectionLabelProps) {
   const colors = useBaseColors();
   return (
     <View style={[styles.row, style]}>
-      <Text style={[styles.label, { color: colors.secondaryText }]} accessibilityRole="header">
+      <Text style={[styles.label, { color: colors.secondaryText }]} {...headingProps(2)}>
         {label}
       </Text>
     </View>

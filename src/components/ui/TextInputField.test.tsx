@@ -1,7 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { fireEvent, render as renderBare, screen } from '@testing-library/react-native';
+import { type ReactElement, useState } from 'react';
+
+import { I18nProvider } from '@/state/i18n';
 
 import { MASKED_VALUE, TextInputField, type TextInputFieldProps } from './TextInputField';
+
+// The kit's accessible names come from the string tables, so it is drawn
+// inside the localisation provider, as in the app.
+const render = (ui: ReactElement) => renderBare(ui, { wrapper: I18nProvider });
 
 function Field(props: Partial<TextInputFieldProps>) {
   const [value, setValue] = useState(props.value ?? '');

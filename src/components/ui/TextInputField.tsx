@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Fonts } from '@/config/fonts';
+import { useTranslation } from '@/state/i18n';
 import { useBaseColors } from '@/state/theme';
 
 import { IconSymbol } from './IconSymbol';
@@ -73,6 +74,7 @@ export function TextInputField({
   ...rest
 }: TextInputFieldProps) {
   const colors = useBaseColors();
+  const { t } = useTranslation();
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
 
@@ -128,7 +130,7 @@ export function TextInputField({
             testID={`${testID}.toggle`}
             onPress={() => setHidden((current) => !current)}
             accessibilityRole="button"
-            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            accessibilityLabel={t(hidden ? 'a11y_show_password' : 'a11y_hide_password')}
             hitSlop={8}
             style={styles.toggle}
           >
@@ -158,13 +160,20 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 48,
+    minHeight: 48,
     borderWidth: 1,
     borderRadius: 12,
     paddingHorizontal: 14,
   },
-  rowMultiline: { height: 100, alignItems: 'stretch', paddingVertical: 10 },
-  input: { flex: 1, height: '100%', fontSize: 16, fontFamily: Fonts.sans, paddingVertical: 0 },
+  rowMultiline: { minHeight: 100, alignItems: 'stretch', paddingVertical: 10 },
+  // The row's height at most text sizes; larger text makes the row grow.
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    fontSize: 16,
+    fontFamily: Fonts.sans,
+    paddingVertical: 0,
+  },
   inputMultiline: { textAlignVertical: 'top' },
-  toggle: { marginLeft: 8, height: 40, width: 32, alignItems: 'center', justifyContent: 'center' },
+  toggle: { marginLeft: 8, height: 40, width: 40, alignItems: 'center', justifyContent: 'center' },
 });

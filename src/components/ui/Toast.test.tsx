@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { Toast, type ToastProps } from './Toast';
 
@@ -110,10 +111,33 @@ test.each([
 });
 
 test.each([
-  ['success', '#007AFF', '#11181C'],
+  ['success', '#0062CC', '#fff'],
   ['warning', '#FFD000', '#11181C'],
 ] as const)('type %s is drawn on %s', async (type, fill, text) => {
   await render(<Toast {...base} visible type={type} />);
   expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: fill });
   expect(screen.getByText(base.message)).toHaveStyle({ color: text });
+});
+
+describe('a screen reader is told', () => {
+  beforeEach(() => {
+    jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+  });
+  const announced = () =>
+    jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls.map(([text]) => text);
+
+  test('each message as it appears, a replacing one too, and nothing while hidden', async () => {
+    const { rerender } = await render(<Toast {...base} />);
+    expect(announced()).toEqual([]);
+    await rerender(<Toast {...base} visible />);
+    await rerender(<Toast {...base} visible message="1 job uploaded successfully" />);
+    await rerender(<Toast {...base} visible={false} message="1 job uploaded successfully" />);
+    expect(announced()).toEqual(['2 jobs uploaded successfully', '1 job uploaded successfully']);
+  });
+
+  test('the faded-out banner is out of the accessibility tree', async () => {
+    await render(<Toast {...base} />);
+    expect(screen.queryByText(base.message)).toBeNull();
+    expect(screen.getByText(base.message, { includeHiddenElements: true })).toBeTruthy();
+  });
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '@/config/fonts';
 import { DARK_TEXT, TOAST_SHEEN } from '@/config/palettes';
+import { announce } from '@/platform/accessibility';
 import { useColors } from '@/state/theme';
 
 export type ToastType = 'success' | 'warning';
@@ -47,9 +48,11 @@ export function Toast({
   // on every render does not restart the timing.
   const onHideRef = useRef(onHide);
   const durationRef = useRef(duration);
+  const typeRef = useRef(type);
   useEffect(() => {
     onHideRef.current = onHide;
     durationRef.current = duration;
+    typeRef.current = type;
   });
 
   useEffect(() => {
@@ -58,6 +61,9 @@ export function Toast({
       return undefined;
     }
     Animated.timing(opacity, { toValue: 1, duration: TOAST_FADE_IN_MS, useNativeDriver }).start();
+    // The toast appears without a screen change, so a screen reader is told.
+    // A warning (something failed) interrupts; a success waits its turn.
+    announce(message, typeRef.current === 'success' ? 'polite' : 'assertive');
     const timer = setTimeout(() => {
       Animated.timing(opacity, { toValue: 0, duration: TOAST_FADE_OUT_MS, useNativeDriver }).start(
         ({ finished }) => {
@@ -83,10 +89,9 @@ export function Toast({
           backgroundColor: success ? colors.tint : colors.warning,
         },
       ]}
-      accessibilityRole="alert"
-      accessibilityLiveRegion={visible ? 'polite' : 'none'}
-      accessibilityElementsHidden={!visible}
-      importantForAccessibility={visible ? 'yes' : 'no-hide-descendants'}
+      // Announced when it appears (above); the faded-out banner, which stays
+      // drawn at opacity 0, is out of the accessibility tree.
+      aria-hidden={!visible}
     >
       {success ? <View style={styles.band} /> : null}
       <Text style={[styles.message, { color: success ? colors.accentOnSurface : DARK_TEXT }]}>

@@ -1,9 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render as renderBare, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import type { ReactElement } from 'react';
+
+import { I18nProvider } from '@/state/i18n';
 
 import { GradientHeader } from './GradientHeader';
 import { ModalHeader } from './ModalHeader';
 import { ScreenHeader } from './ScreenHeader';
+
+// The kit's accessible names come from the string tables, so it is drawn
+// inside the localisation provider, as in the app.
+const render = (ui: ReactElement) => renderBare(ui, { wrapper: I18nProvider });
 
 const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));

@@ -10,6 +10,7 @@ export {
   type IconSymbolName,
   type IconSymbolProps,
 } from './IconSymbol';
+export { headingProps, type HeadingLevel } from './heading';
 export { LabelValueRow, type LabelValueRowProps } from './LabelValueRow';
 export { ModalHeader, type ModalHeaderProps } from './ModalHeader';
 export { PillButton, type PillButtonProps, type PillButtonVariant } from './PillButton';

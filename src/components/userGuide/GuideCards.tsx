@@ -99,7 +99,7 @@ export function Collapsible({ title, children, testID }: CollapsibleProps) {
       <Pressable
         testID={testID ? `${testID}.toggle` : undefined}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((value) => !value)}
         style={[styles.collapsibleHead, { borderBottomColor: theme.border }]}
       >

@@ -4,13 +4,14 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { Fonts } from '@/config/fonts';
 import type { GuideRole } from '@/config/guidePalettes';
 import { useGuideTheme } from '@/state/userGuide/theme';
+import { headingProps } from '@/components/ui';
 
 /** A section heading: small bold capitals with a hairline under them. */
 export function Sec({ title, testID }: { title: string; testID?: string }) {
   const theme = useGuideTheme();
   return (
     <View testID={testID} style={[styles.sec, { borderBottomColor: theme.border }]}>
-      <Text accessibilityRole="header" style={[styles.secTitle, { color: theme.heading }]}>
+      <Text {...headingProps(2)} style={[styles.secTitle, { color: theme.heading }]}>
         {title.toUpperCase()}
       </Text>
     </View>

@@ -12,6 +12,7 @@ const guide = (file: string) => ({
   title: 'Guide',
   file,
 });
+const TOKEN = 'file.token.sig';
 
 describe('guideFileUrl', () => {
   test.each([
@@ -19,25 +20,37 @@ describe('guideFileUrl', () => {
     ['spaces', 'Avainten käsittely_ab12cd34ef.pdf', 'Avainten%20k%C3%A4sittely_ab12cd34ef.pdf'],
     ['reserved characters', 'a#b?c&d/e%.pdf', 'a%23b%3Fc%26d%2Fe%25.pdf'],
   ])('%s', (_case, file, encoded) => {
-    expect(guideFileUrl(guide(file))).toBe(
-      `${TEST_BACKEND_URL}/api/files/pbc_guides/guide0000000001/${encoded}`,
+    expect(guideFileUrl(guide(file), TOKEN)).toBe(
+      `${TEST_BACKEND_URL}/api/files/pbc_guides/guide0000000001/${encoded}?token=${TOKEN}`,
     );
   });
 });
 
 describe('openGuide', () => {
-  it('hands the encoded address to the system', async () => {
-    await expect(openGuide(guide('Work safety.pdf'))).resolves.toEqual({ ok: true });
+  it('hands the encoded address with a fresh file token to the system', async () => {
+    await expect(openGuide(guide('Work safety.pdf'), async () => TOKEN)).resolves.toEqual({
+      ok: true,
+    });
     expect(openUrl).toHaveBeenCalledWith(
-      `${TEST_BACKEND_URL}/api/files/pbc_guides/guide0000000001/Work%20safety.pdf`,
+      `${TEST_BACKEND_URL}/api/files/pbc_guides/guide0000000001/Work%20safety.pdf?token=${TOKEN}`,
     );
   });
 
   it('reports a system that cannot open it', async () => {
     openUrl.mockRejectedValueOnce(new Error('No app can open this file'));
-    await expect(openGuide(guide('x.pdf'))).resolves.toEqual({
+    await expect(openGuide(guide('x.pdf'), async () => TOKEN)).resolves.toEqual({
       ok: false,
       message: 'No app can open this file',
     });
+  });
+
+  it('opens nothing without a file token', async () => {
+    openUrl.mockClear();
+    const noToken = () => Promise.reject(new TypeError('Network request failed'));
+    await expect(openGuide(guide('x.pdf'), noToken)).resolves.toEqual({
+      ok: false,
+      message: 'Network request failed',
+    });
+    expect(openUrl).not.toHaveBeenCalled();
   });
 });

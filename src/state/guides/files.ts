@@ -4,20 +4,30 @@ import { openExternalUrl } from '@/platform/linking';
 
 import { failureMessage } from '@/state/failureText';
 
-/** The guide's stored file; no token goes with it, the system app opens it as it is. */
-export function guideFileUrl(guide: Pick<Guide, 'id' | 'collectionId' | 'file'>): string {
-  return pbFileUrl(guide.collectionId, guide.id, guide.file);
+/**
+ * The guide's stored file. Guides are protected: the address carries a file
+ * token, so the app it is handed to opens it without the session, for the few
+ * minutes the token lasts.
+ */
+export function guideFileUrl(
+  guide: Pick<Guide, 'id' | 'collectionId' | 'file'>,
+  token: string,
+): string {
+  return pbFileUrl(guide.collectionId, guide.id, guide.file, undefined, token);
 }
 
 export type OpenOutcome = { ok: true } | { ok: false; message: string };
 
 /**
  * Hands the guide's file to the system (a PDF viewer or the browser; in the
- * browser preview a new tab).
+ * browser preview a new tab), with a fresh file token.
  */
-export async function openGuide(guide: Guide): Promise<OpenOutcome> {
+export async function openGuide(
+  guide: Guide,
+  fileToken: () => Promise<string>,
+): Promise<OpenOutcome> {
   try {
-    await openExternalUrl(guideFileUrl(guide));
+    await openExternalUrl(guideFileUrl(guide, await fileToken()));
     return { ok: true };
   } catch (error) {
     return { ok: false, message: failureMessage(error, 'Could not open the guide') };

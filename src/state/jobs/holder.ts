@@ -1,5 +1,5 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { useJobCardActions, type JobCardActions } from './cardActions';
 import { useJobList, type JobList } from './list';
@@ -9,10 +9,10 @@ import type { Session } from '@/state/session';
 export type { ServerJob } from '@/backend/jobMapping';
 export type { LocalJob } from '@/storage/jobsRepository';
 export type { CardOutcome, JobBusyAction } from './cardActions';
-export type { LoadFailure } from './list';
+export type { LoadFailure, OfflineState } from './list';
 export type { ToastState } from '@/state/submission';
 
-export type MyJobs = Omit<JobList, 'load' | 'replaceJob'> &
+export type MyJobs = Omit<JobList, 'load' | 'replaceJob' | 'reloadQueued' | 'queued'> &
   Omit<PendingUploads, 'check'> &
   JobCardActions & {
     /** What a focus of the screen does: the load, and the pending read with its retry. */
@@ -25,9 +25,14 @@ export type MyJobs = Omit<JobList, 'load' | 'replaceJob'> &
  * the pending uploads). Lists change only with what the server answered.
  */
 export function useMyJobsHolder(session: Session | null, db: SQLiteDatabase | null): MyJobs {
-  const { load, replaceJob, ...list } = useJobList(session);
+  const { load, replaceJob, reloadQueued, queued: _queued, ...list } = useJobList(session, db);
   const { check, ...pending } = usePendingUploads(db, session);
-  const actions = useJobCardActions(session, db, replaceJob);
+  const { waiting } = list;
+  const queue = useMemo(
+    () => ({ isWaiting: (id: string) => waiting.has(id), reloadQueued }),
+    [waiting, reloadQueued],
+  );
+  const actions = useJobCardActions(session, db, replaceJob, queue);
 
   // The load and the pending read start together; their results land apart.
   const onFocus = useCallback(() => {

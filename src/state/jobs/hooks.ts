@@ -9,6 +9,7 @@ export type {
   CardOutcome,
   JobBusyAction,
   LoadFailure,
+  OfflineState,
   LocalJob,
   MyJobs,
   ServerJob,

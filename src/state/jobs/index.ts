@@ -1,5 +1,5 @@
 export { notifyJobsChanged, onJobsChanged } from './changed';
-export { jobFileUrl } from './files';
+export { ADMIN_THUMB_SIZE, jobFileUrl } from './files';
 export {
   type JobWithPhotos,
   type LocalPhoto,

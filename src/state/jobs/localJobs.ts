@@ -23,6 +23,7 @@ import {
   getPhotosByJobAndSection,
   updatePhotoNote,
   type LocalPhoto,
+  type PhotoEvidence,
   type PhotoSection,
 } from '@/storage/photosRepository';
 
@@ -31,7 +32,12 @@ import { useLoaded } from '@/state/loaded';
 
 // Screens and components take these record types from here, never from storage/.
 export type { LocalJob } from '@/storage/jobsRepository';
-export type { LocalPhoto, PhotoSection } from '@/storage/photosRepository';
+export type {
+  LocalPhoto,
+  PhotoEvidence,
+  PhotoOrigin,
+  PhotoSection,
+} from '@/storage/photosRepository';
 
 /** A local job with its photos split by section, each in the repository's order. */
 export interface JobWithPhotos extends LocalJob {
@@ -43,7 +49,7 @@ export interface PhotosHolder {
   photos: LocalPhoto[];
   isLoading: boolean;
   /** Stores a photo as the last of its section, then reads again. */
-  addPhoto: (fileUri: string, capturedAt: number) => Promise<void>;
+  addPhoto: (fileUri: string, capturedAt: number, evidence?: PhotoEvidence) => Promise<void>;
   updateNote: (photoId: number, note: string) => Promise<void>;
   /** Deletes the row, then the file (a missing file is fine), then reads again. */
   deletePhoto: (photoId: number, fileUri: string) => Promise<void>;
@@ -92,8 +98,8 @@ export function usePhotos(jobId: number, section: PhotoSection): PhotosHolder {
   // then keeps it last.
   const count = data.length;
   const addPhoto = useCallback(
-    async (fileUri: string, capturedAt: number) => {
-      await addStoredPhoto(db, jobId, section, fileUri, count, capturedAt);
+    async (fileUri: string, capturedAt: number, evidence?: PhotoEvidence) => {
+      await addStoredPhoto(db, jobId, section, fileUri, count, capturedAt, evidence);
       await load();
     },
     [db, jobId, section, count, load],

@@ -18,24 +18,29 @@ function storedFiles(): string[] {
 
 beforeEach(() => resetFakeFileSystem());
 
-test('a picked image is stored and added with the stored location and capture time', async () => {
+test('a picked image is stored and added with the stored location, capture time, source and taken time', async () => {
   const db = await openMigratedDatabase();
   const jobId = await createJobFromServer(db, 'srv1', 'Mannerheimintie 1', '2025-03-07', '09:00');
-  const picked = writeFakeImage('picked.jpg', 640, 480);
+  const uri = writeFakeImage('picked.jpg', 640, 480);
+  const takenAt = Date.UTC(2025, 1, 14, 9, 0);
 
   await addPickedPhoto(
     {
-      addPhoto: (fileUri, capturedAt) =>
-        addPhoto(db, jobId, 'before', fileUri, 0, capturedAt).then(),
+      addPhoto: (fileUri, capturedAt, evidence) =>
+        addPhoto(db, jobId, 'before', fileUri, 0, capturedAt, evidence).then(),
     },
-    picked,
+    { uri, source: 'gallery', takenAt },
   );
 
-  const [row] = await db.getAllAsync<{ file_uri: string; captured_at: number }>(
-    'SELECT file_uri, captured_at FROM photos',
-  );
+  const [row] = await db.getAllAsync<{
+    file_uri: string;
+    captured_at: number;
+    source: string;
+    taken_at: number;
+  }>('SELECT file_uri, captured_at, source, taken_at FROM photos');
   expect(storedFiles()).toEqual([row.file_uri.split('/').pop()]);
   expect(row.file_uri).toContain(`photo_${row.captured_at}_`);
+  expect(row).toMatchObject({ source: 'gallery', taken_at: takenAt });
 });
 
 // Guards against a stored copy that no photo row points to, which nothing would ever delete.
@@ -49,7 +54,7 @@ test('when the row cannot be written the stored copy is removed and the failure 
       {
         addPhoto: (fileUri, capturedAt) => addPhoto(db, 1, 'before', fileUri, 0, capturedAt).then(),
       },
-      picked,
+      { uri: picked, source: 'camera', takenAt: Date.now() },
     ),
   ).rejects.toThrow('no such table: photos');
   expect(storedFiles()).toEqual([]);

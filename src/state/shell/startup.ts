@@ -1,29 +1,41 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { BUILD } from '@/config/build';
 import { initCrashReporter } from '@/platform/crashReporter';
+import { readSettingsSnapshot, writeSettingsSnapshot } from '@/platform/settingsSnapshot';
 import { markStartup } from '@/platform/startupTiming';
 import { hideSplash, keepSplash } from '@/platform/splash';
 import { getDatabase } from '@/storage/database';
 import {
   getSettings,
+  sameSettings,
   saveSetting,
+  settingsFromSnapshot,
+  settingsSnapshotText,
   type AccentColor,
   type Language,
+  type SettingKey,
   type Settings,
   type ThemePreference,
 } from '@/storage/settings';
 
-/** How long the splash stays up after the settings were read. */
+/** How long the splash stays up after the first screen's settings are known. */
 export const SPLASH_HIDE_DELAY_MS = 2000;
+
+/** What a new install starts with, as the settings table reads when empty. */
+export const DEFAULT_SETTINGS: Settings = {
+  language: 'en',
+  themePreference: 'system',
+  accentColor: 'blue',
+};
 
 /**
  * Runs once when the code loads, before anything is drawn: crash reporting
  * (off without an address), the splash screen held until start-up hides it,
- * and the database already opening, so that the first render's wait for it
- * overlaps the rest of the start. Start-up awaits the same opening; a failure
- * here is reported there.
+ * and the database already opening, so that it opens while the first screen
+ * is being drawn. Start-up awaits the same opening; a failure here is
+ * reported there.
  */
 let earlyOpening: Promise<SQLiteDatabase> | null = null;
 
@@ -42,15 +54,25 @@ function openDatabase(): Promise<SQLiteDatabase> {
   return early ?? getDatabase();
 }
 
+/** The settings the first screen is drawn with: the last copy kept, else a new install's. */
+function firstSettings(): { settings: Settings; fromSnapshot: boolean } {
+  const snapshot = settingsFromSnapshot(readSettingsSnapshot());
+  markStartup('settings');
+  return { settings: snapshot ?? DEFAULT_SETTINGS, fromSnapshot: snapshot !== null };
+}
+
+/**
+ * `db` is null while the database opens; the providers and the sign-in
+ * screen do not wait for it, and whatever needs it waits for `db`.
+ */
 export type Startup =
-  | { status: 'opening' }
-  | { status: 'ready'; db: SQLiteDatabase; settings: Settings }
+  | { status: 'ready'; db: SQLiteDatabase | null; settings: Settings }
   | { status: 'failed'; message: string };
 
 export interface StartupPersistence {
-  onLanguageChange: (language: Language) => Promise<void> | undefined;
-  onPreferenceChange: (pref: ThemePreference) => Promise<void> | undefined;
-  onAccentChange: (accent: AccentColor) => Promise<void> | undefined;
+  onLanguageChange: (language: Language) => Promise<void>;
+  onPreferenceChange: (pref: ThemePreference) => Promise<void>;
+  onAccentChange: (accent: AccentColor) => Promise<void>;
 }
 
 function messageOf(error: unknown): string {
@@ -58,54 +80,95 @@ function messageOf(error: unknown): string {
   return typeof error === 'string' && error ? error : 'The local database could not be opened.';
 }
 
+const FIELD_OF: Record<SettingKey, keyof Settings> = {
+  language: 'language',
+  themePreference: 'themePreference',
+  accentColor: 'accentColor',
+};
+
 /**
- * Opens and migrates the local database, then reads the settings that the
- * providers start from. The splash hides 2 s after the settings were read, or
- * at once when opening fails so that the failure can be shown; `retry` starts
- * over.
+ * Start-up: the providers start at once from the settings copy kept outside
+ * the database (or a new install's defaults), while the database opens and
+ * migrates behind the first screen. Once it is open its settings are read:
+ * they are the record, so where they differ from the copy (a first start
+ * after an update, a copy that could not be written) and nothing was chosen
+ * meanwhile, they replace it. The splash hides 2 s after the first settings
+ * are known, or at once when opening fails so that the failure can be shown;
+ * `retry` opens again.
  */
 export function useStartup(): { startup: Startup; retry: () => void } & StartupPersistence {
-  const [startup, setStartup] = useState<Startup>({ status: 'opening' });
+  const [first] = useState(firstSettings);
+  const [settings, setSettings] = useState<Settings>(first.settings);
+  const [db, setDb] = useState<SQLiteDatabase | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
+  // The newest settings, and whether the user changed any since start.
+  const latest = useRef({ settings: first.settings, changed: false });
+  const opening = useRef<Promise<SQLiteDatabase> | null>(null);
+
+  useEffect(() => {
+    const timer = setTimeout(hideSplash, SPLASH_HIDE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     let active = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const pending = openDatabase();
+    opening.current = pending;
     (async () => {
       try {
-        const db = await openDatabase();
+        const handle = await pending;
         markStartup('database');
-        const settings = await getSettings(db);
-        markStartup('settings');
+        const stored = await getSettings(handle);
         if (!active) return;
-        setStartup({ status: 'ready', db, settings });
-        timer = setTimeout(hideSplash, SPLASH_HIDE_DELAY_MS);
+        const now = latest.current;
+        if (!now.changed && !sameSettings(stored, now.settings)) {
+          latest.current = { settings: stored, changed: false };
+          setSettings(stored);
+        }
+        if (!first.fromSnapshot || !sameSettings(first.settings, latest.current.settings)) {
+          writeSettingsSnapshot(settingsSnapshotText(latest.current.settings));
+        }
+        setDb(handle);
       } catch (error) {
         if (!active) return;
-        setStartup({ status: 'failed', message: messageOf(error) });
+        setFailure(messageOf(error));
         hideSplash();
       }
     })();
     return () => {
       active = false;
-      if (timer) clearTimeout(timer);
     };
-  }, [attempt]);
+  }, [attempt, first]);
 
   const retry = useCallback(() => {
-    setStartup({ status: 'opening' });
+    setFailure(null);
     setAttempt((n) => n + 1);
   }, []);
 
-  const db = startup.status === 'ready' ? startup.db : null;
-  const persistence = useMemo<StartupPersistence>(
-    () => ({
-      onLanguageChange: (language) => (db ? saveSetting(db, 'language', language) : undefined),
-      onPreferenceChange: (pref) => (db ? saveSetting(db, 'themePreference', pref) : undefined),
-      onAccentChange: (accent) => (db ? saveSetting(db, 'accentColor', accent) : undefined),
-    }),
+  // A choice is kept in the copy at once and written to the database when it
+  // is open: one made on the first screen waits for the opening.
+  const persist = useCallback(
+    async (key: SettingKey, value: string) => {
+      const next = { ...latest.current.settings, [FIELD_OF[key]]: value } as Settings;
+      latest.current = { settings: next, changed: true };
+      writeSettingsSnapshot(settingsSnapshotText(next));
+      const handle = db ?? (await (opening.current ?? getDatabase()));
+      await saveSetting(handle, key, value);
+    },
     [db],
   );
 
+  const persistence = useMemo<StartupPersistence>(
+    () => ({
+      onLanguageChange: (language) => persist('language', language),
+      onPreferenceChange: (pref) => persist('themePreference', pref),
+      onAccentChange: (accent) => persist('accentColor', accent),
+    }),
+    [persist],
+  );
+
+  const startup: Startup =
+    failure !== null ? { status: 'failed', message: failure } : { status: 'ready', db, settings };
   return { startup, retry, ...persistence };
 }

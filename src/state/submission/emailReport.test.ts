@@ -60,6 +60,8 @@ function photo(id: number, section: 'before' | 'after', takenAt: number): LocalP
     sortOrder: 0,
     createdAt: Math.floor(takenAt / 1000),
     capturedAt: takenAt,
+    source: 'camera',
+    takenAt,
   };
 }
 

@@ -5,6 +5,7 @@ import { logWarn } from '@/logger';
 import { getPendingSyncJobs, type LocalJob } from '@/storage/jobsRepository';
 
 import { onJobsChanged } from '@/state/jobs';
+import { hasQueuedJobActions } from './actionQueue';
 import { isRetryRunning, retryPendingJobs } from './retry';
 import type { Session } from '@/state/session';
 
@@ -47,7 +48,8 @@ export async function retryWaitingJobs(
     return 0;
   }
   onPending(pending);
-  if (!session || pending.length === 0) return 0;
+  if (!session) return 0;
+  if (pending.length === 0 && !(await hasQueuedActions(db, session))) return 0;
   let uploaded: number;
   const joined = isRetryRunning(db);
   try {
@@ -67,6 +69,15 @@ export async function retryWaitingJobs(
     onPending(pending.slice(uploaded));
   }
   return joined ? 0 : uploaded;
+}
+
+async function hasQueuedActions(db: SQLiteDatabase, session: Session): Promise<boolean> {
+  try {
+    return await hasQueuedJobActions(db, session.user.id);
+  } catch (error) {
+    logWarn('getQueuedJobActions failed', error);
+    return false;
+  }
 }
 
 /** The pending-upload banner's list and the toast after a retry. */

@@ -11,9 +11,11 @@ import {
 import { getPhotosByJob } from '@/storage/photosRepository';
 
 import { notifyJobsChanged } from '@/state/jobs';
+import { sendQueuedJobActions } from './actionQueue';
 
 /**
- * Uploads again the jobs whose submission failed for lack of a connection.
+ * Uploads again the jobs whose submission failed for lack of a connection,
+ * after sending the card actions that waited for one.
  *
  * One run at a time per database: a call made while a run is still going
  * (My Jobs regaining focus before the last retry ended) joins that run and
@@ -32,10 +34,10 @@ export function isRetryRunning(db: SQLiteDatabase): boolean {
 export function retryPendingJobs(db: SQLiteDatabase, session: Session): Promise<number> {
   const running = runs.get(db);
   if (running) return running;
-  const run = uploadPendingJobs(db, session)
-    .then((uploaded) => {
+  const run = sendWaitingWork(db, session)
+    .then(({ uploaded, changed }) => {
       // Once per run, however many callers joined it.
-      if (uploaded > 0) notifyJobsChanged();
+      if (changed) notifyJobsChanged();
       return uploaded;
     })
     .finally(() => runs.delete(db));
@@ -44,6 +46,22 @@ export function retryPendingJobs(db: SQLiteDatabase, session: Session): Promise<
 }
 
 type Outcome = 'uploaded' | 'skipped' | 'offline';
+
+/**
+ * The card actions made offline go first, then the finished jobs: a job
+ * acknowledged, started and finished without a signal reaches the server in
+ * that order. While an action cannot be sent, no upload is tried either.
+ * Answers how many jobs went up, and whether anything changed on the server.
+ */
+async function sendWaitingWork(
+  db: SQLiteDatabase,
+  session: Session,
+): Promise<{ uploaded: number; changed: boolean }> {
+  const actions = await sendQueuedJobActions(db, session);
+  if (actions.offline) return { uploaded: 0, changed: actions.sent > 0 };
+  const uploaded = await uploadPendingJobs(db, session);
+  return { uploaded, changed: uploaded > 0 || actions.sent > 0 };
+}
 
 /**
  * Walks the pending jobs oldest first, one upload at a time. Only a failure

@@ -8,7 +8,7 @@ import { useUpdateStatus } from './status';
 let server: TestBackend;
 const ids: Record<string, string> = {};
 
-/** Sets a key; null removes it (the server keeps no version that is not one). */
+/** Stores a key's value; null removes the key (the server refuses an empty version). */
 async function setConfig(key: string, value: string | null) {
   if (value === null) {
     if (ids[key]) await server.admin.delete('app_config', ids[key]);

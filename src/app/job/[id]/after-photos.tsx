@@ -1,5 +1,7 @@
-import { PhotoStepRoute } from '@/components/photos/PhotoStepRoute';
+import { lazyScreen } from '@/components/shell/lazyScreen';
 import { useTranslation } from '@/state/i18n';
+
+const PhotoStepRoute = lazyScreen('PhotoStepRoute');
 
 /** Photos of the finished work; at least one is needed to move on to the review. */
 export function AfterPhotosScreen() {

@@ -1,5 +1,7 @@
-import { PhotoStepRoute } from '@/components/photos/PhotoStepRoute';
+import { lazyScreen } from '@/components/shell/lazyScreen';
 import { useTranslation } from '@/state/i18n';
+
+const PhotoStepRoute = lazyScreen('PhotoStepRoute');
 
 /** Photos of the site and of defects found on arrival. */
 export function BeforePhotosScreen() {

@@ -1,8 +1,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { HoursConfirmation } from '@/components/hours/HoursConfirmation';
+import { lazyScreen } from '@/components/shell/lazyScreen';
 import { parseLocalJobId, ROOT_ROUTE } from '@/state/routes';
+
+const HoursConfirmation = lazyScreen('HoursConfirmation');
 
 /** Confirm worked hours: opened from the review with the moment it was left as `endMs`. */
 export function ConfirmHoursScreen() {

@@ -1,8 +1,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { JobReview } from '@/components/review/JobReview';
+import { lazyScreen } from '@/components/shell/lazyScreen';
 import { parseLocalJobId, ROOT_ROUTE } from '@/state/routes';
+
+const JobReview = lazyScreen('JobReview');
 
 /** Review & Send: a local job as it will be submitted. */
 export function ReviewScreen() {

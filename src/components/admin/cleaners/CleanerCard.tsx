@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '@/config/fonts';
-import type { Palette } from '@/config/palettes';
+import type { ColorScheme, Palette } from '@/config/palettes';
 import {
   actionLabel,
   canManageAccount,
@@ -13,15 +13,25 @@ import {
   type CleanerAction,
   MAX_NAME_LENGTH,
 } from '@/state/admin/cleaners/rules';
+import { useColorScheme } from '@/state/theme';
 import { TextInputField } from '@/components/ui';
 
 import { Badge } from '../Badge';
 import { OutlineButton } from '../OutlineButton';
 
+// The superadmin violet, deep on the light cards and light on the dark ones,
+// where the deep one cannot be read.
 const SUPERADMIN = '#7c3aed';
+const SUPERADMIN_TEXT = { light: '#6d28d9', dark: '#c4b5fd' } as const;
 
-function badgeColours(kind: BadgeKind, colors: Palette): { color: string; background: string } {
-  if (kind === 'superadmin') return { color: SUPERADMIN, background: `${SUPERADMIN}22` };
+function badgeColours(
+  kind: BadgeKind,
+  colors: Palette,
+  scheme: ColorScheme,
+): { color: string; background: string } {
+  if (kind === 'superadmin') {
+    return { color: SUPERADMIN_TEXT[scheme], background: `${SUPERADMIN}22` };
+  }
   if (kind === 'admin') return { color: colors.tint, background: `${colors.tint}22` };
   return { color: colors.secondaryText, background: colors.border };
 }
@@ -57,14 +67,11 @@ export function CleanerCard({
 }: CleanerCardProps) {
   const id = `cleaners.card.${cleaner.id}`;
   const badge = cardBadge(cleaner);
+  const scheme = useColorScheme() ?? 'light';
   return (
     <View
       testID={id}
-      style={[
-        styles.card,
-        { backgroundColor: colors.surface, borderColor: colors.border },
-        !cleaner.is_active && !edit && styles.inactive,
-      ]}
+      style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >
       {edit ? (
         <View style={styles.editFields}>
@@ -109,10 +116,16 @@ export function CleanerCard({
         </View>
       ) : (
         <>
-          <Badge testID={`${id}.badge`} label={badge.label} {...badgeColours(badge.kind, colors)} />
+          <Badge
+            testID={`${id}.badge`}
+            label={badge.label}
+            {...badgeColours(badge.kind, colors, scheme)}
+          />
           <Text
             testID={`${id}.name`}
-            style={[styles.name, { color: colors.text }, !cleaner.is_active && styles.halfOpacity]}
+            // An inactive account says so in its badge; its texts stay at full
+            // strength, since dimmed text falls below a readable contrast.
+            style={[styles.name, { color: colors.text }]}
           >
             {cleaner.name}
           </Text>
@@ -146,8 +159,6 @@ export function CleanerCard({
 
 const styles = StyleSheet.create({
   card: { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, padding: 14, gap: 6 },
-  inactive: { opacity: 0.6 },
-  halfOpacity: { opacity: 0.5 },
   name: { fontSize: 17, fontFamily: Fonts.semibold },
   email: { fontSize: 14, fontFamily: Fonts.sans },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },

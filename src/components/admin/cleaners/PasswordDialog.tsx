@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DialogButton, DialogFrame, TextInputField } from '@/components/ui';
+import { DialogButton, DialogFrame, headingProps, TextInputField } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import type { Palette } from '@/config/palettes';
 
@@ -30,7 +30,7 @@ export function PasswordDialog(props: PasswordDialogProps) {
       cardStyle={{ backgroundColor: colors.surface }}
       accessibilityViewIsModal
     >
-      <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+      <Text style={[styles.title, { color: colors.text }]} {...headingProps(2)}>
         Change Password
       </Text>
       <TextInputField

@@ -70,8 +70,8 @@ function PickerBody({
       key={key}
       testID={`${testID}.row.${key}`}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       style={[
         styles.row,
         { borderBottomColor: colors.border },

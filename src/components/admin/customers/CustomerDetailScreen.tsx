@@ -15,6 +15,7 @@ import { CustomerEditSheet } from './CustomerEditSheet';
 import { IconSymbol, ScreenHeader } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { showAlert } from '@/platform/alerts';
+import { useTranslation } from '@/state/i18n';
 import { useCustomerDetail } from '@/state/admin/customers/hooks';
 import { customerToForm, hasBilling, type CustomerForm } from '@/state/admin/customers/rules';
 import { adminJobDetailRoute, parseRecordId } from '@/state/routes';
@@ -23,6 +24,7 @@ import { useAuth } from '@/state/session';
 import { useBaseColors, useColorScheme } from '@/state/theme';
 
 export function CustomerDetailScreen() {
+  const { t } = useTranslation();
   const params = useLocalSearchParams<{ id?: string }>();
   const id = parseRecordId(params.id);
   const router = useRouter();
@@ -87,7 +89,7 @@ export function CustomerDetailScreen() {
               testID="customer.edit.open"
               onPress={openEdit}
               accessibilityRole="button"
-              accessibilityLabel="Edit customer"
+              accessibilityLabel={t('a11y_edit_customer')}
               hitSlop={8}
               style={styles.action}
             >

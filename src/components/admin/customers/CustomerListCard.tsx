@@ -31,7 +31,6 @@ export function CustomerListCard({
       style={({ pressed }) => [
         styles.card,
         { backgroundColor: colors.surface, borderColor: colors.border },
-        !customer.is_active && styles.archived,
         pressed && styles.pressed,
       ]}
     >
@@ -59,7 +58,6 @@ export function CustomerListCard({
 
 const styles = StyleSheet.create({
   card: { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, padding: 14, gap: 2 },
-  archived: { opacity: 0.6 },
   pressed: { opacity: 0.8 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flex: 1, minWidth: 0, fontSize: 16, fontFamily: Fonts.semibold },

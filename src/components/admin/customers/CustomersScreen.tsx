@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   actionLabel: { fontSize: 16, fontFamily: Fonts.semibold },
   searchBox: { paddingHorizontal: 16, paddingTop: 12 },
   search: {
-    height: 44,
+    minHeight: 44,
     borderRadius: 10,
     borderWidth: StyleSheet.hairlineWidth,
     paddingHorizontal: 12,

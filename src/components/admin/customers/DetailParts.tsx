@@ -58,8 +58,9 @@ export function Hint({ text, colors }: { text: string; colors: Palette }) {
 }
 
 const PORTAL = {
-  portal: { label: 'Portal active', light: '#15803d', dark: '#4ade80', background: '#16a34a22' },
-  no_portal: { label: 'No portal', light: '#b45309', dark: '#fcd34d', background: '#f59e0b22' },
+  // The light texts are a shade deeper than the fills' hues, for 4.5:1 on them.
+  portal: { label: 'Portal active', light: '#166534', dark: '#4ade80', background: '#16a34a22' },
+  no_portal: { label: 'No portal', light: '#92400e', dark: '#fcd34d', background: '#f59e0b22' },
 } as const;
 
 /** "Archived", "Portal active" or "No portal", in their fixed colours. */

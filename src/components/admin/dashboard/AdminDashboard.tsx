@@ -1,10 +1,9 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View, type FlatList } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { JobFormSheet } from '@/components/admin/jobForm';
 import { GradientHeader, PillButton } from '@/components/ui';
-import { Fonts } from '@/config/fonts';
 import { TENANT } from '@/config/tenant';
 import { localToday } from '@/format';
 import { openLink } from '@/components/jobs/openLink';
@@ -17,7 +16,6 @@ import {
   filterDashboardJobs,
   formatWeekLabel,
   getMonday,
-  isOverdueJob,
   searchQuery,
   selfAssignedCount,
   weekDays,
@@ -34,7 +32,7 @@ import { useAuth } from '@/state/session';
 import { useColors } from '@/state/theme';
 
 import { DashboardFilters } from './DashboardFilters';
-import { DashboardJobCard } from './DashboardJobCard';
+import { DashboardJobList } from './DashboardJobList';
 import { DashboardSearch } from './DashboardSearch';
 import { DashboardToolbar, type DashboardView } from './DashboardToolbar';
 import { useKeptScrollOffset } from './keptScrollOffset';
@@ -119,17 +117,6 @@ export function AdminDashboard({ onOpen: openRoute }: AdminDashboardProps) {
   const searchMode = view === 'list' && (searchFocused || searchQuery(searchText) !== '');
   const selfCount = selfAssignedCount(data.jobs, session.user.id);
 
-  const renderJob = ({ item }: { item: ServerJob }) => (
-    <DashboardJobCard
-      job={item}
-      overdue={isOverdueJob(item, today)}
-      cleanerName={cleanerNames.get(item.assigned_to) ?? null}
-      customerName={item.customer ? (customerNames.get(item.customer) ?? null) : null}
-      colors={colors}
-      onOpen={openJob}
-    />
-  );
-
   return (
     <View
       testID="admin.screen"
@@ -185,37 +172,18 @@ export function AdminDashboard({ onOpen: openRoute }: AdminDashboardProps) {
               setSearchFocused(false);
             }}
           />
-          <FlatList
-            ref={listRef}
-            testID="admin.list"
+          <DashboardJobList
+            jobs={listed}
+            today={today}
+            cleanerNames={cleanerNames}
+            customerNames={customerNames}
+            colors={colors}
+            refreshing={data.refreshing}
+            firstLoadPending={data.firstLoadPending}
+            onRefresh={onRefresh}
+            onOpenJob={openJob}
+            listRef={listRef}
             onScroll={listScroll.onScroll}
-            scrollEventThrottle={100}
-            data={listed}
-            keyExtractor={(job) => job.id}
-            renderItem={renderJob}
-            keyboardShouldPersistTaps="handled"
-            initialNumToRender={8}
-            maxToRenderPerBatch={12}
-            windowSize={7}
-            contentContainerStyle={styles.list}
-            refreshControl={
-              <RefreshControl
-                refreshing={data.refreshing}
-                onRefresh={onRefresh}
-                tintColor={colors.tint}
-                colors={[colors.tint]}
-              />
-            }
-            ListEmptyComponent={
-              data.firstLoadPending ? undefined : (
-                <Text
-                  testID="admin.list.empty"
-                  style={[styles.empty, { color: colors.secondaryText }]}
-                >
-                  No jobs found.
-                </Text>
-              )
-            }
           />
         </>
       ) : (
@@ -251,6 +219,4 @@ export function AdminDashboard({ onOpen: openRoute }: AdminDashboardProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  list: { paddingHorizontal: 16, paddingBottom: 32, flexGrow: 1 },
-  empty: { padding: 24, textAlign: 'center', fontSize: 15, fontFamily: Fonts.sans },
 });

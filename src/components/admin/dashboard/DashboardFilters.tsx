@@ -25,8 +25,8 @@ export function DashboardFilters({ selected, colors, onSelect }: DashboardFilter
             key={key}
             testID={`admin.filter.${key}`}
             onPress={() => onSelect(key)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: active }}
+            accessibilityRole="radio"
+            aria-checked={active}
             style={[
               styles.pill,
               { borderColor: active ? colors.tint : colors.border },

@@ -12,6 +12,7 @@ import {
   OVERDUE_COLOR,
   referenceLine,
 } from '@/state/admin/dashboard/rules';
+import { useTranslation } from '@/state/i18n';
 
 export interface DashboardJobCardProps {
   job: ServerJob;
@@ -35,13 +36,17 @@ function PhoneLink({
   testID: string;
   colors: Palette;
 }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       testID={testID}
       onPress={() => openLink(`tel:${number}`)}
       accessibilityRole="link"
-      accessibilityLabel={`Call ${number}`}
-      hitSlop={6}
+      // The name starts with what the link shows, so voice control finds it by that.
+      accessibilityLabel={t('a11y_call', { number: label ? `${label} ${number}` : number })}
+      // 32 drawn and 8 more each way: a 48 dp target without spreading the card.
+      hitSlop={8}
+      style={styles.phone}
     >
       <Text style={[styles.line, { color: colors.tint }]} numberOfLines={1}>
         {label ? <Text style={{ color: colors.secondaryText }}>{label} </Text> : null}
@@ -64,12 +69,14 @@ export const DashboardJobCard = memo(function DashboardJobCard({
   const statusColor = jobStatusColor(job.status, colors);
   const cancelled = job.status === 'cancelled';
   const reference = referenceLine(job);
+  const { t } = useTranslation();
 
+  // The phone links may not sit inside the button that opens the job (one
+  // control inside another), so the button lies under the whole card and the
+  // card's texts let taps through to it; only the links above it take their own.
   return (
-    <Pressable
+    <View
       testID={id}
-      onPress={() => onOpen(job.id)}
-      accessibilityRole="button"
       style={[
         styles.card,
         { backgroundColor: colors.surface, borderColor: colors.border },
@@ -79,9 +86,22 @@ export const DashboardJobCard = memo(function DashboardJobCard({
         },
       ]}
     >
-      <View style={[styles.bar, { backgroundColor: overdue ? OVERDUE_COLOR : statusColor }]} />
-      <View style={styles.body}>
-        <View style={styles.top}>
+      <Pressable
+        testID={`${id}.open`}
+        onPress={() => onOpen(job.id)}
+        accessibilityRole="button"
+        accessibilityLabel={t('a11y_job_open', { title: job.address })}
+        style={StyleSheet.absoluteFill}
+      />
+      <View
+        style={[
+          styles.bar,
+          styles.passThrough,
+          { backgroundColor: overdue ? OVERDUE_COLOR : statusColor },
+        ]}
+      />
+      <View style={[styles.body, styles.passThroughBox]}>
+        <View style={[styles.top, styles.passThrough]}>
           <Text style={[styles.address, { color: colors.text }]} numberOfLines={2}>
             {job.address}
           </Text>
@@ -106,19 +126,21 @@ export const DashboardJobCard = memo(function DashboardJobCard({
             {jobStatusLabel(job.status)}
           </Text>
         </View>
-        <Text style={[styles.line, { color: colors.secondaryText }]}>{jobDateLine(job)}</Text>
-        <Text style={[styles.line, { color: colors.text }]} numberOfLines={1}>
+        <Text style={[styles.line, styles.passThrough, { color: colors.secondaryText }]}>
+          {jobDateLine(job)}
+        </Text>
+        <Text style={[styles.line, styles.passThrough, { color: colors.text }]} numberOfLines={1}>
           <Text style={{ color: colors.secondaryText }}>To: </Text>
           {cleanerName ?? 'Unassigned'}
         </Text>
         {customerName ? (
-          <Text style={[styles.line, { color: colors.text }]} numberOfLines={1}>
+          <Text style={[styles.line, styles.passThrough, { color: colors.text }]} numberOfLines={1}>
             <Text style={{ color: colors.secondaryText }}>Cust: </Text>
             {customerName}
           </Text>
         ) : null}
-        <View style={styles.row}>
-          <Text style={[styles.line, { color: colors.text }]} numberOfLines={1}>
+        <View style={[styles.row, styles.passThroughBox]}>
+          <Text style={[styles.line, styles.passThrough, { color: colors.text }]} numberOfLines={1}>
             <Text style={{ color: colors.secondaryText }}>By: </Text>
             {job.created_by || '—'}
           </Text>
@@ -131,7 +153,7 @@ export const DashboardJobCard = memo(function DashboardJobCard({
           ) : null}
         </View>
         {job.contact_phone || job.site_contact_phone ? (
-          <View style={[styles.contacts, { borderTopColor: colors.border }]}>
+          <View style={[styles.contacts, styles.passThroughBox, { borderTopColor: colors.border }]}>
             {job.contact_phone ? (
               <PhoneLink
                 testID={`${id}.managerPhone`}
@@ -151,10 +173,12 @@ export const DashboardJobCard = memo(function DashboardJobCard({
           </View>
         ) : null}
         {reference ? (
-          <Text style={[styles.small, { color: colors.secondaryText }]}>{reference}</Text>
+          <Text style={[styles.small, styles.passThrough, { color: colors.secondaryText }]}>
+            {reference}
+          </Text>
         ) : null}
       </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -178,7 +202,10 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
   },
-  row: { flexDirection: 'row', gap: 10, flexWrap: 'wrap' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
+  phone: { minHeight: 32, justifyContent: 'center' },
+  passThrough: { pointerEvents: 'none' },
+  passThroughBox: { pointerEvents: 'box-none' },
   line: { fontSize: 14, fontFamily: Fonts.sans },
   contacts: {
     flexDirection: 'row',

@@ -74,9 +74,9 @@ export function DashboardToolbar({
               key={item.key}
               testID={`admin.view.${item.key}`}
               onPress={() => onView(item.key)}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={item.label}
-              accessibilityState={{ selected }}
+              aria-checked={selected}
               style={[styles.switchButton, selected && { backgroundColor: colors.tint }]}
             >
               <IconSymbol

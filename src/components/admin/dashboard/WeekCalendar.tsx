@@ -12,6 +12,7 @@ import {
   type CalendarCell,
   type CalendarRow,
 } from '@/state/admin/dashboard/rules';
+import { useTranslation } from '@/state/i18n';
 
 export interface WeekCalendarProps {
   rows: readonly CalendarRow[];
@@ -48,6 +49,8 @@ const Cell = memo(function Cell({
   return (
     <View
       testID={id}
+      // A shaded day is a picture of the cleaner's absence; a plain one says nothing.
+      role={cell.unavailable ? 'img' : undefined}
       accessibilityLabel={cell.unavailable ? 'Unavailable' : undefined}
       style={[styles.cell, { borderColor: colors.border, backgroundColor: shade }]}
     >
@@ -59,7 +62,11 @@ const Cell = memo(function Cell({
             onPress={() => onOpenJob(job.id)}
             accessibilityRole="button"
             accessibilityLabel={job.address}
-            hitSlop={4}
+            // A day's dots sit 3 apart, so a 48 dp target per dot cannot fit in the
+            // week's grid; 8 around the 9-point dot gives 25, past the 24 that
+            // WCAG asks of tightly packed targets, and the list view holds the same
+            // jobs as full-width rows.
+            hitSlop={8}
             style={[
               styles.dot,
               {
@@ -90,6 +97,7 @@ export function WeekCalendar({
   onCurrentWeek,
   onOpenJob,
 }: WeekCalendarProps) {
+  const { t } = useTranslation();
   return (
     <View testID="admin.calendar" style={styles.root}>
       <View style={styles.nav}>
@@ -97,7 +105,7 @@ export function WeekCalendar({
           testID="admin.calendar.previous"
           onPress={onPrevious}
           accessibilityRole="button"
-          accessibilityLabel="Previous week"
+          accessibilityLabel={t('a11y_previous_week')}
           hitSlop={10}
           style={styles.chevron}
         >
@@ -115,7 +123,7 @@ export function WeekCalendar({
           testID="admin.calendar.next"
           onPress={onNext}
           accessibilityRole="button"
-          accessibilityLabel="Next week"
+          accessibilityLabel={t('a11y_next_week')}
           hitSlop={10}
           style={styles.chevron}
         >

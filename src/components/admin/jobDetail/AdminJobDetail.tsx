@@ -7,11 +7,12 @@ import { Fonts } from '@/config/fonts';
 import { showAlert } from '@/platform/alerts';
 import { openLink } from '@/components/jobs/openLink';
 import { useAdminJobDetail } from '@/state/admin/jobDetail/hooks';
-import { jobFileUrl } from '@/state/jobs';
+import { useFileToken } from '@/state/fileToken';
+import { ADMIN_THUMB_SIZE, jobFileUrl } from '@/state/jobs';
 import { useAdminChecklist } from '@/state/admin/checklist';
 import { useReferenceMaterial, type PickActionOutcome } from '@/state/admin/reference';
 import {
-  cleanerPhotoLabel,
+  cleanerPhotoCaption,
   hoursEditorInitial,
   isCapturedAhead,
   statusGroups,
@@ -54,6 +55,8 @@ export function AdminJobDetail({ jobId }: { jobId: string }) {
   const { job, load } = detail;
   const checklist = useAdminChecklist(job, syncFailed);
   const reference = useReferenceMaterial(job);
+  const files = useFileToken(Boolean(job && (job.photos.length || job.admin_photos.length)));
+  const fileToken = files.token;
   const [viewer, setViewer] = useState<Viewer>(null);
   const [timelineOpen, setTimelineOpen] = useState(false);
   const [hours, setHours] = useState<WorkSpan | null>(null);
@@ -71,16 +74,17 @@ export function AdminJobDetail({ jobId }: { jobId: string }) {
     }, [session, jobId, reload]),
   );
 
+  // The photos are protected: their addresses wait for the file token.
   const cleanerPhotos = useMemo(() => {
     if (!job) return [];
     const now = detail.loadedAt;
     return job.photos.map((name) => ({
-      uri: jobFileUrl(job.id, name, '400x400'),
-      full: jobFileUrl(job.id, name),
-      label: cleanerPhotoLabel(name),
+      uri: fileToken ? jobFileUrl(job.id, name, ADMIN_THUMB_SIZE, fileToken) : null,
+      full: fileToken ? jobFileUrl(job.id, name, undefined, fileToken) : '',
+      label: cleanerPhotoCaption(name),
       warning: isCapturedAhead(name, now),
     }));
-  }, [job, detail.loadedAt]);
+  }, [job, detail.loadedAt, fileToken]);
 
   if (!isAdmin) return null;
 
@@ -153,9 +157,11 @@ export function AdminJobDetail({ jobId }: { jobId: string }) {
     />
   );
 
+  const adminPhotoUrl = (name: string, thumb?: string) =>
+    fileToken ? jobFileUrl(job.id, name, thumb, fileToken) : null;
   const viewerUris =
     viewer?.list === 'admin'
-      ? job.admin_photos.map((name) => jobFileUrl(job.id, name))
+      ? job.admin_photos.map((name) => adminPhotoUrl(name) ?? '')
       : cleanerPhotos.map((photo) => photo.full);
 
   return (
@@ -180,12 +186,14 @@ export function AdminJobDetail({ jobId }: { jobId: string }) {
                 testID="admin.jobDetail.photos"
                 photos={cleanerPhotos}
                 onOpen={(index) => setViewer({ list: 'cleaner', index })}
+                onImageError={files.onLoadError}
               />
             </DetailCard>
           ) : null}
           <NotesPhotosCard
             note={job.admin_notes}
-            photoUris={job.admin_photos.map((name) => jobFileUrl(job.id, name, '400x400'))}
+            photoUris={job.admin_photos.map((name) => adminPhotoUrl(name, ADMIN_THUMB_SIZE))}
+            onPhotoError={files.onLoadError}
             readOnly={groups.readOnly}
             photoBusy={reference.photoBusy}
             noteSaving={reference.noteSaving}
@@ -207,7 +215,9 @@ export function AdminJobDetail({ jobId }: { jobId: string }) {
             readOnly={groups.readOnly}
             busy={reference.docBusy}
             onAdd={async () => report(await reference.addDocument())}
-            onOpen={(name) => openLink(jobFileUrl(job.id, name))}
+            onOpen={(name) =>
+              openLink(files.fresh().then((token) => jobFileUrl(job.id, name, undefined, token)))
+            }
             onRemove={(name) =>
               confirmRemove('Remove document', 'Remove this document?', () =>
                 reference.removeDocument(name),
@@ -246,6 +256,7 @@ export function AdminJobDetail({ jobId }: { jobId: string }) {
           setViewer((current) => (current ? { ...current, index } : current))
         }
         onClose={() => setViewer(null)}
+        onImageError={files.onLoadError}
       />
       <HoursEditor
         initial={hours}

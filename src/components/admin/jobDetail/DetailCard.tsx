@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { Fonts } from '@/config/fonts';
 import { useColors } from '@/state/theme';
+import { headingProps } from '@/components/ui';
 
 export interface DetailCardProps {
   title?: string;
@@ -24,7 +25,7 @@ export function DetailCard({ title, headerRight, children, style, testID }: Deta
       {title || headerRight ? (
         <View style={styles.header}>
           {title ? (
-            <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+            <Text style={[styles.title, { color: colors.text }]} {...headingProps(2)}>
               {title}
             </Text>
           ) : null}

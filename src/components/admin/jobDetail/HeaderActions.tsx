@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IconSymbol } from '@/components/ui';
+import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
 
 export interface HeaderActionsProps {
@@ -12,6 +13,7 @@ export interface HeaderActionsProps {
 
 /** The detail header's duplicate and edit buttons. */
 export function HeaderActions({ duplicating, onDuplicate, onEdit }: HeaderActionsProps) {
+  const { t } = useTranslation();
   const colors = useColors();
   return (
     <View style={styles.row}>
@@ -21,8 +23,9 @@ export function HeaderActions({ duplicating, onDuplicate, onEdit }: HeaderAction
         disabled={duplicating}
         hitSlop={8}
         accessibilityRole="button"
-        accessibilityLabel="Duplicate job"
-        accessibilityState={{ disabled: duplicating, busy: duplicating }}
+        accessibilityLabel={t('a11y_duplicate_job')}
+        aria-disabled={duplicating}
+        aria-busy={duplicating}
         style={duplicating && styles.faded}
       >
         <IconSymbol name="doc.on.doc" size={22} color={colors.secondaryText} />
@@ -33,7 +36,7 @@ export function HeaderActions({ duplicating, onDuplicate, onEdit }: HeaderAction
           onPress={onEdit}
           hitSlop={8}
           accessibilityRole="button"
-          accessibilityLabel="Edit job"
+          accessibilityLabel={t('a11y_edit_job')}
         >
           <IconSymbol name="pencil" size={22} color={colors.tint} />
         </Pressable>

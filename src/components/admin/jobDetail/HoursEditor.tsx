@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton } from '@/components/ui';
+import { headingProps, PrimaryButton } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { formatDateFromDate, formatTimeFromDate } from '@/format/dates';
 import { DateTimePickerDialog, type DateTimePickerMode } from '@/platform/dateTimePicker';
@@ -77,7 +77,7 @@ function HoursEditorCard({
         testID="admin.hours"
         style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
       >
-        <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+        <Text style={[styles.title, { color: colors.text }]} {...headingProps(2)}>
           Edit worked hours
         </Text>
         {row('start', 'Started')}

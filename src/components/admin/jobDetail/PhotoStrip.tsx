@@ -1,11 +1,12 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '@/config/fonts';
+import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
 
 export interface StripPhoto {
-  /** The thumbnail's address. */
-  uri: string;
+  /** The thumbnail's address; null while it waits for its file token (a blank square). */
+  uri: string | null;
   /** A label under the picture ("Before", "After"); none for reference photos. */
   label?: string;
   /** The capture time is ahead of this device's clock. */
@@ -17,6 +18,8 @@ export interface PhotoStripProps {
   onOpen: (index: number) => void;
   /** Given: each thumbnail has a "✕" in its top-right corner. */
   onRemove?: (index: number) => void;
+  /** A thumbnail did not load (its file token may have expired). */
+  onImageError?: () => void;
   /** Thumbnails are `<testID>.<index>`, their remove buttons `<testID>.<index>.remove`. */
   testID: string;
 }
@@ -25,7 +28,8 @@ export interface PhotoStripProps {
 const WARNING_BADGE = 'rgba(217,119,6,0.95)';
 
 /** A horizontal strip of square thumbnails in their stored order. */
-export function PhotoStrip({ photos, onOpen, onRemove, testID }: PhotoStripProps) {
+export function PhotoStrip({ photos, onOpen, onRemove, onImageError, testID }: PhotoStripProps) {
+  const { t } = useTranslation();
   const colors = useColors();
   return (
     <ScrollView
@@ -38,13 +42,14 @@ export function PhotoStrip({ photos, onOpen, onRemove, testID }: PhotoStripProps
           <Pressable
             testID={`${testID}.${index}`}
             onPress={() => onOpen(index)}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={
               photo.label ? `${photo.label} photo ${index + 1}` : `Photo ${index + 1}`
             }
           >
             <Image
-              source={{ uri: photo.uri }}
+              source={photo.uri ? { uri: photo.uri } : undefined}
+              onError={onImageError}
               style={[styles.thumb, { backgroundColor: colors.border }]}
             />
             {photo.warning ? (
@@ -59,7 +64,7 @@ export function PhotoStrip({ photos, onOpen, onRemove, testID }: PhotoStripProps
               onPress={() => onRemove(index)}
               hitSlop={8}
               accessibilityRole="button"
-              accessibilityLabel="Remove photo"
+              accessibilityLabel={t('a11y_remove_photo')}
               style={styles.remove}
             >
               <Text style={styles.removeText}>✕</Text>

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '@/config/fonts';
 import { ZoomableImage } from '@/platform/zoomableImage';
+import { useTranslation } from '@/state/i18n';
 
 export interface PhotoViewerProps {
   /** Full-size addresses of the list being viewed; empty while closed. */
@@ -12,6 +13,8 @@ export interface PhotoViewerProps {
   visible: boolean;
   onIndexChange: (index: number) => void;
   onClose: () => void;
+  /** The photo did not load (its file token may have expired). */
+  onImageError?: () => void;
 }
 
 /**
@@ -19,7 +22,15 @@ export interface PhotoViewerProps {
  * viewer opens or moves to another photo, since each photo gets a fresh
  * zoomable view.
  */
-export function PhotoViewer({ uris, index, visible, onIndexChange, onClose }: PhotoViewerProps) {
+export function PhotoViewer({
+  uris,
+  index,
+  visible,
+  onIndexChange,
+  onClose,
+  onImageError,
+}: PhotoViewerProps) {
+  const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const count = uris.length;
@@ -35,6 +46,7 @@ export function PhotoViewer({ uris, index, visible, onIndexChange, onClose }: Ph
             key={`${index}-${uri}`}
             testID="admin.viewer.image"
             uri={uri}
+            onError={onImageError}
             style={{ width, height: height * 0.8 }}
           />
         ) : null}
@@ -43,7 +55,7 @@ export function PhotoViewer({ uris, index, visible, onIndexChange, onClose }: Ph
           onPress={onClose}
           hitSlop={12}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('a11y_close')}
           style={[styles.close, { top: insets.top + 12 }]}
         >
           <Text style={styles.closeText}>✕</Text>
@@ -55,8 +67,8 @@ export function PhotoViewer({ uris, index, visible, onIndexChange, onClose }: Ph
               onPress={() => onIndexChange(Math.max(0, index - 1))}
               disabled={atFirst}
               accessibilityRole="button"
-              accessibilityLabel="Previous photo"
-              accessibilityState={{ disabled: atFirst }}
+              accessibilityLabel={t('a11y_previous_photo')}
+              aria-disabled={atFirst}
               style={[styles.arrow, atFirst && styles.faded]}
             >
               <Text style={styles.arrowText}>‹</Text>
@@ -69,8 +81,8 @@ export function PhotoViewer({ uris, index, visible, onIndexChange, onClose }: Ph
               onPress={() => onIndexChange(Math.min(count - 1, index + 1))}
               disabled={atLast}
               accessibilityRole="button"
-              accessibilityLabel="Next photo"
-              accessibilityState={{ disabled: atLast }}
+              accessibilityLabel={t('a11y_next_photo')}
+              aria-disabled={atLast}
               style={[styles.arrow, atLast && styles.faded]}
             >
               <Text style={styles.arrowText}>›</Text>

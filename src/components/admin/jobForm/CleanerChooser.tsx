@@ -56,8 +56,8 @@ export function CleanerChooser({
           <Pressable
             testID={`${testID}.unassigned`}
             onPress={() => choose(null)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: selected === null }}
+            accessibilityRole="radio"
+            aria-checked={selected === null}
             style={rowStyle(selected === null)}
           >
             <Text style={[styles.name, { color: colors.placeholder }]}>— Unassigned —</Text>
@@ -70,8 +70,8 @@ export function CleanerChooser({
                 key={user.id}
                 testID={`${testID}.user.${user.id}`}
                 onPress={() => choose(user.id)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: selected === user.id }}
+                accessibilityRole="radio"
+                aria-checked={selected === user.id}
                 style={rowStyle(selected === user.id)}
               >
                 <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>

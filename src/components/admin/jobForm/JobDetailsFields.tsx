@@ -30,7 +30,7 @@ export function JobDetailsFields({ form, texts, open, onToggle, onChange }: JobD
         testID="jobForm.detailsToggle"
         onPress={onToggle}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         hitSlop={6}
         style={styles.toggle}
       >

@@ -10,8 +10,8 @@ import { PhotoStrip } from '../jobDetail/PhotoStrip';
 
 export interface NotesPhotosCardProps {
   note: string | null;
-  /** Thumbnail addresses of the reference photos, in stored order. */
-  photoUris: string[];
+  /** Thumbnail addresses of the reference photos, in stored order (null: not known yet). */
+  photoUris: (string | null)[];
   readOnly: boolean;
   photoBusy: boolean;
   noteSaving: boolean;
@@ -20,6 +20,8 @@ export interface NotesPhotosCardProps {
   onAddPhoto: () => void;
   onOpenPhoto: (index: number) => void;
   onRemovePhoto: (index: number) => void;
+  /** A thumbnail did not load (its file token may have expired). */
+  onPhotoError?: () => void;
 }
 
 /** The admin's note and reference photos for the cleaner. */
@@ -33,6 +35,7 @@ export function NotesPhotosCard({
   onAddPhoto,
   onOpenPhoto,
   onRemovePhoto,
+  onPhotoError,
 }: NotesPhotosCardProps) {
   const colors = useColors();
   const [editing, setEditing] = useState(false);
@@ -115,6 +118,7 @@ export function NotesPhotosCard({
           photos={photoUris.map((uri) => ({ uri }))}
           onOpen={onOpenPhoto}
           onRemove={readOnly ? undefined : onRemovePhoto}
+          onImageError={onPhotoError}
         />
       ) : (
         <Text

@@ -68,6 +68,48 @@ describe('filter by status and date', () => {
   });
 });
 
+describe('list order', () => {
+  test('the list and a calendar cell come in the order the day is worked, whatever the fetched order', () => {
+    // Fetched newest created first; the examples: 13:30 before 09:00, 29.12 before 27.12.
+    const jobs = [
+      makeServerJob({ id: 'dec29', assigned_to: 'c1', job_date: '2026-12-29', job_time: '08:00' }),
+      makeServerJob({
+        id: 'mar3-1330',
+        assigned_to: 'c1',
+        job_date: '2026-03-03',
+        job_time: '13:30',
+      }),
+      makeServerJob({ id: 'dec27', assigned_to: 'c1', job_date: '2026-12-27', job_time: '08:00' }),
+      makeServerJob({
+        id: 'mar3-0900',
+        assigned_to: 'c1',
+        job_date: '2026-03-03',
+        job_time: '09:00',
+      }),
+    ];
+    const listed = filterDashboardJobs({
+      jobs,
+      filter: 'all',
+      searchText: '',
+      today: TODAY,
+      cleaners: [],
+      customers: [],
+    });
+    expect(listed.map((job) => job.id)).toEqual(['mar3-0900', 'mar3-1330', 'dec27', 'dec29']);
+
+    const anna: Cleaner = {
+      id: 'c1',
+      name: 'Anna',
+      email: 'c1@example.com',
+      is_admin: false,
+      is_superadmin: false,
+      is_active: true,
+    };
+    const [row] = buildCalendar(jobs, [anna], [], new Date(2026, 2, 2), TODAY);
+    expect(row.cells[1].dots.map((job) => job.id)).toEqual(['mar3-0900', 'mar3-1330']);
+  });
+});
+
 describe('search', () => {
   const cleaners = [{ id: 'c1', name: 'Anna Siivooja' }];
   const customers = [{ id: 'k1', name: 'Aalto Oy' }];

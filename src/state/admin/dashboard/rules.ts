@@ -9,6 +9,7 @@ import type { AvailabilityBlock } from '@/backend/availability';
 import type { ServerJob } from '@/backend/jobMapping';
 import type { Cleaner } from '@/backend/users';
 import { formatEditedAt, formatIsoDate, toIsoDate } from '@/format/dates';
+import { sortByDayOrder } from '@/format/jobOrder';
 
 export type DashboardFilter = 'all' | 'active' | 'overdue' | 'completed' | 'cancelled' | 'archived';
 
@@ -72,14 +73,15 @@ export interface DashboardListInput {
 }
 
 /**
- * The jobs the list shows, in the order given: those passing the filter and
- * then the search over address, cleaner name, customer name, both phones,
- * site contact name and creator.
+ * The jobs the list shows, in the order a day is worked (by date, then
+ * time; equal ones in the order given): those passing the filter and then
+ * the search over address, cleaner name, customer name, both phones, site
+ * contact name and creator.
  */
 export function filterDashboardJobs(input: DashboardListInput): ServerJob[] {
   const { jobs, filter, today } = input;
   const query = searchQuery(input.searchText);
-  const filtered = jobs.filter((job) => passesFilter(job, filter, today));
+  const filtered = sortByDayOrder(jobs.filter((job) => passesFilter(job, filter, today)));
   if (!query) return filtered;
   const cleanerNames = namesById(input.cleaners);
   const customerNames = namesById(input.customers);
@@ -211,7 +213,7 @@ export function cellSummary(jobs: readonly ServerJob[]): Pick<CalendarCell, 'dot
 
 /**
  * One row per cleaner not marked inactive, in the given order; each cell
- * holds that cleaner's jobs of the day, whatever their status. Jobs without a
+ * holds that cleaner's jobs of the day by start time, whatever their status. Jobs without a
  * cleaner never show. Availability blocks' dates are YYYY-MM-DD texts; a
  * block's time part, if any, is ignored.
  */
@@ -243,7 +245,8 @@ export function buildCalendar(
       cleaner,
       label: firstName(cleaner.name),
       cells: days.map((day) => {
-        const cellJobs = byCell.get(`${cleaner.id}|${day}`) ?? [];
+        // A cell's dots follow the day's start times.
+        const cellJobs = sortByDayOrder(byCell.get(`${cleaner.id}|${day}`) ?? []);
         return {
           day,
           jobs: cellJobs,

@@ -45,7 +45,11 @@ export const CAPTURE_AHEAD_TOLERANCE_MS = 60000;
 // group, and a 14-digit run has no "_" right before its last 13.
 const CAPTURED_AT_IN_NAME = /_(\d{13})(?:_[A-Za-z0-9]+)?\.jpg$/;
 
-/** The capture time (Unix ms) a cleaner photo's file name carries, or null. */
+/**
+ * The capture time (Unix ms) a cleaner photo's file name carries, or null:
+ * when the picture was taken (the camera's time, or a gallery picture's
+ * EXIF time), which is what the clock check compares.
+ */
 export function parseCleanerPhotoCapturedAt(fileName: string): number | null {
   const match = CAPTURED_AT_IN_NAME.exec(fileName);
   if (!match) return null;
@@ -61,6 +65,27 @@ export function isCapturedAhead(fileName: string, nowMs: number): boolean {
 
 export function cleanerPhotoLabel(fileName: string): 'Before' | 'After' {
   return fileName.startsWith('before') ? 'Before' : 'After';
+}
+
+// "before_12_gallery_1717300000000_<suffix>.jpg", or without the time
+// "before_12_gallery_<suffix>.jpg" (or with no suffix at all).
+const GALLERY_IN_NAME = /^(?:before|after)_\d+_gallery(?:_|\.jpg$)/;
+
+/** Whether the cleaner chose the photo from the phone's gallery instead of shooting it. */
+export function isGalleryPhoto(fileName: string): boolean {
+  return GALLERY_IN_NAME.test(fileName);
+}
+
+/**
+ * The thumbnail's label: "Before" / "After", with "· gallery" for a gallery
+ * pick, and "no time" when that pick carried no capture time.
+ */
+export function cleanerPhotoCaption(fileName: string): string {
+  const label = cleanerPhotoLabel(fileName);
+  if (!isGalleryPhoto(fileName)) return label;
+  return parseCleanerPhotoCapturedAt(fileName) === null
+    ? `${label} · gallery, no time`
+    : `${label} · gallery`;
 }
 
 /** The summary's date line: DD.MM.YYYY, and two spaces and HH:MM when the job has a time. */

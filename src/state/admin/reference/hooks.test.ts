@@ -90,7 +90,12 @@ const uploadParts = () =>
 
 describe('reference photos', () => {
   it('scales a 4000 × 3000 picture to 1280 × 960, stamps it and sends the stamp under its time', async () => {
-    mockPicked = { kind: 'picked', uri: writeFakeImage('wide.jpg', 4000, 3000) };
+    mockPicked = {
+      kind: 'picked',
+      uri: writeFakeImage('wide.jpg', 4000, 3000),
+      source: 'gallery',
+      takenAt: null,
+    };
     const stampedUri = writeFakeImage('stamped.jpg', 1280, 1280);
     mockStamp.mockResolvedValue(stampedUri);
     const hook = await material();
@@ -114,7 +119,12 @@ describe('reference photos', () => {
   });
 
   it('sends the scaled picture unstamped when no stamp could be made', async () => {
-    mockPicked = { kind: 'picked', uri: writeFakeImage('tall.jpg', 3000, 4000) };
+    mockPicked = {
+      kind: 'picked',
+      uri: writeFakeImage('tall.jpg', 3000, 4000),
+      source: 'gallery',
+      takenAt: null,
+    };
     mockStamp.mockResolvedValue(null);
     const hook = await material();
     expect(await run(hook.current.addPhoto)).toEqual({ ok: true });
@@ -142,7 +152,12 @@ describe('reference photos', () => {
   });
 
   it('a picture that cannot be read fails with the image library message', async () => {
-    mockPicked = { kind: 'picked', uri: 'file:///nowhere/missing.jpg' };
+    mockPicked = {
+      kind: 'picked',
+      uri: 'file:///nowhere/missing.jpg',
+      source: 'gallery',
+      takenAt: null,
+    };
     const hook = await material();
     const outcome = await run(hook.current.addPhoto);
     expect(outcome).toEqual({
