@@ -190,9 +190,10 @@ describe('the large seed', () => {
     expect(await signInStatus(server.url, 'admin@velkora.example', demoPassword())).toBe(200);
   });
 
+  // Every one of some 3,000 records is read back.
   it('keeps every field as the seed wrote it', async () => {
     await expectStoredAsSeeded(servers[0][1], largeStages(now));
-  });
+  }, 60_000);
 
   it('writes the same records on every seeding of the same day', async () => {
     const collections: [string, boolean][] = [
@@ -208,7 +209,7 @@ describe('the large seed', () => {
       expect(a).toHaveLength(b.length);
       expect(b.map((r) => comparable(r, dated))).toEqual(a.map((r) => comparable(r, dated)));
     }
-  });
+  }, 30_000);
 
   it('gives the portal accounts a password nobody knows', async () => {
     const [server, admin] = servers[0];

@@ -126,14 +126,15 @@ describe('against PocketBase', () => {
       payment_terms_days: null,
       billing_email: 'bill@example.com',
     });
+    // No terms stay no terms: not 0 days.
     await expect(stored(id)).resolves.toMatchObject({
       phone: '',
-      payment_terms_days: 0,
+      payment_terms_days: null,
       billing_email: 'bill@example.com',
     });
     expect(customer).toMatchObject({
       phone: null,
-      payment_terms_days: 0,
+      payment_terms_days: null,
       billing_email: 'bill@example.com',
     });
   });
