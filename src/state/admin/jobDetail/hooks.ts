@@ -10,6 +10,7 @@ import type { JobDetail } from '@/backend/jobMapping';
 import { fetchCleaners, type Cleaner } from '@/backend/users';
 
 import { duplicateJobInput, type WorkSpan } from './rules';
+import { isSensibleDate, sensibleDateRangeText } from '@/format/dates';
 import { failureMessage } from '@/state/failureText';
 import { useTranslation } from '@/state/i18n';
 import { isWorkSpanValid } from '@/state/hours';
@@ -115,6 +116,9 @@ export function useAdminJobDetail(jobId: string): AdminJobDetail {
     async (span: WorkSpan): Promise<SaveHoursOutcome> => {
       if (!isWorkSpanValid(span.start.getTime(), span.end.getTime())) {
         return { ok: false, invalid: true, message: END_BEFORE_START };
+      }
+      if (!isSensibleDate(span.start) || !isSensibleDate(span.end)) {
+        return { ok: false, invalid: true, message: sensibleDateRangeText('The times') };
       }
       if (!token || !job) return { ok: false, message: 'Failed to save hours' };
       try {

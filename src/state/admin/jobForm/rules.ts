@@ -7,7 +7,13 @@ import type { AdminJobInput } from '@/backend/jobs';
 import type { Customer } from '@/backend/customers';
 import type { JobDetail } from '@/backend/jobMapping';
 import type { Cleaner } from '@/backend/users';
-import { formatDateFromDate, formatTimeFromDate, toIsoDate } from '@/format/dates';
+import {
+  formatTimeFromDate,
+  isSensibleDate,
+  sensibleDateRange,
+  sensibleDateRangeText,
+  toIsoDate,
+} from '@/format/dates';
 
 export type JobFormMode = 'new' | 'edit';
 
@@ -248,17 +254,8 @@ export function choosableUsers<T extends Pick<Cleaner, 'is_active'>>(users: read
   return users.filter((user) => user.is_active !== false);
 }
 
-/** Years before and after the current one that a job date may fall in. */
-const JOB_DATE_YEARS = 5;
-
-/** The days a job may be dated: 1 January five years back to 31 December five years ahead. */
-export function jobDateRange(now: Date): { earliest: Date; latest: Date } {
-  const year = now.getFullYear();
-  return {
-    earliest: new Date(year - JOB_DATE_YEARS, 0, 1),
-    latest: new Date(year + JOB_DATE_YEARS, 11, 31, 23, 59, 59, 999),
-  };
-}
+/** The days a job may be dated (the pickers offer only these). */
+export const jobDateRange = sensibleDateRange;
 
 /** The validation message that stops a save, or null when the form may be sent. */
 export function validateJobForm(
@@ -267,11 +264,7 @@ export function validateJobForm(
   now: Date = new Date(),
 ): string | null {
   if (blank(form.address)) return 'Address is required.';
-  const { earliest, latest } = jobDateRange(now);
-  const time = form.dateTime.getTime();
-  if (Number.isNaN(time) || time < earliest.getTime() || time > latest.getTime()) {
-    return `The date must be between ${formatDateFromDate(earliest)} and ${formatDateFromDate(latest)}.`;
-  }
+  if (!isSensibleDate(form.dateTime, now)) return sensibleDateRangeText('The date', now);
   if (mode === 'new' && form.assignee === undefined) {
     return 'Please assign the job or select Unassigned.';
   }
