@@ -192,14 +192,13 @@ describe('cleaner operations', () => {
 });
 
 describe('admin operations', () => {
-  it('fetchAllJobs lists every job with the cleaner expanded', async () => {
+  it('fetchAllJobs lists every job with its cleaner', async () => {
     const id = await addJob({ cleaner: ben.id });
 
     const jobs = await fetchAllJobs(admin.token);
 
     expect(jobs.some((j) => j.id === id && j.assigned_to === ben.id)).toBe(true);
     expect(lastRequest().query).toEqual({
-      expand: 'cleaner',
       sort: '-created,-id',
       page: '1',
       perPage: '1000',

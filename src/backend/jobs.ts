@@ -94,9 +94,13 @@ export function createLocalJobOnServer(token: string, job: LocalJobFields): Prom
 
 // Admin operations
 
-/** Every job, newest created first. */
+/**
+ * Every job, newest created first. The cleaner is not expanded: the
+ * dashboard names cleaners from its own list of users, and thousands of
+ * expanded copies of the same few records only made the answer slow.
+ */
 export function fetchAllJobs(token: string): Promise<ServerJob[]> {
-  return listJobs(token, 'expand=cleaner&sort=-created,-id');
+  return listJobs(token, 'sort=-created,-id');
 }
 
 export async function fetchJobDetail(token: string, jobId: string): Promise<JobDetail> {
