@@ -74,9 +74,24 @@ module.exports = defineConfig([
       // Everything the app writes to the console goes through src/logger.ts.
       'no-console': 'error',
       'no-restricted-syntax': ['error', ...secretLogArgument],
+      // A sheet or dialog must hide while a gate covers the app.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message:
+                'Use Modal from @/platform/modal: it stays hidden while a gate covers the app.',
+            },
+          ],
+        },
+      ],
     },
   },
   { files: ['src/logger.ts'], rules: { 'no-console': 'off' } },
+  { files: ['src/platform/modal.tsx'], rules: { 'no-restricted-imports': 'off' } },
   {
     // Reported when a module grows past about 300 lines of code; tests and
     // the literal tables (strings, palettes) are long by nature.

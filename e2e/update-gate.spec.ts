@@ -2,8 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y.ts';
 import { withPocketBase } from './fixtures.ts';
-import { signIn } from './journey.ts';
+import { goOffline, signIn } from './journey.ts';
+import { E2E_BACKEND_URL } from './ports.ts';
 import { anyGate } from './screens/gates.ts';
+import { SettingsPage } from './screens/settings.ts';
 import { backgroundAndReturn, updateDialog } from './screens/updateDialog.ts';
 
 const backend = withPocketBase('demo');
@@ -52,4 +54,37 @@ test('a required version blocks the app until the server lowers it', async ({ pa
   await expect(dialog.root).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'My Jobs' })).toBeVisible();
   await expect.poll(() => jobs.count).toBeGreaterThan(0);
+});
+
+test('a check from Settings that finds a required update blocks at once, and going offline never lifts it', async ({
+  page,
+}) => {
+  await setConfig('latest_version', '9.0.0');
+  await setConfig('min_required_version', '1.0.0');
+  await signIn(page);
+  const settings = new SettingsPage(page);
+  await settings.open();
+  await expect(settings.latestVersion).toHaveText('v9.0.0');
+  const dialog = updateDialog(page);
+  await expect(dialog.root).toHaveCount(0);
+
+  // The server starts to require the new version; the manual check finds it.
+  await setConfig('min_required_version', '9.0.0');
+  await settings.updateCheck.click();
+  await expect(dialog.root).toBeVisible();
+
+  // No connection: neither a return to the app nor a restart lifts it.
+  await goOffline(page);
+  await backgroundAndReturn(page);
+  await page.waitForTimeout(500);
+  await expect(dialog.root).toBeVisible();
+  await page.reload();
+  await expect(dialog.root).toBeVisible();
+  await expect(dialog.root).toContainText('Versio 9.0.0 on saatavilla.');
+
+  // Only a fresh answer from the server can.
+  await page.unroute(`${E2E_BACKEND_URL}/**`);
+  await setConfig('min_required_version', '1.0.0');
+  await backgroundAndReturn(page);
+  await expect(dialog.root).toHaveCount(0);
 });

@@ -20,6 +20,8 @@ interface MockNotificationResponse {
 export const notifications = {
   last: null as MockNotificationResponse | null,
   listeners: new Set<Listener<MockNotificationResponse>>(),
+  /** Listeners for notifications that arrive while the app is open. */
+  received: new Set<Listener<MockNotificationResponse['notification']>>(),
 };
 
 function response(data: Record<string, unknown>, deliveredAtMs: number): MockNotificationResponse {
@@ -38,6 +40,12 @@ export function setLaunchNotification(data: Record<string, unknown>, deliveredAt
 export function tapNotification(data: Record<string, unknown>): void {
   const tapped = response(data, Date.now());
   for (const listener of notifications.listeners) listener(tapped);
+}
+
+/** A push notification arrives while the app is open. */
+export function receiveNotification(data: Record<string, unknown>): void {
+  const { notification } = response(data, Date.now());
+  for (const listener of notifications.received) listener(notification);
 }
 
 export const appState = {
@@ -97,6 +105,7 @@ export function resetDeviceMocks(): void {
   secureStore.clear();
   notifications.last = null;
   notifications.listeners.clear();
+  notifications.received.clear();
   appState.current = 'active';
   appState.listeners.clear();
   network.listeners.clear();

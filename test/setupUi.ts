@@ -32,7 +32,10 @@ jest.mock('expo-notifications', () => {
       notifications.listeners.add(listener);
       return { remove: () => notifications.listeners.delete(listener) };
     }),
-    addNotificationReceivedListener: jest.fn(() => ({ remove: () => undefined })),
+    addNotificationReceivedListener: jest.fn((listener: (notification: unknown) => void) => {
+      notifications.received.add(listener);
+      return { remove: () => notifications.received.delete(listener) };
+    }),
     setNotificationHandler: jest.fn(),
     setNotificationChannelAsync: jest.fn(async () => null),
     getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined', granted: false })),

@@ -94,3 +94,45 @@ export async function typePin(page: Page, pin: string): Promise<void> {
   const lock = lockScreen(page);
   for (const digit of pin) await lock.key(digit).click();
 }
+
+/**
+ * The app is left in the background for `ms` and brought back: the page's
+ * clock moves on by that much meanwhile, as a phone's would while the app
+ * lay aside (the page itself never really waits).
+ */
+export async function awayFor(page: Page, ms: number): Promise<void> {
+  const setVisibility = (visibility: string) =>
+    page.evaluate((state) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => state,
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, visibility);
+  await setVisibility('hidden');
+  await page.evaluate((skip) => {
+    const clock = window as unknown as { skippedMs?: number };
+    if (clock.skippedMs === undefined) {
+      const realNow = Date.now.bind(Date);
+      clock.skippedMs = 0;
+      Date.now = () => realNow() + (clock.skippedMs ?? 0);
+    }
+    clock.skippedMs += skip;
+  }, ms);
+  await setVisibility('visible');
+}
+
+/** Turns on "Require app PIN" in Settings and sets `pin`, as a user does. */
+export async function requirePin(page: Page, pin: string): Promise<void> {
+  const pinSwitch = page
+    .getByTestId('settings.screen')
+    .getByTestId('settings.requirePin')
+    .getByRole('switch');
+  await pinSwitch.click();
+  const lock = lockScreen(page);
+  await expect(lock.title).toHaveText('Create PIN');
+  await typePin(page, pin);
+  await expect(lock.title).toHaveText('Confirm PIN');
+  await typePin(page, pin);
+  await expect(lock.root).toHaveCount(0);
+}

@@ -22,22 +22,34 @@ export async function fetchAppConfig(key: string): Promise<unknown> {
   }
 }
 
+/**
+ * Text values of several keys in one request (keys without a text value are
+ * left out), or null when the server could not be read: no connection, or an
+ * answer that is not a list. Unlike the other reads this one tells a failure
+ * from an empty answer, so a failed check can keep what an earlier one found.
+ */
+export async function readAppConfigMulti(keys: string[]): Promise<Record<string, string> | null> {
+  if (keys.length === 0) return {};
+  const filter = keys.map((key) => pbEquals('key', key)).join(' || ');
+  const path = `${APP_CONFIG}?filter=${encodeURIComponent(filter)}&perPage=${keys.length}&fields=key,value`;
+  const answer = await publicGet(path);
+  if (!isObject(answer) || !Array.isArray(answer.items)) return null;
+  const values: Record<string, string> = {};
+  for (const item of answer.items) {
+    if (isObject(item) && typeof item.key === 'string' && typeof item.value === 'string') {
+      values[item.key] = item.value;
+    }
+  }
+  return values;
+}
+
 /** Text values of several keys in one request; keys without a text value are left out. */
 export async function fetchAppConfigMulti(keys: string[]): Promise<Record<string, string>> {
-  if (keys.length === 0) return {};
-  const values: Record<string, string> = {};
   try {
-    const filter = keys.map((key) => pbEquals('key', key)).join(' || ');
-    const path = `${APP_CONFIG}?filter=${encodeURIComponent(filter)}&perPage=${keys.length}&fields=key,value`;
-    for (const item of listItems(await publicGet(path))) {
-      if (isObject(item) && typeof item.key === 'string' && typeof item.value === 'string') {
-        values[item.key] = item.value;
-      }
-    }
+    return (await readAppConfigMulti(keys)) ?? {};
   } catch {
     return {};
   }
-  return values;
 }
 
 /** Updates the key's record, or creates it when the key is not stored yet. */

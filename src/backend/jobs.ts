@@ -1,4 +1,5 @@
 import {
+  ApiError,
   listAll,
   listPage,
   nowIso,
@@ -262,4 +263,18 @@ export function removeAdminJobDoc(token: string, jobId: string, fileName: string
 
 export async function deleteJob(token: string, jobId: string): Promise<void> {
   await request<void>(recordPath(jobId), token, 'DELETE');
+}
+
+/**
+ * The cleaner the job is assigned to, as far as the token may read the job;
+ * null when the job is not there for this token (gone, or another person's).
+ */
+export async function fetchJobCleaner(token: string, jobId: string): Promise<string | null> {
+  try {
+    const record = await request<PbRecord>(`${recordPath(jobId)}?fields=cleaner`, token);
+    return typeof record.cleaner === 'string' && record.cleaner !== '' ? record.cleaner : null;
+  } catch (error) {
+    if (error instanceof ApiError && error.status === 404) return null;
+    throw error;
+  }
 }

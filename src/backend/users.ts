@@ -1,4 +1,4 @@
-import { isObject, listAll, nowIso, request, type PbRecord } from './client';
+import { isObject, listAll, listItems, nowIso, pbEquals, request, type PbRecord } from './client';
 
 const USERS = '/api/collections/users/records';
 
@@ -36,6 +36,14 @@ export async function fetchCleaners(token: string): Promise<Cleaner[]> {
 /** Oldest account first. */
 export async function fetchCleanersAdmin(token: string): Promise<Cleaner[]> {
   return (await listAll(USERS, token, 'sort=created,id')).map(pbUserToCleaner);
+}
+
+/** The accounts with these ids that the token may see; an account that is gone is left out. */
+export async function fetchUsersByIds(token: string, ids: string[]): Promise<Cleaner[]> {
+  if (ids.length === 0) return [];
+  const filter = encodeURIComponent(ids.map((id) => pbEquals('id', id)).join(' || '));
+  const path = `${USERS}?filter=${filter}&perPage=${ids.length}`;
+  return listItems(await request(path, token)).map(pbUserToCleaner);
 }
 
 export interface NewCleanerInput {

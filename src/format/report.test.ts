@@ -49,6 +49,8 @@ function job(overrides: Partial<EmailReportJob> = {}): EmailReportJob {
     pendingSync: false,
     workStartedAt: null,
     workEndedAt: null,
+    ownerId: null,
+    ownerName: '',
     beforePhotos: [],
     afterPhotos: [],
     ...overrides,

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import type { AlertButton, AlertsSeam } from './alerts.types';
+import { currentCoverCount, isCoveredSince, useAppConcealed } from './appCover';
 import { WebDialogButton, WebDialogFrame } from './webDialog';
 
 export type { AlertButton, AlertsSeam } from './alerts.types';
@@ -13,12 +14,18 @@ export type { AlertButton, AlertsSeam } from './alerts.types';
  * test read and answer it. Like the Android dialog it follows the system scheme
  * and is closed by one of its buttons; Escape answers the one that backs out
  * (see `escapeButton`).
+ *
+ * An alert raised by a screen that a gate has since covered waits, hidden,
+ * until the gate lifts: answered over the PIN screen, it would act for a
+ * locked app. The gate's own alerts show meanwhile.
  */
 interface QueuedAlert {
   id: number;
   title: string;
   message?: string;
   buttons: AlertButton[];
+  /** The cover count when it was raised (see appCover). */
+  shownAt: number;
 }
 
 let queue: QueuedAlert[] = [];
@@ -34,17 +41,18 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-function current(): QueuedAlert | undefined {
-  return queue[0];
+function queued(): QueuedAlert[] {
+  return queue;
 }
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  queue = [...queue, { id: nextId++, title, message, buttons: list }];
+  queue = [...queue, { id: nextId++, title, message, buttons: list, shownAt: currentCoverCount() }];
   emit();
 }
 
 function answer(alert: QueuedAlert, button: AlertButton): void {
+  if (isCoveredSince(alert.shownAt)) return;
   queue = queue.filter((item) => item.id !== alert.id);
   emit();
   button.onPress?.();
@@ -63,8 +71,11 @@ export function escapeButton(buttons: readonly AlertButton[]): AlertButton | und
 }
 
 export function AlertHost() {
-  const alert = useSyncExternalStore(subscribe, current, current);
+  const alerts = useSyncExternalStore(subscribe, queued, queued);
+  // Read so that the host draws again when a gate comes up or lifts.
+  const concealed = useAppConcealed();
   const dark = useColorScheme() === 'dark';
+  const alert = concealed ? alerts.find((item) => !isCoveredSince(item.shownAt)) : alerts[0];
   if (!alert) return null;
   return (
     <WebDialogFrame
@@ -75,6 +86,7 @@ export function AlertHost() {
         const button = escapeButton(alert.buttons);
         if (button) answer(alert, button);
       }}
+      overGates
     >
       {alert.title ? (
         <Text testID="dialog.title" style={[styles.title, dark && styles.textDark]}>

@@ -37,6 +37,17 @@ export function onNotificationOpened(listener: (open: NotificationOpen) => void)
   return () => subscription.remove();
 }
 
+/** Calls `listener` with the payload of every notification that arrives while the app is open. */
+export function onNotificationReceived(
+  listener: (data: Record<string, unknown>) => void,
+): () => void {
+  const subscription = Notifications.addNotificationReceivedListener((notification) => {
+    const data = notification.request.content.data;
+    listener(data && typeof data === 'object' ? data : {});
+  });
+  return () => subscription.remove();
+}
+
 function toPermission(status: string): NotificationPermission {
   return status === 'granted' || status === 'denied' ? status : 'undetermined';
 }
@@ -90,6 +101,7 @@ export function setForegroundPresentation(): void {
 export const notificationsSeam = {
   getLastNotificationOpen,
   onNotificationOpened,
+  onNotificationReceived,
   readNotificationPermission,
   requestNotificationPermission,
   setUpNotificationChannel,

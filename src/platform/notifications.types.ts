@@ -11,6 +11,8 @@ export type NotificationPermission = 'granted' | 'denied' | 'undetermined' | 'un
 export interface NotificationsSeam {
   getLastNotificationOpen(): Promise<NotificationOpen | null>;
   onNotificationOpened(listener: (open: NotificationOpen) => void): () => void;
+  /** A notification that arrives while the app is open: its payload. */
+  onNotificationReceived(listener: (data: Record<string, unknown>) => void): () => void;
   readNotificationPermission(): Promise<NotificationPermission>;
   requestNotificationPermission(): Promise<NotificationPermission>;
   setUpNotificationChannel(): Promise<void>;

@@ -13,6 +13,12 @@ export function onNotificationOpened(_listener: (open: NotificationOpen) => void
   return () => undefined;
 }
 
+export function onNotificationReceived(
+  _listener: (data: Record<string, unknown>) => void,
+): () => void {
+  return () => undefined;
+}
+
 // The browser preview behaves as a phone without a notification service: no
 // permission to read or ask for (so no banner), no channel and no push token.
 export async function readNotificationPermission(): Promise<NotificationPermission> {
@@ -34,6 +40,7 @@ export function setForegroundPresentation(): void {}
 export const notificationsSeam = {
   getLastNotificationOpen,
   onNotificationOpened,
+  onNotificationReceived,
   readNotificationPermission,
   requestNotificationPermission,
   setUpNotificationChannel,

@@ -1,6 +1,5 @@
 import { type ComponentRef, type ReactNode, useEffect, useRef } from 'react';
 import {
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Modal } from './modal';
 import { focusFirstControl } from './accessibility';
 import type { AlertButton } from './alerts';
 
@@ -20,6 +20,8 @@ export interface WebDialogFrameProps {
   onRequestClose: () => void;
   /** The card's inner layout. */
   style?: StyleProp<ViewStyle>;
+  /** Drawn while a gate covers the app: an alert the gate itself raised. */
+  overGates?: boolean;
   children: ReactNode;
 }
 
@@ -34,13 +36,20 @@ export function WebDialogFrame({
   'aria-label': ariaLabel,
   onRequestClose,
   style,
+  overGates,
   children,
 }: WebDialogFrameProps) {
   const dark = useColorScheme() === 'dark';
   const card = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => focusFirstControl(card.current), []);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
+    <Modal
+      transparent
+      visible
+      overGates={overGates}
+      animationType="fade"
+      onRequestClose={onRequestClose}
+    >
       <View style={styles.overlay}>
         <View
           ref={card}

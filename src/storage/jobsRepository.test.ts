@@ -7,7 +7,10 @@ import {
   getAllJobs,
   getJobById,
   getJobByServerJobId,
+  claimJob,
   getPendingSyncJobs,
+  getPendingSyncJobsOfOthers,
+  getUnownedPendingSyncJobs,
   markJobAsPendingSync,
   markJobAsSent,
   updateJobComment,
@@ -16,6 +19,10 @@ import {
 } from './jobsRepository';
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/** The user who starts the jobs of these tests, and a second person on the same phone. */
+const OWNER = 'cleaner0000anna';
+const OTHER = 'cleaner00000ben';
 
 async function addPhotoRows(db: SQLiteDatabase, jobId: number, count: number) {
   for (let index = 0; index < count; index += 1) {
@@ -38,6 +45,7 @@ async function jobsCreatedAt(db: SQLiteDatabase, createdAt: number[]): Promise<n
       `Street ${index}`,
       '2024-05-01',
       '09:00',
+      OWNER,
     );
     await db.runAsync('UPDATE jobs SET created_at = ? WHERE id = ?', seconds, id);
     ids.push(id);
@@ -51,7 +59,14 @@ describe('createJobFromServer and the reads', () => {
     const before = nowSeconds();
     const address = `O'Brien's "Flat"'); DROP TABLE jobs; --`;
 
-    const id = await createJobFromServer(db, 'k2h7x0q9w1e5r3t', address, '2024-05-01', '13:30');
+    const id = await createJobFromServer(
+      db,
+      'k2h7x0q9w1e5r3t',
+      address,
+      '2024-05-01',
+      '13:30',
+      OWNER,
+    );
 
     expect(await getJobById(db, id)).toEqual({
       id,
@@ -69,6 +84,8 @@ describe('createJobFromServer and the reads', () => {
       pendingSync: false,
       workStartedAt: null,
       workEndedAt: null,
+      ownerId: OWNER,
+      ownerName: '',
     });
     const { createdAt } = (await getJobById(db, id))!;
     expect(createdAt).toBeGreaterThanOrEqual(before);
@@ -78,12 +95,12 @@ describe('createJobFromServer and the reads', () => {
   test.each([
     [
       'given empty',
-      async (db: SQLiteDatabase) => createJobFromServer(db, 's1', 'A', '2024-05-01', ''),
+      async (db: SQLiteDatabase) => createJobFromServer(db, 's1', 'A', '2024-05-01', '', OWNER),
     ],
     [
       'empty in the column',
       async (db: SQLiteDatabase) => {
-        const id = await createJobFromServer(db, 's1', 'A', '2024-05-01', '10:00');
+        const id = await createJobFromServer(db, 's1', 'A', '2024-05-01', '10:00', OWNER);
         await db.runAsync("UPDATE jobs SET job_time = '' WHERE id = ?", id);
         return id;
       },
@@ -122,42 +139,77 @@ describe('createJobFromServer and the reads', () => {
 
   test('getJobByServerJobId compares the stored id as text', async () => {
     const db = await openMigratedDatabase();
-    const lettered = await createJobFromServer(db, 'abc123def456ghi', 'A', '2024-05-01', '');
+    const lettered = await createJobFromServer(db, 'abc123def456ghi', 'A', '2024-05-01', '', OWNER);
     // An id of digits only is kept as a number by the INTEGER column.
-    const digits = await createJobFromServer(db, '123456789012345', 'B', '2024-05-01', '');
+    const digits = await createJobFromServer(db, '123456789012345', 'B', '2024-05-01', '', OWNER);
     // A second local job linked to the same server job; the first one wins.
-    await createJobFromServer(db, 'abc123def456ghi', 'C', '2024-05-01', '');
+    await createJobFromServer(db, 'abc123def456ghi', 'C', '2024-05-01', '', OWNER);
 
-    const found = await getJobByServerJobId(db, '123456789012345');
+    const found = await getJobByServerJobId(db, '123456789012345', OWNER);
     expect(found).toEqual(expect.objectContaining({ id: digits, serverJobId: '123456789012345' }));
-    expect((await getJobByServerJobId(db, 'abc123def456ghi'))?.id).toBe(lettered);
-    expect(await getJobByServerJobId(db, 'zzz')).toBeNull();
+    expect((await getJobByServerJobId(db, 'abc123def456ghi', OWNER))?.id).toBe(lettered);
+    expect(await getJobByServerJobId(db, 'zzz', OWNER)).toBeNull();
   });
 
-  test('getPendingSyncJobs gives pending jobs with a server id, oldest first', async () => {
+  // A job reassigned from one cleaner to the next on a shared phone: each
+  // reaches only her own twin, and a twin from before owners were recorded
+  // is offered (for the caller to claim) only when the user has none.
+  test("getJobByServerJobId gives the user her own twin, else an unowned one, never another person's", async () => {
     const db = await openMigratedDatabase();
-    const [newer, older, notPending, unlinked, oldest] = await jobsCreatedAt(
+    const others = await createJobFromServer(db, 'shared000000001', 'Ben', '2024-05-01', '', OTHER);
+    const unowned = await createJobFromServer(
       db,
-      [1714900000, 1714500000, 1714400000, 1714300000, 1714100000],
+      'shared000000001',
+      'Old',
+      '2024-05-01',
+      '',
+      OWNER,
     );
-    for (const id of [newer, older, unlinked, oldest]) await markJobAsPendingSync(db, id);
+    await db.runAsync('UPDATE jobs SET owner_id = NULL WHERE id = ?', unowned);
+
+    expect((await getJobByServerJobId(db, 'shared000000001', OTHER))?.id).toBe(others);
+    expect(await getJobByServerJobId(db, 'shared000000001', OWNER)).toMatchObject({
+      id: unowned,
+      ownerId: null,
+    });
+    const own = await createJobFromServer(db, 'shared000000001', 'Anna', '2024-05-01', '', OWNER);
+    expect((await getJobByServerJobId(db, 'shared000000001', OWNER))?.id).toBe(own);
+  });
+
+  test("getPendingSyncJobs gives the user's pending jobs with a server id, oldest first", async () => {
+    const db = await openMigratedDatabase();
+    const [newer, older, notPending, unlinked, oldest, others, unowned] = await jobsCreatedAt(
+      db,
+      [1714900000, 1714500000, 1714400000, 1714300000, 1714100000, 1714000000, 1713900000],
+    );
+    for (const id of [newer, older, unlinked, oldest, others, unowned]) {
+      await markJobAsPendingSync(db, id);
+    }
     await db.runAsync('UPDATE jobs SET server_job_id = NULL WHERE id = ?', unlinked);
+    await db.runAsync('UPDATE jobs SET owner_id = ? WHERE id = ?', OTHER, others);
+    await db.runAsync('UPDATE jobs SET owner_id = NULL WHERE id = ?', unowned);
     await addPhotoRows(db, older, 2);
 
-    const pending = await getPendingSyncJobs(db);
+    const pending = await getPendingSyncJobs(db, OWNER);
 
     expect(pending.map((job) => job.id)).toEqual([oldest, older, newer]);
     expect(pending.every((job) => job.pendingSync)).toBe(true);
     expect(pending[1].photoCount).toBe(2);
     expect(pending.map((job) => job.id)).not.toContain(notPending);
+    expect((await getPendingSyncJobs(db, OTHER)).map((job) => job.id)).toEqual([others]);
+    expect((await getPendingSyncJobsOfOthers(db, OWNER)).map((job) => job.id)).toEqual([
+      unowned,
+      others,
+    ]);
+    expect((await getUnownedPendingSyncJobs(db)).map((job) => job.id)).toEqual([unowned]);
   });
 });
 
 describe('writes', () => {
   test('marking sent, pending and cleared changes only that job', async () => {
     const db = await openMigratedDatabase();
-    const id = await createJobFromServer(db, 'srv1', 'A', '2024-05-01', '');
-    const other = await createJobFromServer(db, 'srv2', 'B', '2024-05-01', '');
+    const id = await createJobFromServer(db, 'srv1', 'A', '2024-05-01', '', OWNER);
+    const other = await createJobFromServer(db, 'srv2', 'B', '2024-05-01', '', OWNER);
     const before = nowSeconds();
 
     await markJobAsPendingSync(db, id);
@@ -174,19 +226,32 @@ describe('writes', () => {
     );
   });
 
+  test('claimJob gives an unowned job its owner and never takes a job from its owner', async () => {
+    const db = await openMigratedDatabase();
+    const unowned = await createJobFromServer(db, 'srv1', 'A', '2024-05-01', '', OWNER);
+    await db.runAsync('UPDATE jobs SET owner_id = NULL WHERE id = ?', unowned);
+    const owned = await createJobFromServer(db, 'srv2', 'B', '2024-05-01', '', OWNER);
+
+    await claimJob(db, unowned, OTHER);
+    await claimJob(db, owned, OTHER);
+
+    expect((await getJobById(db, unowned))?.ownerId).toBe(OTHER);
+    expect((await getJobById(db, owned))?.ownerId).toBe(OWNER);
+  });
+
   test('updateServerJobId relinks the job', async () => {
     const db = await openMigratedDatabase();
-    const id = await createJobFromServer(db, 'old0000000000id', 'A', '2024-05-01', '');
+    const id = await createJobFromServer(db, 'old0000000000id', 'A', '2024-05-01', '', OWNER);
 
     await updateServerJobId(db, id, 'new0000000000id');
 
-    expect((await getJobByServerJobId(db, 'new0000000000id'))?.id).toBe(id);
-    expect(await getJobByServerJobId(db, 'old0000000000id')).toBeNull();
+    expect((await getJobByServerJobId(db, 'new0000000000id', OWNER))?.id).toBe(id);
+    expect(await getJobByServerJobId(db, 'old0000000000id', OWNER)).toBeNull();
   });
 
   test('updateJobWorkTimes writes both times, including a cleared one', async () => {
     const db = await openMigratedDatabase();
-    const id = await createJobFromServer(db, 'srv1', 'A', '2024-05-01', '');
+    const id = await createJobFromServer(db, 'srv1', 'A', '2024-05-01', '', OWNER);
 
     await updateJobWorkTimes(db, id, 1714550000123, 1714560000456);
     expect(await getJobById(db, id)).toEqual(
@@ -205,7 +270,7 @@ describe('writes', () => {
     ['anything else', { beforeComment: '', afterComment: 'Muddy floor' }],
   ])('updateJobComment with section "%s"', async (section, expected) => {
     const db = await openMigratedDatabase();
-    const id = await createJobFromServer(db, 'srv1', 'A', '2024-05-01', '');
+    const id = await createJobFromServer(db, 'srv1', 'A', '2024-05-01', '', OWNER);
 
     await updateJobComment(db, id, section, 'Muddy floor');
 

@@ -25,6 +25,13 @@ export interface LocalJob {
   workStartedAt: number | null;
   /** Unix milliseconds. */
   workEndedAt: number | null;
+  /**
+   * The id of the user who started the job on this phone; null for a job from
+   * before owners were recorded, until the server tells whose it is.
+   */
+  ownerId: string | null;
+  /** The owner's name when the job was started ("" for older jobs). */
+  ownerName: string;
 }
 
 interface JobRow {
@@ -43,6 +50,8 @@ interface JobRow {
   pending_sync: number;
   work_started_at: number | null;
   work_ended_at: number | null;
+  owner_id: string | null;
+  owner_name: string | null;
 }
 
 /** The job time a local twin gets when the server job has none. */
@@ -55,7 +64,7 @@ const SELECT_JOBS = `
   SELECT j.id, j.address, j.job_date, j.job_time, j.status, j.sent_at, j.created_at,
     COUNT(p.id) AS photo_count, j.deletion_approved, j.before_comment, j.after_comment,
     CAST(j.server_job_id AS TEXT) AS server_job_id, j.pending_sync,
-    j.work_started_at, j.work_ended_at
+    j.work_started_at, j.work_ended_at, j.owner_id, j.owner_name
   FROM jobs j
   LEFT JOIN photos p ON p.job_id = j.id`;
 
@@ -76,6 +85,8 @@ function toLocalJob(row: JobRow): LocalJob {
     pendingSync: row.pending_sync === 1,
     workStartedAt: row.work_started_at ?? null,
     workEndedAt: row.work_ended_at ?? null,
+    ownerId: row.owner_id ?? null,
+    ownerName: row.owner_name ?? '',
   };
 }
 
@@ -93,41 +104,92 @@ export async function getJobById(db: SQLiteDatabase, id: number): Promise<LocalJ
   return row ? toLocalJob(row) : null;
 }
 
+/**
+ * The local twin of a server job that `ownerId` may use: their own, else one
+ * nobody owns yet (kept from before owners were recorded), which the caller
+ * then claims. Another user's twin of the same job is never handed out.
+ */
 export async function getJobByServerJobId(
   db: SQLiteDatabase,
   serverJobId: string,
+  ownerId: string,
 ): Promise<LocalJob | null> {
   const row = await db.getFirstAsync<JobRow>(
-    `${SELECT_JOBS} WHERE CAST(j.server_job_id AS TEXT) = ? GROUP BY j.id ORDER BY j.id LIMIT 1`,
+    `${SELECT_JOBS}
+     WHERE CAST(j.server_job_id AS TEXT) = ? AND (j.owner_id = ? OR j.owner_id IS NULL)
+     GROUP BY j.id ORDER BY j.owner_id IS NULL, j.id LIMIT 1`,
     String(serverJobId),
+    ownerId,
   );
   return row ? toLocalJob(row) : null;
 }
 
-/** Jobs whose upload is owed and that can be uploaded, oldest first. */
-export async function getPendingSyncJobs(db: SQLiteDatabase): Promise<LocalJob[]> {
+const UPLOADABLE = `j.pending_sync = 1 AND j.server_job_id IS NOT NULL AND CAST(j.server_job_id AS TEXT) <> ''`;
+
+/** The user's jobs whose upload is owed and that can be uploaded, oldest first. */
+export async function getPendingSyncJobs(db: SQLiteDatabase, ownerId: string): Promise<LocalJob[]> {
   const rows = await db.getAllAsync<JobRow>(
     `${SELECT_JOBS}
-     WHERE j.pending_sync = 1 AND j.server_job_id IS NOT NULL AND CAST(j.server_job_id AS TEXT) <> ''
+     WHERE ${UPLOADABLE} AND j.owner_id = ?
+     GROUP BY j.id ORDER BY j.created_at ASC, j.id ASC`,
+    ownerId,
+  );
+  return rows.map(toLocalJob);
+}
+
+/**
+ * Jobs whose upload is owed by someone other than `ownerId`, or by nobody
+ * known yet, oldest first: they stay on the phone until their owner signs in.
+ */
+export async function getPendingSyncJobsOfOthers(
+  db: SQLiteDatabase,
+  ownerId: string,
+): Promise<LocalJob[]> {
+  const rows = await db.getAllAsync<JobRow>(
+    `${SELECT_JOBS}
+     WHERE ${UPLOADABLE} AND (j.owner_id IS NULL OR j.owner_id <> ?)
+     GROUP BY j.id ORDER BY j.created_at ASC, j.id ASC`,
+    ownerId,
+  );
+  return rows.map(toLocalJob);
+}
+
+/** Waiting jobs that have no owner yet, oldest first. */
+export async function getUnownedPendingSyncJobs(db: SQLiteDatabase): Promise<LocalJob[]> {
+  const rows = await db.getAllAsync<JobRow>(
+    `${SELECT_JOBS}
+     WHERE ${UPLOADABLE} AND j.owner_id IS NULL
      GROUP BY j.id ORDER BY j.created_at ASC, j.id ASC`,
   );
   return rows.map(toLocalJob);
 }
 
-/** Creates the local twin of a server job; returns the new local id. */
+/** Gives a job without an owner its owner; a job that has one keeps it. */
+export async function claimJob(db: SQLiteDatabase, id: number, ownerId: string): Promise<void> {
+  await db.runAsync('UPDATE jobs SET owner_id = ? WHERE id = ? AND owner_id IS NULL', ownerId, id);
+}
+
+/**
+ * Creates the local twin of a server job, owned by `ownerId` (whose name is
+ * kept beside it); returns the new local id.
+ */
 export async function createJobFromServer(
   db: SQLiteDatabase,
   serverJobId: string,
   address: string,
   jobDate: string,
   jobTime: string,
+  ownerId: string,
+  ownerName = '',
 ): Promise<number> {
   const result = await db.runAsync(
-    "INSERT INTO jobs (server_job_id, address, job_date, job_time, status) VALUES (?, ?, ?, ?, 'draft')",
+    "INSERT INTO jobs (server_job_id, address, job_date, job_time, status, owner_id, owner_name) VALUES (?, ?, ?, ?, 'draft', ?, ?)",
     serverJobId,
     address,
     jobDate,
     jobTime || DEFAULT_JOB_TIME,
+    ownerId,
+    ownerName,
   );
   return result.lastInsertRowId;
 }

@@ -62,7 +62,9 @@ describe('runMigrations', () => {
     await runMigrations(db);
 
     expect(await versions(db)).toEqual(ALL_VERSIONS);
-    expect(ALL_VERSIONS).toEqual(expect.arrayContaining([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12, 14]));
+    expect(ALL_VERSIONS).toEqual(
+      expect.arrayContaining([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 14]),
+    );
     expect(await db.getAllAsync('SELECT id, name, email FROM profile')).toEqual([
       { id: 1, name: '', email: '' },
     ]);
@@ -82,6 +84,8 @@ describe('runMigrations', () => {
       'pending_sync',
       'work_started_at',
       'work_ended_at',
+      'owner_id',
+      'owner_name',
     ]);
     expect(await columns(db, 'photos')).toContain('captured_at');
   });
@@ -156,6 +160,10 @@ describe('runMigrations', () => {
           pending_sync: 0,
           work_started_at: null,
           work_ended_at: null,
+          // Nothing on the phone says who started a job before owners were
+          // recorded; the server's cleaner of the job settles it later.
+          owner_id: null,
+          owner_name: '',
         },
         expect.objectContaining({ id: 2, address: 'Rantatie 12 B', job_time: '08:00' }),
       ]);

@@ -107,6 +107,20 @@ const MIGRATIONS: readonly Migration[] = [
     ),
   },
   {
+    // Who started a local job: the signed-in user's id. Rows from before this
+    // version have no owner (NULL): nothing on the phone says whose they
+    // were, since the profile row and the session only know the latest user.
+    // The app learns it later from the server job's cleaner, read with the
+    // token of someone allowed to read that job; until then the job is
+    // nobody's and stays untouched. The owner's name is kept beside the id
+    // for an admin to read once the account itself may be gone.
+    version: 11,
+    statements: fixed(
+      'ALTER TABLE jobs ADD COLUMN owner_id TEXT',
+      "ALTER TABLE jobs ADD COLUMN owner_name TEXT NOT NULL DEFAULT ''",
+    ),
+  },
+  {
     // The day's list kept per user for a start without a signal, with the
     // reference photos and documents seen on it, the card actions made
     // offline waiting to be sent, and where a photo came from
@@ -196,7 +210,9 @@ const FRESH_SCHEMA = `
     server_job_id INTEGER,
     pending_sync INTEGER NOT NULL DEFAULT 0,
     work_started_at INTEGER,
-    work_ended_at INTEGER
+    work_ended_at INTEGER,
+    owner_id TEXT,
+    owner_name TEXT NOT NULL DEFAULT ''
   );
   CREATE INDEX idx_jobs_created_at ON jobs (created_at);
   CREATE TABLE photos (

@@ -13,7 +13,7 @@ import {
 
 async function withJob(): Promise<{ db: SQLiteDatabase; jobId: number }> {
   const db = await openMigratedDatabase();
-  const jobId = await createJobFromServer(db, 'srv1', 'Kauppakatu 3', '2024-05-01', '');
+  const jobId = await createJobFromServer(db, 'srv1', 'Kauppakatu 3', '2024-05-01', '', 'user1');
   return { db, jobId };
 }
 
@@ -98,7 +98,14 @@ describe('order', () => {
 
   test('getPhotosByJobAndSection: one section of one job, same order', async () => {
     const { db, jobId } = await withJob();
-    const otherJob = await createJobFromServer(db, 'srv2', 'Rantatie 12', '2024-05-01', '');
+    const otherJob = await createJobFromServer(
+      db,
+      'srv2',
+      'Rantatie 12',
+      '2024-05-01',
+      '',
+      'user1',
+    );
     await addPhotos(db, jobId, fixture);
     await addPhotos(db, otherJob, [['other-before', 'before', 0, 1714550000]]);
 

@@ -7,6 +7,13 @@ export type { AccentColor, Language, ThemePreference };
 
 export type SettingKey = 'language' | 'themePreference' | 'accentColor';
 
+/**
+ * Every key the table holds: the settings above, and "lastUpdateCheck", the
+ * last answer of the version check (JSON), so a check that fails, or a start
+ * without a connection, keeps a required update.
+ */
+export type StoredKey = SettingKey | 'lastUpdateCheck';
+
 export interface Settings {
   language: Language;
   themePreference: ThemePreference;
@@ -85,9 +92,18 @@ export function sameSettings(a: Settings, b: Settings): boolean {
   );
 }
 
+/** One stored setting's value, or null when it is not stored. */
+export async function getSetting(db: SQLiteDatabase, key: StoredKey): Promise<string | null> {
+  const row = await db.getFirstAsync<{ value: string }>(
+    'SELECT value FROM settings WHERE key = ?',
+    key,
+  );
+  return row ? row.value : null;
+}
+
 export async function saveSetting(
   db: SQLiteDatabase,
-  key: SettingKey,
+  key: StoredKey,
   value: string,
 ): Promise<void> {
   await db.runAsync(

@@ -1,6 +1,6 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { GradientHeader } from '@/components/ui';
+import { GradientHeader, Spinner } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import type { Palette } from '@/config/palettes';
 import {
@@ -53,9 +53,7 @@ export function ChangelogScreen() {
 
   let content;
   if (loading) {
-    content = (
-      <ActivityIndicator testID="changelog.loading" color={colors.tint} style={styles.spinner} />
-    );
+    content = <Spinner testID="changelog.loading" color={colors.tint} style={styles.spinner} />;
   } else if (entries.length === 0) {
     content = (
       <Text testID="changelog.empty" style={[styles.empty, { color: colors.secondaryText }]}>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Modal } from '@/platform/modal';
 import { Fonts } from '@/config/fonts';
 import { PHOTO_SCRIM } from '@/config/palettes';
 import { useFileToken } from '@/state/fileToken';

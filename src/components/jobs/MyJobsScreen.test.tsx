@@ -93,7 +93,13 @@ function localJobs() {
 }
 
 async function addLocalJob(serverJobId: string, fields: Record<string, string | number> = {}) {
-  const columns = { address: 'Kalevankatu 3', job_date: day(0), status: 'draft', ...fields };
+  const columns = {
+    address: 'Kalevankatu 3',
+    job_date: day(0),
+    status: 'draft',
+    owner_id: session.user.id,
+    ...fields,
+  };
   const names = Object.keys(columns);
   const result = await db.runAsync(
     `INSERT INTO jobs (server_job_id, ${names.join(', ')}) VALUES (?, ${names.map(() => '?').join(', ')})`,

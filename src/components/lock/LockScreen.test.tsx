@@ -32,9 +32,11 @@ beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
 });
 
+// The PIN screen shows only to someone signed in; with nobody signed in the
+// app lock keeps no PIN at all.
 async function showLock(
   props: LockScreenProps,
-  options: Parameters<typeof renderWithProviders>[1] = {},
+  options: Parameters<typeof renderWithProviders>[1] = { auth: fixedAuth(makeSession()) },
 ) {
   function LockProbe() {
     const value = useAppLock();
@@ -88,20 +90,104 @@ it('setup without a cancel callback stores the PIN and unlocks', async () => {
   expect(secureStore.get('app_pin')).toBe('2468');
 });
 
-it('unlock: a wrong PIN stays, ignores a fifth digit for 400 ms, then the right one unlocks', async () => {
-  secureStore.set('app_pin', '1357');
-  secureStore.set('app_require_pin', 'true');
-  await showLock({ mode: 'unlock' });
-  await waitFor(() => expect(lockState.isLocked).toBe(true));
-  await type('0000');
-  await waitFor(() => expect(announced()).toEqual(['Wrong PIN. Try again.']));
-  await type('1');
-  await waitFor(() => expect(filledDots()).toBe(0), { timeout: 1000 });
-  expect(title()).toHaveTextContent('Enter PIN');
-  expect(lockState.isLocked).toBe(true);
-  await type('1357');
-  await waitFor(() => expect(lockState.isLocked).toBe(false));
-  expect(announced()).toHaveLength(1);
+describe('unlock', () => {
+  beforeEach(() => {
+    secureStore.set('app_pin', '1357');
+    secureStore.set('app_require_pin', 'true');
+  });
+
+  it('a wrong PIN stays on the dots for exactly 400 ms, taking no digit and no delete, then the right one unlocks', async () => {
+    jest.useFakeTimers();
+    await showLock({ mode: 'unlock' });
+    await waitFor(() => expect(lockState.isLocked).toBe(true));
+    await type('0000');
+    await act(async () => jest.advanceTimersByTime(399));
+    expect(announced()).toEqual(['Wrong PIN. Try again.']);
+    await type('1');
+    await fireEvent.press(screen.getByTestId('lockScreen.delete'));
+    expect(filledDots()).toBe(4);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(filledDots()).toBe(0);
+    expect(title()).toHaveTextContent('Enter PIN');
+    expect(lockState.isLocked).toBe(true);
+    await type('1357');
+    await waitFor(() => expect(lockState.isLocked).toBe(false));
+    expect(announced()).toHaveLength(1);
+  });
+
+  it('delete takes back the last digit typed', async () => {
+    await showLock({ mode: 'unlock' });
+    await waitFor(() => expect(lockState.isLocked).toBe(true));
+    await type('12');
+    await fireEvent.press(screen.getByTestId('lockScreen.delete'));
+    expect(filledDots()).toBe(1);
+    await type('357');
+    await waitFor(() => expect(lockState.isLocked).toBe(false));
+  });
+
+  it('after five wrong PINs the keypad waits 30 s, also across a restart, and says how many tries are left', async () => {
+    jest.useFakeTimers({ now: Date.UTC(2025, 5, 2, 8) });
+    const first = await showLock({ mode: 'unlock' });
+    for (let n = 0; n < 5; n += 1) {
+      await type('0000');
+      await act(async () => jest.advanceTimersByTime(400));
+    }
+    expect(screen.getByTestId('lockScreen.wait')).toHaveTextContent(
+      'Too many wrong PINs. Try again in 0:30.',
+    );
+    expect(screen.getByTestId('lockScreen.triesLeft')).toHaveTextContent(
+      '5 tries left before you are signed out.',
+    );
+    // The app is closed and opened again 10 s later: the wait goes on.
+    await act(async () => jest.advanceTimersByTime(10_000));
+    await first.unmount();
+    await showLock({ mode: 'unlock' });
+    expect(await screen.findByTestId('lockScreen.wait')).toHaveTextContent(
+      'Too many wrong PINs. Try again in 0:20.',
+    );
+    await type('1357');
+    expect(filledDots()).toBe(0);
+    expect(lockState.isLocked).toBe(true);
+
+    await act(async () => jest.advanceTimersByTime(20_000));
+    expect(screen.queryByTestId('lockScreen.wait')).toBeNull();
+    await type('1357');
+    await waitFor(() => expect(lockState.isLocked).toBe(false));
+    expect(secureStore.has('app_pin_failures')).toBe(false);
+  });
+
+  it('each further wrong PIN waits longer', async () => {
+    jest.useFakeTimers({ now: Date.UTC(2025, 5, 2, 8) });
+    secureStore.set('app_pin_failures', '5');
+    await showLock({ mode: 'unlock' });
+    await type('0000');
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(screen.getByTestId('lockScreen.wait')).toHaveTextContent(
+      'Too many wrong PINs. Try again in 1:00.',
+    );
+    expect(secureStore.get('app_pin_failures')).toBe('6');
+  });
+
+  it('the tenth wrong PIN tells the user, then signs out and clears the PIN as "Forgot PIN?" does', async () => {
+    secureStore.set('app_pin_failures', '9');
+    secureStore.set('app_biometric_enabled', 'true');
+    const signOut = jest.fn(async () => undefined);
+    await showLock({ mode: 'unlock' }, { auth: fixedAuth(makeSession(), { signOut }) });
+    await type('0000');
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({
+        title: 'Too many wrong PINs',
+        message:
+          'For your security you will be signed out and your PIN cleared. Sign in again with your password to set a new PIN.',
+      }),
+    );
+    expect(signOut).not.toHaveBeenCalled();
+    await act(async () => pressAlertButton('OK'));
+    await waitFor(() => expect(signOut).toHaveBeenCalledTimes(1));
+    await waitFor(() =>
+      expect(Object.fromEntries(secureStore)).toEqual({ app_require_pin: 'true' }),
+    );
+  });
 });
 
 it('change PIN: a wrong current PIN keeps "Enter Current PIN"; a confirmed new PIN calls cancel instead of unlocking', async () => {
@@ -200,7 +286,7 @@ describe('"Forgot PIN? Sign out"', () => {
     const db = await openMigratedDatabase();
     for (const id of ['s1', 's2']) {
       await db.runAsync(
-        "INSERT INTO jobs (server_job_id, address, job_date, job_time, status, pending_sync) VALUES (?, 'Street 1', '2026-01-01', '09:00', 'draft', 1)",
+        "INSERT INTO jobs (server_job_id, address, job_date, job_time, status, pending_sync, owner_id) VALUES (?, 'Street 1', '2026-01-01', '09:00', 'draft', 1, 'user1')",
         id,
       );
     }
@@ -209,7 +295,7 @@ describe('"Forgot PIN? Sign out"', () => {
     await fireEvent.press(screen.getByTestId('lockScreen.forgotPin'));
     await waitFor(() => expect(lastAlert()?.message).toContain('2 jobs are waiting to upload'));
     expect(lastAlert()?.message).toContain(
-      'They stay on this phone and are sent at the next sign-in.',
+      'They stay on this phone and are sent when you sign in here again with a connection.',
     );
     await act(async () => pressAlertButton('Cancel'));
     expect(secureStore.get('app_pin')).toBe('1234');

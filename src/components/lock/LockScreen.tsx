@@ -13,6 +13,7 @@ import { useAuth } from '@/state/session';
 import { useColors } from '@/state/theme';
 
 import { PinDots, PinKeypad } from './PinKeypad';
+import { usePinAttempts } from './usePinAttempts';
 import { STAGE_SUBTITLES, STAGE_TITLES, usePinEntry } from './usePinEntry';
 
 export interface LockScreenProps {
@@ -51,10 +52,18 @@ export function LockScreen({ mode, onCancel, requireCurrentPin }: LockScreenProp
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const db = useContext(DatabaseContext);
-  const { signOut } = useAuth();
+  const { session, signOut } = useAuth();
   const { biometricEnabled, biometricAvailable, unlockWithBiometrics, removePin } = useAppLock();
   const { t } = useTranslation();
   const { offset, shake } = useShake();
+  // Signing out first takes the user straight to the sign-in screen;
+  // forgetting the PIN first would flash the PIN set-up on the way.
+  const forgetAndSignOut = useCallback(() => {
+    void signOut()
+      .then(() => removePin())
+      .catch(() => undefined);
+  }, [removePin, signOut]);
+  const attempts = usePinAttempts(forgetAndSignOut);
   // The shake is all a sighted user gets; a screen reader is told in words.
   const onWrong = useCallback(
     (reason: 'wrong' | 'mismatch') => {
@@ -68,7 +77,9 @@ export function LockScreen({ mode, onCancel, requireCurrentPin }: LockScreenProp
     requireCurrentPin,
     onCancel,
     onWrong,
+    held: attempts.held,
   });
+  const checking = stage === 'unlock' || stage === 'verify-current';
 
   const biometrics = stage === 'unlock' && biometricEnabled && biometricAvailable;
   const [promptFirst, setPromptFirst] = useState(biometrics);
@@ -89,22 +100,12 @@ export function LockScreen({ mode, onCancel, requireCurrentPin }: LockScreenProp
   }, []);
 
   const askSignOut = useCallback(async () => {
-    const waiting = await countPendingUploads(db);
+    const waiting = await countPendingUploads(db, session?.user.id ?? null);
     showAlert('Sign Out', withPendingUploadsNote(SIGN_OUT_QUESTION, waiting), [
       { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Sign Out',
-        style: 'destructive',
-        // Signing out first takes the user straight to the sign-in screen;
-        // forgetting the PIN first would flash the PIN set-up on the way.
-        onPress: () => {
-          void signOut()
-            .then(() => removePin())
-            .catch(() => undefined);
-        },
-      },
+      { text: 'Sign Out', style: 'destructive', onPress: forgetAndSignOut },
     ]);
-  }, [db, removePin, signOut]);
+  }, [db, session, forgetAndSignOut]);
 
   const subtitle = STAGE_SUBTITLES[stage];
   return (
@@ -141,7 +142,22 @@ export function LockScreen({ mode, onCancel, requireCurrentPin }: LockScreenProp
           <Animated.View style={{ transform: [{ translateX: offset }] }}>
             <PinDots count={PIN_LENGTH} filled={entry.length} />
           </Animated.View>
+          {checking && (attempts.wait || attempts.triesLeft) ? (
+            <View testID="lockScreen.attempts" style={styles.attempts}>
+              {attempts.wait ? (
+                <ThemedText testID="lockScreen.wait" style={{ color: colors.destructive }}>
+                  {attempts.wait}
+                </ThemedText>
+              ) : null}
+              {attempts.triesLeft ? (
+                <ThemedText testID="lockScreen.triesLeft" style={{ color: colors.secondaryText }}>
+                  {attempts.triesLeft}
+                </ThemedText>
+              ) : null}
+            </View>
+          ) : null}
           <PinKeypad
+            disabled={attempts.held}
             onDigit={pressDigit}
             onDelete={pressDelete}
             onBiometric={biometrics ? () => void unlockWithBiometrics() : undefined}
@@ -187,6 +203,7 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center' },
   subtitle: { textAlign: 'center', marginTop: 6 },
   prompt: { marginTop: 40, alignItems: 'center' },
+  attempts: { alignItems: 'center', gap: 4, marginTop: -12, marginBottom: 16 },
   link: { marginTop: 20, minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
   linkText: { fontSize: 15 },
 });

@@ -17,10 +17,12 @@ export interface PinKeypadProps {
   onDelete: () => void;
   /** Shown bottom left when given. */
   onBiometric?: () => void;
+  /** Digits and delete take no presses (a wait after wrong PINs). */
+  disabled?: boolean;
 }
 
 /** The 3 × 4 keypad of the PIN screen. */
-export function PinKeypad({ onDigit, onDelete, onBiometric }: PinKeypadProps) {
+export function PinKeypad({ onDigit, onDelete, onBiometric, disabled = false }: PinKeypadProps) {
   const colors = useColors();
   const { t } = useTranslation();
   const keyStyle = [styles.key, { backgroundColor: withAlpha(colors.text, 0x12) }];
@@ -30,8 +32,10 @@ export function PinKeypad({ onDigit, onDelete, onBiometric }: PinKeypadProps) {
       testID={`lockScreen.key.${digit}`}
       accessibilityRole="button"
       accessibilityLabel={digit}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={() => onDigit(digit)}
-      style={({ pressed }) => [keyStyle, pressed && styles.pressed]}
+      style={({ pressed }) => [keyStyle, pressed && styles.pressed, disabled && styles.disabled]}
     >
       <ThemedText style={styles.digit}>{digit}</ThemedText>
     </Pressable>
@@ -63,6 +67,8 @@ export function PinKeypad({ onDigit, onDelete, onBiometric }: PinKeypadProps) {
           testID="lockScreen.delete"
           accessibilityRole="button"
           accessibilityLabel={t('a11y_delete_digit')}
+          accessibilityState={{ disabled }}
+          disabled={disabled}
           onPress={onDelete}
           style={({ pressed }) => [styles.key, pressed && styles.pressed]}
         >
@@ -109,6 +115,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 24 },
   key: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
+  disabled: { opacity: 0.35 },
   digit: { fontSize: 28, lineHeight: 34, fontFamily: Fonts.medium },
   dots: { flexDirection: 'row', gap: 18, justifyContent: 'center', marginVertical: 28 },
   dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 2 },

@@ -29,14 +29,23 @@ export interface PinEntryOptions {
    * a PIN that does not unlock, "mismatch" for a confirmation that differs.
    */
   onWrong: (reason: 'wrong' | 'mismatch') => void;
+  /** The keypad is held: too many wrong PINs, and the wait has not run out. */
+  held?: boolean;
 }
 
 /**
  * The PIN screen's stages and entry. A completed entry stays on the dots
- * while it is checked and, when wrong, for 400 ms more: digits typed in that
- * time are ignored because the entry is already full.
+ * while it is checked and, when wrong, for 400 ms more: digits and deletes in
+ * that time are ignored because the entry is already full. While `held`,
+ * nothing is typed at all.
  */
-export function usePinEntry({ mode, requireCurrentPin, onCancel, onWrong }: PinEntryOptions) {
+export function usePinEntry({
+  mode,
+  requireCurrentPin,
+  onCancel,
+  onWrong,
+  held = false,
+}: PinEntryOptions) {
   const { verifyPin, unlock, setupPin } = useAppLock();
   const [stage, setStage] = useState<LockStage>(requireCurrentPin ? 'verify-current' : mode);
   const [entry, setEntry] = useState('');
@@ -116,20 +125,20 @@ export function usePinEntry({ mode, requireCurrentPin, onCancel, onWrong }: PinE
   const pressDigit = useCallback(
     (digit: string) => {
       const current = entryRef.current;
-      if (current.length >= PIN_LENGTH) return;
+      if (held || current.length >= PIN_LENGTH) return;
       const next = current + digit;
       setEntryBoth(next);
       if (next.length === PIN_LENGTH) void complete(next);
     },
-    [complete, setEntryBoth],
+    [held, complete, setEntryBoth],
   );
 
   const pressDelete = useCallback(() => {
     const current = entryRef.current;
     // A full entry is being checked or shown as wrong; it empties itself.
-    if (current.length === 0 || current.length >= PIN_LENGTH) return;
+    if (held || current.length === 0 || current.length >= PIN_LENGTH) return;
     setEntryBoth(current.slice(0, -1));
-  }, [setEntryBoth]);
+  }, [held, setEntryBoth]);
 
   return { stage, entry, pressDigit, pressDelete };
 }

@@ -55,8 +55,11 @@ it('sends the new password as typed, signs in with it and saves it as the passwo
   expect(lastAlert()).toBeUndefined();
 });
 
-it('without a saved temporary password it asks the user to sign in again', async () => {
-  await showScreen();
+// The gate covers Settings, and a reload brings the same screen back: the
+// screen itself must offer the sign-out it asks for.
+it('without a saved temporary password it asks the user to sign in again, and offers Sign Out', async () => {
+  const { signOut } = await showScreen();
+  expect(screen.queryByTestId('forceChangePassword.stuck')).toBeNull();
   await submit('NewPass1');
   await waitFor(() =>
     expect(lastAlert()).toMatchObject({
@@ -65,6 +68,8 @@ it('without a saved temporary password it asks the user to sign in again', async
     }),
   );
   expect(change).not.toHaveBeenCalled();
+  await fireEvent.press(screen.getByTestId('forceChangePassword.stuck.signOut'));
+  expect(signOut).toHaveBeenCalledTimes(1);
 });
 
 it('a rejected change shows the server message and keeps everything', async () => {

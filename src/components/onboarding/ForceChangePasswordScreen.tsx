@@ -7,6 +7,7 @@ import { useForcePasswordChange } from '@/state/onboarding/forcePasswordChange';
 import { useColors } from '@/state/theme';
 
 import { GateScrollView } from './GateScrollView';
+import { GateSignOut } from './GateSignOut';
 
 export interface ForceChangePasswordScreenProps {
   onComplete: () => void;
@@ -18,12 +19,16 @@ export function ForceChangePasswordScreen({ onComplete }: ForceChangePasswordScr
   const { busy, submit } = useForcePasswordChange();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
+  // An error that asks the user to sign out stays on the page with the way to.
+  const [stuck, setStuck] = useState<string | null>(null);
 
   const onSubmit = async () => {
     const outcome = await submit(password, confirmation);
     if (outcome.kind === 'invalid') showAlert('', outcome.message);
-    else if (outcome.kind === 'error') showAlert('Error', outcome.message);
-    else if (outcome.kind === 'done') onComplete();
+    else if (outcome.kind === 'error') {
+      showAlert('Error', outcome.message);
+      if (outcome.signOut) setStuck(outcome.message);
+    } else if (outcome.kind === 'done') onComplete();
   };
 
   return (
@@ -70,6 +75,7 @@ export function ForceChangePasswordScreen({ onComplete }: ForceChangePasswordScr
         loading={busy}
         style={styles.button}
       />
+      {stuck ? <GateSignOut testID="forceChangePassword.stuck" message={stuck} /> : null}
     </GateScrollView>
   );
 }

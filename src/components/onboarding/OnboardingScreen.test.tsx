@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 
 import { lastAlert, secureStore } from '../../../test/deviceMocks';
 import { fixedAuth, makeSession, renderWithProviders } from '../../../test/renderWithProviders';
@@ -12,10 +13,12 @@ const updateProfile = jest.requireMock<{ updateUserProfile: jest.Mock }>(
 const admin = makeSession({ id: 'a1', name: 'Aleksi Aho', is_admin: true });
 const cleaner = makeSession();
 
+const signOut = jest.fn(async () => undefined);
+
 async function showOnboarding(session = cleaner, biometricAvailable = false) {
   const onComplete = jest.fn();
   await renderWithProviders(<OnboardingScreen onComplete={onComplete} />, {
-    auth: fixedAuth(session),
+    auth: fixedAuth(session, { signOut }),
     appLock: biometricAvailable ? { biometricAvailable: true } : undefined,
   });
   return onComplete;
@@ -76,4 +79,20 @@ it('a failed write shows "Error", keeps the screen and lets the user press again
   await fireEvent.press(getStarted());
   await waitFor(() => expect(onComplete).toHaveBeenCalledTimes(1));
   expect(secureStore.get('onboarding_complete')).toBe('true');
+});
+
+// The gate covers Settings: a write that keeps failing must leave a way out.
+it('a write that keeps failing offers Sign Out on the screen', async () => {
+  jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('Keystore unavailable'));
+  const onComplete = await showOnboarding();
+  expect(screen.queryByTestId('onboarding.failed')).toBeNull();
+  await fireEvent.press(getStarted());
+  await waitFor(() =>
+    expect(screen.getByTestId('onboarding.failed')).toHaveTextContent(
+      'Could not finish setting up on this phone. Try again, or sign out and sign in again.Sign Out',
+    ),
+  );
+  await fireEvent.press(screen.getByTestId('onboarding.failed.signOut'));
+  expect(signOut).toHaveBeenCalledTimes(1);
+  expect(onComplete).not.toHaveBeenCalled();
 });

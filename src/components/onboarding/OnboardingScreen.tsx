@@ -15,6 +15,11 @@ import { canStartOnboarding, useOnboarding } from '@/state/onboarding/hooks';
 import { useColors } from '@/state/theme';
 
 import { GateScrollView } from './GateScrollView';
+import { GateSignOut } from './GateSignOut';
+
+/** Shown once "Get Started" has failed: trying again may not help, signing out does. */
+export const ONBOARDING_FAILED_NOTE =
+  'Could not finish setting up on this phone. Try again, or sign out and sign in again.';
 
 export interface OnboardingScreenProps {
   onComplete: () => void;
@@ -29,11 +34,14 @@ export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
   const { busy, biometricAvailable, isAdmin, getStarted } = useOnboarding();
   const [biometricUnlock, setBiometricUnlock] = useState(false);
   const [phone, setPhone] = useState('');
+  const [failed, setFailed] = useState(false);
 
   const onGetStarted = async () => {
     const outcome = await getStarted({ biometricUnlock, phone });
-    if (outcome.kind === 'error') showAlert('Error', outcome.message);
-    else if (outcome.kind === 'done') onComplete();
+    if (outcome.kind === 'error') {
+      showAlert('Error', outcome.message);
+      setFailed(true);
+    } else if (outcome.kind === 'done') onComplete();
   };
 
   return (
@@ -98,6 +106,7 @@ export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
         loading={busy}
         style={styles.button}
       />
+      {failed ? <GateSignOut testID="onboarding.failed" message={ONBOARDING_FAILED_NOTE} /> : null}
 
       <View style={styles.terms}>
         <ThemedText style={[styles.termsText, { color: colors.secondaryText }]}>

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Fonts } from '@/config/fonts';
-import { IconSymbol } from '@/components/ui';
+import { IconSymbol, Spinner } from '@/components/ui';
 import { showAlert } from '@/platform/alerts';
 import {
   CAMERA_AVAILABLE,
@@ -106,7 +106,7 @@ export function AddPhotoButton({
         ]}
       >
         {busy ? (
-          <ActivityIndicator testID={`${testID}.spinner`} size="small" color={colors.tint} />
+          <Spinner testID={`${testID}.spinner`} size="small" color={colors.tint} />
         ) : (
           <IconSymbol name="plus" size={22} color={colors.tint} />
         )}

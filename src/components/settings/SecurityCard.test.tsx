@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 
 import { lastAlert, secureStore } from '../../../test/deviceMocks';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { makeSession, renderWithProviders } from '../../../test/renderWithProviders';
 import { useAppLock } from '@/state/lock/provider';
 import { pinSwitchView } from '@/state/settings/rules';
 import { useRequirePinToggle } from '@/state/settings/security';
@@ -33,7 +33,7 @@ function WiredCard() {
 }
 
 async function renderCard() {
-  await renderWithProviders(<WiredCard />);
+  await renderWithProviders(<WiredCard />, { session: makeSession() });
   await waitFor(() => expect(LocalAuthentication.getEnrolledLevelAsync).toHaveBeenCalled());
   return screen.getByTestId('settings.requirePin');
 }

@@ -1,20 +1,23 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
+import { Modal } from '@/platform/modal';
 import { LockScreen } from '@/components/lock/LockScreen';
+import { WaitingOnPhoneCard } from '@/components/submission/WaitingOnPhoneCard';
 import { GradientHeader, SectionLabel } from '@/components/ui';
 import { TENANT } from '@/config/tenant';
 import { showAlert } from '@/platform/alerts';
 import { openExternalUrl } from '@/platform/linking';
-import { useApkDownload, useUpdateStatus } from '@/state/update';
+import { useUpdateStatus } from '@/state/update';
 import { useAppLock } from '@/state/lock';
 import { useTranslation } from '@/state/i18n';
 import { useAppCovered } from '@/state/screenFocus';
 import { useAuth } from '@/state/session';
+import { useWaitingJobsOfOthers } from '@/state/submission';
 import { useChangePassword } from '@/state/settings/password';
 import { useSettingsProfile } from '@/state/settings/profile';
 import { useProblemReport } from '@/state/settings/report';
-import { pinSwitchView, roleBadge, updateCardView } from '@/state/settings/rules';
+import { pinSwitchView, roleBadge } from '@/state/settings/rules';
 import { useRequirePinToggle } from '@/state/settings/security';
 import { useTimeOff } from '@/state/settings/timeOff';
 import { useColors } from '@/state/theme';
@@ -27,7 +30,7 @@ import { ReportSection } from './ReportSection';
 import { SecurityCard } from './SecurityCard';
 import { SettingsFooter } from './SettingsFooter';
 import { TimeOffSection } from './TimeOffSection';
-import { UpdatesCard } from './UpdatesCard';
+import { ConnectedUpdatesCard } from './UpdatesCard';
 
 export interface SettingsScreenProps {
   /** Pushes a route of the stack (release notes, user guide). */
@@ -44,14 +47,14 @@ export function SettingsScreen({ onOpen, changelogRoute, userGuideRoute }: Setti
   const covered = useAppCovered();
   const lock = useAppLock();
   const { profile: local, saveProfile } = useProfile();
-  const updates = useUpdateStatus();
-  const apk = useApkDownload();
+  const { currentVersion } = useUpdateStatus();
 
   const profile = useSettingsProfile({ session, local, saveLocal: saveProfile, covered });
   const timeOff = useTimeOff(session, covered);
   const report = useProblemReport(session, local?.name ?? '');
   const password = useChangePassword({ session, signIn, signOut });
   const requirePinToggle = useRequirePinToggle();
+  const waitingOfOthers = useWaitingJobsOfOthers(session, !covered);
   const [changingPin, setChangingPin] = useState(false);
 
   const saveProfileNow = async () => {
@@ -108,26 +111,15 @@ export function SettingsScreen({ onOpen, changelogRoute, userGuideRoute }: Setti
           passwordBusy={password.busy}
           onChangePassword={password.change}
         />
-        <UpdatesCard
-          view={updateCardView({
-            state: updates.state,
-            currentVersion: updates.currentVersion,
-            latestVersion: updates.latestVersion,
-            downloadState: apk.state,
-            progressText: apk.progressText,
-            canInstall: apk.supported,
-          })}
-          onCheck={updates.recheck}
-          onDownload={() => void apk.download()}
-          onCancel={apk.cancel}
-        />
+        <ConnectedUpdatesCard />
+        <WaitingOnPhoneCard owners={waitingOfOthers} />
         <HelpCard
           onOpenChangelog={() => onOpen(changelogRoute)}
           onOpenUserGuide={() => onOpen(userGuideRoute)}
           onOpenPrivacy={openPrivacy}
         />
       </ScrollView>
-      <SettingsFooter version={updates.currentVersion} />
+      <SettingsFooter version={currentVersion} />
       <Modal
         visible={changingPin}
         animationType="slide"

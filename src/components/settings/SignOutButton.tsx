@@ -19,7 +19,7 @@ export function SignOutButton() {
   if (!session) return null;
 
   const confirm = async () => {
-    const pending = await countPendingUploads(db);
+    const pending = await countPendingUploads(db, session.user.id);
     showAlert('Sign Out', withPendingUploadsNote(SIGN_OUT_QUESTION, pending), [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Sign Out', style: 'destructive', onPress: () => void signOut() },

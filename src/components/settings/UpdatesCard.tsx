@@ -7,12 +7,18 @@ import {
   CHECK_RESULT_MS,
   checkResultLine,
   DOWNLOAD_FAILED_RED,
+  updateCardView,
   UPDATE_DOT,
   type UpdateCardView,
 } from '@/state/settings/rules';
 import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
-import type { UpdateCheckResult, UpdateState } from '@/state/update';
+import {
+  useApkDownload,
+  useUpdateStatus,
+  type UpdateCheckResult,
+  type UpdateState,
+} from '@/state/update';
 import type { StringKey } from '@/strings';
 
 import { SettingsCard, SettingsRow } from './SettingsCard';
@@ -24,7 +30,30 @@ export interface UpdatesCardProps {
   onCancel: () => void;
 }
 
-/** Running and latest version, "Check for updates" and, for an optional update, its download. */
+/**
+ * The card on the app's one update status: a check made here that finds a
+ * required update raises the blocking dialog at once.
+ */
+export function ConnectedUpdatesCard() {
+  const updates = useUpdateStatus();
+  const apk = useApkDownload();
+  return (
+    <UpdatesCard
+      view={updateCardView({
+        state: updates.state,
+        currentVersion: updates.currentVersion,
+        latestVersion: updates.latestVersion,
+        downloadState: apk.state,
+        progressText: apk.progressText,
+        canInstall: apk.supported,
+      })}
+      onCheck={updates.recheck}
+      onDownload={() => void apk.download()}
+      onCancel={apk.cancel}
+    />
+  );
+}
+
 const DOT_NAMES: Record<UpdateState, StringKey> = {
   'up-to-date': 'a11y_update_up_to_date',
   'update-available': 'a11y_update_available',
@@ -37,6 +66,7 @@ function dotName(dot: string | null): StringKey {
   return state ? DOT_NAMES[state] : 'a11y_update_unknown';
 }
 
+/** Running and latest version, "Check for updates" and, for an optional update, its download. */
 export function UpdatesCard({ view, onCheck, onDownload, onCancel }: UpdatesCardProps) {
   const colors = useColors();
   const { t } = useTranslation();

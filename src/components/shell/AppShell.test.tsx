@@ -1,8 +1,10 @@
 import { router as expoRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as Updates from 'expo-updates';
-import { useCallback } from 'react';
-import { Linking, Text } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Linking, Pressable, Text, TextInput } from 'react-native';
+
+import { Modal } from '@/platform/modal';
 
 import { showAlert } from '@/platform/alerts';
 import { useScreenFocusEffect } from '@/state/screenFocus';
@@ -70,6 +72,7 @@ let mockChecked = true;
 const mockRecheck = jest.fn(async () => 'up-to-date' as const);
 jest.mock('@/state/update/status', () => ({
   ...jest.requireActual('@/state/update/status'),
+  UpdateStatusProvider: ({ children }: { children: unknown }) => children,
   useUpdateStatus: () => ({
     currentVersion: '1.0.0',
     latestVersion: '2.0.0',
@@ -337,6 +340,78 @@ describe('the update-required dialog', () => {
   });
 });
 
+// A sheet open when the app locks lives in a window of its own, above the
+// PIN screen; it must neither show nor act until the user unlocks.
+describe('what lies under the lock', () => {
+  const sent = jest.fn();
+  function ScreenWithOpenSheet() {
+    const [text, setText] = useState('');
+    return (
+      <>
+        <Text>Settings screen</Text>
+        <Modal visible>
+          <TextInput testID="sheet.text" value={text} onChangeText={setText} />
+          <Pressable testID="sheet.send" onPress={() => sent(text)}>
+            <Text>Send</Text>
+          </Pressable>
+        </Modal>
+      </>
+    );
+  }
+  const routes = { '(tabs)/settings': ScreenWithOpenSheet };
+
+  async function lockAfterAWhile() {
+    await act(async () => {
+      emitAppState('background');
+      jest.setSystemTime(Date.now() + 30_000);
+      emitAppState('active');
+    });
+  }
+
+  test('is neither drawn nor reachable, and an open sheet hides until the unlock, keeping what it held', async () => {
+    signedIn();
+    await start('/settings', { appLock: PIN_PROTECTED }, routes);
+    await fireEvent.changeText(screen.getByTestId('sheet.text'), 'Broken dishwasher');
+
+    await lockAfterAWhile();
+    expect(screen.getByText('PIN screen: unlock')).toBeTruthy();
+    // Not only out of sight with the screen under it: a modal is a window of
+    // its own on the phone (a portal in the browser), so it must be closed.
+    expect(screen.queryByTestId('sheet.send', { includeHiddenElements: true })).toBeNull();
+    // Still mounted, but out of the layout: no press, no Tab, no screen reader.
+    expect(screen.queryByText('Settings screen')).toBeNull();
+    expect(screen.getByTestId('shell.stack', { includeHiddenElements: true })).toHaveStyle({
+      display: 'none',
+    });
+    expect(screen.getByText('Settings screen', { includeHiddenElements: true })).toBeTruthy();
+
+    await act(() => fireEvent.press(screen.getByTestId('test.unlock')));
+    expect(screen.getByTestId('sheet.text')).toHaveDisplayValue('Broken dishwasher');
+    expect(sent).not.toHaveBeenCalled();
+    await act(() => fireEvent.press(screen.getByTestId('sheet.send')));
+    expect(sent).toHaveBeenCalledWith('Broken dishwasher');
+  });
+
+  test('an alert left open when the app locked does nothing when answered over the lock', async () => {
+    signedIn();
+    const deleteJob = jest.fn();
+    await start('/settings', { appLock: PIN_PROTECTED }, routes);
+    showAlert('Delete job?', 'Kauppakatu 3', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: deleteJob },
+    ]);
+    await lockAfterAWhile();
+    await act(async () => pressAlertButton('Delete'));
+    expect(deleteJob).not.toHaveBeenCalled();
+
+    // The gate's own questions work as ever.
+    const gateAction = jest.fn();
+    showAlert('Sign Out', 'Sure?', [{ text: 'Sign Out', onPress: gateAction }]);
+    await act(async () => pressAlertButton('Sign Out'));
+    expect(gateAction).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('screens under a gate', () => {
   // My Jobs as far as this matters: it loads on focus and alerts on failure.
   const focusLoads = jest.fn();
@@ -378,23 +453,28 @@ describe('screens under a gate', () => {
     jest.useRealTimers();
     const db = await openMigratedDatabase();
     await db.runAsync(
-      "INSERT INTO jobs (server_job_id, address, job_date, job_time, status, pending_sync) VALUES ('s1', 'Street 1', '2026-01-01', '09:00', 'draft', 1)",
+      "INSERT INTO jobs (server_job_id, address, job_date, job_time, status, pending_sync, owner_id) VALUES ('s1', 'Street 1', '2026-01-01', '09:00', 'draft', 1, 'user1')",
     );
     await start('/assigned', { db }, routes);
     expect(screen.getByText('Päivitys vaaditaan')).toBeTruthy();
     expect(await screen.findByTestId('updateDialog.pendingNote')).toHaveTextContent(
-      '1 lähettämätön työ säilyy puhelimessa ja lähetetään päivityksen jälkeen.',
+      '1 lähettämätön työsi säilyy puhelimessa ja lähetetään, kun päivitetty sovellus on auki ja yhteys toimii.',
     );
     expect(focusLoads).not.toHaveBeenCalled();
     expect(lastAlert()).toBeUndefined();
   });
 
-  test('wait while the first version check is unanswered', async () => {
+  // A check that never answers must not keep the app covered for good.
+  test('wait for the first version check, but 3 s at most', async () => {
+    jest.useFakeTimers();
     mockChecked = false;
     signedIn();
     await start('/assigned', {}, routes);
     expect(await screen.findByText('My Jobs screen')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(2_999));
     expect(focusLoads).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(focusLoads).toHaveBeenCalledTimes(1);
   });
 
   test('run as soon as nothing covers them', async () => {

@@ -1,10 +1,23 @@
 import { useRouter } from 'expo-router';
-import { type ComponentRef, useCallback, useContext, useEffect, useRef } from 'react';
+import {
+  type ComponentRef,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ClockDriftBanner } from '@/components/banners/ClockDriftBanner';
 import { setInert } from '@/platform/accessibility';
-import { useApkDownload, useAwaitingFirstCheck, useUpdateStatus } from '@/state/update';
+import { setAppConcealed } from '@/platform/appCover';
+import {
+  UpdateStatusProvider,
+  useApkDownload,
+  useAwaitingFirstCheck,
+  useUpdateStatus,
+} from '@/state/update';
 import { useAppLock } from '@/state/lock';
 import { DatabaseContext } from '@/state/database';
 import { useForegroundRule } from '@/state/shell/foreground';
@@ -24,9 +37,18 @@ import { UpdateRequiredDialog } from './UpdateRequiredDialog';
 /**
  * The gates in front of the app, the update-required dialog, the clock-drift
  * banner and the stack of routes, plus the shell's session, notification and
- * foreground effects.
+ * foreground effects. The update status is the app's one, which Settings
+ * reads as well.
  */
 export function AppShell() {
+  return (
+    <UpdateStatusProvider>
+      <Shell />
+    </UpdateStatusProvider>
+  );
+}
+
+function Shell() {
   const { session, refreshSession } = useAuth();
   const { isReady, isLocked, appPinActive, hasPinSet, lock } = useAppLock();
   const db = useContext(DatabaseContext);
@@ -67,18 +89,27 @@ export function AppShell() {
   // before the first version check has told whether that dialog is due.
   const awaitingCheck = useAwaitingFirstCheck(updates.checked);
   const covered = !open || updateRequired || (session !== null && awaitingCheck);
-  const waitingUploads = usePendingUploadCount(updateRequired);
-  // Under a gate the stack is neither read out nor reachable with Tab.
+  const waitingUploads = usePendingUploadCount(session?.user.id ?? null, updateRequired);
+
+  // While a gate or the update dialog shows, the stack stays mounted (its
+  // screens keep their place and what they hold) but is not laid out: nothing
+  // in it can be pressed, reached with Tab or read out. The sheets and alerts
+  // its screens opened live in windows of their own, so they hear of the
+  // cover through the platform and stay hidden, or inert, until it lifts.
+  const concealed = !open || updateRequired;
+  useLayoutEffect(() => setAppConcealed(concealed), [concealed]);
+  useLayoutEffect(() => () => setAppConcealed(false), []);
   const stackRef = useRef<ComponentRef<typeof View>>(null);
-  useEffect(() => setInert(stackRef.current, !open), [open]);
+  useEffect(() => setInert(stackRef.current, concealed), [concealed]);
 
   return (
     <View style={styles.root}>
       <View
         ref={stackRef}
-        style={[styles.root, !open && styles.inert]}
-        aria-hidden={!open}
-        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+        testID="shell.stack"
+        style={[styles.root, concealed && styles.concealed]}
+        aria-hidden={concealed}
+        importantForAccessibility={concealed ? 'no-hide-descendants' : 'auto'}
       >
         <AppCoveredProvider value={covered}>
           <ClockDriftBanner enabled={open}>
@@ -103,5 +134,5 @@ export function AppShell() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  inert: { pointerEvents: 'none' },
+  concealed: { display: 'none' },
 });

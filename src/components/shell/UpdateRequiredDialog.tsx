@@ -1,6 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DialogFrame } from '@/components/ui';
+import { DialogFrame, Spinner } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import type { ApkDownloadState } from '@/state/update';
 
@@ -38,6 +38,7 @@ export function UpdateRequiredDialog({
       modalTestID="updateDialog.modal"
       testID="updateDialog"
       coverSystemBars={false}
+      overGates
       overlayStyle={styles.overlay}
       cardStyle={styles.card}
     >
@@ -53,7 +54,7 @@ export function UpdateRequiredDialog({
       ) : null}
       {!canDownload ? null : downloadState === 'downloading' ? (
         <View testID="updateDialog.progress" style={[styles.button, styles.progress]}>
-          <ActivityIndicator color="#ffffff" size="small" />
+          <Spinner color="#ffffff" size="small" decorative />
           <Text style={styles.buttonText}>{progressText}</Text>
         </View>
       ) : (

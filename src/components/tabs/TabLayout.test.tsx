@@ -1,10 +1,13 @@
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import type { Language } from '@/strings';
+import { AppCoveredProvider } from '@/state/screenFocus';
 import type { SessionUser } from '@/state/session/provider';
 import type { TabBadges } from '@/state/tabs/hooks';
 
+import { emitNetworkState } from '../../../test/deviceMocks';
 import { createProviders, makeSession } from '../../../test/renderWithProviders';
 import { openMigratedDatabase } from '../../../test/sqliteAdapter';
 import { TabLayout } from './TabLayout';
@@ -126,5 +129,51 @@ describe('the badges', () => {
     await fireEvent.press(screen.getByTestId('tabs.announcements'));
     expect(screen.getByText('Messages screen')).toBeTruthy();
     expect([count('assigned'), count('announcements')]).toEqual([1, 1]);
+  });
+});
+
+// The tab bar sends the waiting jobs when the connection comes back, but not
+// while a gate covers the app: the lock must hold everything back.
+describe('the upload when the connection comes back', () => {
+  test.each([
+    [false, 'goes up'],
+    [true, 'waits'],
+  ])('covered %s: a waiting job %s', async (covered, _outcome) => {
+    // The router's test renderer leaves fake timers behind, before and after
+    // this test's render; the SQLite adapter needs the real ones.
+    jest.useRealTimers();
+    const db = await openMigratedDatabase();
+    await db.runAsync(
+      "INSERT INTO jobs (server_job_id, address, job_date, status, pending_sync, owner_id) VALUES ('srv1', 'Main St 1', '2030-01-01', 'draft', 1, 'user1')",
+    );
+    const sent = jest
+      .spyOn(globalThis, 'fetch')
+      .mockRejectedValue(new TypeError('Network request failed'));
+    const Providers = createProviders({ session: makeSession(), db });
+    const wrapper = ({ children }: { children?: ReactNode }) => (
+      <Providers>
+        <AppCoveredProvider value={covered}>{children}</AppCoveredProvider>
+      </Providers>
+    );
+    await renderRouter(
+      {
+        '(tabs)/_layout': TabLayout,
+        '(tabs)/assigned': screenDouble('My Jobs screen'),
+      },
+      { initialUrl: '/assigned', wrapper },
+    );
+    jest.useRealTimers();
+    await act(async () => {
+      emitNetworkState({ isConnected: false });
+      emitNetworkState({ isConnected: true, isInternetReachable: true });
+    });
+    if (covered) {
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(sent).not.toHaveBeenCalled();
+    } else {
+      await waitFor(() => expect(sent).toHaveBeenCalled());
+      expect(String(sent.mock.calls[0]?.[0])).toContain('/api/collections/jobs/records/srv1');
+    }
+    sent.mockRestore();
   });
 });

@@ -67,10 +67,12 @@ export function TabLayout() {
   const { t } = useTranslation();
   const { session, isAdmin, isSuperAdmin } = useAuth();
   const covered = useAppCovered();
-  const { openJobs, unseenMessages } = useTabBadges(session, !covered);
-  const uploads = useReconnectUploads(session, covered);
   const segments: readonly string[] = useSegments();
   const currentTab = segments[0] === '(tabs)' ? (segments[1] ?? 'index') : null;
+  // Every tab shown, and the bar's return from a screen on top, counts the
+  // unseen messages again.
+  const { openJobs, unseenMessages } = useTabBadges(session, !covered, currentTab ?? '');
+  const uploads = useReconnectUploads(session, covered);
   // A badged tab's name carries its count in words; the pill is not read.
   const badgedName = (title: string, count: number) => {
     const label = badgeLabel(count);

@@ -1,13 +1,8 @@
 import { type ComponentRef, type ReactNode, useEffect, useRef } from 'react';
-import {
-  Modal,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
+import { useAppConcealed } from '@/platform/appCover';
+import { Modal } from '@/platform/modal';
 import { SCRIM } from '@/config/palettes';
 import { focusFirstControl } from '@/platform/accessibility';
 
@@ -27,6 +22,8 @@ export interface DialogFrameProps extends Pick<
   overlayStyle?: StyleProp<ViewStyle>;
   /** The card's background and inner layout; the frame fixes only its width and corners. */
   cardStyle?: StyleProp<ViewStyle>;
+  /** Stays drawn while a gate covers the app (the blocking update dialog only). */
+  overGates?: boolean;
   children: ReactNode;
 }
 
@@ -39,19 +36,24 @@ export function DialogFrame({
   coverSystemBars = true,
   overlayStyle,
   cardStyle,
+  overGates,
   children,
   ...cardProps
 }: DialogFrameProps) {
   // The keyboard's focus moves into the card as it opens; the browser's modal
   // keeps it there and gives it back to the opener when the card closes.
   const card = useRef<ComponentRef<typeof View>>(null);
+  // A dialog hidden under a gate takes the focus again when it comes back.
+  const concealed = useAppConcealed();
+  const shown = visible && (overGates || !concealed);
   useEffect(() => {
-    if (visible) focusFirstControl(card.current);
-  }, [visible]);
+    if (shown) focusFirstControl(card.current);
+  }, [shown]);
   return (
     <Modal
       testID={modalTestID}
       visible={visible}
+      overGates={overGates}
       transparent
       animationType="fade"
       onRequestClose={onRequestClose}

@@ -24,5 +24,6 @@ export {
   fieldCaptionStyle,
   type TextInputFieldProps,
 } from './TextInputField';
+export { Spinner, type SpinnerProps } from './Spinner';
 export { ThemedText, type ThemedTextProps, type ThemedTextType } from './ThemedText';
 export { Toast, type ToastProps, type ToastType } from './Toast';

@@ -11,6 +11,7 @@ import {
   type QueuedJobActionKind,
 } from '@/storage/jobActionQueue';
 import {
+  claimJob,
   createJobFromServer,
   DEFAULT_JOB_TIME,
   getJobByServerJobId,
@@ -54,15 +55,19 @@ function serverWorkStart(job: Pick<ServerJob, 'work_started_at'>): number | null
  * keeps a start the twin already has (a twin kept from an earlier start
  * keeps its start, or the confirmed hours would come out short); a continue
  * stamps the work end. A job that was already sent keeps its confirmed hours
- * and opens on its review.
+ * and opens on its review. The twin is the user's own: another person's twin
+ * of the same job is left alone, and one kept from before owners were
+ * recorded becomes the user's, whose own job list this job came from.
  */
 export async function openLocalTwin(
   db: SQLiteDatabase,
   job: ServerJob,
+  owner: { id: string; name: string },
   isStart: boolean,
   nowMs: number,
 ): Promise<string> {
-  const local = await getJobByServerJobId(db, job.id);
+  const local = await getJobByServerJobId(db, job.id, owner.id);
+  if (local && local.ownerId === null) await claimJob(db, local.id, owner.id);
   const serverStart = serverWorkStart(job);
   if (!local) {
     const localId = await createJobFromServer(
@@ -71,6 +76,8 @@ export async function openLocalTwin(
       job.address,
       job.job_date,
       job.job_time || DEFAULT_JOB_TIME,
+      owner.id,
+      owner.name,
     );
     if (isStart) await updateJobWorkTimes(db, localId, nowMs, null);
     else if (serverStart !== null) await updateJobWorkTimes(db, localId, serverStart, nowMs);
@@ -203,7 +210,10 @@ export function useJobCardActions(
             startJob(current.access_token, job.id, now.toISOString()),
           );
         }
-        return { kind: 'open', route: await openLocalTwin(db, job, isStart, now.getTime()) };
+        return {
+          kind: 'open',
+          route: await openLocalTwin(db, job, current.user, isStart, now.getTime()),
+        };
       });
     },
     [db, run, sendOrQueue],

@@ -68,7 +68,14 @@ test('Start on a job whose local twin already has a work start keeps that start'
     status: 'acknowledged',
     acknowledged_at: new Date().toISOString(),
   });
-  const localId = await createJobFromServer(db, serverId, 'Testikatu 1', '2025-06-02', '09:00');
+  const localId = await createJobFromServer(
+    db,
+    serverId,
+    'Testikatu 1',
+    '2025-06-02',
+    '09:00',
+    backend.session.user.id,
+  );
   const startedAt = Date.UTC(2025, 5, 2, 6, 0);
   await updateJobWorkTimes(db, localId, startedAt, null);
 
@@ -104,7 +111,14 @@ test('a slow answer of an earlier focus does not replace the newer list', async 
 });
 
 test('a pending row without a server id is not counted as waiting', async () => {
-  const orphan = await createJobFromServer(db, '', 'Ei palvelinta 1', '2025-06-02', '09:00');
+  const orphan = await createJobFromServer(
+    db,
+    '',
+    'Ei palvelinta 1',
+    '2025-06-02',
+    '09:00',
+    backend.session.user.id,
+  );
   await markJobAsPendingSync(db, orphan);
 
   const hook = await openMyJobs();
@@ -115,7 +129,14 @@ test('a pending row without a server id is not counted as waiting', async () => 
 
 test('after the focus retry uploads a job the list shows it completed', async () => {
   const serverId = await createStartedJob(backend.server, backend.session.user.id, 'Valmis 3');
-  const localId = await createJobFromServer(db, serverId, 'Valmis 3', '2025-06-02', '09:00');
+  const localId = await createJobFromServer(
+    db,
+    serverId,
+    'Valmis 3',
+    '2025-06-02',
+    '09:00',
+    backend.session.user.id,
+  );
   await markJobAsPendingSync(db, localId);
 
   const hook = await openMyJobs();

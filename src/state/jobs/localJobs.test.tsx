@@ -30,7 +30,14 @@ function storedPhotoFile(name: string): string {
 
 async function databaseWithJob() {
   const db = await openMigratedDatabase();
-  const jobId = await createJobFromServer(db, 'srv1', 'Mannerheimintie 1', '2025-03-01', '09:00');
+  const jobId = await createJobFromServer(
+    db,
+    'srv1',
+    'Mannerheimintie 1',
+    '2025-03-01',
+    '09:00',
+    'user1',
+  );
   return { db, jobId };
 }
 
@@ -168,7 +175,14 @@ describe('useJob', () => {
 describe('useJobs', () => {
   test('lists the jobs newest first; markAsSent shows the job as sent', async () => {
     const { db, jobId } = await databaseWithJob();
-    const newer = await createJobFromServer(db, 'srv2', 'Aleksanterinkatu 2', '2025-03-02', '');
+    const newer = await createJobFromServer(
+      db,
+      'srv2',
+      'Aleksanterinkatu 2',
+      '2025-03-02',
+      '',
+      'user1',
+    );
     const { result } = await renderHook(() => useJobs(), { wrapper: providing(db) });
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     expect(result.current.jobs.map((job) => job.id)).toEqual([newer, jobId]);

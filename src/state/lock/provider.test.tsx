@@ -3,6 +3,8 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import * as SecureStore from 'expo-secure-store';
 
 import { emitAppState, secureStore } from '../../../test/deviceMocks';
+import { makeSession } from '../../../test/renderWithProviders';
+import { AuthProvider, useAuth, type AuthContextValue } from '../session/provider';
 import { AppLockProvider, useAppLock, type AppLockValue } from './provider';
 
 const auth = jest.mocked(LocalAuthentication);
@@ -89,11 +91,75 @@ describe('start', () => {
 it('makes the PIN mandatory when the screen lock was turned off in the background', async () => {
   const lock = await mountLock();
   expect(lock.current().appPinActive).toBe(false);
-  auth.getEnrolledLevelAsync.mockResolvedValue(NONE);
+  // The user leaves the app, turns the screen lock off, and comes back: the
+  // level is read on the return, not on the way out.
   await act(async () => emitAppState('background'));
+  auth.getEnrolledLevelAsync.mockResolvedValue(NONE);
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(lock.current().appPinActive).toBe(false);
   await act(async () => emitAppState('active'));
   await waitFor(() => expect(lock.current().appPinActive).toBe(true));
   expect(lock.current().deviceLockEnabled).toBe(false);
+});
+
+// A shared phone: whoever signs in next must not meet the last person's PIN.
+describe('a PIN belongs to the person signed in', () => {
+  async function mountWithSession(): Promise<{
+    lock: () => AppLockValue;
+    session: () => AuthContextValue;
+  }> {
+    let lock: AppLockValue | null = null;
+    let session: AuthContextValue | null = null;
+    function Probe() {
+      lock = useAppLock();
+      session = useAuth();
+      return null;
+    }
+    await render(
+      <AuthProvider>
+        <AppLockProvider>
+          <Probe />
+        </AppLockProvider>
+      </AuthProvider>,
+    );
+    await waitFor(() => expect(lock?.isReady && !session?.isLoading).toBe(true));
+    return {
+      lock: () => lock as unknown as AppLockValue,
+      session: () => session as unknown as AuthContextValue,
+    };
+  }
+
+  beforeEach(() => {
+    auth.getEnrolledLevelAsync.mockResolvedValue(NONE);
+    secureStore.set('app_pin', '1234');
+    secureStore.set('app_biometric_enabled', 'true');
+    secureStore.set('app_pin_failures', '2');
+  });
+
+  it('a restored session keeps its PIN and meets the lock', async () => {
+    secureStore.set('pb_session', JSON.stringify(makeSession()));
+    const { lock } = await mountWithSession();
+    expect(lock()).toMatchObject({ hasPinSet: true, isLocked: true });
+    expect(lock().pinAttempts.failures).toBe(2);
+  });
+
+  it('signing out forgets the PIN, the biometric choice, the wrong tries and the typed password', async () => {
+    secureStore.set('pb_session', JSON.stringify(makeSession()));
+    secureStore.set('saved_email', 'anna@velkora.example');
+    secureStore.set('saved_password', 'Anna-Secret-1');
+    const { lock, session } = await mountWithSession();
+    await act(() => session().signOut());
+    await waitFor(() => expect(lock().hasPinSet).toBe(false));
+    expect(lock()).toMatchObject({ isLocked: false, biometricEnabled: false });
+    expect(Object.fromEntries(secureStore)).toEqual({ saved_email: 'anna@velkora.example' });
+  });
+
+  it('a start with nobody signed in drops a PIN an older version kept after sign-out', async () => {
+    const { lock } = await mountWithSession();
+    await waitFor(() => expect(secureStore.has('app_pin')).toBe(false));
+    expect(lock()).toMatchObject({ hasPinSet: false, isLocked: false });
+    expect(secureStore.has('app_biometric_enabled')).toBe(false);
+  });
 });
 
 describe('operations', () => {
@@ -104,12 +170,16 @@ describe('operations', () => {
     await act(() => lock.current().setupPin('4321'));
     expect(secureStore.get('app_pin')).toBe('4321');
     expect(lock.current().hasPinSet).toBe(true);
-    await expect(lock.current().verifyPin('4321')).resolves.toBe(true);
-    await expect(lock.current().verifyPin('1234')).resolves.toBe(false);
+    await act(async () => {
+      await expect(lock.current().verifyPin('4321')).resolves.toBe(true);
+      await expect(lock.current().verifyPin('1234')).resolves.toBe(false);
+    });
+    expect(secureStore.get('app_pin_failures')).toBe('1');
 
     await act(() => lock.current().lock());
     await act(() => lock.current().removePin());
     expect([...secureStore.keys()]).toEqual(['app_require_pin']);
+    expect(lock.current().pinAttempts.failures).toBe(0);
     expect(lock.current()).toMatchObject({
       hasPinSet: false,
       biometricEnabled: false,
@@ -125,6 +195,16 @@ describe('operations', () => {
     expect(secureStore.get('app_require_pin')).toBe('true');
     expect(secureStore.get('app_biometric_enabled')).toBe('false');
     expect(lock.current()).toMatchObject({ requireAppPin: true, appPinActive: true });
+  });
+
+  it('refuses every try during a wait, the right PIN too, without counting it', async () => {
+    secureStore.set('app_pin', '1234');
+    secureStore.set('app_pin_failures', '5');
+    secureStore.set('app_pin_retry_at', String(Date.now() + 30_000));
+    const lock = await mountLock();
+    await expect(lock.current().verifyPin('1234')).resolves.toBe(false);
+    expect(secureStore.get('app_pin_failures')).toBe('5');
+    expect(lock.current().pinAttempts.failures).toBe(5);
   });
 
   test.each([

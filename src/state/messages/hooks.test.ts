@@ -7,6 +7,7 @@ import { json } from '../../../test/recordingProxy';
 import { refocus } from '../../../test/screenFocusMock';
 import { registerAnnouncementsSeenCallback } from '@/backend/announcements';
 
+import { onMessagesChanged } from './changed';
 import { useMessages } from './hooks';
 import type { Session } from '@/state/session/provider';
 
@@ -121,6 +122,8 @@ describe('useMessages', () => {
     const hook = await openAs(sessionOf(boss));
     await hook.waitFor((current) => expect(current.messages[0]?.id).toBe(id));
 
+    const changed = jest.fn();
+    const stop = onMessagesChanged(changed);
     let outcome;
     await act(async () => {
       outcome = await hook.current.deleteMessage(hook.current.messages[0]);
@@ -128,6 +131,9 @@ describe('useMessages', () => {
     expect(outcome).toEqual({ ok: true });
     expect(hook.current.messages.map((m) => m.id)).not.toContain(id);
     expect(await server.admin.first('announcements', `id = "${id}"`)).toBeNull();
+    // The tab bar hears of it and counts its badge again.
+    expect(changed).toHaveBeenCalledTimes(1);
+    stop();
     await hook.unmount();
   });
 
@@ -182,10 +188,14 @@ describe('useMessages', () => {
     await hook.waitFor((current) => expect(current.messages).toHaveLength(2));
     const keys = hook.current.messages[0];
 
+    const changed = jest.fn();
+    const stop = onMessagesChanged(changed);
     let outcome;
     await act(async () => {
       outcome = await hook.current.deleteMessage(keys);
     });
+    stop();
+    expect(changed).not.toHaveBeenCalled();
     // The server hides a record the user may not delete.
     expect(outcome).toEqual({
       ok: false,

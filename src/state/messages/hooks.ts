@@ -8,6 +8,7 @@ import {
 } from '@/backend/announcements';
 import { markAnnouncementsSeen } from '@/backend/users';
 
+import { notifyMessagesChanged } from './changed';
 import { failureMessage } from '@/state/failureText';
 import { useFocusLoad } from '@/state/focusLoad';
 import { useAuth } from '@/state/session';
@@ -65,6 +66,7 @@ export function useMessages(): Messages {
       }
       deleted.current.add(message.id);
       setMessages((list) => list.filter((item) => item.id !== message.id));
+      notifyMessagesChanged();
       return { ok: true };
     },
     [session],

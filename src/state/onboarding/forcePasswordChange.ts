@@ -7,12 +7,18 @@ import { failureMessage, NEW_PASSWORD_FIELDS } from '@/state/failureText';
 import { useTranslation } from '@/state/i18n';
 import { SAVED_PASSWORD_KEY, useAuth } from '@/state/session';
 
-/** What the screen shows after "Set Password"; `done` needs nothing shown. */
+/**
+ * What the screen shows after "Set Password"; `done` needs nothing shown. An
+ * error with `signOut` asks the user to sign out, so the screen offers it.
+ */
 export type PasswordChangeOutcome =
   | { kind: 'done' }
   | { kind: 'ignored' }
   | { kind: 'invalid'; message: string }
-  | { kind: 'error'; message: string };
+  | { kind: 'error'; message: string; signOut?: boolean };
+
+export const TEMPORARY_PASSWORD_MISSING =
+  'Could not retrieve your temporary password. Please log out and log in again.';
 
 export const SIGN_IN_AFTER_CHANGE_FAILED =
   'Password changed but sign-in failed. Please log in again.';
@@ -55,12 +61,8 @@ export function useForcePasswordChange() {
       setBusy(true);
       try {
         const temporary = await getSecureItem(SAVED_PASSWORD_KEY);
-        if (!temporary) {
-          return {
-            kind: 'error',
-            message: 'Could not retrieve your temporary password. Please log out and log in again.',
-          };
-        }
+        if (!temporary)
+          return { kind: 'error', message: TEMPORARY_PASSWORD_MISSING, signOut: true };
         const { email, id } = session.user;
         await changePassword(session.access_token, id, temporary, password, password);
         await deleteSecureItem(SAVED_PASSWORD_KEY).catch(() => undefined);

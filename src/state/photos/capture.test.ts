@@ -20,7 +20,14 @@ beforeEach(() => resetFakeFileSystem());
 
 test('a picked image is stored and added with the stored location, capture time, source and taken time', async () => {
   const db = await openMigratedDatabase();
-  const jobId = await createJobFromServer(db, 'srv1', 'Mannerheimintie 1', '2025-03-07', '09:00');
+  const jobId = await createJobFromServer(
+    db,
+    'srv1',
+    'Mannerheimintie 1',
+    '2025-03-07',
+    '09:00',
+    'user1',
+  );
   const uri = writeFakeImage('picked.jpg', 640, 480);
   const takenAt = Date.UTC(2025, 1, 14, 9, 0);
 

@@ -34,7 +34,14 @@ afterEach(async () => {
 
 async function localJob({ pending }: { pending: boolean }) {
   const serverId = await createStartedJob(backend.server, backend.session.user.id);
-  const localId = await createJobFromServer(db, serverId, 'Testikatu 1', '2025-06-02', '09:00');
+  const localId = await createJobFromServer(
+    db,
+    serverId,
+    'Testikatu 1',
+    '2025-06-02',
+    '09:00',
+    backend.session.user.id,
+  );
   await updateJobWorkTimes(db, localId, Date.UTC(2025, 5, 2, 6), Date.UTC(2025, 5, 2, 8));
   if (pending) await markJobAsPendingSync(db, localId);
   return { serverId, localId };

@@ -21,6 +21,8 @@ import {
 import { logWarn } from '@/logger';
 import { markStartup } from '@/platform/startupTiming';
 
+import { forgetSavedPassword } from './savedSignIn';
+
 export type { Session, SessionUser } from '@/backend/auth';
 
 export interface AuthContextValue {
@@ -103,9 +105,13 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     [setSession],
   );
 
+  // The password typed at the last sign-in goes with the session: on a
+  // shared phone it must not wait in storage for the next person. (The
+  // e-mail stays, to be offered on the sign-in screen.) The app lock forgets
+  // the PIN for the same reason once nobody is signed in.
   const signOut = useCallback(async () => {
     try {
-      await pbSignOut();
+      await Promise.all([pbSignOut(), forgetSavedPassword()]);
     } catch (error) {
       // Still sign out of this process: the user asked to leave.
       logWarn('pbSignOut failed', error);

@@ -42,7 +42,14 @@ async function assignedJob(cleanerId = backend.session.user.id): Promise<string>
 async function dayDoneOffline(serverId: string, userId = backend.session.user.id) {
   await queueJobAction(db, userId, serverId, 'acknowledge', ACK_MS);
   await queueJobAction(db, userId, serverId, 'start', START_MS);
-  const localId = await createJobFromServer(db, serverId, 'Kellarikatu 4', '2025-06-02', '06:00');
+  const localId = await createJobFromServer(
+    db,
+    serverId,
+    'Kellarikatu 4',
+    '2025-06-02',
+    '06:00',
+    userId,
+  );
   await updateJobWorkTimes(db, localId, START_MS, END_MS);
   await markJobAsPendingSync(db, localId);
   return localId;

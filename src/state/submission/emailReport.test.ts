@@ -84,6 +84,8 @@ const job: EmailReportJob = {
   pendingSync: false,
   workStartedAt: null,
   workEndedAt: null,
+  ownerId: null,
+  ownerName: '',
   beforePhotos: [stamped],
   afterPhotos: [plain],
 };

@@ -12,3 +12,9 @@ export {
   usePendingUploadCount,
   withPendingUploadsNote,
 } from './waiting';
+export {
+  STANDING_TEXT,
+  type OwnerStanding,
+  useWaitingJobsOfOthers,
+  type WaitingOwner,
+} from './others';

@@ -41,7 +41,14 @@ afterEach(async () => {
 
 async function pendingJob(): Promise<{ localId: number; serverId: string }> {
   const serverId = await createStartedJob(backend.server, backend.session.user.id);
-  const localId = await createJobFromServer(db, serverId, 'Testikatu 1', '2025-06-02', '09:00');
+  const localId = await createJobFromServer(
+    db,
+    serverId,
+    'Testikatu 1',
+    '2025-06-02',
+    '09:00',
+    backend.session.user.id,
+  );
   await markJobAsPendingSync(db, localId);
   return { localId, serverId };
 }

@@ -14,11 +14,13 @@ import {
 } from '@/storage/jobsRepository';
 import { addPhoto, getPhotosByJob } from '@/storage/photosRepository';
 
+import { addAdmin, sessionOf } from '../../../test/pocketbaseFixtures';
 import {
   createStartedJob,
   jpegBytes,
   setUpPhotoFolder,
   setUpUploadBackend,
+  signInNewCleaner,
   storedFileFor,
 } from '../../../test/pocketbaseUploads';
 import { openMigratedDatabase, type TestDatabase } from '../../../test/sqliteAdapter';
@@ -48,9 +50,17 @@ let fileSeed = 0;
 async function addPendingJob(
   db: SQLiteDatabase,
   serverId: string,
+  owner: string,
   { photos = true, times = true } = {},
 ): Promise<PendingJob> {
-  const localId = await createJobFromServer(db, serverId, 'Testikatu 1', '2025-06-02', '09:00');
+  const localId = await createJobFromServer(
+    db,
+    serverId,
+    'Testikatu 1',
+    '2025-06-02',
+    '09:00',
+    owner,
+  );
   await updateJobComment(db, localId, 'before', `before of ${serverId}`);
   await updateJobComment(db, localId, 'after', `after of ${serverId}`);
   if (times) await updateJobWorkTimes(db, localId, START_MS, END_MS);
@@ -97,10 +107,12 @@ describe('retryPendingJobs against PocketBase', () => {
 
   const startedJob = (address: string) =>
     createStartedJob(backend.server, backend.session.user.id, address);
+  const addOwnJob = (serverId: string, options?: { photos?: boolean; times?: boolean }) =>
+    addPendingJob(db, serverId, backend.session.user.id, options);
   const threePendingJobs = async () => [
-    await addPendingJob(db, await startedJob('First 1')),
-    await addPendingJob(db, await startedJob('Second 2'), { times: false }),
-    await addPendingJob(db, await startedJob('Third 3'), { photos: false }),
+    await addOwnJob(await startedJob('First 1')),
+    await addOwnJob(await startedJob('Second 2'), { times: false }),
+    await addOwnJob(await startedJob('Third 3'), { photos: false }),
   ];
   const patches = () => backend.server.requests.filter((r) => r.method === 'PATCH');
   const jobPath = (job: PendingJob) => `/api/collections/jobs/records/${job.serverId}`;
@@ -143,7 +155,7 @@ describe('retryPendingJobs against PocketBase', () => {
     }
     for (const job of jobs) await expectUploaded(job);
     expect((await getJobById(db, jobs[0]!.localId))?.sentAt).toEqual(expect.any(Number));
-    await expect(getPendingSyncJobs(db)).resolves.toEqual([]);
+    await expect(getPendingSyncJobs(db, backend.session.user.id)).resolves.toEqual([]);
   });
 
   it('leaves a job the server rejects pending and uploads the others', async () => {
@@ -198,7 +210,7 @@ describe('retryPendingJobs against PocketBase', () => {
     expect(counts).toEqual([3, 3]);
     expect(patches().map((r) => r.path)).toEqual(jobs.map(jobPath));
     // Once the shared run is over, the next call is a run of its own.
-    await addPendingJob(db, await startedJob('Later 4'));
+    await addOwnJob(await startedJob('Later 4'));
     await expect(retryPendingJobs(db, backend.session)).resolves.toBe(1);
     expect(patches()).toHaveLength(4);
   });
@@ -244,6 +256,64 @@ describe('retryPendingJobs against PocketBase', () => {
     });
   });
 
+  // Two people share one phone: the first finished a job offline and signed
+  // out, the second signs in. Her retry must leave his job alone: it goes up
+  // under his own account when he is back.
+  describe('on a phone shared with another cleaner', () => {
+    let ben: Session;
+    beforeAll(async () => {
+      ben = await signInNewCleaner(backend.server, 'ben.retry@velkora.example');
+    });
+
+    it("sends only the signed-in cleaner's jobs; the other's stays, and goes up at his sign-in", async () => {
+      const bens = await addPendingJob(
+        db,
+        await createStartedJob(backend.server, ben.user.id),
+        ben.user.id,
+      );
+      const own = await addOwnJob(await startedJob('Own 1'));
+
+      await expect(retryPendingJobs(db, backend.session)).resolves.toBe(1);
+
+      expect(patches().map((r) => r.path)).toEqual([jobPath(own)]);
+      await expectStillPending(bens);
+      await expect(retryWaitingJobs(db, backend.session, () => undefined)).resolves.toBe(0);
+
+      await expect(retryPendingJobs(db, ben)).resolves.toBe(1);
+      await expectUploaded(bens);
+      expect(patches().at(-1)?.userId).toBe(ben.user.id);
+    });
+
+    // Rows from before owners were recorded belong to nobody until a token
+    // that may read the server job tells whose it is.
+    it("files a job from before owners were recorded under the server job's cleaner", async () => {
+      const bens = await addPendingJob(
+        db,
+        await createStartedJob(backend.server, ben.user.id),
+        ben.user.id,
+      );
+      const own = await addOwnJob(await startedJob('Own 2'));
+      await db.runAsync('UPDATE jobs SET owner_id = NULL');
+
+      // Her token reads only her own job: that one is hers and goes up.
+      await expect(retryPendingJobs(db, backend.session)).resolves.toBe(1);
+      await expectUploaded(own);
+      expect(await getJobById(db, bens.localId)).toMatchObject({
+        ownerId: null,
+        pendingSync: true,
+      });
+
+      // An admin's token reads every job: Ben's is filed under him, not sent by the admin.
+      const admin = sessionOf(await addAdmin(backend.server, 'admin.retry@velkora.example'));
+      await expect(retryPendingJobs(db, admin)).resolves.toBe(0);
+      expect(await getJobById(db, bens.localId)).toMatchObject({
+        ownerId: ben.user.id,
+        pendingSync: true,
+      });
+      expect(patches()).toHaveLength(1);
+    });
+  });
+
   it('fails only when the pending jobs cannot be read', async () => {
     await db.closeAsync();
     await expect(retryPendingJobs(db, backend.session)).rejects.toThrow();
@@ -266,9 +336,9 @@ describe('retryPendingJobs without a connection', () => {
   it('stops at the first failure, answers 0 and leaves all three pending', async () => {
     const db = await openMigratedDatabase();
     const jobs = [
-      await addPendingJob(db, 'offlinejob00001'),
-      await addPendingJob(db, 'offlinejob00002'),
-      await addPendingJob(db, 'offlinejob00003'),
+      await addPendingJob(db, 'offlinejob00001', session.user.id),
+      await addPendingJob(db, 'offlinejob00002', session.user.id),
+      await addPendingJob(db, 'offlinejob00003', session.user.id),
     ];
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
 
@@ -276,7 +346,7 @@ describe('retryPendingJobs without a connection', () => {
 
     expect(fetchSpy).toHaveBeenCalledTimes(1);
     fetchSpy.mockRestore();
-    const pending = await getPendingSyncJobs(db);
+    const pending = await getPendingSyncJobs(db, session.user.id);
     expect(pending.map((j) => j.id)).toEqual(jobs.map((j) => j.localId));
     expect(pending.every((j) => j.status === 'draft')).toBe(true);
     await db.closeAsync();

@@ -12,27 +12,41 @@ import { getPhotosByJob } from '@/storage/photosRepository';
 
 import { notifyJobsChanged } from '@/state/jobs';
 import { sendQueuedJobActions } from './actionQueue';
+import { claimUnownedJobs } from './owners';
 
 /**
- * Uploads again the jobs whose submission failed for lack of a connection,
- * after sending the card actions that waited for one.
+ * Uploads again the signed-in user's jobs whose submission failed for lack of
+ * a connection, after sending the card actions that waited for one. Another
+ * person's waiting jobs are never sent: they go up under their owner's own
+ * token, once she signs in on this phone again.
  *
- * One run at a time per database: a call made while a run is still going
- * (My Jobs regaining focus before the last retry ended) joins that run and
- * resolves with its count instead of starting a second upload of the same
- * jobs. Sharing the count, rather than answering 0, keeps a caller that
+ * One run at a time per database and user: a call made while a run is still
+ * going (My Jobs regaining focus before the last retry ended) joins that run
+ * and resolves with its count instead of starting a second upload of the
+ * same jobs. Sharing the count, rather than answering 0, keeps a caller that
  * arrived late in step with what the run changed, even when the screen that
  * started the run is gone. A call after the run has ended starts a new one.
  */
-const runs = new WeakMap<SQLiteDatabase, Promise<number>>();
+const runs = new WeakMap<SQLiteDatabase, Map<string, Promise<number>>>();
 
-/** Whether a retry run is going for this database, which a new call would join. */
-export function isRetryRunning(db: SQLiteDatabase): boolean {
-  return runs.has(db);
+function runsOf(db: SQLiteDatabase): Map<string, Promise<number>> {
+  let map = runs.get(db);
+  if (!map) {
+    map = new Map();
+    runs.set(db, map);
+  }
+  return map;
+}
+
+/** Whether a retry run is going for this database and user, which a new call would join. */
+export function isRetryRunning(db: SQLiteDatabase, userId: string): boolean {
+  return runsOf(db).has(userId);
 }
 
 export function retryPendingJobs(db: SQLiteDatabase, session: Session): Promise<number> {
-  const running = runs.get(db);
+  const userRuns = runsOf(db);
+  const userId = session.user.id;
+  const running = userRuns.get(userId);
   if (running) return running;
   const run = sendWaitingWork(db, session)
     .then(({ uploaded, changed }) => {
@@ -40,8 +54,8 @@ export function retryPendingJobs(db: SQLiteDatabase, session: Session): Promise<
       if (changed) notifyJobsChanged();
       return uploaded;
     })
-    .finally(() => runs.delete(db));
-  runs.set(db, run);
+    .finally(() => userRuns.delete(userId));
+  userRuns.set(userId, run);
   return run;
 }
 
@@ -64,13 +78,14 @@ async function sendWaitingWork(
 }
 
 /**
- * Walks the pending jobs oldest first, one upload at a time. Only a failure
- * of the pending read reaches the caller: a lost connection ends the run
- * with the rest still pending, and any other failure leaves that job pending
- * and moves on.
+ * Files unowned waiting jobs under their owners, then walks the user's
+ * pending jobs oldest first, one upload at a time. Only a failure of a local
+ * read reaches the caller: a lost connection ends the run with the rest still
+ * pending, and any other failure leaves that job pending and moves on.
  */
 async function uploadPendingJobs(db: SQLiteDatabase, session: Session): Promise<number> {
-  const jobs = await getPendingSyncJobs(db);
+  await claimUnownedJobs(db, session);
+  const jobs = await getPendingSyncJobs(db, session.user.id);
   let uploaded = 0;
   for (const job of jobs) {
     if (!job.serverJobId) continue;

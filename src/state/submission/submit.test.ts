@@ -61,6 +61,7 @@ async function startedJob(database: SQLiteDatabase = db): Promise<Fixture> {
     'Testikatu 1',
     '2025-06-02',
     '09:00',
+    backend.session.user.id,
   );
   await updateJobComment(database, localId, 'before', 'Stain by the door');
   await updateJobComment(database, localId, 'after', 'All clean');

@@ -6,11 +6,11 @@ test.each([
   [0, QUESTION],
   [
     1,
-    `${QUESTION}\n\n1 job is waiting to upload. It stays on this phone and is sent at the next sign-in.`,
+    `${QUESTION}\n\n1 job is waiting to upload. It stays on this phone and is sent when you sign in here again with a connection.`,
   ],
   [
     3,
-    `${QUESTION}\n\n3 jobs are waiting to upload. They stay on this phone and are sent at the next sign-in.`,
+    `${QUESTION}\n\n3 jobs are waiting to upload. They stay on this phone and are sent when you sign in here again with a connection.`,
   ],
 ])('a sign-out question with %d waiting uploads', (count, text) => {
   expect(withPendingUploadsNote(QUESTION, count)).toBe(text);
@@ -18,8 +18,14 @@ test.each([
 
 test.each([
   [0, ''],
-  [1, '1 lähettämätön työ säilyy puhelimessa ja lähetetään päivityksen jälkeen.'],
-  [2, '2 lähettämätöntä työtä säilyy puhelimessa ja ne lähetetään päivityksen jälkeen.'],
+  [
+    1,
+    '1 lähettämätön työsi säilyy puhelimessa ja lähetetään, kun päivitetty sovellus on auki ja yhteys toimii.',
+  ],
+  [
+    2,
+    '2 lähettämätöntä työtäsi säilyy puhelimessa ja ne lähetetään, kun päivitetty sovellus on auki ja yhteys toimii.',
+  ],
 ])('the update dialog note for %d waiting uploads', (count, text) => {
   expect(pendingUploadsUpdateNote(count)).toBe(text);
 });

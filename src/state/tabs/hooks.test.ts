@@ -6,8 +6,28 @@ import { addUser, sessionOf, type TestUser } from '../../../test/pocketbaseFixtu
 import { fireAnnouncementsSeenCallback } from '@/backend/announcements';
 
 import { notifyJobsChanged } from '@/state/jobs/changed';
+import { notifyMessagesChanged } from '@/state/messages/changed';
 import type { Session } from '@/state/session/provider';
 import { useTabBadges } from './hooks';
+
+// The app's return to the foreground and the pushes that arrive while it is
+// open, fired by the tests.
+const mockDevice = {
+  foreground: new Set<() => void>(),
+  pushes: new Set<(data: Record<string, unknown>) => void>(),
+};
+jest.mock('@/platform/appActivity', () => ({
+  onAppForeground: (listener: () => void) => {
+    mockDevice.foreground.add(listener);
+    return () => mockDevice.foreground.delete(listener);
+  },
+}));
+jest.mock('@/platform/notifications', () => ({
+  onNotificationReceived: (listener: (data: Record<string, unknown>) => void) => {
+    mockDevice.pushes.add(listener);
+    return () => mockDevice.pushes.delete(listener);
+  },
+}));
 
 // The loaders run for real against PocketBase; wrapping them only lets a
 // test wait for the very load it is checking.
@@ -148,5 +168,57 @@ describe('useTabBadges', () => {
     await loadsSettled();
     expect(hook.current.openJobs).toBe(2);
     await hook.unmount();
+  });
+
+  // A message that arrives while the app is open must raise the badge
+  // without a restart, by whichever of these comes first.
+  describe('the Messages badge while the app is open', () => {
+    const directMessageToAnna = () =>
+      server.admin.create('announcements', {
+        title: 'Avain',
+        body: 'Avain on postilaatikossa.',
+        target: 'user',
+        target_user: anna.id,
+      });
+
+    test.each<[string, (hook: { rerender: (key: string) => Promise<void> }) => Promise<void>]>([
+      ['on a tab coming into focus', (hook) => hook.rerender('guides')],
+      [
+        'on the return to the foreground',
+        async () => act(async () => mockDevice.foreground.forEach((f) => f())),
+      ],
+      [
+        'on a push about a message',
+        async () => act(async () => mockDevice.pushes.forEach((f) => f({ type: 'announcement' }))),
+      ],
+      ['after a message was deleted', async () => act(async () => notifyMessagesChanged())],
+    ])('rises %s', async (_case, trigger) => {
+      const session = sessionOf(anna);
+      const hook = await renderHook(
+        (key: string) => useTabBadges(session, true, key),
+        'assigned' as string,
+      );
+      await loadsSettled();
+      await act(async () => fireAnnouncementsSeenCallback());
+      expect(hook.current.unseenMessages).toBe(0);
+      // Nothing was marked seen on the server, so the count comes back as
+      // the two broadcasts and the new message.
+      const message = await directMessageToAnna();
+      await trigger(hook);
+      await loadsSettled();
+      expect(hook.current.unseenMessages).toBe(3);
+      await server.admin.delete('announcements', String(message.id));
+      await hook.unmount();
+    });
+
+    it('a push about anything else is no reason to count', async () => {
+      const hook = await renderHook(useTabBadges, sessionOf(anna));
+      await loadsSettled();
+      server.clearRequests();
+      await act(async () => mockDevice.pushes.forEach((f) => f({ jobId: 'j1' })));
+      await loadsSettled();
+      expect(server.requests).toEqual([]);
+      await hook.unmount();
+    });
   });
 });

@@ -134,6 +134,19 @@ it('a second download replaces the earlier update.apk', async () => {
   expect(intents.startActivityAsync).toHaveBeenCalledTimes(2);
 });
 
+// Two transfers into the one file would leave a broken APK for the installer.
+it('a double tap starts one download', async () => {
+  const apk = await mountDownload();
+  await act(async () => {
+    const first = apk.current().download();
+    const second = apk.current().download();
+    mockTasks[0].finish('apk');
+    await Promise.all([first, second]);
+  });
+  expect(mockTasks).toHaveLength(1);
+  expect(intents.startActivityAsync).toHaveBeenCalledTimes(1);
+});
+
 it('a failed transfer or installer hand-off sets "error"', async () => {
   const apk = await mountDownload();
   await act(async () => {

@@ -2,10 +2,13 @@ import { act } from 'react';
 
 import { renderHook } from '../../../test/hookRenderer';
 import { startTestBackend, type TestBackend } from '../../../test/pocketbase';
+import { json } from '../../../test/recordingProxy';
+import { openMigratedDatabase, type TestDatabase } from '../../../test/sqliteAdapter';
 import type { UpdateCheckResult } from './rules';
-import { useUpdateStatus } from './status';
+import { useUpdateStatusHolder } from './status';
 
 let server: TestBackend;
+let db: TestDatabase;
 const ids: Record<string, string> = {};
 
 /** Stores a key's value; null removes the key (the server refuses an empty version). */
@@ -21,61 +24,94 @@ beforeAll(async () => {
   server = await startTestBackend();
 });
 afterAll(() => server.stop());
-afterEach(() => server.intercept(null));
+beforeEach(async () => {
+  db = await openMigratedDatabase();
+});
+afterEach(async () => {
+  server.intercept(null);
+  if (db.isOpen) await db.closeAsync();
+});
 
-it('fetches when first shown and follows the server on recheck', async () => {
+const open = (version = '1.4.2') =>
+  renderHook((current: string) => useUpdateStatusHolder(current, db), version);
+
+async function recheck(hook: Awaited<ReturnType<typeof open>>): Promise<UpdateCheckResult> {
+  let result: UpdateCheckResult | undefined;
+  await act(async () => {
+    result = await hook.current.recheck();
+  });
+  return result!;
+}
+
+it('fetches when first used and follows the server on recheck', async () => {
   await setConfig('latest_version', '1.4.10');
   await setConfig('min_required_version', '1.4.10');
   await setConfig('update_message', 'Uusi versio korjaa kuvien lähetyksen.');
-  const hook = await renderHook((version: string) => useUpdateStatus(version), '1.4.2');
-  expect(hook.current.checked).toBe(false);
+  const hook = await open();
   await hook.waitFor((status) => expect(status.state).toBe('update-required'));
-  expect(hook.current.checked).toBe(true);
   expect(hook.current).toMatchObject({
+    checked: true,
     currentVersion: '1.4.2',
     latestVersion: '1.4.10',
     minRequiredVersion: '1.4.10',
     updateMessage: 'Uusi versio korjaa kuvien lähetyksen.',
   });
 
+  // A fresh answer from the server lifts the requirement.
   await setConfig('min_required_version', '1.0.0');
-  let result: UpdateCheckResult | undefined;
-  await act(async () => {
-    result = await hook.current.recheck();
-  });
-  expect(result).toBe('update-available');
+  expect(await recheck(hook)).toBe('update-available');
   expect(hook.current.state).toBe('update-available');
   await hook.unmount();
 });
 
-it('a failed fetch clears the versions and with them a required update', async () => {
-  await setConfig('latest_version', '2.0.0');
-  await setConfig('min_required_version', '2.0.0');
-  const hook = await renderHook(() => useUpdateStatus('1.4.2'), undefined);
-  await hook.waitFor((status) => expect(status.state).toBe('update-required'));
+// Going offline (or the server failing) must not step round a required update.
+describe('a check that fails', () => {
+  beforeEach(async () => {
+    await setConfig('latest_version', '2.0.0');
+    await setConfig('min_required_version', '2.0.0');
+  });
 
-  server.intercept(() => 'destroy');
-  let result: UpdateCheckResult | undefined;
-  await act(async () => {
-    result = await hook.current.recheck();
+  test.each([
+    ['no connection', () => 'destroy' as const],
+    ['an error answer', () => json(503, { message: 'Down for maintenance.' })],
+  ])('keeps the required update: %s', async (_case, fault) => {
+    const hook = await open();
+    await hook.waitFor((status) => expect(status.state).toBe('update-required'));
+    server.intercept(fault);
+    expect(await recheck(hook)).toBe('error');
+    expect(hook.current).toMatchObject({
+      state: 'update-required',
+      latestVersion: '2.0.0',
+      minRequiredVersion: '2.0.0',
+    });
+    await hook.unmount();
   });
-  expect(result).toBe('error');
-  expect(hook.current).toMatchObject({
-    state: 'up-to-date',
-    latestVersion: null,
-    minRequiredVersion: null,
+
+  it('at start, begins from the answer kept on the device', async () => {
+    const first = await open();
+    await first.waitFor((status) => expect(status.state).toBe('update-required'));
+    await first.unmount();
+
+    server.intercept(() => 'destroy');
+    const restarted = await open();
+    await restarted.waitFor((status) => expect(status.checked).toBe(true));
+    await restarted.waitFor((status) => expect(status.state).toBe('update-required'));
+
+    // The update is installed: the kept minimum no longer applies to it.
+    const updated = await open('2.0.0');
+    await updated.waitFor((status) => expect(status.latestVersion).toBe('2.0.0'));
+    expect(updated.current.state).toBe('up-to-date');
+    await restarted.unmount();
+    await updated.unmount();
   });
-  await hook.unmount();
 });
 
 it('a minimum without a latest version shows nothing and checks as an error', async () => {
   await setConfig('latest_version', null);
   await setConfig('min_required_version', '2.0.0');
-  const hook = await renderHook(() => useUpdateStatus('1.4.2'), undefined);
+  const hook = await open();
   await hook.waitFor((status) => expect(status.minRequiredVersion).toBe('2.0.0'));
   expect(hook.current.state).toBe('up-to-date');
-  await act(async () => {
-    await expect(hook.current.recheck()).resolves.toBe('error');
-  });
+  expect(await recheck(hook)).toBe('error');
   await hook.unmount();
 });

@@ -1,15 +1,8 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ModalHeader, PillButton } from '@/components/ui';
+import { Modal } from '@/platform/modal';
+import { ModalHeader, PillButton, Spinner } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { TENANT } from '@/config/tenant';
 import { showAlert } from '@/platform/alerts';
@@ -56,7 +49,7 @@ export function TemplatePickerModal({ visible, onClose, onApply }: TemplatePicke
       <View testID="admin.templates" style={[styles.root, { backgroundColor: colors.background }]}>
         <ModalHeader testID="admin.templates.header" title="Use Template" onClose={onClose} />
         {loading ? (
-          <ActivityIndicator style={styles.spinner} color={colors.tint} />
+          <Spinner style={styles.spinner} color={colors.tint} />
         ) : (
           <FlatList
             data={templates}

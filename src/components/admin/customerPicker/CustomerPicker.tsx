@@ -1,16 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ModalHeader, TextInputField } from '@/components/ui';
+import { Modal } from '@/platform/modal';
+import { ModalHeader, Spinner, TextInputField } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { withAlpha } from '@/config/palettes';
 import {
@@ -83,7 +75,7 @@ function PickerBody({
   );
 
   const empty = list.loading ? (
-    <ActivityIndicator testID={`${testID}.loading`} color={colors.tint} style={styles.empty} />
+    <Spinner testID={`${testID}.loading`} color={colors.tint} style={styles.empty} />
   ) : (
     <Text testID={`${testID}.empty`} style={[styles.empty, { color: colors.secondaryText }]}>
       {query.trim() ? 'No customers match your search.' : 'No customers yet.'}

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
-  Modal,
   ScrollView,
   StyleSheet,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
+import { Modal } from '@/platform/modal';
 import { ModalHeader } from '@/components/ui';
 import type { Palette } from '@/config/palettes';
 

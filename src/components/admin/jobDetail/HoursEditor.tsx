@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Modal } from '@/platform/modal';
 import { headingProps, PrimaryButton } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { formatDateFromDate, formatTimeFromDate, sensibleDateRange } from '@/format/dates';

@@ -1,5 +1,6 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Modal } from '@/platform/modal';
 import { ModalHeader } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { withAlpha, type Palette } from '@/config/palettes';

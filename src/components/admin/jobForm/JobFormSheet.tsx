@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Modal } from '@/platform/modal';
 import { CustomerPicker } from '@/components/admin/customerPicker/CustomerPicker';
 import { ModalHeader, PrimaryButton, TextInputField } from '@/components/ui';
 import { Fonts } from '@/config/fonts';

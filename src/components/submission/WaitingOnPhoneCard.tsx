@@ -1,0 +1,63 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SectionLabel } from '@/components/ui';
+import { Fonts } from '@/config/fonts';
+import { formatIsoDate } from '@/format/dates';
+import { STANDING_TEXT, type WaitingOwner } from '@/state/submission';
+import { useColors } from '@/state/theme';
+
+/**
+ * For admins, in Settings: other people's finished jobs that wait on this
+ * phone for their upload, by owner, each with what it waits for. Work whose
+ * owner's account is gone can never be sent; this is where it is seen.
+ * Draws nothing when no one else's work waits.
+ */
+export function WaitingOnPhoneCard({ owners }: { owners: readonly WaitingOwner[] }) {
+  const colors = useColors();
+  if (owners.length === 0) return null;
+  return (
+    <>
+      <SectionLabel label="Waiting on this phone" />
+      <View
+        testID="settings.waiting"
+        style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
+      >
+        {owners.map((owner, index) => (
+          <View
+            key={owner.ownerId ?? 'unknown'}
+            testID={`settings.waiting.${owner.ownerId ?? 'unknown'}`}
+            style={[
+              styles.owner,
+              index > 0 && { borderTopColor: colors.border, borderTopWidth: 1 },
+            ]}
+          >
+            <Text style={[styles.name, { color: colors.text }]}>
+              {`${owner.name} · ${owner.jobs.length} ${owner.jobs.length === 1 ? 'job' : 'jobs'}`}
+            </Text>
+            <Text
+              style={[
+                styles.standing,
+                { color: owner.standing === 'active' ? colors.secondaryText : colors.destructive },
+              ]}
+            >
+              {STANDING_TEXT[owner.standing]}
+            </Text>
+            {owner.jobs.map((job) => (
+              <Text key={job.id} style={[styles.job, { color: colors.secondaryText }]}>
+                {`${formatIsoDate(job.jobDate)}  ${job.address}`}
+              </Text>
+            ))}
+          </View>
+        ))}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, borderWidth: 1, paddingHorizontal: 16 },
+  owner: { paddingVertical: 12, gap: 2 },
+  name: { fontSize: 15, fontFamily: Fonts.semibold },
+  standing: { fontSize: 14 },
+  job: { fontSize: 14 },
+});

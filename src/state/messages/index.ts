@@ -1,0 +1,1 @@
+export { notifyMessagesChanged, onMessagesChanged } from './changed';
