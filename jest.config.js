@@ -13,13 +13,15 @@ if (UTC_ZONE.test(process.env.TZ ?? '')) process.env.TZ = 'Europe/Helsinki';
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // Many suites start a real PocketBase in beforeAll; on a busy machine a
+  // start with its superuser sign-in can pass Jest's 5 s default. (Jest reads
+  // this option from the top level only, not from a project.)
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'unit',
-      testEnvironment: 'node',
-      // Many suites start a real PocketBase in beforeAll; on a busy machine a
-      // start with its superuser sign-in can pass Jest's 5 s default.
-      testTimeout: 20_000,
+      // Node's, with a time zone a test file may name for itself (see the file).
+      testEnvironment: '<rootDir>/test/zonedEnvironment.js',
       roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/pocketbase'],
       testMatch: ['**/*.test.ts'],
       moduleNameMapper,

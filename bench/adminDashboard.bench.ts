@@ -1,5 +1,5 @@
-// The Admin tab at the size of a real company (the large seed: 500 jobs, 30
-// cleaners, 200 customers), in the web build in Chromium against PocketBase:
+// The Admin tab at the size of a real company (the large seed: 2,400 jobs,
+// 250 staff, 300 customers), in the web build in Chromium against PocketBase:
 // from the tab's focus to the job list drawn; the list flung to its last card;
 // a keystroke in the search box to the list redrawn with its result; and from
 // the calendar switch to a week of every active cleaner drawn. It uses the
@@ -172,7 +172,8 @@ export function run(): Promise<Figure[]> {
         name: `Admin calendar: a week of ${lists.activeUsers} cleaners drawn`,
         value: median(week),
         unit: 'ms',
-        budget: 200,
+        // About 230 ms for the large seed's 247 active cleaners (60 ms for 29).
+        budget: 450,
       },
     ];
   });

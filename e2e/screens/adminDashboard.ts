@@ -19,6 +19,10 @@ export function adminDashboard(page: Page) {
     searchDone: root.getByTestId('admin.search.done'),
     list: root.getByTestId('admin.list'),
     card: (jobId: string): Locator => root.getByTestId(`admin.job.${jobId}`),
+    /** The card's own button, which opens the job's detail. */
+    openCard: (jobId: string): Locator => root.getByTestId(`admin.job.${jobId}.open`),
+    /** The open buttons of the cards drawn now, top to bottom. */
+    openButtons: root.locator('[data-testid^="admin.job."][data-testid$=".open"]'),
     overdueBadge: (jobId: string) => root.getByTestId(`admin.job.${jobId}.overdue`),
     emptyList: root.getByTestId('admin.list.empty'),
     view: (view: 'list' | 'calendar') => root.getByTestId(`admin.view.${view}`),

@@ -26,7 +26,17 @@ export function adminJobDetail(page: Page) {
     checklistCount: root.getByTestId('admin.checklist.count'),
     checklistAdd: root.getByTestId('admin.checklist.addFromHeader'),
     checklistUseTemplate: root.getByTestId('admin.checklist.useTemplate'),
-    checklistItems: root.locator('[data-testid^="admin.checklist.items.item."]'),
+    checklistItems: root.locator(
+      '[data-testid^="admin.checklist.items.item."]:not([data-testid$=".label"]):not([data-testid$=".delete"])',
+    ),
+    checklistItem: (itemId: string) => root.getByTestId(`admin.checklist.items.item.${itemId}`),
+    checklistLabel: (itemId: string) =>
+      root.getByTestId(`admin.checklist.items.item.${itemId}.label`),
+    checklistAddItem: root.getByTestId('admin.checklist.addItem'),
+    checklistEditToggle: root.getByTestId('admin.checklist.editToggle'),
+    /** The notice of checklist changes the server does not have yet. */
+    checklistUnsaved: root.getByTestId('admin.checklist.unsaved'),
+    checklistRetry: root.getByTestId('admin.checklist.unsaved.retry'),
 
     noteButton: root.getByTestId('admin.reference.noteButton'),
     noteInput: root.getByTestId('admin.reference.noteInput'),

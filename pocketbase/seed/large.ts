@@ -1,6 +1,8 @@
-// A company at full size: 30 cleaners, 200 customers and 500 jobs from four
-// weeks back to three weeks ahead, in every status, with availability blocks.
-// It serves the benchmarks and trying the admin screens at a real size. The
+// A company at full size: 250 staff, 300 customers and 2,400 jobs from two
+// years back to four weeks ahead, in every status, with availability blocks:
+// more of each than one page of the server holds (1000), so every list has to
+// be read page by page. It serves the benchmarks and trying the admin screens
+// at a real size. The
 // data is made from a fixed pseudo-random sequence, so every build of it holds
 // the same records; dates are relative to the day it is seeded. The demo
 // sign-ins (and their ids) are the demo seed's, so the same e-mails work.
@@ -38,7 +40,7 @@ import {
 import { writeSeed, type SeedRecord, type WriteOptions } from './writer.ts';
 
 /** The size of the large seed; `cleaners` counts the demo's three. */
-export const LARGE_COUNTS = { cleaners: 30, customers: 200, jobs: 500 } as const;
+export const LARGE_COUNTS = { cleaners: 248, customers: 300, jobs: 2400 } as const;
 
 export interface LargeCounts {
   cleaners: number;
@@ -47,8 +49,11 @@ export interface LargeCounts {
 }
 
 /** Jobs fall on days FIRST_DAY … LAST_DAY relative to today. */
-const FIRST_DAY = -28;
-const LAST_DAY = 21;
+const FIRST_DAY = -730;
+const LAST_DAY = 28;
+
+/** The site contact of the oldest job (the first, on FIRST_DAY), named by no other record. */
+export const OLDEST_JOB_CONTACT = 'Eino Ensimmäinen';
 /** Completed jobs that carry photos. */
 const PHOTO_JOBS = 12;
 
@@ -291,7 +296,9 @@ function jobs(
   const creators = ['Aleksi Aho', 'Sara Saarinen'];
   let photoNo = 0;
   for (let i = 1; i <= counts.jobs; i++) {
-    const dayOffset = int(rng, FIRST_DAY, LAST_DAY);
+    // The first job is the oldest, so there is one known job at the far end.
+    const drawn = int(rng, FIRST_DAY, LAST_DAY);
+    const dayOffset = i === 1 ? FIRST_DAY : drawn;
     const status = statusFor(rng, dayOffset);
     const time = pick(rng, JOB_TIMES);
     const withTime = rng() < 0.93;
@@ -308,7 +315,7 @@ function jobs(
       status,
       instructions: pick(rng, INSTRUCTIONS),
       contact_phone: site.contact_phone,
-      site_contact_name: site.site_contact_name,
+      site_contact_name: i === 1 ? OLDEST_JOB_CONTACT : site.site_contact_name,
       site_contact_phone: site.site_contact_phone,
       access_info: site.access_info,
       cleaner: cleaner?.id ?? '',

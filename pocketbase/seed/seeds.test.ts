@@ -33,7 +33,6 @@ const PDF = [0x25, 0x50, 0x44, 0x46]; // %PDF
 
 /** A field value as the server returns what the seed sent. */
 function stored(value: unknown): unknown {
-  if (value === null) return 0; // the seed's only null is an empty number
   if (typeof value === 'string' && /^\d{4}-\d\d-\d\dT[\d:.]+Z$/.test(value)) {
     return value.replace('T', ' ');
   }
@@ -191,9 +190,10 @@ describe('the large seed', () => {
     expect(await signInStatus(server.url, 'admin@velkora.example', demoPassword())).toBe(200);
   });
 
+  // Every one of some 3,000 records is read back.
   it('keeps every field as the seed wrote it', async () => {
     await expectStoredAsSeeded(servers[0][1], largeStages(now));
-  });
+  }, 60_000);
 
   it('writes the same records on every seeding of the same day', async () => {
     const collections: [string, boolean][] = [
@@ -209,7 +209,7 @@ describe('the large seed', () => {
       expect(a).toHaveLength(b.length);
       expect(b.map((r) => comparable(r, dated))).toEqual(a.map((r) => comparable(r, dated)));
     }
-  });
+  }, 30_000);
 
   it('gives the portal accounts a password nobody knows', async () => {
     const [server, admin] = servers[0];

@@ -99,8 +99,9 @@ describe('against PocketBase', () => {
     const items = await getAnnouncements(anna.token, anna.id);
 
     expect(lastRequest().query).toEqual({
-      sort: '-created',
-      perPage: '100',
+      sort: '-created,-id',
+      page: '1',
+      perPage: '1000',
       filter: announcementFilter(anna.id),
     });
     expect(announcementFilter(anna.id)).toBe(

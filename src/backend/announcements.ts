@@ -1,4 +1,4 @@
-import { listItems, pbQuote, request, type PbRecord } from './client';
+import { listAll, pbQuote, request, type PbRecord } from './client';
 
 const ANNOUNCEMENTS = '/api/collections/announcements/records';
 
@@ -30,11 +30,7 @@ export function announcementFilter(userId: string): string {
 /** Newest first. */
 export async function getAnnouncements(token: string, userId: string): Promise<Announcement[]> {
   const filter = encodeURIComponent(announcementFilter(userId));
-  const answer = await request(
-    `${ANNOUNCEMENTS}?sort=-created&perPage=100&filter=${filter}`,
-    token,
-  );
-  return listItems<Announcement>(answer);
+  return listAll<Announcement>(ANNOUNCEMENTS, token, `sort=-created,-id&filter=${filter}`);
 }
 
 export function createAnnouncement(

@@ -87,7 +87,7 @@ it('fetchApartments lists by address; fetchApartment maps an unknown status to n
   const a = await addApartment({ address: 'A street', status: '' });
 
   const list = await fetchApartments(admin.token);
-  expect(lastRequest().query).toEqual({ sort: 'address', perPage: '200' });
+  expect(lastRequest().query).toEqual({ sort: 'address,id', page: '1', perPage: '1000' });
   const ids = list.map((x) => x.id);
   expect(ids.indexOf(a)).toBeLessThan(ids.indexOf(b));
 

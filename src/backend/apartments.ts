@@ -1,4 +1,4 @@
-import { listItems, nowIso, orNull, request, sendMultipart, type PbRecord } from './client';
+import { listAll, nowIso, orNull, request, sendMultipart, type PbRecord } from './client';
 import type { UploadFile } from './formData';
 
 const APARTMENTS = '/api/collections/apartments/records';
@@ -59,8 +59,7 @@ function clearedAsEmptyText(body: PbRecord): PbRecord {
 }
 
 export async function fetchApartments(token: string): Promise<Apartment[]> {
-  const answer = await request(`${APARTMENTS}?sort=address&perPage=200`, token);
-  return listItems(answer).map(pbApartmentToApartment);
+  return (await listAll(APARTMENTS, token, 'sort=address,id')).map(pbApartmentToApartment);
 }
 
 export async function fetchApartment(token: string, id: string): Promise<Apartment> {

@@ -43,8 +43,9 @@ it('a cleaner creates, lists and deletes own blocks; the admin sees all', async 
   const mine = await fetchMyAvailability(anna.token, anna.id);
   expect(lastRequest().query).toEqual({
     filter: `cleaner="${anna.id}"`,
-    sort: 'start_date',
-    perPage: '200',
+    sort: 'start_date,id',
+    page: '1',
+    perPage: '1000',
   });
   expect(mine.map((b) => b.id)).toEqual([sooner.id, later.id]);
   expect(mine[1]).toMatchObject({
@@ -67,7 +68,7 @@ it('a cleaner creates, lists and deletes own blocks; the admin sees all', async 
   ]);
 
   const all = await fetchAllAvailability(admin.token);
-  expect(lastRequest().query).toEqual({ sort: 'start_date', perPage: '500' });
+  expect(lastRequest().query).toEqual({ sort: 'start_date,id', page: '1', perPage: '1000' });
   expect(all.map((b) => b.id)).toEqual([bens.id, sooner.id, later.id, adminsOwn.id]);
 
   await deleteAvailabilityBlock(anna.token, sooner.id as string);

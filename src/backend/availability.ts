@@ -1,4 +1,4 @@
-import { listItems, pbEquals, request, type PbRecord } from './client';
+import { listAll, pbEquals, request, type PbRecord } from './client';
 
 const AVAILABILITY = '/api/collections/cleaner_availability/records';
 
@@ -21,15 +21,11 @@ export async function fetchMyAvailability(
   cleanerId: string,
 ): Promise<AvailabilityBlock[]> {
   const filter = encodeURIComponent(pbEquals('cleaner', cleanerId));
-  return listItems<AvailabilityBlock>(
-    await request(`${AVAILABILITY}?filter=${filter}&sort=start_date&perPage=200`, token),
-  );
+  return listAll<AvailabilityBlock>(AVAILABILITY, token, `filter=${filter}&sort=start_date,id`);
 }
 
 export async function fetchAllAvailability(token: string): Promise<AvailabilityBlock[]> {
-  return listItems<AvailabilityBlock>(
-    await request(`${AVAILABILITY}?sort=start_date&perPage=500`, token),
-  );
+  return listAll<AvailabilityBlock>(AVAILABILITY, token, 'sort=start_date,id');
 }
 
 export function createAvailabilityBlock(

@@ -27,8 +27,9 @@ it('creates, lists by name, updates and deletes templates', async () => {
   const cleaner = await addUser(backend, 'cleaner@example.com');
   const list = await fetchChecklistTemplates(cleaner.token);
   expect(backend.requests[backend.requests.length - 1].query).toEqual({
-    sort: 'name',
-    perPage: '200',
+    sort: 'name,id',
+    page: '1',
+    perPage: '1000',
   });
   expect(list).toEqual([
     { id: broken.id, name: 'Basic', items: [] },

@@ -1,31 +1,34 @@
-import { listItems, request, type PbRecord } from './client';
+import { listAll, request, type PbRecord } from './client';
 
 const TEMPLATES = '/api/collections/checklist_templates/records';
 
-/** An element of a template as stored; every element carries at least a label. */
+/** An element of a template as the app writes one: at least a label. */
 export interface ChecklistTemplateItem {
   label: string;
   [field: string]: unknown;
 }
 
-/** A named list of checklist items that admins copy into jobs. */
+/**
+ * A named list of checklist items that admins copy into jobs. The web admin
+ * maintains them, so the elements come as stored: meant to carry a label, but
+ * not checked by anyone on the way.
+ */
 export interface ChecklistTemplate {
   id: string;
   name: string;
-  items: ChecklistTemplateItem[];
+  items: readonly unknown[];
 }
 
 function pbTemplateToChecklistTemplate(record: PbRecord): ChecklistTemplate {
   return {
     id: record.id as string,
     name: record.name as string,
-    items: Array.isArray(record.items) ? (record.items as ChecklistTemplateItem[]) : [],
+    items: Array.isArray(record.items) ? (record.items as unknown[]) : [],
   };
 }
 
 export async function fetchChecklistTemplates(token: string): Promise<ChecklistTemplate[]> {
-  const answer = await request(`${TEMPLATES}?sort=name&perPage=200`, token);
-  return listItems(answer).map(pbTemplateToChecklistTemplate);
+  return (await listAll(TEMPLATES, token, 'sort=name,id')).map(pbTemplateToChecklistTemplate);
 }
 
 export async function createChecklistTemplate(

@@ -13,16 +13,28 @@ export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 /** A JSON object as the server sends it (a record, a list answer, an error body). */
 export type PbRecord = Record<string, unknown>;
 
-/** A non-success answer of the backend, with its status and the `data` of its error body. */
+/**
+ * A non-success answer of the backend, with its status and the `data` of its
+ * error body. `message` is the whole answer in one line, for the log;
+ * `serverMessage` is the body's own `message` ('' when it had none), or null
+ * when the message is a fixed text of the app's that the body never reached.
+ */
 export class ApiError extends Error {
   readonly status: number;
   readonly data: PbRecord;
+  readonly serverMessage: string | null;
 
-  constructor(message: string, status: number, data: PbRecord = {}) {
+  constructor(
+    message: string,
+    status: number,
+    data: PbRecord = {},
+    serverMessage: string | null = message,
+  ) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
     this.data = data;
+    this.serverMessage = serverMessage;
   }
 }
 
@@ -72,7 +84,7 @@ export async function fullError(response: Response): Promise<ApiError> {
   const data = isObject(body.data) ? body.data : {};
   let message = baseMessage(response.status, body);
   if (isNonEmpty(body.data)) message += `: ${JSON.stringify(body.data)}`;
-  return new ApiError(message, response.status, data);
+  return new ApiError(message, response.status, data, serverMessage(body) ?? '');
 }
 
 /**
@@ -126,13 +138,15 @@ export async function sendMultipart(
   if (response.ok) return;
   if (errorStyle === 'full') throw await fullError(response);
   if (typeof errorStyle === 'object' && 'fixed' in errorStyle) {
-    throw new ApiError(errorStyle.fixed, response.status);
+    throw new ApiError(errorStyle.fixed, response.status, {}, null);
   }
   const body = await readErrorBody(response);
-  if (errorStyle === 'message')
-    throw new ApiError(baseMessage(response.status, body), response.status);
+  const own = serverMessage(body);
   const data = isObject(body.data) ? body.data : {};
-  throw new ApiError(serverMessage(body) ?? errorStyle.messageOr, response.status, data);
+  if (errorStyle === 'message') {
+    throw new ApiError(baseMessage(response.status, body), response.status, data, own ?? '');
+  }
+  throw new ApiError(own ?? errorStyle.messageOr, response.status, data, own ?? null);
 }
 
 /**
@@ -187,6 +201,83 @@ export function pbEquals(field: string, value: string): string {
 /** Items of a list answer; the rest of the answer is not read. */
 export function listItems<T = PbRecord>(answer: unknown): T[] {
   return isObject(answer) && Array.isArray(answer.items) ? (answer.items as T[]) : [];
+}
+
+/** PocketBase answers at most this many records per page, whatever `perPage` asks. */
+export const MAX_PER_PAGE = 1000;
+
+/** Pages of one list asked for at the same time. */
+const PAGE_REQUESTS_AT_ONCE = 4;
+
+/** One page of a list, with the list's size as the server counts it. */
+export interface ListPage<T> {
+  items: T[];
+  totalItems: number;
+  totalPages: number;
+}
+
+function withQuery(path: string, query: string, page: string): string {
+  return `${path}?${query ? `${query}&` : ''}${page}`;
+}
+
+function count(answer: unknown, key: 'totalItems' | 'totalPages'): number {
+  const value = isObject(answer) ? answer[key] : undefined;
+  return typeof value === 'number' && value >= 0 ? value : 0;
+}
+
+/**
+ * One page of a list (`page` counted from 1). `query` is the list's own
+ * query (filter, sort, expand, fields), without the page options.
+ */
+export async function listPage<T = PbRecord>(
+  path: string,
+  token: string,
+  query: string,
+  page: number,
+  perPage: number,
+): Promise<ListPage<T>> {
+  const answer = await request(withQuery(path, query, `page=${page}&perPage=${perPage}`), token);
+  return {
+    items: listItems<T>(answer),
+    totalItems: count(answer, 'totalItems'),
+    totalPages: count(answer, 'totalPages'),
+  };
+}
+
+/**
+ * Every record of a list, fetched page by page within the server's page
+ * limit: the first page says how many pages there are, the others follow a
+ * few at a time and without counting again. The sort in `query` should end in
+ * a unique field (`id`), so that records of equal keys cannot change places
+ * between two pages. A record created or deleted while the pages are read can
+ * move the others by one across a page edge: the copy seen twice is kept once.
+ */
+export async function listAll<T = PbRecord>(path: string, token: string, query = ''): Promise<T[]> {
+  const first = await listPage<T>(path, token, query, 1, MAX_PER_PAGE);
+  const pages: T[][] = [first.items];
+  const rest: number[] = [];
+  for (let page = 2; page <= first.totalPages; page += 1) rest.push(page);
+  while (rest.length > 0) {
+    const batch = rest.splice(0, PAGE_REQUESTS_AT_ONCE);
+    const answers = await Promise.all(
+      batch.map((page) =>
+        request(withQuery(path, query, `page=${page}&perPage=${MAX_PER_PAGE}&skipTotal=1`), token),
+      ),
+    );
+    pages.push(...answers.map((answer) => listItems<T>(answer)));
+  }
+  return withoutRepeats(pages.flat());
+}
+
+function withoutRepeats<T>(items: T[]): T[] {
+  const seen = new Set<unknown>();
+  return items.filter((item) => {
+    const id = isObject(item) ? item.id : undefined;
+    if (id === undefined) return true;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
 }
 
 /** Device time as ISO-8601 UTC with milliseconds and "Z". */

@@ -77,12 +77,17 @@ describe('against PocketBase', () => {
     const gone = await addCustomer({ name: 'Beta Ky', is_active: false });
 
     const all = await fetchCustomers(admin.token);
-    expect(lastRequest().query).toEqual({ sort: 'name', perPage: '200' });
+    expect(lastRequest().query).toEqual({ sort: 'name,id', page: '1', perPage: '1000' });
     expect(all.map((c) => c.id)).toEqual([alpha, gone, zeta]);
     expect(all[2]).toMatchObject({ name: 'Zeta Oy', payment_terms_days: 14, phone: null });
 
     const active = await fetchCustomers(admin.token, { activeOnly: true });
-    expect(lastRequest().query).toEqual({ sort: 'name', perPage: '200', filter: 'is_active=true' });
+    expect(lastRequest().query).toEqual({
+      sort: 'name,id',
+      filter: 'is_active=true',
+      page: '1',
+      perPage: '1000',
+    });
     expect(active.map((c) => c.id)).toEqual([alpha, zeta]);
   });
 
@@ -121,14 +126,15 @@ describe('against PocketBase', () => {
       payment_terms_days: null,
       billing_email: 'bill@example.com',
     });
+    // No terms stay no terms: not 0 days.
     await expect(stored(id)).resolves.toMatchObject({
       phone: '',
-      payment_terms_days: 0,
+      payment_terms_days: null,
       billing_email: 'bill@example.com',
     });
     expect(customer).toMatchObject({
       phone: null,
-      payment_terms_days: 0,
+      payment_terms_days: null,
       billing_email: 'bill@example.com',
     });
   });
@@ -184,7 +190,12 @@ describe('against PocketBase', () => {
       expect(lastRequest().query).toEqual({ filter: `customer="${id}"`, perPage: '1' });
 
       const all = await fetchAllCustomerAccounts(admin.token);
-      expect(lastRequest().query).toEqual({ perPage: '200', fields: 'id,email,customer' });
+      expect(lastRequest().query).toEqual({
+        sort: 'id',
+        fields: 'id,email,customer',
+        page: '1',
+        perPage: '1000',
+      });
       expect(all).toContainEqual(account);
     });
 

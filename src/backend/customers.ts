@@ -1,4 +1,4 @@
-import { ApiError, isEmpty, listItems, pbEquals, request, type PbRecord } from './client';
+import { ApiError, isEmpty, listAll, listItems, pbEquals, request, type PbRecord } from './client';
 import { CUSTOMER_TEXT_FIELDS } from './customerFields';
 
 const CUSTOMERS = '/api/collections/customers/records';
@@ -81,9 +81,9 @@ export async function fetchCustomers(
   token: string,
   options: { activeOnly?: boolean } = {},
 ): Promise<Customer[]> {
-  let path = `${CUSTOMERS}?sort=name&perPage=200`;
-  if (options.activeOnly) path += `&filter=${encodeURIComponent('is_active=true')}`;
-  return listItems(await request(path, token)).map(pbCustomerToCustomer);
+  let query = 'sort=name,id';
+  if (options.activeOnly) query += `&filter=${encodeURIComponent('is_active=true')}`;
+  return (await listAll(CUSTOMERS, token, query)).map(pbCustomerToCustomer);
 }
 
 export async function fetchCustomer(token: string, customerId: string): Promise<Customer> {
@@ -111,8 +111,7 @@ export function syncCustomerToProcountor(token: string, customerId: string): Pro
 }
 
 export async function fetchAllCustomerAccounts(token: string): Promise<CustomerAccount[]> {
-  const answer = await request(`${ACCOUNTS}?perPage=200&fields=id,email,customer`, token);
-  return listItems<CustomerAccount>(answer);
+  return listAll<CustomerAccount>(ACCOUNTS, token, 'sort=id&fields=id,email,customer');
 }
 
 export async function fetchCustomerAccount(
@@ -174,7 +173,7 @@ function withoutSecrets(error: unknown, secrets: string[]): unknown {
   );
   const safe =
     error instanceof ApiError
-      ? new ApiError(message, error.status, error.data)
+      ? new ApiError(message, error.status, error.data, error.serverMessage)
       : new Error(message);
   safe.name = error.name;
   return safe;

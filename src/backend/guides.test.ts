@@ -38,7 +38,7 @@ it('createGuide uploads title and file; fetchGuides lists them by title', async 
   ]);
 
   const guides = await fetchGuides(cleaner.token);
-  expect(lastRequest().query).toEqual({ sort: 'title', perPage: '200' });
+  expect(lastRequest().query).toEqual({ sort: 'title,id', page: '1', perPage: '1000' });
   expect(guides.map((g) => g.title)).toEqual(['Carpets', 'Windows']);
 
   // A guide is protected: the cleaner opens it with her file token, nobody without one.

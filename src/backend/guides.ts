@@ -1,4 +1,4 @@
-import { listItems, request, sendMultipart } from './client';
+import { listAll, request, sendMultipart } from './client';
 import type { UploadFile } from './formData';
 
 const GUIDES = '/api/collections/guides/records';
@@ -12,7 +12,7 @@ export interface Guide {
 }
 
 export async function fetchGuides(token: string): Promise<Guide[]> {
-  return listItems<Guide>(await request(`${GUIDES}?sort=title&perPage=200`, token));
+  return listAll<Guide>(GUIDES, token, 'sort=title,id');
 }
 
 export function createGuide(token: string, title: string, file: UploadFile): Promise<void> {

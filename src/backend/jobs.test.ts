@@ -76,8 +76,9 @@ describe('cleaner operations', () => {
     expect(jobs.every((j) => j.assigned_to === anna.id)).toBe(true);
     expect(lastRequest().query).toEqual({
       filter: `cleaner="${anna.id}"`,
-      sort: '-created',
-      perPage: '200',
+      sort: '-created,-id',
+      page: '1',
+      perPage: '1000',
     });
   });
 
@@ -191,13 +192,17 @@ describe('cleaner operations', () => {
 });
 
 describe('admin operations', () => {
-  it('fetchAllJobs lists every job with the cleaner expanded', async () => {
+  it('fetchAllJobs lists every job with its cleaner', async () => {
     const id = await addJob({ cleaner: ben.id });
 
     const jobs = await fetchAllJobs(admin.token);
 
     expect(jobs.some((j) => j.id === id && j.assigned_to === ben.id)).toBe(true);
-    expect(lastRequest().query).toEqual({ expand: 'cleaner', sort: '-created', perPage: '500' });
+    expect(lastRequest().query).toEqual({
+      sort: '-created,-id',
+      page: '1',
+      perPage: '1000',
+    });
   });
 
   it('fetchJobDetail maps the detail shape with the cleaner name', async () => {
@@ -230,8 +235,9 @@ describe('admin operations', () => {
     const jobs = await fetchJobsForCustomer(admin.token, customerId);
     expect(lastRequest().query).toEqual({
       filter: `customer="${customerId}"`,
-      sort: '-job_date',
-      perPage: '100',
+      sort: '-job_date,-id',
+      page: '1',
+      perPage: '1000',
     });
     const ids = jobs.map((j) => j.id);
     expect(ids.indexOf(late)).toBeLessThan(ids.indexOf(early));

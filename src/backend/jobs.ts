@@ -1,6 +1,7 @@
 import {
   ApiError,
-  listItems,
+  listAll,
+  listPage,
   nowIso,
   pbEquals,
   request,
@@ -27,8 +28,9 @@ async function patchJob(token: string, jobId: string, body: PbRecord): Promise<S
   return pbJobToServerJob(await request<PbRecord>(recordPath(jobId), token, 'PATCH', body));
 }
 
+/** Every job the query finds, page by page. */
 async function listJobs(token: string, query: string): Promise<ServerJob[]> {
-  return listItems(await request(`${JOBS}?${query}`, token)).map(pbJobToServerJob);
+  return (await listAll(JOBS, token, query)).map(pbJobToServerJob);
 }
 
 // Cleaner operations. Those that build a filter are async functions, so that a
@@ -36,7 +38,7 @@ async function listJobs(token: string, query: string): Promise<ServerJob[]> {
 
 export async function fetchMyJobs(token: string, userId: string): Promise<ServerJob[]> {
   const filter = encodeURIComponent(pbEquals('cleaner', userId));
-  return listJobs(token, `filter=${filter}&sort=-created&perPage=200`);
+  return listJobs(token, `filter=${filter}&sort=-created,-id`);
 }
 
 export function acknowledgeJob(token: string, jobId: string): Promise<ServerJob> {
@@ -52,6 +54,12 @@ export function startJob(token: string, jobId: string, startTime?: string): Prom
   const body: PbRecord = { status: 'in_progress' };
   if (startTime) body.work_started_at = startTime;
   return patchJob(token, jobId, body);
+}
+
+/** The checklist the server holds now (an empty list when the job has none). */
+export async function fetchJobChecklist(token: string, jobId: string): Promise<ChecklistItem[]> {
+  const record = await request<PbRecord>(`${recordPath(jobId)}?fields=checklist_items`, token);
+  return Array.isArray(record.checklist_items) ? (record.checklist_items as ChecklistItem[]) : [];
 }
 
 /** Writes the whole checklist; answers the record as the server sent it. */
@@ -87,21 +95,41 @@ export function createLocalJobOnServer(token: string, job: LocalJobFields): Prom
 
 // Admin operations
 
+/**
+ * Every job, newest created first. The cleaner is not expanded: the
+ * dashboard names cleaners from its own list of users, and thousands of
+ * expanded copies of the same few records only made the answer slow.
+ */
 export function fetchAllJobs(token: string): Promise<ServerJob[]> {
-  return listJobs(token, 'expand=cleaner&sort=-created&perPage=500');
+  return listJobs(token, 'sort=-created,-id');
 }
 
 export async function fetchJobDetail(token: string, jobId: string): Promise<JobDetail> {
   return pbJobToJobDetail(await request<PbRecord>(`${recordPath(jobId)}?expand=cleaner`, token));
 }
 
+function customerJobsQuery(customerId: string): string {
+  return `filter=${encodeURIComponent(pbEquals('customer', customerId))}&sort=-job_date,-id`;
+}
+
+/** A customer's jobs, newest job date first: all of them, or the first `pageSize`. */
 export async function fetchJobsForCustomer(
   token: string,
   customerId: string,
-  pageSize = 100,
+  pageSize?: number,
 ): Promise<ServerJob[]> {
-  const filter = encodeURIComponent(pbEquals('customer', customerId));
-  return listJobs(token, `filter=${filter}&sort=-job_date&perPage=${pageSize}`);
+  if (pageSize === undefined) return listJobs(token, customerJobsQuery(customerId));
+  return (await fetchRecentJobsForCustomer(token, customerId, pageSize)).jobs;
+}
+
+/** A customer's newest jobs by job date, and how many jobs the customer has in all. */
+export async function fetchRecentJobsForCustomer(
+  token: string,
+  customerId: string,
+  limit: number,
+): Promise<{ jobs: ServerJob[]; total: number }> {
+  const page = await listPage(JOBS, token, customerJobsQuery(customerId), 1, limit);
+  return { jobs: page.items.map(pbJobToServerJob), total: page.totalItems };
 }
 
 /** What the admin job forms fill in. */

@@ -64,7 +64,7 @@ describe('against PocketBase', () => {
     const zed = await addUser(backend, 'zed@example.com', { name: 'Örjan' });
 
     const cleaners = await fetchCleaners(admin.token);
-    expect(lastRequest().query).toEqual({ perPage: '200', sort: 'name' });
+    expect(lastRequest().query).toEqual({ sort: 'name,id', page: '1', perPage: '1000' });
     // The server's order: by code point (capitals first), an empty name
     // before all (it shows the e-mail).
     expect(cleaners.map((c) => c.name)).toEqual(['nameless@example.com', 'Anna', 'admin', 'Örjan']);
@@ -79,7 +79,7 @@ describe('against PocketBase', () => {
     });
 
     const byAge = await fetchCleanersAdmin(admin.token);
-    expect(lastRequest().query).toEqual({ perPage: '200', sort: 'created' });
+    expect(lastRequest().query).toEqual({ sort: 'created,id', page: '1', perPage: '1000' });
     expect(byAge[0].id).toBe(quiet.id);
     expect(byAge.at(-1)?.id).toBe(zed.id);
     await backend.admin.delete('users', zed.id);

@@ -1,4 +1,4 @@
-import { isObject, listItems, nowIso, pbEquals, request, type PbRecord } from './client';
+import { isObject, listAll, listItems, nowIso, pbEquals, request, type PbRecord } from './client';
 
 const USERS = '/api/collections/users/records';
 
@@ -28,13 +28,14 @@ export function pbUserToCleaner(record: PbRecord): Cleaner {
   };
 }
 
+/** Every user the signed-in one may see, by name. */
 export async function fetchCleaners(token: string): Promise<Cleaner[]> {
-  return listItems(await request(`${USERS}?perPage=200&sort=name`, token)).map(pbUserToCleaner);
+  return (await listAll(USERS, token, 'sort=name,id')).map(pbUserToCleaner);
 }
 
 /** Oldest account first. */
 export async function fetchCleanersAdmin(token: string): Promise<Cleaner[]> {
-  return listItems(await request(`${USERS}?perPage=200&sort=created`, token)).map(pbUserToCleaner);
+  return (await listAll(USERS, token, 'sort=created,id')).map(pbUserToCleaner);
 }
 
 /** The accounts with these ids that the token may see; an account that is gone is left out. */

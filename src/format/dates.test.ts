@@ -102,6 +102,14 @@ describe('local calendar fields of a date-time value', () => {
     ['New Year', local(2026, 1, 1, 0, 30), '2026-01-01', '01.01.2026', '00:30'],
     ['Helsinki spring-change day', local(2025, 3, 30, 23, 30), '2025-03-30', '30.03.2025', '23:30'],
     ['New York spring-change day', local(2025, 3, 9, 0, 15), '2025-03-09', '09.03.2025', '00:15'],
+    // Regression: a typed year 0001 was written "1-01-01" and shown "01.01.1".
+    [
+      'year 1',
+      new Date(new Date(2025, 0, 1, 8, 0).setFullYear(1)),
+      '0001-01-01',
+      '01.01.0001',
+      '08:00',
+    ],
   ])('%s', (_name, date, isoDate, shownDate, shownTime) => {
     expect(toIsoDate(date)).toBe(isoDate);
     expect(formatDateFromDate(date)).toBe(shownDate);

@@ -27,7 +27,8 @@ function localFields(value: DateInput): LocalFields | null {
   return {
     day: pad2(date.getDate()),
     month: pad2(date.getMonth() + 1),
-    year: String(date.getFullYear()),
+    // Four digits always, so a job date is YYYY-MM-DD even in year 1.
+    year: String(date.getFullYear()).padStart(4, '0'),
     hours: pad2(date.getHours()),
     minutes: pad2(date.getMinutes()),
   };
@@ -128,4 +129,33 @@ export function formatStampDateTime(value: DateInput): string {
 export function formatJobDateStamp(jobDate?: string | null, jobTime?: string | null): string {
   const date = formatIsoDate(jobDate);
   return jobTime ? `${date}  ${jobTime.replace(':', '.')}` : date;
+}
+
+/** Years before and after the current one that a date the staff pick may fall in. */
+const SENSIBLE_YEARS = 5;
+
+/**
+ * The days a job date or a worked time may fall on: 1 January five years
+ * back to the end of 31 December five years ahead, in local time. A typed
+ * year 0001 or 9999 is a slip, not a job.
+ */
+export function sensibleDateRange(now: Date = new Date()): { earliest: Date; latest: Date } {
+  const year = now.getFullYear();
+  return {
+    earliest: new Date(year - SENSIBLE_YEARS, 0, 1),
+    latest: new Date(year + SENSIBLE_YEARS, 11, 31, 23, 59, 59, 999),
+  };
+}
+
+/** Whether an instant lies in `sensibleDateRange`; an invalid date does not. */
+export function isSensibleDate(value: Date, now: Date = new Date()): boolean {
+  const { earliest, latest } = sensibleDateRange(now);
+  const time = value.getTime();
+  return !Number.isNaN(time) && time >= earliest.getTime() && time <= latest.getTime();
+}
+
+/** "The date must be between 01.01.2021 and 31.12.2031." for the range around `now`. */
+export function sensibleDateRangeText(what: string, now: Date = new Date()): string {
+  const { earliest, latest } = sensibleDateRange(now);
+  return `${what} must be between ${formatDateFromDate(earliest)} and ${formatDateFromDate(latest)}.`;
 }

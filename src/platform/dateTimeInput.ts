@@ -10,8 +10,9 @@ function pad2(value: number): string {
 
 /** The input's text for a value in local time. */
 export function toInputText(value: Date, mode: DateTimePickerMode): string {
+  const year = String(value.getFullYear()).padStart(4, '0');
   return mode === 'date'
-    ? `${value.getFullYear()}-${pad2(value.getMonth() + 1)}-${pad2(value.getDate())}`
+    ? `${year}-${pad2(value.getMonth() + 1)}-${pad2(value.getDate())}`
     : `${pad2(value.getHours())}:${pad2(value.getMinutes())}`;
 }
 

@@ -18,6 +18,7 @@ export function DateTimePickerDialog({
   value,
   onResult,
   minimumDate,
+  maximumDate,
   testID,
 }: DateTimePickerDialogProps) {
   return (
@@ -26,6 +27,7 @@ export function DateTimePickerDialog({
       mode={mode}
       value={value}
       minimumDate={minimumDate}
+      maximumDate={maximumDate}
       is24Hour
       display="default"
       onValueChange={(_event, date) => onResult(date)}

@@ -13,6 +13,8 @@ export interface DateTimePickerDialogProps {
   onResult: (picked: Date | null) => void;
   /** The earliest day the date picker offers. */
   minimumDate?: Date;
+  /** The latest day the date picker offers. */
+  maximumDate?: Date;
   testID?: string;
 }
 

@@ -22,14 +22,18 @@ export function DateTimePickerDialog({
   value,
   onResult,
   minimumDate,
+  maximumDate,
   testID = 'dateTimePicker',
 }: DateTimePickerDialogProps) {
   const [text, setText] = useState(() => toInputText(value, mode));
   const dark = useColorScheme() === 'dark';
   const min = minimumDate && mode === 'date' ? toInputText(minimumDate, 'date') : undefined;
+  const max = maximumDate && mode === 'date' ? toInputText(maximumDate, 'date') : undefined;
   const parsed = parseInputText(text, mode, value);
   // YYYY-MM-DD texts order by day when compared as text.
-  const picked = parsed && min && toInputText(parsed, 'date') < min ? null : parsed;
+  const day = parsed ? toInputText(parsed, 'date') : '';
+  const outside = (min !== undefined && day < min) || (max !== undefined && day > max);
+  const picked = parsed && !outside ? parsed : null;
 
   return (
     <WebDialogFrame
@@ -44,6 +48,7 @@ export function DateTimePickerDialog({
         type={mode}
         value={text}
         min={min}
+        max={max}
         autoFocus
         onChange={(event) => setText(event.currentTarget.value)}
         style={{ ...inputStyle, ...(dark ? inputDark : null) }}

@@ -1,5 +1,13 @@
-/** The text to show for a failure: its own message, or the action's fallback when it has none. */
-export function failureMessage(error: unknown, fallback: string): string {
-  if (error instanceof Error && error.message) return error.message;
-  return fallback;
+import { failureText, type FailureWording } from './refusalText';
+
+export type { FailureWording, FieldWords } from './refusalText';
+export { NEW_ACCOUNT_FIELDS, NEW_PASSWORD_FIELDS } from './refusalText';
+
+/**
+ * The text to show for a failure: a refusal in words that name the screen's
+ * fields, "No connection" when the server was not reached, the failure's own
+ * message otherwise, or the action's fallback when it has none.
+ */
+export function failureMessage(error: unknown, fallback: string, wording?: FailureWording): string {
+  return failureText(error, fallback, wording);
 }

@@ -62,7 +62,9 @@ describe('runMigrations', () => {
     await runMigrations(db);
 
     expect(await versions(db)).toEqual(ALL_VERSIONS);
-    expect(ALL_VERSIONS).toEqual(expect.arrayContaining([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]));
+    expect(ALL_VERSIONS).toEqual(
+      expect.arrayContaining([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 14]),
+    );
     expect(await db.getAllAsync('SELECT id, name, email FROM profile')).toEqual([
       { id: 1, name: '', email: '' },
     ]);

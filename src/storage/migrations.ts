@@ -154,6 +154,20 @@ const MIGRATIONS: readonly Migration[] = [
       'UPDATE photos SET taken_at = CASE WHEN captured_at > 0 THEN captured_at ELSE created_at * 1000 END',
     ),
   },
+  {
+    // An admin's checklist changes the server has not confirmed yet, per user
+    // and job, so a reload or a restart can still send them (or say so).
+    version: 14,
+    statements: fixed(
+      `CREATE TABLE IF NOT EXISTS unsaved_checklist_changes (
+        user_id TEXT NOT NULL,
+        job_id TEXT NOT NULL,
+        changes TEXT NOT NULL,
+        updated_at INTEGER NOT NULL DEFAULT (${NOW_SECONDS}),
+        PRIMARY KEY (user_id, job_id)
+      )`,
+    ),
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
@@ -234,6 +248,13 @@ const FRESH_SCHEMA = `
     uri TEXT NOT NULL,
     saved_at INTEGER NOT NULL,
     PRIMARY KEY (user_id, job_id, file_name)
+  );
+  CREATE TABLE unsaved_checklist_changes (
+    user_id TEXT NOT NULL,
+    job_id TEXT NOT NULL,
+    changes TEXT NOT NULL,
+    updated_at INTEGER NOT NULL DEFAULT (${NOW_SECONDS}),
+    PRIMARY KEY (user_id, job_id)
   );
   INSERT INTO _migrations (version) VALUES ${MIGRATIONS.map((m) => `(${m.version})`).join(', ')};
 `;

@@ -49,7 +49,7 @@ describe('GuidesScreen', () => {
     await waitFor(() =>
       expect(lastAlert()).toMatchObject({
         title: 'Could not load guides',
-        message: 'Failed to fetch',
+        message: 'No connection',
       }),
     );
     expect(screen.getByText('Keys')).toBeTruthy();

@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  title: { flex: 1, fontSize: 16, lineHeight: 22, fontFamily: Fonts.semibold },
+  title: { flex: 1, minWidth: 0, fontSize: 16, lineHeight: 22, fontFamily: Fonts.semibold },
   trash: { padding: 2 },
   body: { fontSize: 15, lineHeight: 21, fontFamily: Fonts.sans },
   meta: { fontSize: 12, lineHeight: 16, fontFamily: Fonts.sans },

@@ -30,7 +30,8 @@ export function LabelValueRow({
   const colors = useColors();
   const content = (
     <>
-      <Text style={[styles.label, { width: labelWidth, color: colors.secondaryText }]}>
+      {/* At least the column's width, and wider for a longer word, which must not break. */}
+      <Text style={[styles.label, { minWidth: labelWidth, color: colors.secondaryText }]}>
         {label}
       </Text>
       <Text
@@ -63,7 +64,7 @@ export function LabelValueRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, minHeight: 24 },
-  label: { flexShrink: 0, fontSize: 14, lineHeight: 20, fontFamily: Fonts.medium },
-  value: { flex: 1, fontSize: 14, lineHeight: 20, fontFamily: Fonts.sans },
+  label: { flexShrink: 0, maxWidth: '45%', fontSize: 14, lineHeight: 20, fontFamily: Fonts.medium },
+  value: { flex: 1, minWidth: 0, fontSize: 14, lineHeight: 20, fontFamily: Fonts.sans },
   pressed: { opacity: 0.6 },
 });

@@ -50,7 +50,7 @@ export function WhatItDoes() {
       </Body>
       <InfoBox title="Offline support — Cleaner mobile only">
         {
-          'Once a job is started, its photos, photo notes and section comments are kept on the phone, so you can keep working without a signal. Review, hours and "Finish & Send" work offline too: the job is then saved as waiting to upload and goes up by itself the next time you open My Jobs with a connection, or at once with "Retry Upload" on its review. Everything else needs a connection: signing in, loading the job list, acknowledging and starting a job, ticking the checklist (a tick that cannot be saved is taken back and the card says "Sync failed"), messages, guides, settings changes and all admin work.'
+          'Once a job is started, its photos, photo notes and section comments are kept on the phone, so you can keep working without a signal. Review, hours and "Finish & Send" work offline too: the job is then saved as waiting to upload and goes up by itself as soon as the connection returns (or when you open My Jobs), or at once with "Retry Upload" on its review. Everything else needs a connection: signing in, loading the job list, acknowledging and starting a job, ticking the checklist (a tick that cannot be saved is taken back and the card says "Sync failed"), messages, guides, settings changes and admin work. An admin\'s checklist change that cannot be saved is kept on the phone, shown as not saved, and sent when the connection returns.'
         }
       </InfoBox>
     </>
@@ -65,7 +65,7 @@ const ROLES = [
       'Everything an admin can do',
       'Grants and removes superadmin rights',
       'Deletes jobs for good',
-      'Sees the Superadmin tab in the app',
+      'Has the Admin tab, headed "Superadmin"',
       'Looks after the server and its backups',
     ],
   },
@@ -75,7 +75,7 @@ const ROLES = [
     items: [
       'Creates, edits, copies and cancels jobs',
       'Manages customers and cleaner accounts',
-      'Builds checklists and templates',
+      'Builds job checklists, by hand or from templates',
       'Sends announcements and direct messages',
       'Reviews finished jobs and corrects hours',
     ],

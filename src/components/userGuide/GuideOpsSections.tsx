@@ -236,9 +236,9 @@ export function AppUpdates() {
       <Sec testID="userGuide.section.updates" title="App Updates" />
       <Body>
         When a new version is required, the app shows an update dialog that cannot be skipped.
-        &quot;Download&quot; fetches the new APK and hands it to Android&apos;s installer; confirm
-        the installation and open the app again. Small updates of the app code arrive on their own
-        when you return to the app.
+        &quot;Lataa päivitys&quot; (download update) fetches the new APK and hands it to
+        Android&apos;s installer; confirm the installation and open the app again. Small updates of
+        the app code arrive on their own when you return to the app.
       </Body>
       <Body>
         {`You can look for a new version at any time under Settings › Check for updates. The download page is ${withoutScheme(tenantUrl('/download'))}; open it on the phone to install the app afresh.`}

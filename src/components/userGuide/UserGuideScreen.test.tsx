@@ -4,6 +4,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { TENANT } from '@/config/tenant';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { UpdateRequiredDialog } from '../shell/UpdateRequiredDialog';
 import { UserGuideScreen } from './UserGuideScreen';
 
 const SECTIONS = [
@@ -81,4 +82,24 @@ describe('UserGuideScreen', () => {
       expect(backgroundOf('userGuide.module.web.Jobs.badge')).toBe('#dbeafe');
     },
   );
+
+  // Regression: the guide named a "Download" button and a language setting that the app does not have.
+  it('names the update button as the dialog draws it and promises no language setting', async () => {
+    const button = 'Lataa päivitys';
+    await renderWithProviders(
+      <UpdateRequiredDialog
+        visible
+        latestVersion="9.9.9"
+        updateMessage={null}
+        downloadState="idle"
+        progressText=""
+        onDownload={() => undefined}
+      />,
+    );
+    expect(screen.getByTestId('updateDialog.download')).toHaveTextContent(button);
+    await open();
+    expect(screen.getByText(new RegExp(`"${button}"`))).toBeOnTheScreen();
+    expect(screen.queryByText(/"Download"/)).toBeNull();
+    expect(screen.queryByText(/language/i)).toBeNull();
+  });
 });

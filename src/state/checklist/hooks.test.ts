@@ -93,6 +93,23 @@ describe('checklistReducer', () => {
     expect(realReload.working).toBe(newList);
   });
 
+  test("a confirmed write shows the server's list (the office's new items), unless a newer change waits", () => {
+    const stored = [item('a', true), B, item('office')];
+    const saved = run([
+      tick('a'),
+      { type: 'sent', seq: 1 },
+      { type: 'saved', seq: 1, list: stored },
+    ]);
+    expect(saved.working).toBe(stored);
+    const newer = run([
+      tick('a'),
+      { type: 'sent', seq: 1 },
+      tick('b'),
+      { type: 'saved', seq: 1, list: stored },
+    ]);
+    expect(newer.working.map((entry) => entry.id)).toEqual(['a', 'b']);
+  });
+
   test('another job starts from its own list', () => {
     const state = checklistReducer(run([tick('a')]), {
       type: 'jobChanged',

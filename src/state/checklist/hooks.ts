@@ -111,7 +111,8 @@ function changed(
  * - a reloaded job replaces the working copy when its list really changed (a
  *   reload parses a new but often equal list, which keeps the copy);
  * - a change shows at once and waits as the pending write;
- * - a confirmed write becomes the list the server has;
+ * - a confirmed write becomes the list the server has, and the one shown
+ *   when no newer change waits;
  * - a failed write rolls the card back to that list, but only when it was the
  *   last word: a newer change carries the whole list in its own write, which
  *   decides.
@@ -134,10 +135,15 @@ export function checklistReducer(state: ChecklistState, event: ChecklistEvent): 
       return changed(state, [...state.working, event.item], 'add');
     case 'sent':
       return state.pending?.seq === event.seq ? { ...state, pending: null } : state;
-    case 'saved':
+    case 'saved': {
       // Answers may arrive out of order; an older write's answer says nothing new.
       if (event.seq <= state.confirmedSeq) return state;
-      return { ...state, confirmed: event.list, confirmedSeq: event.seq };
+      const saved = { ...state, confirmed: event.list, confirmedSeq: event.seq };
+      // The server merges what others wrote meanwhile (the office's new items
+      // and renames): with nothing newer on the way, its list is what shows.
+      const latest = event.seq === state.lastSeq && state.pending === null;
+      return latest ? { ...saved, working: event.list } : saved;
+    }
     case 'failed':
       if (event.seq !== state.lastSeq || state.pending !== null) return state;
       return { ...state, working: state.confirmed };
@@ -177,7 +183,11 @@ export function useJobChecklist(
     const { token } = live.current;
     if (!token) return;
     updateJobChecklist(token, jobId, [...write.list]).then(
-      () => dispatch({ type: 'saved', seq: write.seq, list: write.list }),
+      (answer) => {
+        const stored = answer.checklist_items;
+        const list = Array.isArray(stored) ? (stored as ChecklistItem[]) : write.list;
+        dispatch({ type: 'saved', seq: write.seq, list });
+      },
       (error: unknown) => {
         live.current.onSyncFailed(failureMessage(error, FALLBACK[write.kind]));
         dispatch({ type: 'failed', seq: write.seq });

@@ -1,3 +1,5 @@
+/** @jest-environment-options {"timeZone": "Europe/Helsinki"} */
+// Times here are read in Helsinki (UTC+2 in winter, +3 in summer), whatever zone the run uses.
 import { changelogBullets, releaseDayLabel } from './changelog';
 
 describe('changelogBullets', () => {
@@ -20,7 +22,7 @@ describe('changelogBullets', () => {
 });
 
 describe('releaseDayLabel', () => {
-  // The tests run in Europe/Helsinki (UTC+2 in winter, +3 in summer).
+  // This file runs in Europe/Helsinki (named at its top): UTC+2 in winter, +3 in summer.
   test.each([
     ['day and full month, no year', '2025-12-17 10:00:00.000Z', '17 December'],
     ['another year on the same day reads the same', '2023-12-17T10:00:00Z', '17 December'],

@@ -49,7 +49,7 @@ describe('openGuide', () => {
     const noToken = () => Promise.reject(new TypeError('Network request failed'));
     await expect(openGuide(guide('x.pdf'), noToken)).resolves.toEqual({
       ok: false,
-      message: 'Network request failed',
+      message: 'No connection',
     });
     expect(openUrl).not.toHaveBeenCalled();
   });

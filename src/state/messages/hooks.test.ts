@@ -137,6 +137,52 @@ describe('useMessages', () => {
     await hook.unmount();
   });
 
+  // Regression: a load that set out before the delete brought the message back.
+  it('a load that was on its way during a delete does not bring the message back', async () => {
+    const id = await addMessage('Slow typo', 1, { target: 'cleaners' });
+    const hook = await openAs(sessionOf(boss));
+    await hook.waitFor((current) => expect(current.messages[0]?.id).toBe(id));
+    const others = hook.current.messages.slice(1).map((m) => m.title);
+    // The server reads the list at once, but its answer arrives late.
+    server.intercept((request) =>
+      request.method === 'GET' && request.path.endsWith('/announcements/records')
+        ? { delayMs: 600 }
+        : undefined,
+    );
+    const lists = () => requestsTo('GET', /announcements\/records$/);
+    const before = lists();
+    await refocus();
+    await hook.waitFor(() => expect(lists()).toBe(before + 1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    await act(async () => {
+      expect(await hook.current.deleteMessage(hook.current.messages[0])).toEqual({ ok: true });
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    expect(hook.current.messages.map((m) => m.title)).toEqual(others);
+    await hook.unmount();
+  });
+
+  it('a slow earlier load cannot replace the list of a later one', async () => {
+    const hook = await openAs(sessionOf(anna));
+    await hook.waitFor((current) => expect(current.messages.length).toBeGreaterThan(0));
+    let lists = 0;
+    server.intercept((request) =>
+      request.method === 'GET' && request.path.endsWith('/announcements/records') && ++lists === 1
+        ? { delayMs: 600 }
+        : undefined,
+    );
+    await refocus();
+    await hook.waitFor(() => expect(lists).toBe(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    const newest = await addMessage('Newest', 0, { target: 'all' });
+    await refocus();
+    await hook.waitFor((current) => expect(current.messages[0]?.title).toBe('Newest'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    expect(hook.current.messages[0]?.title).toBe('Newest');
+    await hook.unmount();
+    await server.admin.delete('announcements', newest);
+  });
+
   it('keeps the row and reports the server message when the delete is refused', async () => {
     const hook = await openAs(sessionOf(anna));
     await hook.waitFor((current) => expect(current.messages).toHaveLength(2));
@@ -151,7 +197,10 @@ describe('useMessages', () => {
     stop();
     expect(changed).not.toHaveBeenCalled();
     // The server hides a record the user may not delete.
-    expect(outcome).toEqual({ ok: false, message: "The requested resource wasn't found." });
+    expect(outcome).toEqual({
+      ok: false,
+      message: 'Not found. It may have been deleted, or you may not be allowed to change it.',
+    });
     expect(hook.current.messages).toContainEqual(keys);
     expect(await server.admin.first('announcements', `id = "${keys.id}"`)).not.toBeNull();
     await hook.unmount();

@@ -40,6 +40,8 @@ export function useMessages(): Messages {
   // Only the newest load may write the list; a slow earlier answer must not
   // replace a newer one.
   const loadSeq = useRef(0);
+  // Messages deleted here: a load that set out before the delete still lists them.
+  const deleted = useRef(new Set<string>());
 
   const load = useCallback(async () => {
     if (!session) return;
@@ -47,7 +49,7 @@ export function useMessages(): Messages {
     const seq = ++loadSeq.current;
     const list = await getAnnouncements(token, user.id);
     if (seq !== loadSeq.current) return;
-    setMessages(list);
+    setMessages(list.filter((item) => !deleted.current.has(item.id)));
     markAnnouncementsSeen(token, user.id).catch(() => undefined);
     fireAnnouncementsSeenCallback();
   }, [session]);
@@ -62,6 +64,7 @@ export function useMessages(): Messages {
       } catch (error) {
         return { ok: false, message: failureMessage(error, 'Failed to delete') };
       }
+      deleted.current.add(message.id);
       setMessages((list) => list.filter((item) => item.id !== message.id));
       notifyMessagesChanged();
       return { ok: true };

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { changePassword } from '@/backend/users';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secureStorage';
 
-import { failureMessage } from '@/state/failureText';
+import { failureMessage, NEW_PASSWORD_FIELDS } from '@/state/failureText';
+import { useTranslation } from '@/state/i18n';
 import { SAVED_PASSWORD_KEY, useAuth } from '@/state/session';
 
 /**
@@ -39,7 +40,10 @@ export function newPasswordProblem(password: string, confirmation: string): stri
  */
 export function useForcePasswordChange() {
   const { session, signIn, signOut } = useAuth();
+  const { language } = useTranslation();
   const [busy, setBusy] = useState(false);
+  // Two taps in one frame both see `busy` still false; the ref sees the first.
+  const running = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -50,9 +54,10 @@ export function useForcePasswordChange() {
 
   const submit = useCallback(
     async (password: string, confirmation: string): Promise<PasswordChangeOutcome> => {
-      if (!session || busy) return { kind: 'ignored' };
+      if (!session || running.current) return { kind: 'ignored' };
       const problem = newPasswordProblem(password, confirmation);
       if (problem) return { kind: 'invalid', message: problem };
+      running.current = true;
       setBusy(true);
       try {
         const temporary = await getSecureItem(SAVED_PASSWORD_KEY);
@@ -69,12 +74,19 @@ export function useForcePasswordChange() {
         await setSecureItem(SAVED_PASSWORD_KEY, password).catch(() => undefined);
         return { kind: 'done' };
       } catch (error) {
-        return { kind: 'error', message: failureMessage(error, 'Failed to change password.') };
+        return {
+          kind: 'error',
+          message: failureMessage(error, 'Failed to change password.', {
+            language,
+            fields: NEW_PASSWORD_FIELDS,
+          }),
+        };
       } finally {
+        running.current = false;
         if (mounted.current) setBusy(false);
       }
     },
-    [session, busy, signIn, signOut],
+    [session, signIn, signOut, language],
   );
 
   return { busy, submit };

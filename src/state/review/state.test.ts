@@ -99,7 +99,10 @@ test.each([
   [
     'of a job the office has cancelled meanwhile',
     (serverId: string) => backend.server.admin.update('jobs', serverId, { status: 'cancelled' }),
-    { kind: 'failed', message: "The requested resource wasn't found." },
+    {
+      kind: 'failed',
+      message: 'Not found. It may have been deleted, or you may not be allowed to change it.',
+    },
   ],
 ])('"Retry Upload" %s answers why and keeps the job waiting', async (_name, arrange, outcome) => {
   const { serverId, localId } = await localJob({ pending: true });

@@ -211,7 +211,7 @@ describe('useTimeOff', () => {
     await act(async () => {
       outcome = await hook.current.remove(before[0].id);
     });
-    expect(outcome).toEqual({ kind: 'failed', message: 'Request failed: 400' });
+    expect(outcome).toEqual({ kind: 'failed', message: 'The server did not accept this.' });
     expect(hook.current.blocks).toEqual(before);
     await hook.unmount();
   });

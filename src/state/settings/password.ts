@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { changePassword } from '@/backend/users';
 import { logWarn } from '@/logger';
 
-import { failureMessage } from '@/state/failureText';
+import { failureMessage, NEW_PASSWORD_FIELDS } from '@/state/failureText';
 import { SIGN_IN_AFTER_CHANGE_FAILED } from '@/state/onboarding';
 import { storeSavedSignIn, type Session } from '@/state/session';
 import { passwordChangeProblem, type FormProblem } from './rules';
@@ -45,7 +45,12 @@ export function useChangePassword({ session, signIn, signOut }: PasswordChangeOp
         await changePassword(session.access_token, id, current, next, confirmation);
       } catch (error) {
         setBusy(false);
-        return { kind: 'failed', message: failureMessage(error, 'Failed to change password') };
+        return {
+          kind: 'failed',
+          message: failureMessage(error, 'Failed to change password', {
+            fields: NEW_PASSWORD_FIELDS,
+          }),
+        };
       }
       try {
         const signInError = await signIn(email, next);

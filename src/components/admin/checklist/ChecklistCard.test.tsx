@@ -4,12 +4,8 @@ import { useEffect, useState } from 'react';
 import { lastAlert, pressAlertButton, shownAlerts } from '../../../../test/deviceMocks';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { TENANT } from '@/config/tenant';
-import {
-  applyTemplate,
-  deleteItem,
-  newAdminItem,
-  relabelItem,
-} from '@/state/admin/checklist/rules';
+import { applyChanges, type ChecklistChange } from '@/state/admin/checklist/changes';
+import { newAdminItem, templateChanges } from '@/state/admin/checklist/rules';
 import type { AdminChecklist, ChecklistTemplate } from '@/state/admin/checklist/hooks';
 import type { ChecklistItem } from '@/state/checklist/rules';
 
@@ -42,13 +38,19 @@ function Harness({ initial, readOnly = false }: { initial: ChecklistItem[]; read
   useEffect(() => {
     shown = items;
   }, [items]);
+  const change = (make: (list: readonly ChecklistItem[]) => ChecklistChange[]) =>
+    setItems((list) => applyChanges(list, make(list)));
   const checklist: AdminChecklist = {
     items,
-    addItem: () => setItems((list) => [...list, newAdminItem(1)]),
-    relabel: (id, label) => setItems((list) => relabelItem(list, id, label)),
-    remove: (id) => setItems((list) => deleteItem(list, id)),
-    clearAll: () => setItems([]),
-    apply: (template, mode) => setItems((list) => applyTemplate(list, template, mode, 1000)),
+    editable: true,
+    unsaved: null,
+    retry: () => undefined,
+    discard: () => undefined,
+    addItem: () => change(() => [{ kind: 'add', item: newAdminItem(1) }]),
+    relabel: (id, label) => change(() => [{ kind: 'relabel', id, label }]),
+    remove: (id) => change(() => [{ kind: 'remove', ids: [id] }]),
+    clearAll: () => change((list) => [{ kind: 'remove', ids: list.map((item) => item.id) }]),
+    apply: (template, mode) => change((list) => templateChanges(list, template, mode, 1000)),
   };
   return <ChecklistCard checklist={checklist} readOnly={readOnly} />;
 }

@@ -15,6 +15,7 @@ import { useColors } from '@/state/theme';
 
 import { DetailCard } from '../jobDetail/DetailCard';
 import { TemplatePickerModal } from './TemplatePickerModal';
+import { UnsavedChecklistNotice } from './UnsavedChecklistNotice';
 
 export interface ChecklistCardProps {
   checklist: AdminChecklist;
@@ -23,8 +24,9 @@ export interface ChecklistCardProps {
 }
 
 /** The job's checklist, built by hand or from a template. */
-export function ChecklistCard({ checklist, readOnly }: ChecklistCardProps) {
+export function ChecklistCard({ checklist, readOnly: closed }: ChecklistCardProps) {
   const colors = useColors();
+  const readOnly = closed || !checklist.editable;
   const [open, setOpen] = useState(false);
   const [editing, setEditing] = useState(false);
   const [sheetVisible, setSheetVisible] = useState(false);
@@ -95,6 +97,13 @@ export function ChecklistCard({ checklist, readOnly }: ChecklistCardProps) {
           />
         ) : null}
       </View>
+      {checklist.unsaved ? (
+        <UnsavedChecklistNotice
+          unsaved={checklist.unsaved}
+          onRetry={checklist.retry}
+          onDiscard={checklist.discard}
+        />
+      ) : null}
       {open ? (
         <View style={styles.body}>
           {!readOnly && items.length > 0 ? (
@@ -146,7 +155,12 @@ export function ChecklistCard({ checklist, readOnly }: ChecklistCardProps) {
                 label="Add item"
                 icon="plus"
                 variant="neutral"
-                onPress={checklist.addItem}
+                onPress={() => {
+                  // The new item has no text yet: its field opens at once, and
+                  // it is saved once something is written in it.
+                  checklist.addItem();
+                  setEditing(true);
+                }}
               />
               <PillButton
                 testID="admin.checklist.useTemplate"

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Modal } from '@/platform/modal';
-import { ModalHeader, Spinner } from '@/components/ui';
+import { ModalHeader, PillButton, Spinner } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { TENANT } from '@/config/tenant';
 import { showAlert } from '@/platform/alerts';
-import { templateItemCount } from '@/state/admin/checklist/rules';
+import { skippedElementsText, templateItemCount } from '@/state/admin/checklist/rules';
 import { useChecklistTemplates, type ChecklistTemplate } from '@/state/admin/checklist/hooks';
 import { useColors } from '@/state/theme';
 
@@ -22,6 +22,8 @@ export function TemplatePickerModal({ visible, onClose, onApply }: TemplatePicke
   const loadTemplates = useChecklistTemplates();
   const [templates, setTemplates] = useState<ChecklistTemplate[]>([]);
   const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     if (!visible) return;
@@ -31,6 +33,7 @@ export function TemplatePickerModal({ visible, onClose, onApply }: TemplatePicke
       const outcome = await loadTemplates();
       if (!current) return;
       setLoading(false);
+      setFailed(!outcome.ok);
       // A failed load keeps the list the sheet had.
       if (outcome.ok) setTemplates(outcome.templates);
       else showAlert('Error', outcome.message);
@@ -39,7 +42,7 @@ export function TemplatePickerModal({ visible, onClose, onApply }: TemplatePicke
     return () => {
       current = false;
     };
-  }, [visible, loadTemplates]);
+  }, [visible, loadTemplates, attempt]);
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
@@ -53,12 +56,26 @@ export function TemplatePickerModal({ visible, onClose, onApply }: TemplatePicke
             keyExtractor={(template) => template.id}
             contentContainerStyle={styles.list}
             ListEmptyComponent={
-              <Text
-                testID="admin.templates.empty"
-                style={[styles.empty, { color: colors.secondaryText }]}
-              >
-                No templates yet. Templates are managed in the web admin at {TENANT.adminUrl}.
-              </Text>
+              failed ? (
+                <View testID="admin.templates.failed" style={styles.failed}>
+                  <Text style={[styles.empty, { color: colors.secondaryText }]}>
+                    The templates could not be loaded.
+                  </Text>
+                  <PillButton
+                    testID="admin.templates.retry"
+                    label="Try again"
+                    variant="neutral"
+                    onPress={() => setAttempt((n) => n + 1)}
+                  />
+                </View>
+              ) : (
+                <Text
+                  testID="admin.templates.empty"
+                  style={[styles.empty, { color: colors.secondaryText }]}
+                >
+                  No templates yet. Templates are managed in the web admin at {TENANT.adminUrl}.
+                </Text>
+              )
             }
             renderItem={({ item }) => (
               <Pressable
@@ -74,7 +91,17 @@ export function TemplatePickerModal({ visible, onClose, onApply }: TemplatePicke
                   pressed && styles.pressed,
                 ]}
               >
-                <Text style={[styles.name, { color: colors.text }]}>{item.name}</Text>
+                <View style={styles.texts}>
+                  <Text style={[styles.name, { color: colors.text }]}>{item.name}</Text>
+                  {skippedElementsText(item) ? (
+                    <Text
+                      testID={`admin.templates.${item.id}.skipped`}
+                      style={[styles.count, { color: colors.secondaryText }]}
+                    >
+                      {skippedElementsText(item)}
+                    </Text>
+                  ) : null}
+                </View>
                 <Text style={[styles.count, { color: colors.secondaryText }]}>
                   {templateItemCount(item)}
                 </Text>
@@ -106,7 +133,9 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  name: { flex: 1, fontSize: 16, fontFamily: Fonts.semibold },
+  texts: { flex: 1, minWidth: 0, gap: 2 },
+  name: { fontSize: 16, fontFamily: Fonts.semibold },
+  failed: { alignItems: 'center', gap: 12 },
   count: { fontSize: 14, fontFamily: Fonts.sans },
   pressed: { opacity: 0.7 },
 });

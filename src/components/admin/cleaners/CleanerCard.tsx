@@ -11,6 +11,7 @@ import {
   type BadgeKind,
   type Cleaner,
   type CleanerAction,
+  MAX_NAME_LENGTH,
 } from '@/state/admin/cleaners/rules';
 import { useColorScheme } from '@/state/theme';
 import { TextInputField } from '@/components/ui';
@@ -79,6 +80,7 @@ export function CleanerCard({
             label="Name *"
             value={edit.name}
             onChangeText={edit.onName}
+            maxLength={MAX_NAME_LENGTH}
             autoCapitalize="words"
           />
           <TextInputField

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PrimaryButton, TextInputField } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import type { Palette } from '@/config/palettes';
+import { MAX_NAME_LENGTH } from '@/state/admin/cleaners/rules';
 
 export interface NewCleanerFormProps {
   colors: Palette;
@@ -31,6 +32,7 @@ export function NewCleanerForm(props: NewCleanerFormProps) {
         placeholder="Jane Doe"
         value={props.name}
         onChangeText={props.onName}
+        maxLength={MAX_NAME_LENGTH}
         autoCapitalize="words"
       />
       <TextInputField

@@ -6,6 +6,7 @@ import { Fonts } from '@/config/fonts';
 import type { Palette } from '@/config/palettes';
 import { formatIsoDate } from '@/format/dates';
 import {
+  recentJobsTitle,
   contactLogView,
   lastContactedLine,
   portalBadge,
@@ -159,19 +160,21 @@ export function ContactLogCard({ customer, colors }: CardProps) {
 
 export function RecentJobsCard({
   jobs,
+  total,
   colors,
   onOpen,
+  onShowAll,
 }: {
   jobs: ServerJob[];
+  /** How many jobs the customer has in all; more than shown offers the rest. */
+  total: number;
   colors: Palette;
   onOpen: (job: ServerJob) => void;
+  onShowAll: () => void;
 }) {
+  const more = total > jobs.length;
   return (
-    <DetailCard
-      testID="customer.jobs"
-      title={jobs.length > 0 ? `Recent jobs (${jobs.length})` : 'Recent jobs'}
-      colors={colors}
-    >
+    <DetailCard testID="customer.jobs" title={recentJobsTitle(jobs.length, total)} colors={colors}>
       {jobs.length === 0 ? <Hint text="No jobs yet for this customer." colors={colors} /> : null}
       {jobs.map((job) => {
         const color = statusColor(job.status, colors);
@@ -195,13 +198,23 @@ export function RecentJobsCard({
           </Pressable>
         );
       })}
+      {more ? (
+        <Pressable
+          testID="customer.jobs.showAll"
+          onPress={onShowAll}
+          accessibilityRole="button"
+          style={[styles.job, { borderTopColor: colors.border }]}
+        >
+          <Text style={[styles.jobDate, { color: colors.tint }]}>{`Show all ${total} jobs`}</Text>
+        </Pressable>
+      ) : null}
     </DetailCard>
   );
 }
 
 const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  name: { flex: 1, fontSize: 20, fontFamily: Fonts.bold },
+  name: { flex: 1, minWidth: 0, fontSize: 20, fontFamily: Fonts.bold },
   body: { fontSize: 15, lineHeight: 21, fontFamily: Fonts.sans },
   cardTitle: { fontSize: 16, fontFamily: Fonts.bold },
   toggle: {

@@ -13,7 +13,10 @@ jest.mock('@/backend/customers', () => ({
   fetchCustomerAccount: jest.fn(),
   updateCustomer: jest.fn(),
 }));
-jest.mock('@/backend/jobs', () => ({ fetchJobsForCustomer: jest.fn() }));
+jest.mock('@/backend/jobs', () => ({
+  fetchJobsForCustomer: jest.fn(),
+  fetchRecentJobsForCustomer: jest.fn(),
+}));
 const customers = jest.requireMock('@/backend/customers');
 const jobs = jest.requireMock('@/backend/jobs');
 
@@ -27,11 +30,14 @@ const CARDS = [
   'customer.log',
 ];
 
-async function open(customer: Customer | Error, options: { account?: boolean } = {}) {
+async function open(
+  customer: Customer | Error,
+  options: { account?: boolean; recent?: { jobs: unknown[]; total: number } } = {},
+) {
   if (customer instanceof Error) customers.fetchCustomer.mockRejectedValue(customer);
   else customers.fetchCustomer.mockResolvedValue(customer);
   customers.fetchCustomerAccount.mockResolvedValue(options.account ? { id: 'acc1' } : null);
-  jobs.fetchJobsForCustomer.mockResolvedValue([]);
+  jobs.fetchRecentJobsForCustomer.mockResolvedValue(options.recent ?? { jobs: [], total: 0 });
   await renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
@@ -59,7 +65,7 @@ test('a customer with no details shows only the identity card, recent jobs and t
   expect(screen.getByText('No jobs yet for this customer.')).toBeTruthy();
   expect(screen.getByText('Merge, portal access & delete in Web Admin.')).toBeTruthy();
   expect(screen.queryByTestId('customer.portal')).toBeNull();
-  expect(jobs.fetchJobsForCustomer).toHaveBeenCalledWith('test-token', 'cust1', 20);
+  expect(jobs.fetchRecentJobsForCustomer).toHaveBeenCalledWith('test-token', 'cust1', 20);
 });
 
 test('every card, the closed Billing card and five of seven contact-log entries', async () => {
@@ -69,7 +75,6 @@ test('every card, the closed Billing card and five of seven contact-log entries'
     by: 'Sara',
     note: `Note ${i}`,
   }));
-  jobs.fetchJobsForCustomer.mockResolvedValue([]);
   await open(
     {
       ...bare,
@@ -128,4 +133,34 @@ test('a refused payment term keeps the sheet open and sends nothing', async () =
   );
   expect(customers.updateCustomer).not.toHaveBeenCalled();
   expect(screen.getByTestId('customer.edit.save')).toBeTruthy();
+});
+
+test('the edit sheet cannot be closed while its save runs', async () => {
+  let finish: (value: unknown) => void = () => undefined;
+  customers.updateCustomer.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+  await open({ ...bare, name: 'Kallio Oy' });
+  await waitFor(() => expect(screen.getByTestId('customer.edit.open')).toBeTruthy());
+  await press('customer.edit.open');
+  await press('customer.edit.save');
+  expect(screen.getByTestId('customer.edit.save')).toBeDisabled();
+  await press('customer.edit.header.cancel');
+  expect(screen.getByTestId('customer.edit.save')).toBeTruthy();
+  await act(async () => finish(bare));
+  await waitFor(() => expect(screen.queryByTestId('customer.edit.save')).toBeNull());
+});
+
+test('only the newest jobs show until all are asked for, and the title says so', async () => {
+  const job = (n: number) => ({
+    id: `job${n}`,
+    job_date: '2026-03-05',
+    status: 'assigned',
+    address: `Katu ${n}`,
+  });
+  jobs.fetchJobsForCustomer.mockResolvedValue([job(1), job(2), job(3)]);
+  await open(bare, { recent: { jobs: [job(1), job(2)], total: 3 } });
+  await waitFor(() => expect(screen.getByText('Recent jobs (2 of 3)')).toBeTruthy());
+  await press('customer.jobs.showAll');
+  await waitFor(() => expect(screen.getByText('Recent jobs (3)')).toBeTruthy());
+  expect(screen.getByTestId('customer.jobs.job3')).toBeTruthy();
+  expect(screen.queryByTestId('customer.jobs.showAll')).toBeNull();
 });

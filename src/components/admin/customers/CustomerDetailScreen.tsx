@@ -31,7 +31,8 @@ export function CustomerDetailScreen() {
   const { session, isAdmin } = useAuth();
   const colors = useBaseColors();
   const dark = useColorScheme() === 'dark';
-  const { customer, jobs, hasAccount, loaded, load, save } = useCustomerDetail(session, id);
+  const { customer, jobs, jobsTotal, showAllJobs, hasAccount, loaded, load, save } =
+    useCustomerDetail(session, id);
   const [billingOpen, setBillingOpen] = useState(false);
   const [editOpen, setEditOpen] = useState(false);
   const [form, setForm] = useState<CustomerForm | null>(null);
@@ -114,8 +115,13 @@ export function CustomerDetailScreen() {
           <ContactLogCard customer={customer} colors={colors} />
           <RecentJobsCard
             jobs={jobs}
+            total={jobsTotal}
             colors={colors}
             onOpen={(job) => router.push(adminJobDetailRoute(job.id))}
+            onShowAll={async () => {
+              const outcome = await showAllJobs();
+              if (!outcome.ok) showAlert(outcome.title, outcome.message);
+            }}
           />
           <Text style={[styles.footnote, { color: colors.secondaryText }]}>
             Merge, portal access & delete in Web Admin.

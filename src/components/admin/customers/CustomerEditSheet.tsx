@@ -9,7 +9,7 @@ import {
 } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import type { Palette } from '@/config/palettes';
-import type { CustomerForm } from '@/state/admin/customers/rules';
+import { CUSTOMER_FIELD_LIMITS, type CustomerForm } from '@/state/admin/customers/rules';
 
 import { SITE_HINT } from './CustomerCards';
 import { CustomerSheet } from './CustomerSheet';
@@ -36,6 +36,7 @@ export function CustomerEditSheet(props: CustomerEditSheetProps) {
       label={label}
       value={form[name]}
       onChangeText={(text) => onChange({ [name]: text })}
+      maxLength={CUSTOMER_FIELD_LIMITS[name]}
       {...extra}
     />
   );

@@ -60,6 +60,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, padding: 14, gap: 2 },
   pressed: { opacity: 0.8 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, fontSize: 16, fontFamily: Fonts.semibold },
+  name: { flex: 1, minWidth: 0, fontSize: 16, fontFamily: Fonts.semibold },
   line: { fontSize: 14, fontFamily: Fonts.sans },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { PrimaryButton, TextInputField } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
+import { CUSTOMER_FIELD_LIMITS } from '@/state/admin/customers/rules';
 import type { Palette } from '@/config/palettes';
 
 import { CustomerSheet } from './CustomerSheet';
@@ -34,6 +35,7 @@ export function NewCustomerSheet(props: NewCustomerSheetProps) {
         placeholder="e.g., ACME Cleaning Oy"
         value={props.name}
         onChangeText={props.onName}
+        maxLength={CUSTOMER_FIELD_LIMITS.name}
         autoCapitalize="words"
       />
       <Text style={[styles.hint, { color: colors.secondaryText }]}>

@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type FlatList } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { JobFormSheet } from '@/components/admin/jobForm';
@@ -8,7 +8,7 @@ import { TENANT } from '@/config/tenant';
 import { localToday } from '@/format';
 import { openLink } from '@/components/jobs/openLink';
 import { showAlert } from '@/platform/alerts';
-import { useAdminDashboard } from '@/state/admin/dashboard/hooks';
+import { useAdminDashboard, type ServerJob } from '@/state/admin/dashboard/hooks';
 import { useMessageComposer } from '@/state/admin/dashboard/composer';
 import {
   addDays,
@@ -35,6 +35,7 @@ import { DashboardFilters } from './DashboardFilters';
 import { DashboardJobList } from './DashboardJobList';
 import { DashboardSearch } from './DashboardSearch';
 import { DashboardToolbar, type DashboardView } from './DashboardToolbar';
+import { useKeptScrollOffset } from './keptScrollOffset';
 import { MessageComposerSheet } from './MessageComposerSheet';
 import { SelfAssignedBanner } from './SelfAssignedBanner';
 import { WeekCalendar } from './WeekCalendar';
@@ -45,7 +46,7 @@ export interface AdminDashboardProps {
 }
 
 /** The Admin tab: every job as a filtered, searchable list or the cleaners' week. */
-export function AdminDashboard({ onOpen }: AdminDashboardProps) {
+export function AdminDashboard({ onOpen: openRoute }: AdminDashboardProps) {
   const { session, isAdmin, isSuperAdmin } = useAuth();
   const colors = useColors();
   const insets = useSafeAreaInsets();
@@ -59,6 +60,16 @@ export function AdminDashboard({ onOpen }: AdminDashboardProps) {
   const [searchText, setSearchText] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
   const [newJobOpen, setNewJobOpen] = useState(false);
+  const listRef = useRef<FlatList<ServerJob>>(null);
+  const listScroll = useKeptScrollOffset(listRef);
+  const { keep } = listScroll;
+  const onOpen = useCallback(
+    (route: string) => {
+      keep();
+      openRoute(route);
+    },
+    [keep, openRoute],
+  );
 
   const { load, refresh } = data;
   useScreenFocusEffect(
@@ -171,6 +182,8 @@ export function AdminDashboard({ onOpen }: AdminDashboardProps) {
             firstLoadPending={data.firstLoadPending}
             onRefresh={onRefresh}
             onOpenJob={openJob}
+            listRef={listRef}
+            onScroll={listScroll.onScroll}
           />
         </>
       ) : (

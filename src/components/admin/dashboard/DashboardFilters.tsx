@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '@/config/fonts';
 import type { Palette } from '@/config/palettes';
@@ -10,15 +10,14 @@ export interface DashboardFiltersProps {
   onSelect: (filter: DashboardFilter) => void;
 }
 
-/** The status filter pills above the list; the selected one is filled with the tint. */
+/**
+ * The status filter pills above the list; the selected one is filled with the
+ * tint. They wrap onto a second line on a narrow phone rather than scroll out
+ * of sight.
+ */
 export function DashboardFilters({ selected, colors, onSelect }: DashboardFiltersProps) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.root}
-      style={styles.scroll}
-    >
+    <View style={styles.root}>
       {DASHBOARD_FILTERS.map(({ key, label }) => {
         const active = key === selected;
         return (
@@ -40,13 +39,18 @@ export function DashboardFilters({ selected, colors, onSelect }: DashboardFilter
           </Pressable>
         );
       })}
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 0, flexShrink: 0 },
-  root: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  root: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   pill: {
     borderWidth: 1,
     borderRadius: 16,

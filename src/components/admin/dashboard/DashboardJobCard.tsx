@@ -191,9 +191,9 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   bar: { width: 5 },
-  body: { flex: 1, padding: 12, gap: 3 },
+  body: { flex: 1, minWidth: 0, padding: 12, gap: 3 },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginBottom: 2 },
-  address: { flex: 1, fontSize: 16, fontFamily: Fonts.semibold },
+  address: { flex: 1, minWidth: 0, fontSize: 16, fontFamily: Fonts.semibold },
   badge: {
     fontSize: 11,
     fontFamily: Fonts.semibold,

@@ -1,5 +1,13 @@
-import { memo, useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, type RefObject } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { Fonts } from '@/config/fonts';
 import type { Palette } from '@/config/palettes';
@@ -19,6 +27,9 @@ export interface DashboardJobListProps {
   firstLoadPending: boolean;
   onRefresh: () => void;
   onOpenJob: (jobId: string) => void;
+  /** The list itself, for the caller that puts it back where it was. */
+  listRef?: RefObject<FlatList<ServerJob> | null>;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
 // A card's height before it is drawn: its padding, border and gap, and one
@@ -67,6 +78,8 @@ export function DashboardJobList({
   firstLoadPending,
   onRefresh,
   onOpenJob,
+  listRef,
+  onScroll,
 }: DashboardJobListProps) {
   const { getItemLayout, onMeasured } = useMeasuredLayout(jobs, keyOf, estimateCardHeight);
   const renderJob = useCallback(
@@ -86,7 +99,10 @@ export function DashboardJobList({
 
   return (
     <FlatList
+      ref={listRef}
       testID="admin.list"
+      onScroll={onScroll}
+      scrollEventThrottle={100}
       data={jobs}
       keyExtractor={keyOf}
       renderItem={renderJob}

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IconSymbol, PillButton, type IconSymbolName } from '@/components/ui';
 import type { Palette } from '@/config/palettes';
@@ -20,7 +20,11 @@ const VIEWS: { key: DashboardView; icon: IconSymbolName; label: string }[] = [
   { key: 'calendar', icon: 'calendar', label: 'Calendar' },
 ];
 
-/** The bar under the header: the admin's other places, and the list/calendar switch. */
+/**
+ * The bar under the header: the admin's other places, and the list/calendar
+ * switch. The buttons wrap onto more lines on a narrow phone, so every one of
+ * them stays in sight; a bar that scrolled sideways hid the last ones.
+ */
 export function DashboardToolbar({
   view,
   colors,
@@ -32,41 +36,34 @@ export function DashboardToolbar({
 }: DashboardToolbarProps) {
   return (
     <View style={styles.root}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.actions}
-        style={styles.scroll}
-      >
-        <PillButton
-          testID="admin.webAdmin"
-          label="Web Admin"
-          icon="globe"
-          variant="neutral"
-          onPress={onWebAdmin}
-        />
-        <PillButton
-          testID="admin.message"
-          label="Message"
-          icon="megaphone.fill"
-          variant="neutral"
-          onPress={onMessage}
-        />
-        <PillButton
-          testID="admin.cleaners"
-          label="Cleaners"
-          icon="person.2"
-          variant="neutral"
-          onPress={onCleaners}
-        />
-        <PillButton
-          testID="admin.customers"
-          label="Customers"
-          icon="building.2"
-          variant="neutral"
-          onPress={onCustomers}
-        />
-      </ScrollView>
+      <PillButton
+        testID="admin.webAdmin"
+        label="Web Admin"
+        icon="globe"
+        variant="neutral"
+        onPress={onWebAdmin}
+      />
+      <PillButton
+        testID="admin.message"
+        label="Message"
+        icon="megaphone.fill"
+        variant="neutral"
+        onPress={onMessage}
+      />
+      <PillButton
+        testID="admin.cleaners"
+        label="Cleaners"
+        icon="person.2"
+        variant="neutral"
+        onPress={onCleaners}
+      />
+      <PillButton
+        testID="admin.customers"
+        label="Customers"
+        icon="building.2"
+        variant="neutral"
+        onPress={onCustomers}
+      />
       <View
         style={[styles.switch, { borderColor: colors.border, backgroundColor: colors.surface }]}
       >
@@ -96,9 +93,21 @@ export function DashboardToolbar({
 }
 
 const styles = StyleSheet.create({
-  root: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
-  scroll: { flex: 1 },
-  actions: { gap: 8, paddingVertical: 4 },
-  switch: { flexDirection: 'row', borderWidth: 1, borderRadius: 10, padding: 2 },
+  root: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+    gap: 8,
+  },
+  // The switch keeps to the right end of whichever line it lands on.
+  switch: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 2,
+    marginLeft: 'auto',
+  },
   switchButton: { paddingHorizontal: 10, paddingVertical: 7, borderRadius: 8 },
 });

@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  title: { flex: 1, fontSize: 16, fontFamily: Fonts.semibold },
+  title: { flex: 1, minWidth: 0, fontSize: 16, fontFamily: Fonts.semibold },
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

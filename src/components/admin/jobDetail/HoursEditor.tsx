@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal } from '@/platform/modal';
 import { headingProps, PrimaryButton } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
-import { formatDateFromDate, formatTimeFromDate } from '@/format/dates';
+import { formatDateFromDate, formatTimeFromDate, sensibleDateRange } from '@/format/dates';
 import { DateTimePickerDialog, type DateTimePickerMode } from '@/platform/dateTimePicker';
 import { hoursDurationText, type WorkSpan } from '@/state/admin/jobDetail/rules';
 import { applyPickedValue } from '@/state/hours';
@@ -110,6 +110,8 @@ function HoursEditorCard({
           testID="admin.hours.picker"
           mode={picker.mode}
           value={span[picker.side]}
+          minimumDate={sensibleDateRange().earliest}
+          maximumDate={sensibleDateRange().latest}
           onResult={picked}
         />
       ) : null}

@@ -86,7 +86,7 @@ export function CommentsCard({ job }: { job: JobDetail }) {
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  address: { flex: 1, fontSize: 18, lineHeight: 24, fontFamily: Fonts.semibold },
+  address: { flex: 1, minWidth: 0, fontSize: 18, lineHeight: 24, fontFamily: Fonts.semibold },
   badge: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 3 },
   badgeText: { fontSize: 12, fontFamily: Fonts.semibold },
   line: { fontSize: 15, lineHeight: 20, fontFamily: Fonts.sans },

@@ -60,7 +60,7 @@ export function TimelineCard({ job, open, onToggle, onEditHours }: TimelineCardP
 const styles = StyleSheet.create({
   faded: { opacity: 0.85 },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
-  title: { flex: 1, fontSize: 16, fontFamily: Fonts.semibold },
+  title: { flex: 1, minWidth: 0, fontSize: 16, fontFamily: Fonts.semibold },
   rows: { gap: 6 },
   link: { fontSize: 15, fontFamily: Fonts.semibold, paddingVertical: 4 },
 });

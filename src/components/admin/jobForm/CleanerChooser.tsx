@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     minHeight: 52,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  name: { flex: 1, fontSize: 16, fontFamily: Fonts.semibold },
+  name: { flex: 1, minWidth: 0, fontSize: 16, fontFamily: Fonts.semibold },
   badge: {
     fontSize: 12,
     fontFamily: Fonts.semibold,

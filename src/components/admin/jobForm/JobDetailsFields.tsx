@@ -6,6 +6,7 @@ import type { JobFormTextField } from '@/state/admin/jobForm/hooks';
 import {
   detailsToggleText,
   filledDetailsCount,
+  JOB_FORM_LIMITS,
   type JobFormTexts,
   type JobFormValues,
 } from '@/state/admin/jobForm/rules';
@@ -72,6 +73,7 @@ export function JobDetailsFields({ form, texts, open, onToggle, onChange }: JobD
             onChangeText={(text) => onChange('sitePhone', text)}
             placeholder="On-site coordinator, renter..."
             keyboardType="phone-pad"
+            maxLength={JOB_FORM_LIMITS.sitePhone}
           />
           <TextInputField
             testID="jobForm.siteContactName"
@@ -79,6 +81,7 @@ export function JobDetailsFields({ form, texts, open, onToggle, onChange }: JobD
             value={form.siteContactName}
             onChangeText={(text) => onChange('siteContactName', text)}
             placeholder="e.g., Mark, carpenter"
+            maxLength={JOB_FORM_LIMITS.siteContactName}
           />
         </View>
       ) : null}

@@ -16,7 +16,12 @@ import {
   type JobDetail,
   type ServerJob,
 } from '@/state/admin/jobForm/hooks';
-import { assigneeText, type JobFormMode } from '@/state/admin/jobForm/rules';
+import {
+  assigneeText,
+  jobDateRange,
+  JOB_FORM_LIMITS,
+  type JobFormMode,
+} from '@/state/admin/jobForm/rules';
 import { useAuth } from '@/state/session';
 import { useColors } from '@/state/theme';
 
@@ -95,6 +100,7 @@ export function JobFormSheet({
             value={form.address}
             onChangeText={(text) => jobForm.setText('address', text)}
             placeholder={texts.addressPlaceholder}
+            maxLength={JOB_FORM_LIMITS.address}
             autoCapitalize="words"
           />
           <View style={styles.pair}>
@@ -158,6 +164,8 @@ export function JobFormSheet({
             testID="jobForm.picker"
             mode={chooser}
             value={form.dateTime}
+            minimumDate={jobDateRange(new Date()).earliest}
+            maximumDate={jobDateRange(new Date()).latest}
             onResult={(picked) => {
               setChooser(null);
               if (picked && chooser === 'date') jobForm.pickDate(picked);
@@ -192,6 +200,6 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   managerRow: { flexDirection: 'row', gap: 8, alignItems: 'baseline' },
   managerLabel: { fontSize: 14, fontFamily: Fonts.semibold },
-  managerValue: { flex: 1, fontSize: 15, fontFamily: Fonts.sans },
+  managerValue: { flex: 1, minWidth: 0, fontSize: 15, fontFamily: Fonts.sans },
   save: { marginTop: 8 },
 });

@@ -80,7 +80,7 @@ export function DocumentsCard({
 const styles = StyleSheet.create({
   hint: { fontSize: 14, lineHeight: 20, fontFamily: Fonts.sans },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 36 },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, fontSize: 15, fontFamily: Fonts.medium },
+  open: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1, minWidth: 0, fontSize: 15, fontFamily: Fonts.medium },
   remove: { fontSize: 16, fontFamily: Fonts.semibold, paddingHorizontal: 4 },
 });

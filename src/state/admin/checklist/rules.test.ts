@@ -1,12 +1,15 @@
 import type { ChecklistTemplate } from '@/backend/checklistTemplates';
 
+import { applyChanges } from './changes';
 import {
-  applyTemplate,
   applyTemplateMessage,
   checkedCountText,
   clearAllMessage,
   newAdminItem,
+  skippedElementsText,
+  templateChanges,
   templateItemCount,
+  type ApplyMode,
 } from './rules';
 import type { ChecklistItem } from '@/state/checklist/rules';
 
@@ -22,7 +25,14 @@ const existing: ChecklistItem[] = [
   { id: 'b', label: 'Mop', phase: 'bring', origin: 'template' },
 ];
 
-describe('applyTemplate', () => {
+const applyTemplate = (
+  current: ChecklistItem[],
+  chosen: ChecklistTemplate,
+  mode: ApplyMode,
+  nowMs: number,
+) => applyChanges(current, templateChanges(current, chosen, mode, nowMs));
+
+describe('applying a template', () => {
   it('turns a template into unticked items whose ids end in their position', () => {
     expect(applyTemplate([], THREE, 'replace', NOW)).toEqual([
       { id: `item_${NOW}_0`, label: 'Oven', phase: 'bring', origin: 'template' },
@@ -38,6 +48,22 @@ describe('applyTemplate', () => {
     const result = applyTemplate(existing, THREE, mode, NOW);
     expect(result.map((item) => item.id)).toEqual(ids);
     if (mode === 'append') expect(result.slice(0, 2)).toEqual(existing);
+  });
+
+  // Regression: a null element threw inside the sheet's tap handler.
+  it('skips elements that cannot be items, and the sheet says how many', () => {
+    const messy: ChecklistTemplate = {
+      id: 't2',
+      name: 'Old import',
+      items: [null, { label: ' Oven ' }, 'Fridge', { label: '  ' }, {}, { label: 7 }, [1]],
+    };
+    expect(applyTemplate([], messy, 'replace', NOW)).toEqual([
+      { id: `item_${NOW}_1`, label: 'Oven', phase: 'bring', origin: 'template' },
+    ]);
+    expect(templateItemCount(messy)).toBe('1 item');
+    expect(skippedElementsText(messy)).toBe('6 unreadable items are skipped.');
+    expect(skippedElementsText({ ...messy, items: [null] })).toBe('1 unreadable item is skipped.');
+    expect(skippedElementsText(THREE)).toBeNull();
   });
 });
 

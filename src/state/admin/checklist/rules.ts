@@ -2,9 +2,11 @@ import type { ChecklistTemplate } from '@/backend/checklistTemplates';
 
 import { makeChecklistItemId, type ChecklistItem } from '@/state/checklist';
 
+import type { ChecklistChange } from './changes';
+
 /**
- * Pure rules of the admin's checklist editor: items added by hand, template
- * application, relabelling and deletion, and the texts built from counts.
+ * Pure rules of the admin's checklist editor: items added by hand, templates
+ * turned into items, and the texts built from counts.
  */
 
 export type ApplyMode = 'append' | 'replace';
@@ -14,37 +16,47 @@ export function newAdminItem(nowMs: number, random: () => number = Math.random):
   return { id: makeChecklistItemId(nowMs, random), label: '', phase: 'bring', origin: 'template' };
 }
 
-/** A template's items as new, unticked job items; ids end in their position in the template. */
-export function itemsFromTemplate(template: ChecklistTemplate, nowMs: number): ChecklistItem[] {
-  return template.items.map((item, index) => ({
-    id: `item_${nowMs}_${index}`,
-    label: item.label,
-    phase: 'bring',
-    origin: 'template',
-  }));
+/** A template element that can become a job item: an object with a label that is not blank. */
+function isUsableElement(element: unknown): element is { label: string } {
+  if (!element || typeof element !== 'object' || Array.isArray(element)) return false;
+  const label = (element as { label?: unknown }).label;
+  return typeof label === 'string' && label.trim() !== '';
 }
 
-/** Append keeps the current items as they are (ticks too); replace drops them. */
-export function applyTemplate(
+/** How many of a template's elements cannot become items (no object, no label) and are skipped. */
+export function skippedTemplateElements(template: ChecklistTemplate): number {
+  return template.items.filter((element) => !isUsableElement(element)).length;
+}
+
+/**
+ * A template's usable elements as new, unticked job items; ids end in the
+ * element's position in the template, so a skipped element leaves a gap.
+ */
+export function itemsFromTemplate(template: ChecklistTemplate, nowMs: number): ChecklistItem[] {
+  return template.items.flatMap((element, index) =>
+    isUsableElement(element)
+      ? [
+          {
+            id: `item_${nowMs}_${index}`,
+            label: element.label.trim(),
+            phase: 'bring',
+            origin: 'template',
+          },
+        ]
+      : [],
+  );
+}
+
+/** Applying a template as changes: replace removes the items the admin sees, then both add. */
+export function templateChanges(
   current: readonly ChecklistItem[],
   template: ChecklistTemplate,
   mode: ApplyMode,
   nowMs: number,
-): ChecklistItem[] {
-  const added = itemsFromTemplate(template, nowMs);
-  return mode === 'append' ? [...current, ...added] : added;
-}
-
-export function relabelItem(
-  items: readonly ChecklistItem[],
-  itemId: string,
-  label: string,
-): ChecklistItem[] {
-  return items.map((item) => (item.id === itemId ? { ...item, label } : item));
-}
-
-export function deleteItem(items: readonly ChecklistItem[], itemId: string): ChecklistItem[] {
-  return items.filter((item) => item.id !== itemId);
+): ChecklistChange[] {
+  const adds = itemsFromTemplate(template, nowMs).map((item) => ({ kind: 'add' as const, item }));
+  if (mode === 'append') return adds;
+  return [{ kind: 'remove', ids: current.map((item) => item.id) }, ...adds];
 }
 
 function plural(count: number, word: string): string {
@@ -59,9 +71,18 @@ export function applyTemplateMessage(count: number, templateName: string): strin
   return `Replace the current ${count}-item checklist with "${templateName}", or append to it?`;
 }
 
-/** A template row's count: "0 items", "1 item", "5 items". */
+/** A template row's count of usable items: "0 items", "1 item", "5 items". */
 export function templateItemCount(template: ChecklistTemplate): string {
-  return plural(template.items.length, 'item');
+  return plural(template.items.length - skippedTemplateElements(template), 'item');
+}
+
+/** Said under a template with unusable elements: "2 unreadable items are skipped." */
+export function skippedElementsText(template: ChecklistTemplate): string | null {
+  const skipped = skippedTemplateElements(template);
+  if (skipped === 0) return null;
+  return skipped === 1
+    ? '1 unreadable item is skipped.'
+    : `${skipped} unreadable items are skipped.`;
 }
 
 /** The card header's "X/Y checked"; null for an empty list. */

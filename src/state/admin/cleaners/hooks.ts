@@ -19,7 +19,8 @@ import {
   refuseAction,
   type CleanerAction,
 } from './rules';
-import { failureMessage } from '@/state/failureText';
+import { failureMessage, NEW_ACCOUNT_FIELDS, NEW_PASSWORD_FIELDS } from '@/state/failureText';
+import { useTranslation } from '@/state/i18n';
 import { SAVED_PASSWORD_KEY, storeSavedSignIn, type Session } from '@/state/session';
 
 /** What the screen shows after an action: an alert (empty title for validation), or nothing. */
@@ -60,6 +61,7 @@ export function useAdminCleaners(
   // The list as last drawn, for guards that run between renders.
   const current = useRef<Cleaner[]>([]);
   const token = session?.access_token ?? null;
+  const { language } = useTranslation();
 
   const replace = useCallback((next: Cleaner[]) => {
     current.current = next;
@@ -99,10 +101,16 @@ export function useAdminCleaners(
         replace([...current.current, pbUserToCleaner(record)]);
         return done('Account Created', accountCreatedMessage(input.name, input.password));
       } catch (error) {
-        return failed('Error', failureMessage(error, 'Failed to create account'));
+        return failed(
+          'Error',
+          failureMessage(error, 'Failed to create account', {
+            language,
+            fields: NEW_ACCOUNT_FIELDS,
+          }),
+        );
       }
     },
-    [token, replace],
+    [token, replace, language],
   );
 
   const update = useCallback(
@@ -114,10 +122,10 @@ export function useAdminCleaners(
         merge(await updateCleanerAdmin(token, id, parsed.value));
         return done();
       } catch (error) {
-        return failed('Error', failureMessage(error, 'Failed to update'));
+        return failed('Error', failureMessage(error, 'Failed to update', { language }));
       }
     },
-    [token, merge],
+    [token, merge, language],
   );
 
   const changePassword = useCallback(
@@ -135,7 +143,13 @@ export function useAdminCleaners(
         if (current) changes.oldPassword = current;
         record = await updateCleanerAdmin(session.access_token, target.id, changes);
       } catch (error) {
-        return failed('Error', failureMessage(error, 'Failed to change password'));
+        return failed(
+          'Error',
+          failureMessage(error, 'Failed to change password', {
+            language,
+            fields: NEW_PASSWORD_FIELDS,
+          }),
+        );
       }
       if (own) {
         // The old token is void now: without a new sign-in every later call would fail.
@@ -149,7 +163,7 @@ export function useAdminCleaners(
       }
       return done('', 'Password changed successfully.');
     },
-    [session, signIn],
+    [session, signIn, language],
   );
 
   const runAction = useCallback(
@@ -161,10 +175,10 @@ export function useAdminCleaners(
         merge(await updateCleanerAdmin(token, target.id, actionUpdate(action)));
         return done();
       } catch (error) {
-        return failed('Error', failureMessage(error, 'Action failed'));
+        return failed('Error', failureMessage(error, 'Action failed', { language }));
       }
     },
-    [token, merge],
+    [token, merge, language],
   );
 
   return { cleaners, loaded, load, create, update, changePassword, runAction };

@@ -205,8 +205,25 @@ describe('form parsing', () => {
       'everything trimmed, e-mail lower-cased',
       ' Jane Doe ',
       '  Jane.DOE@Example.COM ',
+      ' 43214321 ',
+      {
+        ok: true,
+        value: { name: 'Jane Doe', email: 'jane.doe@example.com', password: '43214321' },
+      },
+    ],
+    [
+      'a malformed e-mail',
+      'Jane',
+      'jane.example.com',
+      '43214321',
+      { ok: false, message: 'Email is not a valid email address.' },
+    ],
+    [
+      'a temporary password the server would refuse as too short',
+      'Jane',
+      'a@b.fi',
       ' 4321 ',
-      { ok: true, value: { name: 'Jane Doe', email: 'jane.doe@example.com', password: '4321' } },
+      { ok: false, message: 'The temporary password must be at least 8 characters long.' },
     ],
     ['blank name', '  ', 'a@b.c', '1', { ok: false, message: 'Name and email are required.' }],
     [
@@ -230,6 +247,7 @@ describe('form parsing', () => {
   test.each([
     [' Ann ', ' ANN@X.fi ', { ok: true, value: { name: 'Ann', email: 'ann@x.fi' } }],
     ['Ann', '', { ok: false, message: 'Name and email are required.' }],
+    ['Ann', 'ann@', { ok: false, message: 'Email is not a valid email address.' }],
   ])('edit %j %j', (name, email, expected) => {
     expect(parseCleanerEdit(name, email)).toEqual(expected);
   });
@@ -242,6 +260,12 @@ describe('form parsing', () => {
       { ok: true, value: { password: ' new pass ', passwordConfirm: ' new pass ' } },
     ],
     ['spaces only', '   ', '   ', { ok: false, message: 'Please enter a new password.' }],
+    [
+      'shorter than the server accepts',
+      'short1',
+      'short1',
+      { ok: false, message: 'The new password must be at least 8 characters long.' },
+    ],
     [
       'a trailing space makes a different password',
       'secret12',

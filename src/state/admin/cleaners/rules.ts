@@ -152,6 +152,13 @@ export function cardActions(cleaner: Cleaner, viewerIsSuperadmin: boolean): Clea
 export type Parsed<T> = { ok: true; value: T } | { ok: false; message: string };
 
 const NAME_AND_EMAIL = 'Name and email are required.';
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const BAD_EMAIL = 'Email is not a valid email address.';
+
+/** The server refuses a shorter password; the forms say so before sending. */
+export const MIN_PASSWORD_LENGTH = 8;
+/** The longest name the server keeps. */
+export const MAX_NAME_LENGTH = 200;
 
 /** Name trimmed, e-mail trimmed and lower-cased, the temporary password trimmed. */
 export function parseNewCleaner(
@@ -161,7 +168,14 @@ export function parseNewCleaner(
 ): Parsed<{ name: string; email: string; password: string }> {
   const value = { name: name.trim(), email: email.trim().toLowerCase(), password: password.trim() };
   if (!value.name || !value.email) return { ok: false, message: NAME_AND_EMAIL };
+  if (!EMAIL.test(value.email)) return { ok: false, message: BAD_EMAIL };
   if (!value.password) return { ok: false, message: 'Temporary password is required.' };
+  if (value.password.length < MIN_PASSWORD_LENGTH) {
+    return {
+      ok: false,
+      message: `The temporary password must be at least ${MIN_PASSWORD_LENGTH} characters long.`,
+    };
+  }
   return { ok: true, value };
 }
 
@@ -171,6 +185,7 @@ export function parseCleanerEdit(
 ): Parsed<{ name: string; email: string }> {
   const value = { name: name.trim(), email: email.trim().toLowerCase() };
   if (!value.name || !value.email) return { ok: false, message: NAME_AND_EMAIL };
+  if (!EMAIL.test(value.email)) return { ok: false, message: BAD_EMAIL };
   return { ok: true, value };
 }
 
@@ -180,6 +195,12 @@ export function parsePasswordReset(
   confirm: string,
 ): Parsed<{ password: string; passwordConfirm: string }> {
   if (!password.trim()) return { ok: false, message: 'Please enter a new password.' };
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    return {
+      ok: false,
+      message: `The new password must be at least ${MIN_PASSWORD_LENGTH} characters long.`,
+    };
+  }
   if (password !== confirm) return { ok: false, message: 'Passwords do not match.' };
   return { ok: true, value: { password, passwordConfirm: confirm } };
 }

@@ -123,12 +123,11 @@ describe('useCustomerDetail', () => {
     await hook.unmount();
   });
 
-  test('save: terms "0" are stored as 0, emptied terms are sent as null, "-1" sends nothing', async () => {
+  test('save: terms "0" are stored as 0 days, emptied terms as none, "-1" sends nothing', async () => {
     const hook = await detail(kallio);
     await act(() => hook.current.load().then(() => undefined));
     const form = customerToForm(hook.current.customer!);
 
-    // PocketBase stores an empty number as 0 too, so the 0 is checked in the request as well.
     await act(() =>
       hook.current
         .save({ ...form, payment_terms_days: '0', contact_person: ' Pirjo M ' })
@@ -141,11 +140,14 @@ describe('useCustomerDetail', () => {
       expect.objectContaining({ payment_terms_days: 0, contact_person: 'Pirjo M' }),
     );
 
-    server.clearRequests();
+    await act(() => hook.current.load().then(() => undefined));
+    expect(hook.current.customer?.payment_terms_days).toBe(0);
+
+    // Regression: PocketBase kept an emptied number as 0, so "Net 0 days" never went away.
     await act(() => hook.current.save({ ...form, payment_terms_days: '' }).then(() => undefined));
-    expect(server.requests.find((r) => r.method === 'PATCH')?.body).toEqual(
-      expect.objectContaining({ payment_terms_days: null }),
-    );
+    expect((await server.admin.get('customers', kallio)).payment_terms_days).toBeNull();
+    await act(() => hook.current.load().then(() => undefined));
+    expect(hook.current.customer?.payment_terms_days).toBeNull();
 
     server.clearRequests();
     let refused;
@@ -161,18 +163,22 @@ describe('useCustomerDetail', () => {
     await hook.unmount();
   });
 
-  test('a refused save reports the server message', async () => {
+  test('a save the server refuses says which field and why', async () => {
     const hook = await detail(kallio);
     await act(() => hook.current.load().then(() => undefined));
     let outcome;
     await act(async () => {
       outcome = await hook.current.save({
         ...customerToForm(hook.current.customer!),
-        email: 'not-an-email',
+        name: 'K'.repeat(301),
       });
     });
-    expect(outcome).toEqual({ ok: false, title: 'Error', message: expect.stringMatching(/.+/) });
-    expect((await server.admin.get('customers', kallio)).email).toBe('pirjo@kallio.example');
+    expect(outcome).toEqual({
+      ok: false,
+      title: 'Error',
+      message: 'Name can be at most 300 characters long.',
+    });
+    expect((await server.admin.get('customers', kallio)).name).not.toHaveLength(301);
     await hook.unmount();
   });
 });

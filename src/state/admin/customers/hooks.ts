@@ -9,12 +9,16 @@ import {
   updateCustomer,
   type Customer,
 } from '@/backend/customers';
-import { fetchJobsForCustomer } from '@/backend/jobs';
+import { fetchJobsForCustomer, fetchRecentJobsForCustomer } from '@/backend/jobs';
 import type { ServerJob } from '@/backend/jobMapping';
 
 import { accountMap, parseCustomerForm, sortByName, type CustomerForm } from './rules';
 import { failureMessage } from '@/state/failureText';
+import { useTranslation } from '@/state/i18n';
 import type { Session } from '@/state/session';
+
+/** The detail shows this many of a customer's newest jobs until all are asked for. */
+export const RECENT_JOBS = 20;
 
 export type { ServerJob } from '@/backend/jobMapping';
 
@@ -37,6 +41,7 @@ export function useCustomersList(session: Session | null): CustomersList {
   const [customers, setCustomers] = useState<Customer[]>([]);
   const [accounts, setAccounts] = useState<Record<string, string>>({});
   const token = session?.access_token ?? null;
+  const { language } = useTranslation();
 
   const load = useCallback(async () => {
     if (!token) return;
@@ -65,11 +70,11 @@ export function useCustomersList(session: Session | null): CustomersList {
         return {
           ok: false,
           title: 'Error',
-          message: failureMessage(error, 'Failed to create customer'),
+          message: failureMessage(error, 'Failed to create customer', { language }),
         };
       }
     },
-    [token],
+    [token, language],
   );
 
   return { customers, accounts, load, create };
@@ -77,7 +82,12 @@ export function useCustomersList(session: Session | null): CustomersList {
 
 export interface CustomerDetail {
   customer: Customer | null;
+  /** The newest jobs by job date (RECENT_JOBS of them), or all after `showAllJobs`. */
   jobs: ServerJob[];
+  /** How many jobs the customer has in all. */
+  jobsTotal: number;
+  /** Loads every job of the customer; answers the failure to report, or null. */
+  showAllJobs: () => Promise<CustomerOutcome>;
   hasAccount: boolean;
   /** True once the first load has ended, whether it worked or not. */
   loaded: boolean;
@@ -90,9 +100,12 @@ export interface CustomerDetail {
 export function useCustomerDetail(session: Session | null, customerId: string): CustomerDetail {
   const [customer, setCustomer] = useState<Customer | null>(null);
   const [jobs, setJobs] = useState<ServerJob[]>([]);
+  const [jobsTotal, setJobsTotal] = useState(0);
+  const [allJobs, setAllJobs] = useState(false);
   const [hasAccount, setHasAccount] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const token = session?.access_token ?? null;
+  const { language } = useTranslation();
   // A load for an earlier id must not land on the screen of a later one.
   const latest = useRef(0);
 
@@ -102,12 +115,18 @@ export function useCustomerDetail(session: Session | null, customerId: string): 
     try {
       const [record, list, account] = await Promise.all([
         fetchCustomer(token, customerId),
-        fetchJobsForCustomer(token, customerId, 20),
+        allJobs
+          ? fetchJobsForCustomer(token, customerId).then((all) => ({
+              jobs: all,
+              total: all.length,
+            }))
+          : fetchRecentJobsForCustomer(token, customerId, RECENT_JOBS),
         fetchCustomerAccount(token, customerId).catch(() => null),
       ]);
       if (run !== latest.current) return { ok: true };
       setCustomer(record);
-      setJobs(list);
+      setJobs(list.jobs);
+      setJobsTotal(list.total);
       setHasAccount(account !== null);
       return { ok: true };
     } catch (error) {
@@ -115,12 +134,31 @@ export function useCustomerDetail(session: Session | null, customerId: string): 
       return {
         ok: false,
         title: 'Error',
-        message: failureMessage(error, 'Failed to load customer'),
+        message: failureMessage(error, 'Failed to load customer', { language }),
       };
     } finally {
       if (run === latest.current) setLoaded(true);
     }
-  }, [token, customerId]);
+  }, [token, customerId, allJobs, language]);
+
+  const showAllJobs = useCallback(async (): Promise<CustomerOutcome> => {
+    if (!token || !customerId) return { ok: true };
+    const run = ++latest.current;
+    try {
+      const all = await fetchJobsForCustomer(token, customerId);
+      if (run !== latest.current) return { ok: true };
+      setJobs(all);
+      setJobsTotal(all.length);
+      setAllJobs(true);
+      return { ok: true };
+    } catch (error) {
+      return {
+        ok: false,
+        title: 'Error',
+        message: failureMessage(error, 'Failed to load jobs', { language }),
+      };
+    }
+  }, [token, customerId, language]);
 
   const save = useCallback(
     async (form: CustomerForm): Promise<CustomerOutcome> => {
@@ -130,12 +168,16 @@ export function useCustomerDetail(session: Session | null, customerId: string): 
       try {
         await updateCustomer(token, customerId, parsed.changes);
       } catch (error) {
-        return { ok: false, title: 'Error', message: failureMessage(error, 'Failed to save') };
+        return {
+          ok: false,
+          title: 'Error',
+          message: failureMessage(error, 'Failed to save', { language }),
+        };
       }
       return { ok: true };
     },
-    [token, customerId],
+    [token, customerId, language],
   );
 
-  return { customer, jobs, hasAccount, loaded, load, save };
+  return { customer, jobs, jobsTotal, showAllJobs, hasAccount, loaded, load, save };
 }

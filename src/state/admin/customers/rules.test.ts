@@ -1,3 +1,5 @@
+/** @jest-environment-options {"timeZone": "Europe/Helsinki"} */
+// Times here are read in Helsinki (UTC+2 in winter, +3 in summer), whatever zone the run uses.
 import { makeCustomer } from '../../../../test/customers';
 
 import type { Customer } from './rules';
@@ -143,30 +145,39 @@ describe('edit form', () => {
     expect(customerToForm(customer()).payment_terms_days).toBe('');
   });
 
+  const WHOLE = 'Payment terms must be a whole number of days, at most 365.';
+  const POSITIVE = 'Payment terms must be a positive number of days.';
+  test.each<[string, string, { terms: number | null } | { message: string }]>([
+    ['"0" is 0 days, not "no terms"', ' 0 ', { terms: 0 }],
+    ['emptied means no terms', '   ', { terms: null }],
+    ['a number of days', '30', { terms: 30 }],
+    ['a year', '365', { terms: 365 }],
+    ['more than a year is refused', '366', { message: WHOLE }],
+    ['half a day is refused', '14.5', { message: WHOLE }],
+    ['a decimal comma too', '14,5', { message: WHOLE }],
+    ['"1e3" is refused, though Number() reads it', '1e3', { message: POSITIVE }],
+    ['"0x10" is refused, though Number() reads it', '0x10', { message: POSITIVE }],
+    ['"-1" is refused', '-1', { message: POSITIVE }],
+    ['letters are refused', '14 days', { message: POSITIVE }],
+    ['"Infinity" is refused', 'Infinity', { message: POSITIVE }],
+  ])('payment terms: %s', (_, text, expected) => {
+    const parsed = parseCustomerForm({ ...form, payment_terms_days: text });
+    if ('terms' in expected) {
+      expect(parsed).toEqual({
+        ok: true,
+        changes: expect.objectContaining({ payment_terms_days: expected.terms }),
+      });
+    } else {
+      expect(parsed).toEqual({ ok: false, message: expected.message });
+    }
+  });
+
   test.each([
-    ['"0" is accepted as 0', ' 0 ', { ok: true, terms: 0 }],
-    ['emptied gives null', '   ', { ok: true, terms: null }],
-    ['a number', '30', { ok: true, terms: 30 }],
-    ['"-1" is refused', '-1', { ok: false }],
-    ['letters are refused', '14 days', { ok: false }],
-    ['"Infinity" is refused, it would be sent as null', 'Infinity', { ok: false }],
-  ] as [string, string, { ok: boolean; terms?: number | null }][])(
-    'payment terms: %s',
-    (_, text, expected) => {
-      const parsed = parseCustomerForm({ ...form, payment_terms_days: text });
-      if (expected.ok) {
-        expect(parsed).toEqual({
-          ok: true,
-          changes: expect.objectContaining({ payment_terms_days: expected.terms }),
-        });
-      } else {
-        expect(parsed).toEqual({
-          ok: false,
-          message: 'Payment terms must be a positive number of days.',
-        });
-      }
-    },
-  );
+    ['email', 'anna@', 'Email is not a valid email address.'],
+    ['billing_email', 'billing at kallio.fi', 'Billing email is not a valid email address.'],
+  ] as const)('a malformed %s is refused before sending', (field, text, message) => {
+    expect(parseCustomerForm({ ...form, [field]: text })).toEqual({ ok: false, message });
+  });
 
   test('a blank name is refused before the terms are read', () => {
     expect(parseCustomerForm({ ...form, name: '  ', payment_terms_days: '-1' })).toEqual({

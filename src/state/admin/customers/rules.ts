@@ -73,6 +73,12 @@ export function termsText(days: number): string {
   return `Net ${days} days`;
 }
 
+/** "Recent jobs (20 of 143)" while only the newest show; "Recent jobs (5)"; "Recent jobs". */
+export function recentJobsTitle(shown: number, total: number): string {
+  if (shown === 0) return 'Recent jobs';
+  return total > shown ? `Recent jobs (${shown} of ${total})` : `Recent jobs (${shown})`;
+}
+
 export interface ContactLogEntry {
   key: string;
   date: string;
@@ -161,21 +167,65 @@ export function customerToForm(customer: Customer): CustomerForm {
   return form;
 }
 
+/** The longest text the server keeps in each field the edit sheet offers (its schema). */
+export const CUSTOMER_FIELD_LIMITS: Readonly<Partial<Record<keyof CustomerForm, number>>> = {
+  name: 300,
+  contact_person: 200,
+  phone: 50,
+  address: 500,
+  site_contact_name: 200,
+  site_contact_phone: 50,
+  business_id: 20,
+  vat_number: 20,
+  billing_address: 500,
+  payment_terms_days: 3,
+};
+
+/** Payment terms are whole days, up to a year. */
+export const MAX_PAYMENT_TERMS_DAYS = 365;
+
+const TERMS_NOT_A_NUMBER = 'Payment terms must be a positive number of days.';
+const TERMS_NOT_WHOLE = `Payment terms must be a whole number of days, at most ${MAX_PAYMENT_TERMS_DAYS}.`;
+
+/**
+ * The terms as typed: empty is "no terms" (null), digits are whole days.
+ * Anything else ("14.5", "1e3", "0x10", "-1") is refused with the reason.
+ */
+export function parsePaymentTerms(
+  text: string,
+): { ok: true; days: number | null } | { ok: false; message: string } {
+  const trimmed = text.trim();
+  if (!trimmed) return { ok: true, days: null };
+  if (/^\d+$/.test(trimmed)) {
+    const days = Number(trimmed);
+    return days <= MAX_PAYMENT_TERMS_DAYS
+      ? { ok: true, days }
+      : { ok: false, message: TERMS_NOT_WHOLE };
+  }
+  // A decimal or a huge number is a number, only not whole days.
+  if (/^\d*[.,]\d+$/.test(trimmed)) return { ok: false, message: TERMS_NOT_WHOLE };
+  return { ok: false, message: TERMS_NOT_A_NUMBER };
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
 /** Every field of the form, trimmed; empty text clears a field on the server. */
 export function parseCustomerForm(
   form: CustomerForm,
 ): { ok: true; changes: CustomerInput } | { ok: false; message: string } {
   if (!form.name.trim()) return { ok: false, message: 'Name is required.' };
-  const termsText = form.payment_terms_days.trim();
-  let terms: number | null = null;
-  if (termsText) {
-    terms = Number(termsText);
-    // "Infinity" would reach the server as null, so only finite numbers pass.
-    if (!Number.isFinite(terms) || terms < 0) {
-      return { ok: false, message: 'Payment terms must be a positive number of days.' };
+  const terms = parsePaymentTerms(form.payment_terms_days);
+  if (!terms.ok) return terms;
+  for (const [field, label] of [
+    ['email', 'Email'],
+    ['billing_email', 'Billing email'],
+  ] as const) {
+    const address = form[field].trim();
+    if (address && !EMAIL.test(address)) {
+      return { ok: false, message: `${label} is not a valid email address.` };
     }
   }
-  const changes: CustomerInput = { is_active: form.is_active, payment_terms_days: terms };
+  const changes: CustomerInput = { is_active: form.is_active, payment_terms_days: terms.days };
   for (const field of TEXT_FIELDS) changes[field] = form[field].trim();
   return { ok: true, changes };
 }

@@ -10,6 +10,7 @@ import {
   type ComposerState,
 } from './rules';
 import { failureMessage } from '@/state/failureText';
+import { useTranslation } from '@/state/i18n';
 import type { Session } from '@/state/session';
 
 export type SendOutcome =
@@ -35,6 +36,7 @@ export interface MessageComposer {
 
 /** The dashboard's "Send Message" sheet: an announcement or a direct message. */
 export function useMessageComposer(session: Session | null): MessageComposer {
+  const { language } = useTranslation();
   const [open, setOpen] = useState(false);
   const [state, setState] = useState<ComposerState>(EMPTY_COMPOSER);
   const [sending, setSending] = useState(false);
@@ -63,12 +65,12 @@ export function useMessageComposer(session: Session | null): MessageComposer {
       cancel();
       return { kind: 'sent', message: sentText(state) };
     } catch (error) {
-      return { kind: 'failed', message: failureMessage(error, 'Failed to send') };
+      return { kind: 'failed', message: failureMessage(error, 'Failed to send', { language }) };
     } finally {
       inFlight.current = false;
       setSending(false);
     }
-  }, [cancel, session, state]);
+  }, [cancel, language, session, state]);
 
   return {
     open,

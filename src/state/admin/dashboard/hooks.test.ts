@@ -79,6 +79,35 @@ describe('useAdminDashboard', () => {
   });
 });
 
+// Regression: an older, slower load replaced the lists of a newer one.
+test('a slow earlier load cannot replace the lists of a later one', async () => {
+  const hook = await renderHook(useAdminDashboard, sessionOf(admin));
+  let jobLists = 0;
+  server.intercept((request) =>
+    request.path === '/api/collections/jobs/records' && ++jobLists === 1
+      ? { delayMs: 600 }
+      : undefined,
+  );
+  let first: Promise<string | null> = Promise.resolve(null);
+  await act(async () => {
+    first = hook.current.load();
+  });
+  await hook.waitFor(() => expect(jobLists).toBe(1));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  const created = await server.admin.create('jobs', {
+    address: 'Newer St 2',
+    job_date: '2026-03-06',
+    status: 'assigned',
+  });
+  expect(await loaded(hook)).toBeNull();
+  await act(async () => {
+    await first;
+  });
+  expect(hook.current.jobs.map((job) => job.id)).toContain(created.id);
+  await server.admin.delete('jobs', String(created.id));
+  await hook.unmount();
+});
+
 describe('useMessageComposer', () => {
   async function send(hook: { current: ReturnType<typeof useMessageComposer> }) {
     let outcome: SendOutcome | undefined;

@@ -7,6 +7,7 @@ import type { ServerJob } from '@/backend/jobMapping';
 import { fetchCleaners, fetchMyProfile, type Cleaner } from '@/backend/users';
 
 import { failureMessage } from '@/state/failureText';
+import { useTranslation } from '@/state/i18n';
 import type { Session } from '@/state/session';
 
 export type { AvailabilityBlock } from '@/backend/availability';
@@ -49,6 +50,7 @@ const EMPTY_LISTS: Lists = { jobs: [], cleaners: [], customers: [], availability
  * the previous lists, while missing availability only loses the shading.
  */
 export function useAdminDashboard(session: Session | null): AdminDashboardData {
+  const { language } = useTranslation();
   const [lists, setLists] = useState<Lists>(EMPTY_LISTS);
   const [ownPhone, setOwnPhone] = useState<string | null>(null);
   const [firstLoadPending, setFirstLoadPending] = useState(true);
@@ -71,14 +73,14 @@ export function useAdminDashboard(session: Session | null): AdminDashboardData {
       if (seq === loadSeq.current) setLists({ jobs, cleaners, customers, availability });
       return null;
     } catch (error) {
-      return seq === loadSeq.current ? failureMessage(error, 'Failed to load') : null;
+      return seq === loadSeq.current ? failureMessage(error, 'Failed to load', { language }) : null;
     } finally {
       if (seq === loadSeq.current) {
         setFirstLoadPending(false);
         setRefreshing(false);
       }
     }
-  }, [session]);
+  }, [language, session]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);

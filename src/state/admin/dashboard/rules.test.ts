@@ -1,3 +1,5 @@
+/** @jest-environment-options {"timeZone": "Europe/Helsinki"} */
+// Times here are read in Helsinki (UTC+2 in winter, +3 in summer), whatever zone the run uses.
 import { makeServerJob } from '../../../../test/serverJobs';
 import type { ServerJob } from '@/backend/jobMapping';
 import type { Cleaner } from '@/backend/users';

@@ -141,6 +141,18 @@ describe('useAdminJobDetail', () => {
       outcome = await hook.current.saveHours({ start, end: new Date(2026, 2, 5, 9, 30) });
     });
     expect(outcome).toEqual({ ok: false, invalid: true, message: END_BEFORE_START });
+    // A year typed as 0001 is a slip: refused before anything is sent.
+    const yearOne = new Date(new Date(2026, 2, 5, 9, 0).setFullYear(1));
+    await act(async () => {
+      outcome = await hook.current.saveHours({ start: yearOne, end: new Date(2026, 2, 5, 12) });
+    });
+    expect(outcome).toEqual({
+      ok: false,
+      invalid: true,
+      message: expect.stringMatching(
+        /^The times must be between 01\.01\.\d{4} and 31\.12\.\d{4}\.$/,
+      ),
+    });
     expect(server.requests.filter((r) => r.method === 'PATCH')).toEqual([]);
 
     const end = new Date(2026, 2, 5, 12, 15);

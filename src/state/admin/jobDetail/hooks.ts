@@ -10,7 +10,9 @@ import type { JobDetail } from '@/backend/jobMapping';
 import { fetchCleaners, type Cleaner } from '@/backend/users';
 
 import { duplicateJobInput, type WorkSpan } from './rules';
+import { isSensibleDate, sensibleDateRangeText } from '@/format/dates';
 import { failureMessage } from '@/state/failureText';
+import { useTranslation } from '@/state/i18n';
 import { isWorkSpanValid } from '@/state/hours';
 import { adminJobDetailRoute } from '@/state/routes';
 import { useAuth } from '@/state/session';
@@ -50,6 +52,7 @@ export interface AdminJobDetail {
  * shows is what the server holds.
  */
 export function useAdminJobDetail(jobId: string): AdminJobDetail {
+  const { language } = useTranslation();
   const { session } = useAuth();
   const token = session?.access_token ?? null;
   const [job, setJob] = useState<JobDetail | null>(null);
@@ -77,11 +80,11 @@ export function useAdminJobDetail(jobId: string): AdminJobDetail {
       }
       return { ok: true };
     } catch (error) {
-      return { ok: false, message: failureMessage(error, 'Failed to load job') };
+      return { ok: false, message: failureMessage(error, 'Failed to load job', { language }) };
     } finally {
       if (seq === loadSeq.current) setLoading(false);
     }
-  }, [token, jobId]);
+  }, [token, jobId, language]);
 
   const duplicate = useCallback(async (): Promise<DuplicateOutcome> => {
     if (!token || !job) return { ok: false, message: 'Failed to duplicate job' };
@@ -90,11 +93,11 @@ export function useAdminJobDetail(jobId: string): AdminJobDetail {
       const created = await createAdminJob(token, duplicateJobInput(job, new Date()));
       return { ok: true, route: adminJobDetailRoute(created.id) };
     } catch (error) {
-      return { ok: false, message: failureMessage(error, 'Failed to duplicate job') };
+      return { ok: false, message: failureMessage(error, 'Failed to duplicate job', { language }) };
     } finally {
       setDuplicating(false);
     }
-  }, [token, job]);
+  }, [token, job, language]);
 
   const cancel = useCallback(async (): Promise<ActionOutcome> => {
     if (!token || !job) return { ok: false, message: 'Failed to cancel job' };
@@ -103,16 +106,19 @@ export function useAdminJobDetail(jobId: string): AdminJobDetail {
       await setJobStatus(token, job.id, 'cancelled');
       return { ok: true };
     } catch (error) {
-      return { ok: false, message: failureMessage(error, 'Failed to cancel job') };
+      return { ok: false, message: failureMessage(error, 'Failed to cancel job', { language }) };
     } finally {
       setCancelling(false);
     }
-  }, [token, job]);
+  }, [token, job, language]);
 
   const saveHours = useCallback(
     async (span: WorkSpan): Promise<SaveHoursOutcome> => {
       if (!isWorkSpanValid(span.start.getTime(), span.end.getTime())) {
         return { ok: false, invalid: true, message: END_BEFORE_START };
+      }
+      if (!isSensibleDate(span.start) || !isSensibleDate(span.end)) {
+        return { ok: false, invalid: true, message: sensibleDateRangeText('The times') };
       }
       if (!token || !job) return { ok: false, message: 'Failed to save hours' };
       try {
@@ -123,11 +129,11 @@ export function useAdminJobDetail(jobId: string): AdminJobDetail {
           span.end.toISOString(),
         );
       } catch (error) {
-        return { ok: false, message: failureMessage(error, 'Failed to save hours') };
+        return { ok: false, message: failureMessage(error, 'Failed to save hours', { language }) };
       }
       return { ok: true };
     },
-    [token, job],
+    [token, job, language],
   );
 
   return {

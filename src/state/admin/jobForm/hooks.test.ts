@@ -65,10 +65,27 @@ describe('New Job', () => {
       hook.current.setText('address', 'Kuja 1');
       hook.current.setAssignee('no-such-user');
     });
-    const outcome = await save(hook);
-    expect(outcome.kind).toBe('failed');
-    expect((outcome as { message: string }).message).not.toBe('');
+    expect(await save(hook)).toEqual({
+      kind: 'failed',
+      message: 'Cleaner refers to something that no longer exists.',
+    });
     expect(hook.current.form.address).toBe('Kuja 1');
+    await hook.unmount();
+  });
+
+  // Regression: two quick taps on "Create Job" made two identical jobs.
+  test('a second tap while the first create runs does nothing', async () => {
+    const hook = await renderHook(useJobForm, options());
+    await act(async () => {
+      hook.current.setText('address', 'Tuplakuja 2');
+      hook.current.setAssignee(anna.id);
+    });
+    let outcomes: JobFormSaveOutcome[] = [];
+    await act(async () => {
+      outcomes = await Promise.all([hook.current.save(), hook.current.save()]);
+    });
+    expect(outcomes.map((outcome) => outcome.kind)).toEqual(['saved', 'busy']);
+    expect(await server.admin.list('jobs', { filter: 'address = "Tuplakuja 2"' })).toHaveLength(1);
     await hook.unmount();
   });
 });

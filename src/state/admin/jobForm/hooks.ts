@@ -6,6 +6,7 @@ import type { JobDetail, ServerJob } from '@/backend/jobMapping';
 import { fetchCleaners, type Cleaner } from '@/backend/users';
 
 import { failureMessage } from '@/state/failureText';
+import { useTranslation } from '@/state/i18n';
 import { applyPickedValue } from '@/state/hours';
 import {
   applyCustomer,
@@ -76,6 +77,7 @@ export function useJobForm({ mode, session, visible, job, ownPhone }: JobFormOpt
   );
   const [detailsOpen, setDetailsOpen] = useState(false);
   const [busy, setBusy] = useState(false);
+  const { language } = useTranslation();
   // A second tap before the first save has answered would create the job twice.
   const saving = useRef(false);
 
@@ -149,13 +151,13 @@ export function useJobForm({ mode, session, visible, job, ownPhone }: JobFormOpt
     } catch (error) {
       return {
         kind: 'failed',
-        message: failureMessage(error, JOB_FORM_TEXTS[mode].failureFallback),
+        message: failureMessage(error, JOB_FORM_TEXTS[mode].failureFallback, { language }),
       };
     } finally {
       saving.current = false;
       setBusy(false);
     }
-  }, [form, job, mode, reset, session]);
+  }, [form, job, mode, reset, session, language]);
 
   return {
     form,

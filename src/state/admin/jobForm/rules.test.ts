@@ -12,7 +12,6 @@ import {
   emptyJobForm,
   filledDetailsCount,
   jobInputFromForm,
-  JOB_FORM_TEXTS,
   roleBadge,
   validateJobForm,
   type JobFormMode,
@@ -63,43 +62,6 @@ describe('New Job and Edit Job differ as the two sheets must', () => {
   };
 
   test.each<[string, JobFormMode, unknown, unknown]>([
-    ['sheet title', 'new', JOB_FORM_TEXTS.new.title, 'New Job'],
-    ['sheet title', 'edit', JOB_FORM_TEXTS.edit.title, 'Edit Job'],
-    ['customer label', 'new', JOB_FORM_TEXTS.new.customerLabel, 'Customer (optional)'],
-    ['customer label', 'edit', JOB_FORM_TEXTS.edit.customerLabel, 'Customer'],
-    [
-      'empty manager phone',
-      'new',
-      JOB_FORM_TEXTS.new.managerPhoneEmpty,
-      'Not set — add phone in Settings',
-    ],
-    ['empty manager phone', 'edit', JOB_FORM_TEXTS.edit.managerPhoneEmpty, 'Not set'],
-    ['notes label', 'new', JOB_FORM_TEXTS.new.notesLabel, 'Notes (optional)'],
-    ['notes label', 'edit', JOB_FORM_TEXTS.edit.notesLabel, 'Notes (visible to cleaner)'],
-    ['access label', 'new', JOB_FORM_TEXTS.new.accessInfoLabel, 'Access Info (optional)'],
-    ['access label', 'edit', JOB_FORM_TEXTS.edit.accessInfoLabel, 'Access Info'],
-    [
-      'instructions label',
-      'new',
-      JOB_FORM_TEXTS.new.instructionsLabel,
-      'Cleaning Instructions (optional)',
-    ],
-    ['instructions label', 'edit', JOB_FORM_TEXTS.edit.instructionsLabel, 'Instructions'],
-    ['address placeholder', 'edit', JOB_FORM_TEXTS.edit.addressPlaceholder, 'Address'],
-    [
-      'save and busy labels',
-      'new',
-      [JOB_FORM_TEXTS.new.saveLabel, JOB_FORM_TEXTS.new.busyLabel],
-      ['Create Job', 'Creating...'],
-    ],
-    [
-      'save and busy labels',
-      'edit',
-      [JOB_FORM_TEXTS.edit.saveLabel, JOB_FORM_TEXTS.edit.busyLabel],
-      ['Save Changes', 'Saving...'],
-    ],
-    ['role badges in the chooser', 'new', JOB_FORM_TEXTS.new.roleBadges, true],
-    ['role badges in the chooser', 'edit', JOB_FORM_TEXTS.edit.roleBadges, false],
     ['nobody chosen', 'new', assigneeText('new', undefined, users), '— Select cleaner —'],
     ['unassigned', 'new', assigneeText('new', null, users), '— Unassigned —'],
     ['unassigned', 'edit', assigneeText('edit', null, users), '— Select cleaner —'],
@@ -157,6 +119,50 @@ describe('New Job and Edit Job differ as the two sheets must', () => {
     ],
   ])('%s (%s)', (_item, _mode, actual, expected) => {
     expect(actual).toEqual(expected);
+  });
+
+  // Regression: the first customer's address stayed after another customer was picked.
+  test('New Job: another pick replaces what the previous pick filled in, never what was typed', () => {
+    const first = applyCustomer(
+      'new',
+      { ...emptyJobForm(NOW), sitePhone: '+358 99 typed' },
+      customer(),
+    );
+    const second = applyCustomer(
+      'new',
+      { ...first, accessInfo: 'Typed over the key box' },
+      customer({
+        id: 'cust2',
+        name: 'Berg Ab',
+        address: 'Second Street 2',
+        phone: null,
+        site_contact_phone: '+358 40 333',
+        site_contact_name: null,
+      }),
+    );
+    expect(second).toMatchObject({
+      customerId: 'cust2',
+      address: 'Second Street 2',
+      // Filled by the first pick, and the second customer has none: cleared.
+      managerPhone: '',
+      siteContactName: '',
+      // Typed: kept through both picks.
+      sitePhone: '+358 99 typed',
+      accessInfo: 'Typed over the key box',
+    });
+  });
+
+  test.each<[string, Date, 'between' | null]>([
+    ['year 0001', new Date(new Date(2026, 0, 1).setFullYear(1)), 'between'],
+    ['six years back', new Date(2020, 11, 31, 12), 'between'],
+    ['five years back', new Date(2021, 0, 1, 0, 0), null],
+    ['five years ahead', new Date(2031, 11, 31, 23, 0), null],
+    ['six years ahead', new Date(2032, 0, 1, 8, 0), 'between'],
+  ])('a job dated %s: %s', (_case, dateTime, refused) => {
+    const form = { ...emptyJobForm(NOW), address: 'A 1', assignee: null, dateTime };
+    const message = validateJobForm('new', form, NOW);
+    if (refused) expect(message).toBe('The date must be between 01.01.2021 and 31.12.2031.');
+    else expect(message).toBeNull();
   });
 
   test('New Job keeps a typed address and takes no empty value from the customer', () => {

@@ -7,7 +7,13 @@ import type { AdminJobInput } from '@/backend/jobs';
 import type { Customer } from '@/backend/customers';
 import type { JobDetail } from '@/backend/jobMapping';
 import type { Cleaner } from '@/backend/users';
-import { formatTimeFromDate, toIsoDate } from '@/format/dates';
+import {
+  formatTimeFromDate,
+  isSensibleDate,
+  sensibleDateRange,
+  sensibleDateRangeText,
+  toIsoDate,
+} from '@/format/dates';
 
 export type JobFormMode = 'new' | 'edit';
 
@@ -31,7 +37,31 @@ export interface JobFormValues {
   instructions: string;
   sitePhone: string;
   siteContactName: string;
+  /**
+   * What the last customer pick wrote into each field it filled. A later pick
+   * may replace those values, never what the admin typed.
+   */
+  customerFill: Partial<Record<CustomerFillField, string>>;
 }
+
+/** The fields a New Job customer pick fills, and the customer field each comes from. */
+const CUSTOMER_FILLS = {
+  address: 'address',
+  managerPhone: 'phone',
+  sitePhone: 'site_contact_phone',
+  siteContactName: 'site_contact_name',
+  accessInfo: 'access_info',
+} as const satisfies Record<string, keyof Customer>;
+
+export type CustomerFillField = keyof typeof CUSTOMER_FILLS;
+
+/** The longest text the server keeps in each typed field (its schema). */
+export const JOB_FORM_LIMITS = {
+  address: 500,
+  managerPhone: 50,
+  sitePhone: 50,
+  siteContactName: 200,
+} as const;
 
 /** The optional fields behind "Additional details". */
 export const DETAIL_FIELDS = [
@@ -113,6 +143,7 @@ export function emptyJobForm(now: Date): JobFormValues {
     instructions: '',
     sitePhone: '',
     siteContactName: '',
+    customerFill: {},
   };
 }
 
@@ -145,15 +176,18 @@ export function editJobForm(job: JobDetail, now: Date = new Date()): JobFormValu
     instructions: job.instructions ?? '',
     sitePhone: job.site_contact_phone ?? '',
     siteContactName: job.site_contact_name ?? '',
+    customerFill: {},
   };
 }
 
 const blank = (text: string) => text.trim() === '';
 
 /**
- * What picking a customer (or "— None —", null) does. New Job fills each of
- * its blank site fields from the customer, leaving typed values alone; Edit
- * Job only records the customer.
+ * What picking a customer (or "— None —", null) does. New Job fills its site
+ * fields from the customer: a blank field, or one still holding what the
+ * previous pick put there, takes the new customer's value (or becomes blank
+ * when the new customer has none); a value the admin typed stays. Edit Job
+ * only records the customer.
  */
 export function applyCustomer(
   mode: JobFormMode,
@@ -162,18 +196,25 @@ export function applyCustomer(
 ): JobFormValues {
   if (!customer) return { ...form, customerId: null, customerName: null };
   if (mode === 'edit') return { ...form, customerId: customer.id, customerName: customer.name };
-  const fill = (current: string, value: string | null) =>
-    blank(current) && value ? value : current;
-  return {
+  const next: JobFormValues = {
     ...form,
     customerId: customer.id,
     customerName: customer.name,
-    address: fill(form.address, customer.address),
-    managerPhone: fill(form.managerPhone, customer.phone),
-    sitePhone: fill(form.sitePhone, customer.site_contact_phone),
-    siteContactName: fill(form.siteContactName, customer.site_contact_name),
-    accessInfo: fill(form.accessInfo, customer.access_info),
+    customerFill: {},
   };
+  for (const [field, source] of Object.entries(CUSTOMER_FILLS) as [
+    CustomerFillField,
+    keyof Customer,
+  ][]) {
+    const current = form[field];
+    const filledBefore = form.customerFill[field];
+    const replaceable = blank(current) || (filledBefore !== undefined && current === filledBefore);
+    if (!replaceable) continue;
+    const value = (customer[source] as string | null) ?? '';
+    next[field] = value || (filledBefore !== undefined ? '' : current);
+    if (value) next.customerFill[field] = value;
+  }
+  return next;
 }
 
 export function filledDetailsCount(form: JobFormValues): number {
@@ -213,9 +254,17 @@ export function choosableUsers<T extends Pick<Cleaner, 'is_active'>>(users: read
   return users.filter((user) => user.is_active !== false);
 }
 
+/** The days a job may be dated (the pickers offer only these). */
+export const jobDateRange = sensibleDateRange;
+
 /** The validation message that stops a save, or null when the form may be sent. */
-export function validateJobForm(mode: JobFormMode, form: JobFormValues): string | null {
+export function validateJobForm(
+  mode: JobFormMode,
+  form: JobFormValues,
+  now: Date = new Date(),
+): string | null {
   if (blank(form.address)) return 'Address is required.';
+  if (!isSensibleDate(form.dateTime, now)) return sensibleDateRangeText('The date', now);
   if (mode === 'new' && form.assignee === undefined) {
     return 'Please assign the job or select Unassigned.';
   }

@@ -14,6 +14,7 @@ import { scalePhoto } from '@/storage/photoImage';
 
 import type { ActionOutcome } from '@/state/admin/jobDetail';
 import { failureMessage } from '@/state/failureText';
+import { useTranslation } from '@/state/i18n';
 import { useAuth } from '@/state/session';
 
 /** The name a reference photo is sent under; the backend may add a suffix to the stored name. */
@@ -48,6 +49,7 @@ export const PHOTOS_DENIED = 'Allow access to your photos to add a reference pho
  * the job again after a success. A photo and a document can upload at once.
  */
 export function useReferenceMaterial(job: JobDetail | null): ReferenceMaterial {
+  const { language } = useTranslation();
   const { session } = useAuth();
   const token = session?.access_token ?? null;
   const { stampView, stamp } = useReferencePhotoStamper();
@@ -65,12 +67,12 @@ export function useReferenceMaterial(job: JobDetail | null): ReferenceMaterial {
         await patchAdminJobDetails(token, jobId, text.trim(), []);
         return { ok: true };
       } catch (error) {
-        return { ok: false, message: failureMessage(error, 'Failed to save notes') };
+        return { ok: false, message: failureMessage(error, 'Failed to save notes', { language }) };
       } finally {
         setNoteSaving(false);
       }
     },
-    [token, jobId],
+    [token, jobId, language],
   );
 
   const addPhoto = useCallback(async (): Promise<PickActionOutcome> => {
@@ -89,11 +91,11 @@ export function useReferenceMaterial(job: JobDetail | null): ReferenceMaterial {
       ]);
       return { ok: true };
     } catch (error) {
-      return { ok: false, message: failureMessage(error, 'Failed to upload photo') };
+      return { ok: false, message: failureMessage(error, 'Failed to upload photo', { language }) };
     } finally {
       setPhotoBusy(false);
     }
-  }, [token, jobId, currentNote, stamp]);
+  }, [token, jobId, stamp, currentNote, language]);
 
   const removePhoto = useCallback(
     async (fileName: string): Promise<ActionOutcome> => {
@@ -102,10 +104,13 @@ export function useReferenceMaterial(job: JobDetail | null): ReferenceMaterial {
         await removeAdminJobPhoto(token, jobId, fileName);
         return { ok: true };
       } catch (error) {
-        return { ok: false, message: failureMessage(error, 'Failed to remove photo') };
+        return {
+          ok: false,
+          message: failureMessage(error, 'Failed to remove photo', { language }),
+        };
       }
     },
-    [token, jobId],
+    [token, jobId, language],
   );
 
   const addDocument = useCallback(async (): Promise<PickActionOutcome> => {
@@ -121,11 +126,14 @@ export function useReferenceMaterial(job: JobDetail | null): ReferenceMaterial {
       });
       return { ok: true };
     } catch (error) {
-      return { ok: false, message: failureMessage(error, 'Failed to upload document') };
+      return {
+        ok: false,
+        message: failureMessage(error, 'Failed to upload document', { language }),
+      };
     } finally {
       setDocBusy(false);
     }
-  }, [token, jobId]);
+  }, [token, jobId, language]);
 
   const removeDocument = useCallback(
     async (fileName: string): Promise<ActionOutcome> => {
@@ -134,10 +142,13 @@ export function useReferenceMaterial(job: JobDetail | null): ReferenceMaterial {
         await removeAdminJobDoc(token, jobId, fileName);
         return { ok: true };
       } catch (error) {
-        return { ok: false, message: failureMessage(error, 'Failed to remove document') };
+        return {
+          ok: false,
+          message: failureMessage(error, 'Failed to remove document', { language }),
+        };
       }
     },
-    [token, jobId],
+    [token, jobId, language],
   );
 
   return {
