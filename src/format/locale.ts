@@ -1,13 +1,8 @@
 // Dates written out in words, in the language the app shows. Numeric dates
 // (DD.MM.YYYY, HH:MM) are the same in both languages and live in dates.ts.
-import type { Language } from '@/strings';
+import { localeOf, type Language } from '@/strings';
 
-const LOCALES: Record<Language, string> = { en: 'en-GB', fi: 'fi-FI' };
-
-/** The BCP 47 locale of a language, for Intl formatting. */
-export function localeOf(language: Language): string {
-  return LOCALES[language] ?? LOCALES.en;
-}
+export { localeOf };
 
 /** "25 December" / "25. joulukuuta": a day of the month and the month's name. */
 export function formatDayMonth(date: Date, language: Language): string {

@@ -1,11 +1,20 @@
 import { en, type StringKey } from './en';
 import { fi } from './fi';
+import type { Text } from './texts';
 
 export type { StringKey } from './en';
+export type { PluralText, Text } from './texts';
 
 export type Language = 'en' | 'fi';
 
-export const STRINGS: Record<Language, Record<StringKey, string>> = { en, fi };
+export const STRINGS: Record<Language, Record<StringKey, Text>> = { en, fi };
+
+const LOCALES: Record<Language, string> = { en: 'en-GB', fi: 'fi-FI' };
+
+/** The BCP 47 locale of a language, for Intl formatting. */
+export function localeOf(language: Language): string {
+  return LOCALES[language] ?? LOCALES.en;
+}
 
 /** Narrows a stored setting to a language the app has a table for. */
 export function isLanguage(value: unknown): value is Language {
@@ -29,7 +38,7 @@ export function fillPlaceholders(text: string, params: TranslationParams): strin
   return result;
 }
 
-function lookUp(table: Record<string, string> | undefined, key: string): string | undefined {
+function lookUp(table: Record<string, Text> | undefined, key: string): Text | undefined {
   // Own keys only: "constructor" or "toString" must not resolve to Object's members.
   return table !== undefined && Object.prototype.hasOwnProperty.call(table, key)
     ? table[key]
@@ -41,6 +50,23 @@ function lookUp(table: Record<string, string> | undefined, key: string): string 
  * key itself. A language without a table (a stale stored setting) reads English.
  */
 export function translate(language: Language, key: StringKey, params?: TranslationParams): string {
-  const text = lookUp(STRINGS[language], key) ?? lookUp(STRINGS.en, key) ?? key;
+  const entry = lookUp(STRINGS[language], key) ?? lookUp(STRINGS.en, key) ?? key;
+  return textOf(language, entry, params);
+}
+
+/**
+ * A table entry as shown: a plural text takes the form the language's plural
+ * rules give for `params.count` ("other" without a count), then the
+ * placeholders are filled.
+ */
+export function textOf(language: Language, entry: Text, params?: TranslationParams): string {
+  let text: string;
+  if (typeof entry === 'string') text = entry;
+  else if (typeof params?.count !== 'number') text = entry.other;
+  else
+    text =
+      new Intl.PluralRules(localeOf(language)).select(params.count) === 'one'
+        ? entry.one
+        : entry.other;
   return params ? fillPlaceholders(text, params) : text;
 }

@@ -1,17 +1,63 @@
-import { en, type StringKey } from './en';
-import { fi } from './fi';
-import { fillPlaceholders, isLanguage, translate, type Language } from './index';
+import { EN_MODULES, en, type StringKey } from './en';
+import { FI_MODULES, fi } from './fi';
+import { fillPlaceholders, isLanguage, textOf, translate, type Language, type Text } from './index';
+
+const forms = (text: Text) => (typeof text === 'string' ? [text] : [text.one, text.other]);
+const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
 
 describe('string tables', () => {
-  test('Finnish carries exactly the English keys, in the same order', () => {
-    expect(Object.keys(fi)).toEqual(Object.keys(en));
+  test.each(Object.keys(EN_MODULES))(
+    'the Finnish %s module carries exactly the English keys',
+    (area) => {
+      const english = EN_MODULES[area as keyof typeof EN_MODULES];
+      const finnish = FI_MODULES[area as keyof typeof FI_MODULES];
+      expect(Object.keys(finnish).sort()).toEqual(Object.keys(english).sort());
+    },
+  );
+
+  test('no key is defined by two modules', () => {
+    const keys = Object.values(EN_MODULES).flatMap((module) => Object.keys(module));
+    expect(keys.filter((key, i) => keys.indexOf(key) !== i)).toEqual([]);
+    expect(Object.keys(fi).sort()).toEqual(Object.keys(en).sort());
   });
 
-  test('every placeholder of an English text is also in its Finnish text', () => {
-    const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
+  test('a translation has the placeholders of its English text', () => {
+    // Every form carries the English placeholders; only a plural's "one" form
+    // may say its count in words ("yksi työ") instead of {count}.
+    const english = (text: Text) => [...new Set(forms(text).flatMap(placeholders))].sort();
     for (const key of Object.keys(en) as StringKey[]) {
-      expect([key, placeholders(fi[key])]).toEqual([key, placeholders(en[key])]);
+      const wanted = english(en[key]);
+      const text = fi[key];
+      const checks =
+        typeof text === 'string'
+          ? [[text, wanted]]
+          : [
+              [text.one, wanted.filter((p) => p !== '{count}')],
+              [text.other, wanted],
+            ];
+      for (const [form, expected] of checks as [string, string[]][]) {
+        const found = [...new Set(placeholders(form))].filter(
+          (p) => typeof text === 'string' || form !== text.one || p !== '{count}',
+        );
+        expect([key, found]).toEqual([key, expected]);
+      }
     }
+  });
+});
+
+describe('plural texts', () => {
+  const jobs = { one: '{count} job', other: '{count} jobs' };
+  const työt = { one: 'yksi työ', other: '{count} työtä' };
+  test.each<[Language, Text, number | undefined, string]>([
+    ['en', jobs, 1, '1 job'],
+    ['en', jobs, 0, '0 jobs'],
+    ['en', jobs, 2, '2 jobs'],
+    ['fi', työt, 1, 'yksi työ'],
+    ['fi', työt, 5, '5 työtä'],
+    ['fi', työt, undefined, '{count} työtä'],
+    ['fi', 'plain {count}', 3, 'plain 3'],
+  ])('%s %j with %p', (language, entry, count, expected) => {
+    expect(textOf(language, entry, count === undefined ? undefined : { count })).toBe(expected);
   });
 });
 

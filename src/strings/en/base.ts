@@ -1,8 +1,9 @@
 /**
- * English texts. This table defines the key set: the Finnish table must carry
- * exactly the same keys, in the same order.
+ * English texts shared across the app, and those of the screens that took
+ * their texts from the table first. Each module of this folder defines a key
+ * set: its Finnish module carries exactly the same keys.
  */
-export const en = {
+export const base = {
   jobs_title: 'My Jobs',
   jobs_empty: 'No jobs yet. Tap New Job to create one.',
   jobs_new: 'New Job',
@@ -210,5 +211,3 @@ export const en = {
   field_note: 'Note',
   field_comment: 'Comment',
 } as const;
-
-export type StringKey = keyof typeof en;

@@ -1,10 +1,11 @@
-import type { StringKey } from './en';
+import type { base as en } from '../en/base';
+import type { Texts } from '../texts';
 
 /**
  * Finnish texts. A few texts of the hours and submit screens are English here
  * too; they are the texts those screens show in Finnish mode, so keep them.
  */
-export const fi: Record<StringKey, string> = {
+export const base: Texts<typeof en> = {
   jobs_title: 'Omat työt',
   jobs_empty: 'Ei vielä töitä. Luo työ painamalla Uusi työ.',
   jobs_new: 'Uusi työ',

@@ -1,0 +1,2 @@
+/** English texts of the admin screens. */
+export const admin = {} as const;

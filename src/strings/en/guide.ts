@@ -1,0 +1,2 @@
+/** English texts of the user guide. */
+export const guide = {} as const;
