@@ -34,8 +34,8 @@ export function HoursConfirmation({ jobId, endMs, onLeave }: HoursConfirmationPr
   const press = useCallback(async () => {
     const outcome = await confirm();
     if (outcome?.kind === 'sent') onLeave();
-    else if (outcome) reportUnsent(outcome, onLeave);
-  }, [confirm, onLeave]);
+    else if (outcome) reportUnsent(outcome, onLeave, t);
+  }, [confirm, onLeave, t]);
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
