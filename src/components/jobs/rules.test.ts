@@ -237,8 +237,8 @@ test.each([
   [pendingBannerText, 0, '0 jobs waiting to upload', '0 työtä odottaa lähetystä'],
   [uploadedToastText, 1, '1 job uploaded successfully', '1 työ lähetetty'],
   [uploadedToastText, 2, '2 jobs uploaded successfully', '2 työtä lähetetty'],
-  [notesChipLabel, 0, 'Notes', 'Ohjeet'],
-  [notesChipLabel, 2, 'Notes · 2', 'Ohjeet · 2'],
+  [notesChipLabel, 0, 'Notes', 'Huomiot'],
+  [notesChipLabel, 2, 'Notes · 2', 'Huomiot · 2'],
 ])('%p(%d) → %s / %s', (text, count, english, finnish) => {
   expect([text(count, en), text(count, fi)]).toEqual([english, finnish]);
 });

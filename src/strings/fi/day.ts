@@ -12,7 +12,7 @@ export const day: Texts<typeof en> = {
   jobs_group_overdue: 'Myöhässä',
   jobs_group_today: 'Tänään',
   jobs_group_upcoming: 'Tulossa',
-  jobs_empty_active_title: 'Sinulle ei ole vielä annettu töitä.',
+  jobs_empty_active_title: 'Sinulle ei ole vielä jaettu töitä.',
   jobs_empty_active_subtitle: 'Katso myöhemmin uudelleen tai ota yhteyttä esihenkilöösi.',
   jobs_empty_completed_title: 'Ei vielä valmiita töitä.',
   jobs_pending_banner: {
@@ -27,7 +27,7 @@ export const day: Texts<typeof en> = {
   jobs_offline_as_of_time: 'ei yhteyttä, tiedot klo {time}',
   jobs_offline_as_of_date: 'ei yhteyttä, tiedot {date} klo {time}',
   jobs_waiting_to_send: 'Odottaa lähetystä',
-  jobs_undo_closed: 'Peruminen onnistuu vain esihenkilön kautta',
+  jobs_undo_closed: 'Pyydä esihenkilöä perumaan',
   jobs_undo: 'Kumoa · {minutes} min',
   jobs_acknowledge: 'Kuittaa',
   jobs_start: 'Aloita työ',
@@ -37,7 +37,7 @@ export const day: Texts<typeof en> = {
   jobs_worked_hours: '{hours} h {minutes} min',
   jobs_worked_minutes: '{minutes} min',
   jobs_late: 'MYÖHÄSSÄ',
-  jobs_notes: 'Ohjeet',
+  jobs_notes: 'Huomiot',
   jobs_edited: 'Muokattu {when}',
   jobs_manager: 'Esihenkilö:',
   jobs_site: 'Kohde:',
@@ -81,9 +81,9 @@ export const day: Texts<typeof en> = {
   submission_saved_body: 'Ei yhteyttä. Työ lähetetään automaattisesti, kun yhteys palaa.',
   submission_waiting_title: 'Odottaa tässä puhelimessa',
   submission_owner_jobs: { one: '{name} · {count} työ', other: '{name} · {count} työtä' },
-  submission_standing_active: 'Lähtee, kun hän kirjautuu tällä puhelimella.',
+  submission_standing_active: 'Lähetetään, kun hän kirjautuu tällä puhelimella.',
   submission_standing_deactivated:
-    'Tili poistettu käytöstä: lähtee vasta, kun tili on taas käytössä ja hän kirjautuu tällä puhelimella.',
+    'Tili poistettu käytöstä: lähetetään vasta, kun tili on taas käytössä ja hän kirjautuu tällä puhelimella.',
   submission_standing_removed:
     'Tili poistettu: tätä työtä ei voi koskaan lähettää tältä puhelimelta.',
   submission_standing_unknown: 'Omistaja ei tiedossa: työtä ei enää ole palvelimella.',
