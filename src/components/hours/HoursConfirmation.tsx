@@ -77,6 +77,9 @@ export function HoursConfirmation({ jobId, endMs, onLeave }: HoursConfirmationPr
           key={`${picker.row}.${picker.mode}`}
           testID="hours.picker"
           mode={picker.mode}
+          okLabel={t('day_ok')}
+          cancelLabel={t('cancel')}
+          inputLabel={t(picker.mode === 'date' ? 'field_date' : 'field_time')}
           value={new Date(picker.row === 'start' ? hours.start : hours.end)}
           onResult={hours.onPicked}
         />
