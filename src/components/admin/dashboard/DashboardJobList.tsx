@@ -43,7 +43,8 @@ function estimateCardHeight(job: ServerJob): number {
   let height = 10 + 2 + 24 + 2 + addressLines * 20 + 3 * (LINE + 3);
   if (job.customer) height += LINE + 3;
   if (job.contact_phone || job.site_contact_phone) height += 4 + 6 + LINE + 3;
-  if (referenceLine(job)) height += 2 + SMALL_LINE + 3;
+  // Only whether the line is there counts for the height, not its wording.
+  if (referenceLine(job, (key) => key)) height += 2 + SMALL_LINE + 3;
   return height;
 }
 
