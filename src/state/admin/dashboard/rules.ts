@@ -13,7 +13,7 @@ import { sortByDayOrder } from '@/format/jobOrder';
 import { monthNames } from '@/format/locale';
 import type { Language, StringKey } from '@/strings';
 
-import type { Translate } from '../translate';
+import type { Translate } from '../texts';
 
 export type DashboardFilter = 'all' | 'active' | 'overdue' | 'completed' | 'cancelled' | 'archived';
 

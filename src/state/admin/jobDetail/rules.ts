@@ -1,18 +1,13 @@
 import type { AdminJobInput } from '@/backend/jobs';
 import type { JobDetail } from '@/backend/jobMapping';
-import {
-  formatDateFromDate,
-  formatDateTime,
-  formatIsoDate,
-  parseDateTime,
-  sensibleDateRange,
-  toIsoDate,
-} from '@/format/dates';
+import { formatDateTime, formatIsoDate, parseDateTime, toIsoDate } from '@/format/dates';
 import type { StringKey } from '@/strings';
 
 import { formatWorkDuration, isWorkSpanValid } from '@/state/hours';
 
-import type { Translate } from '../translate';
+import type { Translate } from '../texts';
+
+export { dateRangeText } from '../texts';
 
 /**
  * Pure rules of the admin's job detail: what each status allows, the clock
@@ -198,20 +193,6 @@ export function hoursDurationText(span: WorkSpan, t: Translate): string {
   return isWorkSpanValid(span.start.getTime(), span.end.getTime())
     ? t('admin_hours_duration', { duration: formatWorkDuration(ms) })
     : t('admin_hours_duration_invalid');
-}
-
-/**
- * The refusal of a date outside the range the server takes ("The date must be
- * between … and …."): `what` names the field, as a key of its own, so each
- * language can word the sentence around it.
- */
-export function dateRangeText(
-  what: 'admin_range_date' | 'admin_range_times',
-  t: Translate,
-  now: Date = new Date(),
-): string {
-  const { earliest, latest } = sensibleDateRange(now);
-  return t(what, { from: formatDateFromDate(earliest), to: formatDateFromDate(latest) });
 }
 
 /**
