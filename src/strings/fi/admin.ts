@@ -147,6 +147,7 @@ export const admin: Texts<typeof en> = {
   admin_cleaner_name_label: 'Nimi *',
   admin_cleaner_name_placeholder: 'Maija Meikäläinen',
   admin_cleaner_email_label: 'Sähköposti *',
+  admin_cleaner_email_placeholder: 'maija@example.com',
   admin_cleaner_password_label: 'Väliaikainen salasana *',
   admin_cleaner_create: 'Luo tunnus',
   admin_edit: 'Muokkaa',
@@ -296,6 +297,7 @@ export const admin: Texts<typeof en> = {
   admin_docs_none: 'Ei asiakirjoja.',
   admin_docs_empty:
     'Ei vielä asiakirjoja. Liitä PDF- tai muita tiedostoja napauttamalla ”Lisää asiakirja”.',
+  admin_docs_remove_named: 'Poista {name}',
   admin_docs_upload_failed: 'Asiakirjan lähetys epäonnistui',
   admin_docs_remove_failed: 'Asiakirjan poisto epäonnistui',
   admin_reference_title: 'Muistiinpanot ja kuvat',

@@ -40,7 +40,7 @@ export function NewCleanerForm(props: NewCleanerFormProps) {
       <TextInputField
         testID="cleaners.form.email"
         label={t('admin_cleaner_email_label')}
-        placeholder="jane@example.com"
+        placeholder={t('admin_cleaner_email_placeholder')}
         value={props.email}
         onChangeText={props.onEmail}
         keyboardType="email-address"

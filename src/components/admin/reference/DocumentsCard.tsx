@@ -65,7 +65,7 @@ export function DocumentsCard({
                 onPress={() => onRemove(name)}
                 hitSlop={8}
                 accessibilityRole="button"
-                accessibilityLabel={`Remove ${name}`}
+                accessibilityLabel={t('admin_docs_remove_named', { name })}
               >
                 <Text style={[styles.remove, { color: colors.secondaryText }]}>✕</Text>
               </Pressable>

@@ -6,9 +6,9 @@ import {
   type ChecklistChange,
 } from './changes';
 import { translate, type StringKey, type TranslationParams } from '@/strings';
+import type { ChecklistItem } from '@/state/checklist/rules';
 
 const en = (key: StringKey, params?: TranslationParams) => translate('en', key, params);
-import type { ChecklistItem } from '@/state/checklist/rules';
 
 const item = (id: string, label: string, extra: Partial<ChecklistItem> = {}): ChecklistItem => ({
   id,

@@ -12,10 +12,10 @@ import {
   type ApplyMode,
 } from './rules';
 import { translate, type StringKey, type TranslationParams } from '@/strings';
+import type { ChecklistItem } from '@/state/checklist/rules';
 
 const en = (key: StringKey, params?: TranslationParams) => translate('en', key, params);
 const fi = (key: StringKey, params?: TranslationParams) => translate('fi', key, params);
-import type { ChecklistItem } from '@/state/checklist/rules';
 
 const NOW = 1772712420000;
 const template = (labels: string[]): ChecklistTemplate => ({

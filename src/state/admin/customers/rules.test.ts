@@ -4,9 +4,6 @@ import { makeCustomer } from '../../../../test/customers';
 
 import type { Customer } from './rules';
 import { translate, type StringKey, type TranslationParams } from '@/strings';
-
-const en = (key: StringKey, params?: TranslationParams) => translate('en', key, params);
-const fi = (key: StringKey, params?: TranslationParams) => translate('fi', key, params);
 import {
   accountMap,
   contactLogView,
@@ -24,6 +21,9 @@ import {
   statusColor,
   statusLabel,
 } from './rules';
+
+const en = (key: StringKey, params?: TranslationParams) => translate('en', key, params);
+const fi = (key: StringKey, params?: TranslationParams) => translate('fi', key, params);
 
 const customer = (over: Partial<Customer> = {}) => makeCustomer({ id: 'c1', ...over });
 

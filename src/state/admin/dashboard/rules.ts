@@ -140,7 +140,6 @@ export function referenceLine(
 // Week calendar
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-export const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 
 /** Monday 00:00 local of the week holding `date`. */
 export function getMonday(date: Date): Date {
@@ -159,7 +158,7 @@ export function addDays(date: Date, days: number): Date {
 }
 
 export function weekDays(weekStart: Date): Date[] {
-  return WEEKDAYS.map((_, index) => addDays(weekStart, index));
+  return Array.from({ length: 7 }, (_, index) => addDays(weekStart, index));
 }
 
 /**
