@@ -26,6 +26,7 @@ export const admin = {
   admin_filter_completed: 'Completed',
   admin_filter_cancelled: 'Cancelled',
   admin_filter_archived: 'Archived',
+  admin_list_empty: 'No jobs found.',
   admin_search_placeholder: 'Search address, cleaner, customer, phone...',
   admin_search_done: 'Done',
   admin_card_to: 'To:',

@@ -29,6 +29,7 @@ export const admin: Texts<typeof en> = {
   admin_filter_completed: 'Valmiit',
   admin_filter_cancelled: 'Perutut',
   admin_filter_archived: 'Arkistoidut',
+  admin_list_empty: 'Töitä ei löytynyt.',
   admin_search_placeholder: 'Hae osoitetta, siivoojaa, asiakasta, puhelinta...',
   admin_search_done: 'Valmis',
   admin_card_to: 'Tekijä:',

@@ -16,6 +16,7 @@ import { isOverdueJob, referenceLine } from '@/state/admin/dashboard/rules';
 
 import { DashboardJobCard } from './DashboardJobCard';
 import { useMeasuredLayout } from '@/components/ui/measuredLayout';
+import { useTranslation } from '@/state/i18n';
 
 export interface DashboardJobListProps {
   jobs: ServerJob[];
@@ -82,6 +83,7 @@ export function DashboardJobList({
   listRef,
   onScroll,
 }: DashboardJobListProps) {
+  const { t } = useTranslation();
   const { getItemLayout, onMeasured } = useMeasuredLayout(jobs, keyOf, estimateCardHeight);
   const renderJob = useCallback(
     ({ item }: { item: ServerJob }) => (
@@ -124,7 +126,7 @@ export function DashboardJobList({
       ListEmptyComponent={
         firstLoadPending ? undefined : (
           <Text testID="admin.list.empty" style={[styles.empty, { color: colors.secondaryText }]}>
-            No jobs found.
+            {t('admin_list_empty')}
           </Text>
         )
       }
