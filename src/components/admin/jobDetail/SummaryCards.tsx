@@ -4,6 +4,7 @@ import { Fonts } from '@/config/fonts';
 import { jobStatusColor, jobStatusLabel } from '@/format/status';
 import type { JobDetail } from '@/state/admin/jobDetail/hooks';
 import { contactRows, summaryDateText } from '@/state/admin/jobDetail/rules';
+import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
 import { openLink } from '@/components/jobs/openLink';
 
@@ -12,6 +13,7 @@ import { DetailCard, LabelValueRow } from './DetailCard';
 /** Address, status, date, cleaner and customer. */
 export function SummaryCard({ job }: { job: JobDetail }) {
   const colors = useColors();
+  const { t } = useTranslation();
   const status = jobStatusColor(job.status, colors);
   const date = summaryDateText(job.job_date, job.job_time);
   return (
@@ -42,7 +44,7 @@ export function SummaryCard({ job }: { job: JobDetail }) {
       ) : null}
       {job.customer_name ? (
         <Text style={[styles.line, { color: colors.secondaryText }]}>
-          Customer: {job.customer_name}
+          {t('admin_job_customer', { name: job.customer_name })}
         </Text>
       ) : null}
     </DetailCard>
@@ -55,7 +57,8 @@ function dial(phone: string): void {
 
 /** Phones, access and instructions; drawn only when the job has any of them. */
 export function ContactsCard({ job }: { job: JobDetail }) {
-  const rows = contactRows(job);
+  const { t } = useTranslation();
+  const rows = contactRows(job, t);
   if (rows.length === 0) return null;
   return (
     <DetailCard testID="admin.jobDetail.contacts">
@@ -75,11 +78,16 @@ export function ContactsCard({ job }: { job: JobDetail }) {
 
 /** The cleaner's comments on the before and after photos. */
 export function CommentsCard({ job }: { job: JobDetail }) {
+  const { t } = useTranslation();
   if (!job.before_comment && !job.after_comment) return null;
   return (
-    <DetailCard title="Comments" testID="admin.jobDetail.comments">
-      {job.before_comment ? <LabelValueRow label="Before" value={job.before_comment} /> : null}
-      {job.after_comment ? <LabelValueRow label="After" value={job.after_comment} /> : null}
+    <DetailCard title={t('admin_job_comments')} testID="admin.jobDetail.comments">
+      {job.before_comment ? (
+        <LabelValueRow label={t('admin_photo_before')} value={job.before_comment} />
+      ) : null}
+      {job.after_comment ? (
+        <LabelValueRow label={t('admin_photo_after')} value={job.after_comment} />
+      ) : null}
     </DetailCard>
   );
 }
