@@ -18,7 +18,7 @@ describe('job status presentation', () => {
     ['constructor', 'constructor', '#3a3a3c'],
     ['toString', 'toString', '#3a3a3c'],
   ])('%p: label %p, colour %p', (status, label, color) => {
-    expect(jobStatusLabel(status)).toBe(label);
+    expect(jobStatusLabel(status, (key) => translate('en', key))).toBe(label);
     expect(jobStatusColor(status, palette)).toBe(color);
   });
 

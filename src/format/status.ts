@@ -1,5 +1,5 @@
 import type { StringKey } from '@/strings';
-import { englishText, type Translate } from '@/strings/translate';
+import type { Translate } from '@/strings/translate';
 
 /** Job status labels, in the interface language, and colours. */
 
@@ -23,7 +23,7 @@ const LABELS: Readonly<Record<string, StringKey>> = {
  * The label of a status; a status the app has no label for is shown as it
  * is. Without a translation function the label is English.
  */
-export function jobStatusLabel(status: string, t: Translate = englishText): string {
+export function jobStatusLabel(status: string, t: Translate): string {
   return Object.prototype.hasOwnProperty.call(LABELS, status) ? t(LABELS[status]) : status;
 }
 

@@ -11,19 +11,21 @@ import {
   lastContactedLine,
   portalBadge,
   statusColor,
-  statusLabel,
   termsText,
   type Customer,
 } from '@/state/admin/customers/rules';
 import type { ServerJob } from '@/state/admin/customers/hooks';
+import { jobStatusLabel } from '@/format/status';
 import { useTranslation } from '@/state/i18n';
+import type { Translate } from '@/strings/translate';
 
 import { Badge } from '../Badge';
 import { CustomerBadge, DetailCard, Hint, Row } from './DetailParts';
 
-const tel = (n: string) => () => openLink(`tel:${n}`);
-const mail = (a: string) => () => openLink(`mailto:${a}`);
-const navigate = (a: string) => () => openLink(`google.navigation:q=${encodeURIComponent(a)}`);
+const tel = (n: string, t: Translate) => () => openLink(`tel:${n}`, t);
+const mail = (a: string, t: Translate) => () => openLink(`mailto:${a}`, t);
+const navigate = (a: string, t: Translate) => () =>
+  openLink(`google.navigation:q=${encodeURIComponent(a)}`, t);
 
 interface CardProps {
   customer: Customer;
@@ -69,8 +71,8 @@ export function ContactCard({ customer: c, colors }: CardProps) {
       {c.contact_person ? (
         <Row label={t('admin_customer_person')} value={c.contact_person} />
       ) : null}
-      {c.phone ? <Row label={t('field_phone')} value={c.phone} onPress={tel(c.phone)} /> : null}
-      {c.email ? <Row label={t('field_email')} value={c.email} onPress={mail(c.email)} /> : null}
+      {c.phone ? <Row label={t('field_phone')} value={c.phone} onPress={tel(c.phone, t)} /> : null}
+      {c.email ? <Row label={t('field_email')} value={c.email} onPress={mail(c.email, t)} /> : null}
     </DetailCard>
   );
 }
@@ -82,13 +84,13 @@ export function SiteCard({ customer: c, colors }: CardProps) {
     <DetailCard testID="customer.site" title={t('admin_customer_site_defaults')} colors={colors}>
       <Hint text={t('admin_customer_site_hint')} colors={colors} />
       {c.address ? (
-        <Row label={t('field_address')} value={c.address} onPress={navigate(c.address)} />
+        <Row label={t('field_address')} value={c.address} onPress={navigate(c.address, t)} />
       ) : null}
       {c.site_contact_phone ? (
         <Row
           label={t('field_site_phone')}
           value={c.site_contact_phone}
-          onPress={tel(c.site_contact_phone)}
+          onPress={tel(c.site_contact_phone, t)}
         />
       ) : null}
       {c.site_contact_name ? (
@@ -137,7 +139,11 @@ export function BillingCard({
           {c.vat_number ? <Row label={t('admin_customer_vat')} value={c.vat_number} /> : null}
           {c.billing_address ? <Row label={t('field_address')} value={c.billing_address} /> : null}
           {c.billing_email ? (
-            <Row label={t('field_email')} value={c.billing_email} onPress={mail(c.billing_email)} />
+            <Row
+              label={t('field_email')}
+              value={c.billing_email}
+              onPress={mail(c.billing_email, t)}
+            />
           ) : null}
           {typeof c.payment_terms_days === 'number' ? (
             <Row
@@ -218,7 +224,11 @@ export function RecentJobsCard({
               <Text style={[styles.jobDate, { color: colors.text }]}>
                 {formatIsoDate(job.job_date)}
               </Text>
-              <Badge label={statusLabel(job.status)} color={color} background={`${color}22`} />
+              <Badge
+                label={jobStatusLabel(job.status, t)}
+                color={color}
+                background={`${color}22`}
+              />
             </View>
             <Text style={[styles.meta, { color: colors.secondaryText }]} numberOfLines={1}>
               {job.address}

@@ -150,7 +150,7 @@ export function AdminDashboard({ onOpen: openRoute }: AdminDashboardProps) {
           <DashboardToolbar
             view={view}
             colors={colors}
-            onWebAdmin={() => openLink(TENANT.adminUrl)}
+            onWebAdmin={() => openLink(TENANT.adminUrl, t)}
             onMessage={composer.show}
             onCleaners={() => onOpen(CLEANERS_ROUTE)}
             onCustomers={() => onOpen(CUSTOMERS_ROUTE)}

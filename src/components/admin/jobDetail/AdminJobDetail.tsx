@@ -222,7 +222,10 @@ export function AdminJobDetail({ jobId }: { jobId: string }) {
             busy={reference.docBusy}
             onAdd={async () => report(await reference.addDocument())}
             onOpen={(name) =>
-              openLink(files.fresh().then((token) => jobFileUrl(job.id, name, undefined, token)))
+              openLink(
+                files.fresh().then((token) => jobFileUrl(job.id, name, undefined, token)),
+                t,
+              )
             }
             onRemove={(name) =>
               confirmRemove(t('admin_remove_document'), t('admin_remove_document_confirm'), () =>

@@ -5,6 +5,7 @@ import { jobStatusColor, jobStatusLabel } from '@/format/status';
 import type { JobDetail } from '@/state/admin/jobDetail/hooks';
 import { contactRows, summaryDateText } from '@/state/admin/jobDetail/rules';
 import { useTranslation } from '@/state/i18n';
+import type { Translate } from '@/strings/translate';
 import { useColors } from '@/state/theme';
 import { openLink } from '@/components/jobs/openLink';
 
@@ -26,7 +27,7 @@ export function SummaryCard({ job }: { job: JobDetail }) {
           testID="admin.jobDetail.summary.status"
           style={[styles.badge, { backgroundColor: `${status}22`, borderColor: `${status}55` }]}
         >
-          <Text style={[styles.badgeText, { color: status }]}>{jobStatusLabel(job.status)}</Text>
+          <Text style={[styles.badgeText, { color: status }]}>{jobStatusLabel(job.status, t)}</Text>
         </View>
       </View>
       {date ? (
@@ -51,8 +52,8 @@ export function SummaryCard({ job }: { job: JobDetail }) {
   );
 }
 
-function dial(phone: string): void {
-  openLink(`tel:${phone}`);
+function dial(phone: string, t: Translate): void {
+  openLink(`tel:${phone}`, t);
 }
 
 /** Phones, access and instructions; drawn only when the job has any of them. */
@@ -69,7 +70,7 @@ export function ContactsCard({ job }: { job: JobDetail }) {
           label={row.label}
           value={row.value}
           tinted={row.tinted}
-          onPress={row.dial ? () => dial(row.dial as string) : undefined}
+          onPress={row.dial ? () => dial(row.dial as string, t) : undefined}
         />
       ))}
     </DetailCard>

@@ -19,7 +19,6 @@ import {
   portalBadge,
   sortByName,
   statusColor,
-  statusLabel,
 } from './rules';
 
 const en = (key: StringKey, params?: TranslationParams) => translate('en', key, params);
@@ -120,15 +119,14 @@ describe('detail', () => {
   });
 
   test.each([
-    ['assigned', 'Assigned', 'TINT'],
-    ['acknowledged', 'Acknowledged', '#f59e0b'],
-    ['in_progress', 'In Progress', '#3b82f6'],
-    ['completed', 'Completed', 'OK'],
-    ['archived', 'Archived', 'GREY'],
-    ['cancelled', 'Cancelled', '#6b7280'],
-    ['deleted', 'deleted', 'GREY'],
-  ])('job status %s', (status, label, color) => {
-    expect(statusLabel(status)).toBe(label);
+    ['assigned', 'TINT'],
+    ['acknowledged', '#f59e0b'],
+    ['in_progress', '#3b82f6'],
+    ['completed', 'OK'],
+    ['archived', 'GREY'],
+    ['cancelled', '#6b7280'],
+    ['deleted', 'GREY'],
+  ])('job status %s', (status, color) => {
     expect(statusColor(status, { tint: 'TINT', success: 'OK', secondaryText: 'GREY' })).toBe(color);
   });
 });

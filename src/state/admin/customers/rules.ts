@@ -6,7 +6,6 @@ import { CUSTOMER_TEXT_FIELDS } from '@/backend/customerFields';
 import type { CustomerAccount, Customer, CustomerInput } from '@/backend/customers';
 import type { Palette } from '@/config/palettes';
 import { formatDateFromDate, parseDateTime } from '@/format/dates';
-import { jobStatusLabel } from '@/format/status';
 
 import type { Translate } from '../texts';
 
@@ -108,11 +107,6 @@ export function contactLogView(history: readonly unknown[]): {
     };
   });
   return { entries, older: Math.max(0, history.length - 5) };
-}
-
-/** A job's status as the rest of the app labels it. */
-export function statusLabel(status: string): string {
-  return jobStatusLabel(status);
 }
 
 export function statusColor(
