@@ -1,9 +1,8 @@
-import { en } from '@/strings/en';
-import type { StringKey } from '@/strings';
+import { translate, type StringKey } from '@/strings';
 
 import { buildReviewRows, reviewAction, type ReviewJob } from './rules';
 
-const t = (key: StringKey) => en[key];
+const t = (key: StringKey) => translate('en', key);
 
 const CREATED = new Date(2025, 2, 7, 7, 45);
 const STARTED = new Date(2025, 2, 7, 8, 2);

@@ -8,6 +8,8 @@ import {
   type ApkTransfer,
 } from '@/platform/apkInstaller';
 
+import { useTranslation } from '@/state/i18n';
+
 import { apkProgressText } from './rules';
 
 export { apkProgressText } from './rules';
@@ -32,6 +34,7 @@ export const APK_FILE_NAME = 'update.apk';
  * hook goes away.
  */
 export function useApkDownload(): ApkDownload {
+  const { language } = useTranslation();
   const [state, setState] = useState<ApkDownloadState>('idle');
   const [bytes, setBytes] = useState({ written: 0, expected: 0 });
   const transfer = useRef<ApkTransfer | null>(null);
@@ -83,7 +86,7 @@ export function useApkDownload(): ApkDownload {
   }, []);
   return {
     state,
-    progressText: apkProgressText(bytes.written, bytes.expected),
+    progressText: apkProgressText(bytes.written, bytes.expected, language),
     download,
     cancel,
     supported: APK_INSTALL_SUPPORTED,
