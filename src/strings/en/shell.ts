@@ -41,6 +41,7 @@ export const shell = {
   notifications_off_title: 'Notifications are turned off',
   notifications_off_text:
     "You won't receive job assignments or announcements. Tap here to enable them in Settings.",
+  notifications_channel: 'Job notifications',
   update_required_title: 'Update required',
   update_required_body: 'Version {version} is available.\nInstall the update to continue.',
   update_downloading: 'Downloading…',

@@ -45,6 +45,7 @@ export const shell: Texts<typeof en> = {
   notifications_off_title: 'Ilmoitukset ovat pois päältä',
   notifications_off_text:
     'Et saa tietoa uusista töistä etkä tiedotteista. Napauta tästä ja salli ilmoitukset asetuksista.',
+  notifications_channel: 'Työilmoitukset',
   update_required_title: 'Päivitys vaaditaan',
   update_required_body: 'Versio {version} on saatavilla.\nAsenna päivitys jatkaaksesi.',
   update_downloading: 'Ladataan…',
