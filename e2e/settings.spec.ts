@@ -219,8 +219,9 @@ test('a problem report reaches the server with the app and device facts', async 
   });
 });
 
-test('in the browser the update card shows the versions and the check, but no download', async ({
+test("in the browser the update card's download opens the server's download page and its APK", async ({
   page,
+  context,
 }) => {
   await signInAs(page, CLEANER);
   const settings = new SettingsPage(page);
@@ -233,7 +234,35 @@ test('in the browser the update card shows the versions and the check, but no do
   await settings.updateCheck.click();
   await expect(settings.updateResult).toHaveText('New version available');
   await expect(settings.latestVersion).toHaveText('v9.1.0');
-  await expect(settings.updateDownload).toHaveCount(0);
   // The result line goes again after a few seconds.
   await expect(settings.updateResult).toHaveCount(0, { timeout: 5000 });
+
+  // A browser cannot install the APK itself: the download opens the page a
+  // phone's browser gets the app from.
+  const opened = context.waitForEvent('page');
+  await settings.updateDownload.click();
+  const downloadPage = await opened;
+  await expect(downloadPage).toHaveURL(new RegExp(`^${E2E_BACKEND_URL}/download/?$`));
+  // The page names the latest version from the server's public records.
+  const link = downloadPage.getByRole('link', { name: 'Download Tidora 9.1.0' });
+  await expect(link).toHaveAttribute('href', '/download/velkora.apk');
+  const apk = await fetch(`${E2E_BACKEND_URL}/download/velkora.apk`);
+  expect(apk.status).toBe(200);
+  expect(apk.headers.get('content-type')).toBe('application/vnd.android.package-archive');
+  // A zip archive, as an APK is.
+  expect(Buffer.from(await apk.arrayBuffer()).subarray(0, 4)).toEqual(
+    Buffer.from('PK\x03\x04', 'latin1'),
+  );
+  await expect(page.getByTestId('settings.screen')).toBeVisible();
+});
+
+test('the privacy link opens the privacy policy the server hosts', async ({ page, context }) => {
+  await signInAs(page, CLEANER);
+  const settings = new SettingsPage(page);
+  await settings.open();
+  const opened = context.waitForEvent('page');
+  await settings.privacy.click();
+  const policy = await opened;
+  await expect(policy).toHaveURL(new RegExp(`^${E2E_BACKEND_URL}/privacy/?$`));
+  await expect(policy.getByRole('heading', { level: 1 })).toHaveText('Privacy policy');
 });

@@ -40,8 +40,8 @@ test('a required version blocks the app until the server lowers it', async ({ pa
   await expect(dialog.root).toContainText('Version 9.0.0 is available.');
   await expect(dialog.root).toContainText('Tämä versio ei enää toimi.');
   await expectAccessible(page, 'the update-required dialog');
-  // The browser cannot install an APK: nothing to press.
-  await expect(dialog.download).toHaveCount(0);
+  // The browser cannot install an APK: its button opens the download page instead.
+  await expect(dialog.download).toBeVisible();
   await expect(anyGate(page)).toHaveCount(0);
   // Give My Jobs every chance to load if it were going to.
   await page.waitForTimeout(1500);

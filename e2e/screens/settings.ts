@@ -18,6 +18,9 @@ export class SettingsPage {
   get userGuide(): Locator {
     return this.root.getByTestId('settings.help.userGuide');
   }
+  get privacy(): Locator {
+    return this.root.getByTestId('settings.help.privacy');
+  }
 
   async open(): Promise<void> {
     await appShell(this.page).tab('Settings').click();

@@ -7,6 +7,7 @@ import {
   startApkDownload,
   type ApkTransfer,
 } from '@/platform/apkInstaller';
+import { openExternalUrl } from '@/platform/linking';
 
 import { useTranslation } from '@/state/i18n';
 
@@ -21,7 +22,11 @@ export interface ApkDownload {
   progressText: string;
   download: () => Promise<void>;
   cancel: () => void;
-  /** False where no APK can be installed (the browser preview): offer no download. */
+  /**
+   * Whether a download can be offered. Where no APK can be installed (the
+   * browser preview) the download opens the server's download page instead,
+   * the way a phone's browser gets the app.
+   */
   supported: boolean;
 }
 
@@ -51,6 +56,14 @@ export function useApkDownload(): ApkDownload {
 
   const download = useCallback(async () => {
     if (transfer.current) return;
+    if (!APK_INSTALL_SUPPORTED) {
+      try {
+        await openExternalUrl(TENANT.downloadUrl);
+      } catch {
+        if (mounted.current) setState('error');
+      }
+      return;
+    }
     setState('downloading');
     setBytes({ written: 0, expected: 0 });
     let current: ApkTransfer | null = null;
@@ -89,6 +102,6 @@ export function useApkDownload(): ApkDownload {
     progressText: apkProgressText(bytes.written, bytes.expected, language),
     download,
     cancel,
-    supported: APK_INSTALL_SUPPORTED,
+    supported: true,
   };
 }
