@@ -1,5 +1,5 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import { pingPresence } from '@/backend/users';
 import { BUILD } from '@/config/build';
@@ -19,15 +19,16 @@ export function useSessionEffects(session: Session | null, db: SQLiteDatabase | 
   // The channel takes the name in the language shown when the session starts;
   // a change of language alone does not register again.
   const { t } = useTranslation();
-  const channelName = useRef('');
-  channelName.current = t('notifications_channel');
+  const register = useEffectEvent((token: string, userId: string) =>
+    registerForPushNotifications(token, userId, t('notifications_channel')),
+  );
   useEffect(() => {
     if (!session || !db) return;
     const { access_token: token, user } = session;
     saveProfile(db, user.name, user.email).catch((error: unknown) =>
       logWarn('saveProfile failed', error),
     );
-    registerForPushNotifications(token, user.id, channelName.current).catch((error: unknown) =>
+    register(token, user.id).catch((error: unknown) =>
       logWarn('registerForPushNotifications failed', error),
     );
     pingPresence(token, user.id, BUILD.versionName || 'unknown').catch(() => undefined);
