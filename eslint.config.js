@@ -107,6 +107,7 @@ module.exports = defineConfig([
       'src/components/messages/**',
       'src/components/guides/**',
       'src/components/ui/**',
+      'src/app/**',
     ],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'tidora/visible-text': 'error' },
