@@ -80,7 +80,7 @@ describe('translate', () => {
   test.each<[Language, StringKey, Record<string, string | number> | undefined, string]>([
     ['en', 'settings_title', undefined, 'Settings'],
     ['fi', 'settings_title', undefined, 'Asetukset'],
-    ['fi', 'confirm_hours_cta', undefined, 'Confirm & send'],
+    ['fi', 'confirm_hours_cta', undefined, 'Vahvista ja lähetä'],
     ['en', 'jobs_photo_count', { count: 3 }, '3 photos'],
     ['fi', 'jobs_photo_count', { count: 3 }, '3 kuvaa'],
     ['en', 'jobs_photo_count', undefined, '{count} photos'],

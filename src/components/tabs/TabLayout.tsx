@@ -162,7 +162,7 @@ export function TabLayout() {
         <Toast
           testID="uploads.toast"
           type="success"
-          message={uploads.toast.uploaded > 0 ? uploadedToastText(uploads.toast.uploaded) : ''}
+          message={uploads.toast.uploaded > 0 ? uploadedToastText(uploads.toast.uploaded, t) : ''}
           visible={uploads.toast.visible}
           onHide={uploads.hideToast}
         />

@@ -40,7 +40,7 @@ function PhoneLink({
   return (
     <Pressable
       testID={testID}
-      onPress={() => openLink(`tel:${number}`)}
+      onPress={() => openLink(`tel:${number}`, t)}
       accessibilityRole="link"
       // The name starts with what the link shows, so voice control finds it by that.
       accessibilityLabel={t('a11y_call', { number: label ? `${label} ${number}` : number })}
@@ -123,7 +123,7 @@ export const DashboardJobCard = memo(function DashboardJobCard({
               { color: statusColor, backgroundColor: withAlpha(statusColor, 0x22) },
             ]}
           >
-            {jobStatusLabel(job.status)}
+            {jobStatusLabel(job.status, t)}
           </Text>
         </View>
         <Text style={[styles.line, styles.passThrough, { color: colors.secondaryText }]}>
