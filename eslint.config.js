@@ -94,21 +94,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Texts people see come from the string tables. On for the folders whose
-    // texts have moved there; tests are not checked.
-    files: [
-      'src/components/shell/**',
-      'src/components/login/**',
-      'src/components/lock/**',
-      'src/components/onboarding/**',
-      'src/components/tabs/**',
-      'src/components/banners/**',
-      'src/components/settings/**',
-      'src/components/messages/**',
-      'src/components/guides/**',
-      'src/components/ui/**',
-      'src/app/**',
-    ],
+    // Texts people see come from the string tables; tests are not checked.
+    files: ['src/components/**', 'src/app/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'tidora/visible-text': 'error' },
   },

@@ -32,12 +32,14 @@ tester.run('visible-text', rule, {
     {
       code: '<TextInput keyboardType="phone-pad" autoComplete="tel" placeholder="+358 40 123 4567" />',
     },
+    { code: '<TextInput placeholder="FI12345678" />' },
     { code: 'const styles = { title: { fontFamily: Fonts.bold } };' },
     // other calls' strings
     { code: "logWarn('fetchMyProfile failed', error);" },
   ],
   invalid: [
     { code: '<Text>Sign Out</Text>', errors: literal },
+    { code: '<TextInput placeholder="FI not set" />', errors: literal },
     { code: '<Text>{busy ? t("saving") : "Save"}</Text>', errors: literal },
     { code: "<Text>{label ?? 'Unknown'}</Text>", errors: literal },
     { code: '<SectionLabel label="Security" />', errors: literal },

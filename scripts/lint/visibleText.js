@@ -46,9 +46,12 @@ const ALLOWED_WORDS = /\b(?:Tidora|Velkora|PocketBase|h|min|km|kB|MB|GB|px|v)\b/
 const LETTER = /\p{L}/u;
 // A string table key (settings_theme_dark) names a text; it is not one.
 const TABLE_KEY = /^[a-z][a-z0-9]*(?:_[a-z0-9]+)+$/;
+// A sample code in a placeholder (the VAT number FI12345678): a country
+// prefix before digits reads the same in every language.
+const SAMPLE_CODE = /^[A-Z]{2}[0-9 -]+$/;
 
 function isLanguage(text) {
-  if (TABLE_KEY.test(text)) return false;
+  if (TABLE_KEY.test(text) || SAMPLE_CODE.test(text)) return false;
   return LETTER.test(text.replace(ALLOWED_WORDS, ''));
 }
 

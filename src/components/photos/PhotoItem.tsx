@@ -42,7 +42,7 @@ export function PhotoItem({
       numberOfLines={3}
       style={[styles.note, { color: hasNote ? colors.text : colors.secondaryText }]}
     >
-      {hasNote ? photo.note : '+ Note'}
+      {hasNote ? photo.note : t('photos_note_add_short')}
     </Text>
   );
 

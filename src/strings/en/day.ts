@@ -66,6 +66,7 @@ export const day = {
   photos_no_after_title: 'No after photos',
   photos_no_after_body: 'Please add at least one photo showing the completed cleaning.',
   photos_note_badge: '+ note',
+  photos_note_add_short: '+ Note',
   photos_edit_note: 'Edit note: {note}',
   photos_add_note: 'Add note',
   hours_edit_time: 'Edit time',

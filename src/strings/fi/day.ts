@@ -69,6 +69,7 @@ export const day: Texts<typeof en> = {
   photos_no_after_title: 'Jälkikuvat puuttuvat',
   photos_no_after_body: 'Lisää vähintään yksi kuva valmiista siivouksesta.',
   photos_note_badge: '+ huomio',
+  photos_note_add_short: '+ Huomio',
   photos_edit_note: 'Muokkaa huomiota: {note}',
   photos_add_note: 'Lisää huomio',
   hours_edit_time: 'Muuta aika',
