@@ -103,3 +103,21 @@ describe('UserGuideScreen', () => {
     expect(screen.queryByText(/language/i)).toBeNull();
   });
 });
+
+describe('UserGuideScreen in Finnish', () => {
+  it('draws every section in Finnish, with the names and addresses filled in', async () => {
+    await renderWithProviders(<UserGuideScreen />, { language: 'fi' });
+    const headings = screen.getAllByTestId(/^userGuide\.section\./);
+    expect(headings).toHaveLength(SECTIONS.length);
+    expect(headings[0]).toHaveTextContent('MITÄ PALVELU TEKEE');
+    for (const heading of SECTIONS) expect(screen.queryByText(heading)).toBeNull();
+    expect(screen.getByText('Käyttöohje')).toBeOnTheScreen();
+    expect(screen.getByText(new RegExp(`^${TENANT.name} hoitaa siivoustyönsä`))).toBeOnTheScreen();
+    expect(screen.getByText(/”Lataa päivitys” hakee uuden APK:n/)).toBeOnTheScreen();
+    expect(screen.queryByText(/\{\w+\}/)).toBeNull();
+    expect(screen.getByTestId('userGuide.module.web.Jobs.badge')).toHaveTextContent('Ylläpitäjä');
+    await fireEvent.press(screen.getByTestId('userGuide.collapsible.stack.toggle'));
+    expect(screen.getByTestId('userGuide.collapsible.stack.toggle')).toHaveTextContent(/Sulje ▾$/);
+    expect(screen.getByText(new RegExp(`Lataus: .*/download$`))).toBeOnTheScreen();
+  });
+});
