@@ -25,12 +25,12 @@ export function GuideTitle() {
 }
 
 export function WhatItDoes() {
-  const { text, fill } = useGuideContent();
+  const { text } = useGuideContent();
   const section = text.whatItDoes;
   return (
     <>
       <Sec testID="userGuide.section.whatItDoes" title={section.heading} />
-      <Body>{fill(section.intro)}</Body>
+      <Body>{section.intro}</Body>
       {section.surfaces.map((surface) => (
         <Blt key={surface}>{surface}</Blt>
       ))}

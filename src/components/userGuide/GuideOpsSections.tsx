@@ -140,13 +140,13 @@ function SoftwareUsed() {
 
 function TechnicalStack() {
   const theme = useGuideTheme();
-  const { text, fill } = useGuideContent();
+  const { text } = useGuideContent();
   return (
     <GCard palette={theme.surface}>
       {text.updates.stack.map(([label, value]) => (
         <Text key={label} style={[styles.stackLine, { color: theme.body }]}>
           <Text style={[guideStyles.bold, { color: theme.heading }]}>{label}</Text>
-          {`: ${fill(value)}`}
+          {`: ${value}`}
         </Text>
       ))}
     </GCard>
@@ -154,13 +154,13 @@ function TechnicalStack() {
 }
 
 export function AppUpdates() {
-  const { text, fill } = useGuideContent();
+  const { text } = useGuideContent();
   const updates = text.updates;
   return (
     <>
       <Sec testID="userGuide.section.updates" title={updates.heading} />
-      <Body>{fill(updates.dialog)}</Body>
-      <Body>{fill(updates.anyTime)}</Body>
+      <Body>{updates.dialog}</Body>
+      <Body>{updates.anyTime}</Body>
       <Collapsible testID="userGuide.collapsible.methods" title={updates.methodsTitle}>
         <UpdateMethods />
       </Collapsible>

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { TENANT } from '@/config/tenant';
+import { translate } from '@/strings';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { UpdateRequiredDialog } from '../shell/UpdateRequiredDialog';
@@ -115,6 +116,10 @@ describe('UserGuideScreen in Finnish', () => {
     expect(screen.getByText(new RegExp(`^${TENANT.name} hoitaa siivoustyönsä`))).toBeOnTheScreen();
     expect(screen.getByText(/”Lataa päivitys” hakee uuden APK:n/)).toBeOnTheScreen();
     expect(screen.queryByText(/\{\w+\}/)).toBeNull();
+    // The buttons it names are named as the screens draw them.
+    expect(
+      screen.getByText(new RegExp(`”${translate('fi', 'review_retry_upload')}” -painikkeella`)),
+    ).toBeOnTheScreen();
     expect(screen.getByTestId('userGuide.module.web.Jobs.badge')).toHaveTextContent('Ylläpitäjä');
     await fireEvent.press(screen.getByTestId('userGuide.collapsible.stack.toggle'));
     expect(screen.getByTestId('userGuide.collapsible.stack.toggle')).toHaveTextContent(/Sulje ▾$/);

@@ -1,23 +1,41 @@
+import { useMemo } from 'react';
+
 import { TENANT } from '@/config/tenant';
 import { useTranslation } from '@/state/i18n';
-import { fillPlaceholders, type TranslationParams } from '@/strings';
 import { guideContentOf, UPDATE_BUTTON, type GuideContent } from '@/strings/guideContent';
 
 import { tenantUrl, withoutScheme } from './guideLinks';
 
-export interface Guide {
-  text: GuideContent;
-  /** A text with the company's name, the download page and the update button filled in. */
-  fill: (text: string) => string;
+/** Every text of a table with its `{name}` placeholders filled, wherever they occur. */
+function filled<T>(value: T, values: Readonly<Record<string, string>>): T {
+  if (typeof value === 'string') {
+    return value.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole) as T;
+  }
+  if (Array.isArray(value)) return value.map((item: unknown) => filled(item, values)) as T;
+  return Object.fromEntries(
+    Object.entries(value as object).map(([key, child]) => [key, filled(child, values)]),
+  ) as T;
 }
 
-/** The guide in the language chosen now. */
-export function useGuideContent(): Guide {
-  const { language } = useTranslation();
-  const params: TranslationParams = {
-    tenant: TENANT.name,
-    download: withoutScheme(tenantUrl('/download')),
-    updateButton: UPDATE_BUTTON,
-  };
-  return { text: guideContentOf(language), fill: (text) => fillPlaceholders(text, params) };
+/**
+ * The guide in the language chosen now, filled in: the company's name, the
+ * download page, and the labels of the buttons and screens it names, as the
+ * app draws them.
+ */
+export function useGuideContent(): { text: GuideContent } {
+  const { language, t } = useTranslation();
+  const text = useMemo(
+    () =>
+      filled(guideContentOf(language), {
+        tenant: TENANT.name,
+        download: withoutScheme(tenantUrl('/download')),
+        updateButton: UPDATE_BUTTON,
+        myJobs: t('jobs_title'),
+        finishAndSend: t('review_finish_and_send'),
+        retryUpload: t('review_retry_upload'),
+        confirmAndSend: t('confirm_hours_cta'),
+      }),
+    [language, t],
+  );
+  return { text };
 }

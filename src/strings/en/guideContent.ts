@@ -1,6 +1,8 @@
 // The user guide's English text, section by section. `{tenant}` is the
-// company's name, `{download}` the address of the download page and
-// `{updateButton}` the update dialog's download button as the dialog draws it.
+// company's name, `{download}` the address of the download page; the other
+// placeholders are the labels of the buttons and screens the guide names
+// (`{updateButton}` the update dialog's download button), filled from the
+// string tables so the guide always names them as the app draws them.
 export const guideContent = {
   title: 'User Guide',
   subtitle: 'Cleaning Job Management Platform · v5.0 · Beta · Android 7+ · Web Admin',
@@ -21,7 +23,7 @@ export const guideContent = {
       'The mobile app runs on Android phones from Android 7.0 on and is installed from our own download page, not from Google Play. The web admin and the customer portal work in any current desktop or phone browser.',
     offlineTitle: 'Offline support — Cleaner mobile only',
     offline:
-      'Once a job is started, its photos, photo notes and section comments are kept on the phone, so you can keep working without a signal. Review, hours and "Finish & Send" work offline too: the job is then saved as waiting to upload and goes up by itself as soon as the connection returns (or when you open My Jobs), or at once with "Retry Upload" on its review. Everything else needs a connection: signing in, loading the job list, acknowledging and starting a job, ticking the checklist (a tick that cannot be saved is taken back and the card says "Sync failed"), messages, guides, settings changes and admin work. An admin\'s checklist change that cannot be saved is kept on the phone, shown as not saved, and sent when the connection returns.',
+      'Once a job is started, its photos, photo notes and section comments are kept on the phone, so you can keep working without a signal. Review, hours and "{finishAndSend}" work offline too: the job is then saved as waiting to upload and goes up by itself as soon as the connection returns (or when you open {myJobs}), or at once with "{retryUpload}" on its review. Everything else needs a connection: signing in, loading the job list, acknowledging and starting a job, ticking the checklist (a tick that cannot be saved is taken back and the card says "Sync failed"), messages, guides, settings changes and admin work. An admin\'s checklist change that cannot be saved is kept on the phone, shown as not saved, and sent when the connection returns.',
   },
 
   roles: {
@@ -49,7 +51,7 @@ export const guideContent = {
     cleaner: {
       title: 'Cleaner',
       items: [
-        'Sees own jobs on My Jobs',
+        'Sees own jobs on {myJobs}',
         'Acknowledges and starts jobs',
         'Ticks the checklist, takes photos',
         'Confirms hours and sends the job',
@@ -103,7 +105,7 @@ export const guideContent = {
     steps: [
       'An admin creates the customer record: site address, contact people, access and key information.',
       'An admin creates the job for the customer: date, time, cleaner, checklist, notes, reference photos and documents.',
-      'The cleaner gets a "New job assigned" push notification; tapping it opens My Jobs.',
+      'The cleaner gets a "New job assigned" push notification; tapping it opens {myJobs}.',
       'First time only: the cleaner installs the app from the download page, signs in, chooses a new password and sets an app PIN.',
       'The cleaner acknowledges the job, starts it on site, ticks the checklist, takes before and after photos, confirms the hours and sends the job.',
       'The customer follows the job in the customer portal and sees the photos once it is done.',
@@ -116,7 +118,7 @@ export const guideContent = {
     assigned: {
       title: 'Assigned',
       items: [
-        'My Jobs: your jobs grouped Overdue, Today and Upcoming, with an Active and a Completed list',
+        '{myJobs}: your jobs grouped Overdue, Today and Upcoming, with an Active and a Completed list',
         'Acknowledge a new job; "Undo" takes it back within 10 minutes',
         'Start Job on site, Continue Job to go on where you left off',
         'The checklist on the job card, saved half a second after your last tick',
@@ -129,7 +131,7 @@ export const guideContent = {
         'Before photos and after photos, from the camera or the photo library',
         'A short note on each photo and a comment for each section',
         'Review shows the whole job before it goes',
-        '"Finish & Send" on the review asks for the worked hours; "Confirm & send" stamps the photos with date and note and uploads the job',
+        '"{finishAndSend}" on the review asks for the worked hours; "{confirmAndSend}" stamps the photos with date and note and uploads the job',
         'Without a connection the job waits on the phone and uploads later',
       ],
     },
@@ -275,7 +277,7 @@ export const guideContent = {
     body: 'Everyone keeps their own name and phone number up to date under Settings in the app. Admins change cleaner accounts (name, admin rights, active or inactive) in Admin › Cleaners or in the web admin, and customer details in the customer register. Customers change only their own portal password.',
     adHocTitle: 'Ad-hoc cleaner scenarios',
     adHoc:
-      'A. The substitute already has an account: an admin reassigns the job to them, and it appears on their My Jobs.\nB. The substitute is new: an admin creates a cleaner account with a temporary password, the substitute installs the app, signs in and chooses a password, and the job is then assigned to them.\nC. Someone helps without an account: the assigned cleaner documents the job as usual and names the helper in a section comment; an admin corrects the hours afterwards if needed.',
+      'A. The substitute already has an account: an admin reassigns the job to them, and it appears on their {myJobs}.\nB. The substitute is new: an admin creates a cleaner account with a temporary password, the substitute installs the app, signs in and chooses a password, and the job is then assigned to them.\nC. Someone helps without an account: the assigned cleaner documents the job as usual and names the helper in a section comment; an admin corrects the hours afterwards if needed.',
   },
 
   push: {
@@ -298,7 +300,7 @@ export const guideContent = {
         'to all staff whose app is older, when a new app version is published',
       ],
     ],
-    body: "The server sends pushes through the Expo push service and Google's Firebase Cloud Messaging. A phone receives them when it has a connection, notifications are allowed for the app (the app shows a banner while they are off) and you have signed in on it at least once. Tapping a job notification opens My Jobs.",
+    body: "The server sends pushes through the Expo push service and Google's Firebase Cloud Messaging. A phone receives them when it has a connection, notifications are allowed for the app (the app shows a banner while they are off) and you have signed in on it at least once. Tapping a job notification opens {myJobs}.",
   },
 
   updates: {

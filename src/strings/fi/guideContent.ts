@@ -21,7 +21,7 @@ export const guideContent: GuideContent = {
       'Mobiilisovellus toimii Android-puhelimissa Android 7.0:sta alkaen, ja se asennetaan omalta lataussivultamme, ei Google Playsta. Verkkohallinta ja asiakasportaali toimivat missä tahansa ajantasaisessa tietokoneen tai puhelimen selaimessa.',
     offlineTitle: 'Toimii ilman verkkoa — vain siivoojan mobiilisovellus',
     offline:
-      'Kun työ on aloitettu, sen kuvat, kuvien muistiinpanot ja osioiden kommentit säilyvät puhelimessa, joten työtä voi jatkaa ilman kenttää. Myös yhteenveto, tunnit ja ”Valmis ja lähetä” toimivat ilman verkkoa: työ tallentuu odottamaan lähetystä ja lähtee itsestään heti, kun yhteys palaa (tai kun avaat Omat työt -näkymän), tai saman tien yhteenvedon ”Yritä lähetystä uudelleen” -painikkeella. Kaikki muu vaatii yhteyden: kirjautuminen, työlistan lataus, työn kuittaus ja aloitus, tarkistuslistan rastit (rasti, jota ei saada tallennettua, poistuu ja kortissa lukee ”Synkronointi epäonnistui”), viestit, ohjeet, asetusten muutokset ja ylläpitäjän työt. Ylläpitäjän tarkistuslistamuutos, jota ei saada tallennettua, jää puhelimeen, näkyy tallentamattomana ja lähtee, kun yhteys palaa.',
+      'Kun työ on aloitettu, sen kuvat, kuvien muistiinpanot ja osioiden kommentit säilyvät puhelimessa, joten työtä voi jatkaa ilman kenttää. Myös yhteenveto, tunnit ja ”{finishAndSend}” toimivat ilman verkkoa: työ tallentuu odottamaan lähetystä ja lähtee itsestään heti, kun yhteys palaa (tai kun avaat {myJobs} -näkymän), tai saman tien yhteenvedon ”{retryUpload}” -painikkeella. Kaikki muu vaatii yhteyden: kirjautuminen, työlistan lataus, työn kuittaus ja aloitus, tarkistuslistan rastit (rasti, jota ei saada tallennettua, poistuu ja kortissa lukee ”Tallennus epäonnistui”), viestit, ohjeet, asetusten muutokset ja ylläpitäjän työt. Ylläpitäjän tarkistuslistamuutos, jota ei saada tallennettua, jää puhelimeen, näkyy tallentamattomana ja lähtee, kun yhteys palaa.',
   },
 
   roles: {
@@ -32,7 +32,7 @@ export const guideContent: GuideContent = {
         'Kaikki, mitä ylläpitäjä voi tehdä',
         'Antaa ja poistaa pääkäyttäjän oikeudet',
         'Poistaa töitä lopullisesti',
-        'Näkee Hallinta-välilehden otsikolla ”Pääkäyttäjä”',
+        'Näkee Ylläpito-välilehden otsikolla ”Pääkäyttäjä”',
         'Huolehtii palvelimesta ja sen varmuuskopioista',
       ],
     },
@@ -49,7 +49,7 @@ export const guideContent: GuideContent = {
     cleaner: {
       title: 'Siivooja',
       items: [
-        'Näkee omat työnsä Omat työt -näkymässä',
+        'Näkee omat työnsä {myJobs} -näkymässä',
         'Kuittaa ja aloittaa työt',
         'Rastii tarkistuslistan ja ottaa kuvat',
         'Vahvistaa tunnit ja lähettää työn',
@@ -103,7 +103,7 @@ export const guideContent: GuideContent = {
     steps: [
       'Ylläpitäjä luo asiakastiedot: kohteen osoitteen, yhteyshenkilöt sekä kulku- ja avaintiedot.',
       'Ylläpitäjä luo asiakkaalle työn: päivän, kellonajan, siivoojan, tarkistuslistan, muistiinpanot, mallikuvat ja asiakirjat.',
-      'Siivooja saa ilmoituksen ”Uusi työ osoitettu”; napautus avaa Omat työt -näkymän.',
+      'Siivooja saa ilmoituksen ”Uusi työ osoitettu”; napautus avaa {myJobs} -näkymän.',
       'Vain ensimmäisellä kerralla: siivooja asentaa sovelluksen lataussivulta, kirjautuu, valitsee uuden salasanan ja asettaa sovelluksen PIN-koodin.',
       'Siivooja kuittaa työn, aloittaa sen kohteessa, rastii tarkistuslistan, ottaa ennen- ja jälkeen-kuvat, vahvistaa tunnit ja lähettää työn.',
       'Asiakas seuraa työtä asiakasportaalissa ja näkee kuvat, kun työ on valmis.',
@@ -116,7 +116,7 @@ export const guideContent: GuideContent = {
     assigned: {
       title: 'Omat työt',
       items: [
-        'Omat työt: työt ryhmiteltyinä Myöhässä, Tänään ja Tulossa, sekä Aktiiviset- ja Valmiit-lista',
+        '{myJobs}: työt ryhmiteltyinä Myöhässä, Tänään ja Tulossa, sekä Avoimet- ja Valmiit-lista',
         'Kuittaa uusi työ; ”Kumoa” peruu kuittauksen 10 minuutin sisällä',
         '”Aloita työ” kohteessa, ”Jatka työtä”, kun jatkat siitä, mihin jäit',
         'Tarkistuslista työkortissa, tallentuu puoli sekuntia viimeisen rastin jälkeen',
@@ -129,7 +129,7 @@ export const guideContent: GuideContent = {
         'Ennen- ja jälkeen-kuvat kamerasta tai kuvakirjastosta',
         'Lyhyt muistiinpano jokaiseen kuvaan ja kommentti jokaiseen osioon',
         'Yhteenveto näyttää koko työn ennen lähetystä',
-        'Yhteenvedon ”Valmis ja lähetä” kysyy tehdyt tunnit; ”Vahvista ja lähetä” leimaa kuviin päivän ja muistiinpanon ja lähettää työn',
+        'Yhteenvedon ”{finishAndSend}” kysyy tehdyt tunnit; ”{confirmAndSend}” leimaa kuviin päivän ja muistiinpanon ja lähettää työn',
         'Ilman yhteyttä työ odottaa puhelimessa ja lähtee myöhemmin',
       ],
     },
@@ -158,7 +158,7 @@ export const guideContent: GuideContent = {
   webModules: {
     heading: 'Verkkohallinnan osat',
     intro:
-      'Verkkohallinta on ylläpitäjille ja pääkäyttäjille, jotka näkevät sen kaikki välilehdet; siivoojat tekevät työnsä sovelluksessa. Suurimman osan samoista töistä voi tehdä myös sovelluksen Hallinta-välilehdellä.',
+      'Verkkohallinta on ylläpitäjille ja pääkäyttäjille, jotka näkevät sen kaikki välilehdet; siivoojat tekevät työnsä sovelluksessa. Suurimman osan samoista töistä voi tehdä myös sovelluksen Ylläpito-välilehdellä.',
     customers: {
       title: 'Asiakkaat',
       items: [
@@ -257,10 +257,10 @@ export const guideContent: GuideContent = {
     target: 'Muokattava',
     where: 'Missä',
     rows: [
-      ['Työn tiedot', 'Verkkohallinta › Työt tai sovelluksen Hallinta-välilehti'],
-      ['Asiakastiedot', 'Verkkohallinta › Asiakkaat tai sovelluksessa Hallinta › Asiakkaat'],
-      ['Siivoojien tunnukset', 'Verkkohallinta › Siivoojat tai sovelluksessa Hallinta › Siivoojat'],
-      ['Kuvat', 'Siivooja ottaa ne sovelluksessa; mallikuvat työn tiedoissa, Hallinta-välilehti'],
+      ['Työn tiedot', 'Verkkohallinta › Työt tai sovelluksen Ylläpito-välilehti'],
+      ['Asiakastiedot', 'Verkkohallinta › Asiakkaat tai sovelluksessa Ylläpito › Asiakkaat'],
+      ['Siivoojien tunnukset', 'Verkkohallinta › Siivoojat tai sovelluksessa Ylläpito › Siivoojat'],
+      ['Kuvat', 'Siivooja ottaa ne sovelluksessa; mallikuvat työn tiedoissa, Ylläpito-välilehti'],
       ['Tarkistuslistapohjat', 'Verkkohallinta › Tarkistuslistapohjat; sovellus liittää ne työhön'],
       ['Ohjeet', 'Verkkohallinta › Ohjeet'],
       ['Portaalin salasana', 'Verkkohallinta › Asiakkaat (portaalitunnus)'],
@@ -272,10 +272,10 @@ export const guideContent: GuideContent = {
 
   profile: {
     heading: 'Profiilin hallinta',
-    body: 'Jokainen pitää oman nimensä ja puhelinnumeronsa ajan tasalla sovelluksen Asetuksissa. Ylläpitäjät muuttavat siivoojien tunnuksia (nimi, ylläpito-oikeudet, aktiivinen tai passiivinen) kohdassa Hallinta › Siivoojat tai verkkohallinnassa, ja asiakkaiden tietoja asiakasrekisterissä. Asiakkaat vaihtavat vain oman portaalisalasanansa.',
+    body: 'Jokainen pitää oman nimensä ja puhelinnumeronsa ajan tasalla sovelluksen Asetuksissa. Ylläpitäjät muuttavat siivoojien tunnuksia (nimi, ylläpito-oikeudet, aktiivinen tai passiivinen) kohdassa Ylläpito › Siivoojat tai verkkohallinnassa, ja asiakkaiden tietoja asiakasrekisterissä. Asiakkaat vaihtavat vain oman portaalisalasanansa.',
     adHocTitle: 'Sijaiset ja apulaiset',
     adHoc:
-      'A. Sijaisella on jo tunnus: ylläpitäjä siirtää työn hänelle, ja työ ilmestyy hänen Omat työt -näkymäänsä.\nB. Sijainen on uusi: ylläpitäjä luo siivoojatunnuksen väliaikaisella salasanalla, sijainen asentaa sovelluksen, kirjautuu ja valitsee salasanan, ja työ osoitetaan sitten hänelle.\nC. Joku auttaa ilman tunnusta: työhön osoitettu siivooja dokumentoi työn tavalliseen tapaan ja mainitsee auttajan osion kommentissa; ylläpitäjä korjaa tunnit jälkikäteen, jos tarvitaan.',
+      'A. Sijaisella on jo tunnus: ylläpitäjä siirtää työn hänelle, ja työ ilmestyy hänen {myJobs} -näkymäänsä.\nB. Sijainen on uusi: ylläpitäjä luo siivoojatunnuksen väliaikaisella salasanalla, sijainen asentaa sovelluksen, kirjautuu ja valitsee salasanan, ja työ osoitetaan sitten hänelle.\nC. Joku auttaa ilman tunnusta: työhön osoitettu siivooja dokumentoi työn tavalliseen tapaan ja mainitsee auttajan osion kommentissa; ylläpitäjä korjaa tunnit jälkikäteen, jos tarvitaan.',
   },
 
   push: {
@@ -298,7 +298,7 @@ export const guideContent: GuideContent = {
         'kaikille, joiden sovellus on vanhempi, kun uusi sovellusversio julkaistaan',
       ],
     ],
-    body: 'Palvelin lähettää ilmoitukset Expon push-palvelun ja Googlen Firebase Cloud Messagingin kautta. Puhelin saa ne, kun sillä on yhteys, sovelluksen ilmoitukset on sallittu (sovellus näyttää palkin, kun ne ovat pois päältä) ja olet kirjautunut sillä ainakin kerran. Työilmoituksen napautus avaa Omat työt -näkymän.',
+    body: 'Palvelin lähettää ilmoitukset Expon push-palvelun ja Googlen Firebase Cloud Messagingin kautta. Puhelin saa ne, kun sillä on yhteys, sovelluksen ilmoitukset on sallittu (sovellus näyttää palkin, kun ne ovat pois päältä) ja olet kirjautunut sillä ainakin kerran. Työilmoituksen napautus avaa {myJobs} -näkymän.',
   },
 
   updates: {
