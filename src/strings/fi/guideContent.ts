@@ -364,20 +364,20 @@ export const guideContent: GuideContent = {
         title: 'Päivityksen jälkeen',
         items: [
           'Kirjaudu sovellukseen ja verkkohallintaan',
-          'Tarkista palvelimen lokista hookien virheet',
+          'Tarkista palvelimen lokista palvelinkoodin virheet',
           'Lähetä yksi testityö puhelimesta',
         ],
       },
       issueTitle: 'Tunnettu päivitysongelma',
       issue:
-        'Uusi PocketBase-versio voi muuttaa sitä, miten palvelimen hookit ja käyttösäännöt kirjoitetaan. Hook, joka ei enää lataudu, pettää hiljaa: ilmoitukset, sähköpostit tai arkistointi lakkaavat ilman virhettä sovelluksessa. Tarkista loki jokaisen päivityksen jälkeen.',
+        'Uusi PocketBase-versio voi muuttaa sitä, miten palvelinkoodi ja käyttöoikeussäännöt kirjoitetaan. Palvelinkoodi, joka ei enää lataudu, pettää hiljaa: ilmoitukset, sähköpostit tai arkistointi lakkaavat ilman virhettä sovelluksessa. Tarkista loki jokaisen päivityksen jälkeen.',
       keepBackup:
         'Säilytä vähintään yksi päivitystä edeltävä varmuuskopio, kunnes palvelu on toiminut normaalisti viikon.',
     },
     software: [
       {
         title: 'PocketBase',
-        subtitle: 'Taustapalvelin: tietokanta, tiedostot, kirjautuminen ja palvelimen hookit',
+        subtitle: 'Taustapalvelin: tietokanta, tiedostot, kirjautuminen ja palvelinkoodi',
         items: ['Säilyttää jokaisen työn, kuvan ja tunnuksen', 'Sen konsoli on osoitteessa /_/'],
       },
       {
