@@ -36,7 +36,7 @@ interface HuffTable {
   values: number[];
 }
 
-// The standard DC tables of the JPEG specification (Annex K).
+// The standard DC tables of the JPEG standard (ITU T.81, Annex K).
 const DC_LUMA: HuffTable = {
   bits: [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0],
   values: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],

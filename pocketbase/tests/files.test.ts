@@ -1,7 +1,7 @@
 // Protected files: photos of customers' homes and the documents beside them
 // are served only with a file token of someone whose view rule admits the
 // record, and the thumb sizes the app shows are resized on the server.
-import { crc32, deflateSync } from 'node:zlib';
+import { pngBytes, pngSize } from '../local/png';
 
 import { Caller, makeJob, startTenant, type Role, type Tenant } from './fixture';
 
@@ -12,37 +12,6 @@ let doc = '';
 let guideId = '';
 let guideFile = '';
 
-/** A plain RGB PNG of the given size. */
-function png(width: number, height: number): Uint8Array<ArrayBuffer> {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(8 + data.length + 4);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc32(body), 8 + data.length);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x80)]);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  const file = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-  return new Uint8Array(file);
-}
-
-/** Width and height from a PNG's header. */
-function pngSize(bytes: Uint8Array): [number, number] {
-  const view = Buffer.from(bytes);
-  return [view.readUInt32BE(16), view.readUInt32BE(20)];
-}
-
 beforeAll(async () => {
   t = await startTenant();
   const job = await makeJob(t);
@@ -52,7 +21,7 @@ beforeAll(async () => {
     jobId,
     {},
     {
-      photos: { name: 'before_1_1.png', data: png(640, 480), type: 'image/png' },
+      photos: { name: 'before_1_1.png', data: pngBytes(640, 480), type: 'image/png' },
       admin_docs: {
         name: 'keys.pdf',
         data: new Uint8Array([37, 80, 68, 70]),
