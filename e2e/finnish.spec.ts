@@ -16,14 +16,16 @@ import {
   settledText,
   type ServerData,
 } from './finnishShare.ts';
-import { DEMO_PASSWORD, withPocketBase } from './fixtures.ts';
+import { DEMO_PASSWORD, json, withPocketBase } from './fixtures.ts';
 import { addGalleryPhoto, CLEANER, testImage, TODAY_JOB } from './journey.ts';
 import {
   DEMO_ADMIN,
+  lockScreen,
   onboardingScreen,
   passOnboarding,
   signInAs,
   submitSignIn,
+  typePin,
 } from './screens/gates.ts';
 import { loginScreen } from './screens/login.ts';
 import { jobCardView } from './screens/myJobs.ts';
@@ -165,9 +167,44 @@ const CLEANER_WALK: readonly Stop[] = [
     english: ['Error', 'New passwords do not match.'],
   },
   {
-    screen: "what's new",
+    screen: 'settings: server refusal',
     reach: async (page) => {
       await closeDialog(page);
+      backend().intercept(({ method, path }) =>
+        method === 'PATCH' && path.startsWith('/api/collections/users/records/')
+          ? json(403, {
+              status: 403,
+              message: 'Only superusers can perform this action.',
+              data: {},
+            })
+          : undefined,
+      );
+      await page.getByTestId('settings.saveProfile').click();
+      await expect(page.getByTestId('dialog.message')).toBeVisible();
+      backend().intercept(null);
+    },
+    english: [],
+  },
+  {
+    screen: 'PIN set-up',
+    reach: async (page) => {
+      await closeDialog(page);
+      await page
+        .getByTestId('settings.screen')
+        .getByTestId('settings.requirePin')
+        .getByRole('switch')
+        .click();
+      await expect(lockScreen(page).title).toBeVisible();
+    },
+    english: ['Create PIN'],
+  },
+  {
+    screen: "what's new",
+    reach: async (page) => {
+      // The PIN is set and confirmed; the screen closes back to Settings.
+      await typePin(page, '2468');
+      await typePin(page, '2468');
+      await expect(lockScreen(page).root).toHaveCount(0);
       await page.getByTestId('settings.help.changelog').click();
       await expect(page.getByTestId('changelog.screen')).toBeVisible();
     },
@@ -251,6 +288,15 @@ const ADMIN_WALK: readonly Stop[] = [
       await page.goto('/admin/cleaners');
       await expect(page.getByTestId('cleaners.screen')).toBeVisible();
       await expect(page.getByText('Mikko Nieminen').first()).toBeVisible();
+    },
+    english: [],
+  },
+  {
+    screen: 'admin: message composer',
+    reach: async (page) => {
+      await page.goto('/admin');
+      await page.getByTestId('admin.message').click();
+      await expect(page.getByTestId('admin.composer.send')).toBeVisible();
     },
     english: [],
   },

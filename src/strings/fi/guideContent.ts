@@ -298,7 +298,7 @@ export const guideContent: GuideContent = {
         'kaikille, joiden sovellus on vanhempi, kun uusi sovellusversio julkaistaan',
       ],
     ],
-    body: 'Palvelin lähettää ilmoitukset Expon push-palvelun ja Googlen Firebase Cloud Messagingin kautta. Puhelin saa ne, kun sillä on yhteys, sovelluksen ilmoitukset on sallittu (sovellus näyttää palkin, kun ne ovat pois päältä) ja olet kirjautunut sillä ainakin kerran. Työilmoituksen napautus avaa {myJobs} -näkymän.',
+    body: 'Palvelin lähettää ilmoitukset Expon ilmoituspalvelun ja Googlen Firebase Cloud Messagingin kautta. Puhelin saa ne, kun sillä on yhteys, sovelluksen ilmoitukset on sallittu (sovellus näyttää palkin, kun ne ovat pois päältä) ja olet kirjautunut sillä ainakin kerran. Työilmoituksen napautus avaa {myJobs} -näkymän.',
   },
 
   updates: {
@@ -392,7 +392,7 @@ export const guideContent: GuideContent = {
         items: ['Palvelee kaiken HTTPS:llä', 'Ota sen datakansiosta varmuuskopio päivittäin'],
       },
       {
-        title: 'Sentry ja Expo push',
+        title: 'Sentry ja Expon ilmoituspalvelu',
         subtitle: 'Kaatumisraportit ja ilmoitusten toimitus',
         items: [
           'Kaatumisraportit, kun versioon on asetettu raportointiosoite',
@@ -405,7 +405,7 @@ export const guideContent: GuideContent = {
       ['Käyttöliittymä (verkko)', 'Verkkohallinta ja asiakasportaali selaimessa'],
       ['Taustapalvelin', 'PocketBase'],
       ['Kirjautuminen', 'Sähköposti ja salasana; henkilökunnan ja asiakkaiden tunnukset erikseen'],
-      ['Ilmoitukset', 'Expo-push-ilmoitukset Firebase Cloud Messagingin kautta'],
+      ['Ilmoitukset', 'Expon ilmoituspalvelu Firebase Cloud Messagingin kautta'],
       ['OTA-päivitykset', 'expo-updates'],
       ['Virheraportointi', 'Sentry'],
       ['Ilman verkkoa', 'SQLite puhelimessa aloitetuille töille, kuville ja lähetysjonolle'],
