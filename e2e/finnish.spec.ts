@@ -33,6 +33,8 @@ import { photoStep } from './screens/photos.ts';
 
 const backend = withPocketBase('demo');
 
+const MIKKO = 'mikko@velkora.example';
+
 type Language = 'en' | 'fi';
 
 /** One screen of the walk: how to reach it from the one before, and English it must show. */
@@ -359,6 +361,41 @@ test.describe.serial('the app in English and in Finnish', () => {
     for (const [screen, text] of seen.fi) {
       expect.soft(englishWordsIn(text, data), `English words on "${screen}"`).toEqual([]);
     }
+  });
+
+  test('Suomi chosen in Settings changes every screen at once and stays after a reload', async ({
+    page,
+  }) => {
+    await signInAs(page, MIKKO);
+    await tab(page, 'settings').click();
+    await page.getByTestId('settings.language.fi').click();
+    await expect(page.getByRole('heading', { name: 'Asetukset' })).toBeVisible();
+
+    const screens = [
+      ['assigned', 'Omat työt'],
+      ['guides', null],
+      ['announcements', null],
+      ['settings', 'Asetukset'],
+    ] as const;
+    for (const [name, heading] of screens) {
+      await tab(page, name).click();
+      if (heading) await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      const text = await settledText(page);
+      expect.soft(englishWordsIn(text, data), `English words on the ${name} tab`).toEqual([]);
+    }
+    await page.getByTestId('settings.help.userGuide').click();
+    await expect(page.getByRole('heading', { name: 'Käyttöohje' })).toBeVisible();
+    expect
+      .soft(englishWordsIn(await settledText(page), data), 'English words in the guide')
+      .toEqual([]);
+
+    await page.reload();
+    await tab(page, 'settings').click();
+    await expect(page.getByRole('heading', { name: 'Asetukset' })).toBeVisible();
+    await page.getByTestId('settings.language.en').click();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await expect(tab(page, 'assigned')).toHaveAccessibleName(/My Jobs/);
   });
 
   test.afterAll(() => {
