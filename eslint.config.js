@@ -5,6 +5,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const featureBoundaries = require('./scripts/lint/featureBoundaries');
+const visibleText = require('./scripts/lint/visibleText');
 
 const layer = (target, from, message) => ({ target, from, message });
 
@@ -68,7 +69,9 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    plugins: { tidora: { rules: { 'feature-boundaries': featureBoundaries } } },
+    plugins: {
+      tidora: { rules: { 'feature-boundaries': featureBoundaries, 'visible-text': visibleText } },
+    },
     rules: {
       'tidora/feature-boundaries': 'error',
       // Everything the app writes to the console goes through src/logger.ts.
@@ -89,6 +92,25 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Texts people see come from the string tables. On for the folders whose
+    // texts have moved there; tests are not checked.
+    files: [
+      'src/components/shell/**',
+      'src/components/login/**',
+      'src/components/lock/**',
+      'src/components/onboarding/**',
+      'src/components/tabs/**',
+      'src/components/banners/**',
+      'src/components/settings/**',
+      'src/components/messages/**',
+      'src/components/guides/**',
+      'src/components/ui/**',
+      'src/app/**',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'tidora/visible-text': 'error' },
   },
   { files: ['src/logger.ts'], rules: { 'no-console': 'off' } },
   { files: ['src/platform/modal.tsx'], rules: { 'no-restricted-imports': 'off' } },

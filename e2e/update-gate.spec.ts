@@ -36,8 +36,8 @@ test('a required version blocks the app until the server lowers it', async ({ pa
   await page.reload();
   const dialog = updateDialog(page);
   await expect(dialog.root).toBeVisible();
-  await expect(dialog.root).toContainText('Päivitys vaaditaan');
-  await expect(dialog.root).toContainText('Versio 9.0.0 on saatavilla.');
+  await expect(dialog.root).toContainText('Update required');
+  await expect(dialog.root).toContainText('Version 9.0.0 is available.');
   await expect(dialog.root).toContainText('Tämä versio ei enää toimi.');
   await expectAccessible(page, 'the update-required dialog');
   // The browser cannot install an APK: its button opens the download page instead.
@@ -80,7 +80,7 @@ test('a check from Settings that finds a required update blocks at once, and goi
   await expect(dialog.root).toBeVisible();
   await page.reload();
   await expect(dialog.root).toBeVisible();
-  await expect(dialog.root).toContainText('Versio 9.0.0 on saatavilla.');
+  await expect(dialog.root).toContainText('Version 9.0.0 is available.');
 
   // Only a fresh answer from the server can.
   await page.unroute(`${E2E_BACKEND_URL}/**`);

@@ -4,6 +4,8 @@
 import { act, createElement, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'test-renderer';
 
+import { I18nProvider } from '@/state/i18n';
+
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 export interface HookHandle<P, R> {
@@ -20,6 +22,9 @@ export interface RenderHookOptions {
   wrapper?: ComponentType<{ children?: ReactNode }>;
 }
 
+// Hooks build their texts with the translation function: they run in
+// English, as the app does until another language is chosen.
+
 export async function renderHook<P, R>(
   hook: (props: P) => R,
   props: P,
@@ -32,7 +37,11 @@ export async function renderHook<P, R>(
   }
   const element = (hookProps: P) => {
     const probe = createElement(Probe, { hookProps });
-    return wrapper ? createElement(wrapper, null, probe) : probe;
+    return createElement(
+      I18nProvider,
+      { initialLanguage: 'en' },
+      wrapper ? createElement(wrapper, null, probe) : probe,
+    );
   };
   const root = createRoot();
   await act(async () => root.render(element(props)));

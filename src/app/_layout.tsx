@@ -32,10 +32,10 @@ function RootLayout() {
 
   if (startup.status === 'failed') {
     return (
-      <>
+      <I18nProvider initialLanguage={startup.language} onLanguageChange={onLanguageChange}>
         <StartupError message={startup.message} onRetry={retry} />
         <AlertHost />
-      </>
+      </I18nProvider>
     );
   }
 

@@ -107,6 +107,42 @@ describe('buildEmailText', () => {
     );
   });
 
+  test('in Finnish every heading, label and note is Finnish and the report date numeric', () => {
+    const text = buildEmailText(
+      job({
+        access_info: 'Avain postilaatikossa',
+        afterComment: 'Ikkunat jäivät auki',
+        beforePhotos: [photo('before', at(7, 8, 5), 'Rikkinäinen laatta')],
+      }),
+      profile,
+      today,
+      'fi',
+    );
+    expect(text).toBe(
+      [
+        'Siivousraportti',
+        '===================================',
+        '',
+        'Siivooja: Anna Virtanen',
+        'Osoite: Kauppakatu 5 B 12',
+        'Päivämäärä: 07.03.2025  14.30',
+        'Kulkutiedot: Avain postilaatikossa',
+        '',
+        'ENNEN SIIVOUSTA / VIAT',
+        '1(PIC) 20250307-0805.jpg 07.03.2025  08.05  Huomio: Rikkinäinen laatta',
+        '',
+        `${' '.repeat(18)}${'-'.repeat(35)}`,
+        '',
+        'SIIVOUKSEN JÄLKEEN',
+        'Kuvia ei lisätty.',
+        'Huomio: Ikkunat jäivät auki',
+        '',
+        'Luotu Tidoralla · 09.03.2025',
+        'Kuvat ovat liitteinä.',
+      ].join('\n'),
+    );
+  });
+
   test.each([
     ['no photos, no comment', '', [AFTER, 'No photos added. / Ei kuvia lisätty.']],
     [
@@ -181,8 +217,18 @@ describe('subject and dates', () => {
     expect(buildEmailSubject(job({ jobTime }))).toBe(expected);
   });
 
-  test('report date is DD/MM/YYYY of the local day', () => {
-    expect(formatReportDate(new Date(2025, 0, 5, 23, 59))).toBe('05/01/2025');
+  test('the Finnish subject', () => {
+    expect(buildEmailSubject(job(), 'fi')).toBe(
+      'Siivousraportti — Kauppakatu 5 B 12 — 07.03.2025  14.30',
+    );
+  });
+
+  test('report date is DD/MM/YYYY of the local day, DD.MM.YYYY in Finnish', () => {
+    const lateEvening = new Date(2025, 0, 5, 23, 59);
+    expect([formatReportDate(lateEvening), formatReportDate(lateEvening, 'fi')]).toEqual([
+      '05/01/2025',
+      '05.01.2025',
+    ]);
   });
 });
 

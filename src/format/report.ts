@@ -1,13 +1,16 @@
 import type { LocalJob } from '@/storage/jobsRepository';
 import type { LocalPhoto } from '@/storage/photosRepository';
 import type { Profile } from '@/storage/profileRepository';
+import { translate, type Language, type StringKey, type TranslationParams } from '@/strings';
 
 import { formatJobDateStamp, formatStampDateTime } from './dates';
 
 /**
- * The e-mail report of a finished local job: a fixed bilingual plain text, its
- * subject, the names its photos are attached under, and the mailto fallback
- * for phones without a mail composer. Pure functions; sending lives in state/.
+ * The e-mail report of a finished local job: a plain text in the interface
+ * language (the English report carries the Finnish headings beside the
+ * English ones), its subject, the names its photos are attached under, and
+ * the mailto fallback for phones without a mail composer. Pure functions;
+ * sending lives in state/.
  */
 
 /** A local job with its photos split by section, as the job screens hold it. */
@@ -27,15 +30,19 @@ export interface ReportAttachment {
   name: string;
 }
 
-const NO_PHOTOS = 'No photos added. / Ei kuvia lisätty.';
+type ReportText = (key: StringKey, params?: TranslationParams) => string;
 
 function pad2(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-/** Today's date in the British short form, DD/MM/YYYY, local time. */
-export function formatReportDate(now: Date): string {
-  return `${pad2(now.getDate())}/${pad2(now.getMonth() + 1)}/${now.getFullYear()}`;
+/**
+ * Today's date, local time: the British short form DD/MM/YYYY in the English
+ * report, the app's DD.MM.YYYY in the Finnish one.
+ */
+export function formatReportDate(now: Date, language: Language = 'en'): string {
+  const separator = language === 'fi' ? '.' : '/';
+  return [pad2(now.getDate()), pad2(now.getMonth() + 1), now.getFullYear()].join(separator);
 }
 
 /**
@@ -78,9 +85,9 @@ export function reportAttachments(job: EmailReportJob): ReportAttachment[] {
   });
 }
 
-function photoLine(number: number, { photo, name }: ReportAttachment): string {
+function photoLine(number: number, { photo, name }: ReportAttachment, t: ReportText): string {
   const line = `${number}(PIC) ${name} ${formatStampDateTime(photo.createdAt * 1000)}`;
-  return photo.note ? `${line}  Note: ${photo.note}` : line;
+  return photo.note ? `${line}  ${t('report_note', { note: photo.note })}` : line;
 }
 
 function section(
@@ -88,31 +95,36 @@ function section(
   attachments: ReportAttachment[],
   firstNumber: number,
   comment: string,
+  t: ReportText,
 ): string {
   const lines = [title];
-  if (attachments.length === 0) lines.push(NO_PHOTOS);
-  attachments.forEach((attachment, i) => lines.push(photoLine(firstNumber + i, attachment)));
-  if (comment) lines.push(`Note: ${comment}`);
+  if (attachments.length === 0) lines.push(t('report_no_photos'));
+  attachments.forEach((attachment, i) => lines.push(photoLine(firstNumber + i, attachment, t)));
+  if (comment) lines.push(t('report_note', { note: comment }));
   return lines.join('\n');
 }
 
-function header(job: EmailReportJob, profile: EmailReportProfile): string {
+function header(job: EmailReportJob, profile: EmailReportProfile, t: ReportText): string {
   const lines = [
-    'Cleaning Report / Siivousraportti',
+    t('report_title'),
     '='.repeat(35),
     '',
-    `Cleaner / Siivoaja: ${profile.name}`,
-    `Address / Osoite: ${job.address}`,
-    `Date / Päivämäärä: ${formatJobDateStamp(job.jobDate, job.jobTime)}`,
+    t('report_cleaner', { name: profile.name }),
+    t('report_address', { address: job.address }),
+    t('report_date', { date: formatJobDateStamp(job.jobDate, job.jobTime) }),
   ];
-  if (job.contact_phone) lines.push(`Contact / Yhteystieto: ${job.contact_phone}`);
-  if (job.access_info) lines.push(`Access / Pääsy: ${job.access_info}`);
+  if (job.contact_phone) lines.push(t('report_contact', { phone: job.contact_phone }));
+  if (job.access_info) lines.push(t('report_access', { access: job.access_info }));
   return lines.join('\n');
 }
 
 /** The report's subject: address and job date between em dashes. */
-export function buildEmailSubject(job: Pick<LocalJob, 'address' | 'jobDate' | 'jobTime'>): string {
-  return `Cleaning Report — ${job.address} — ${formatJobDateStamp(job.jobDate, job.jobTime)}`;
+export function buildEmailSubject(
+  job: Pick<LocalJob, 'address' | 'jobDate' | 'jobTime'>,
+  language: Language = 'en',
+): string {
+  const date = formatJobDateStamp(job.jobDate, job.jobTime);
+  return translate(language, 'email_subject', { address: job.address, date });
 }
 
 /**
@@ -124,16 +136,19 @@ export function buildEmailText(
   job: EmailReportJob,
   profile: EmailReportProfile,
   now: Date = new Date(),
+  language: Language = 'en',
 ): string {
+  const t: ReportText = (key, params) => translate(language, key, params);
   const attachments = reportAttachments(job);
   const before = attachments.slice(0, job.beforePhotos.length);
   const after = attachments.slice(job.beforePhotos.length);
+  const afterFirst = before.length + 1;
   return [
-    header(job, profile),
-    section('BEFORE CLEANING OR DEFECTS / ENNEN SIIVOUSTA/VIAT', before, 1, job.beforeComment),
+    header(job, profile, t),
+    section(t('report_before_section'), before, 1, job.beforeComment, t),
     `${' '.repeat(18)}${'-'.repeat(35)}`,
-    section('AFTER CLEANING / SIIVOUKSEN JÄLKEEN', after, before.length + 1, job.afterComment),
-    `Generated by Tidora · ${formatReportDate(now)}\nPhotos are attached as files.`,
+    section(t('report_after_section'), after, afterFirst, job.afterComment, t),
+    `${t('report_generated', { date: formatReportDate(now, language) })}\n${t('email_footer')}`,
   ].join('\n\n');
 }
 

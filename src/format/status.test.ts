@@ -1,3 +1,5 @@
+import { translate } from '@/strings';
+
 import { jobStatusColor, jobStatusLabel, type StatusPalette } from './status';
 
 const palette: StatusPalette = { tint: '#30B0C7', success: '#34c759', secondaryText: '#3a3a3c' };
@@ -16,8 +18,18 @@ describe('job status presentation', () => {
     ['constructor', 'constructor', '#3a3a3c'],
     ['toString', 'toString', '#3a3a3c'],
   ])('%p: label %p, colour %p', (status, label, color) => {
-    expect(jobStatusLabel(status)).toBe(label);
+    expect(jobStatusLabel(status, (key) => translate('en', key))).toBe(label);
     expect(jobStatusColor(status, palette)).toBe(color);
+  });
+
+  test.each([
+    ['assigned', 'Jaettu'],
+    ['in_progress', 'Käynnissä'],
+    ['cancelled', 'Peruttu'],
+    // A status without a label stays as it is in every language.
+    ['deleted', 'deleted'],
+  ])('%p in Finnish: %p', (status, label) => {
+    expect(jobStatusLabel(status, (key) => translate('fi', key))).toBe(label);
   });
 
   test('palette colours follow the palette handed in', () => {

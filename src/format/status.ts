@@ -1,7 +1,7 @@
-/**
- * Job status labels and colours. The labels are English in both interface
- * languages.
- */
+import type { StringKey } from '@/strings';
+import type { Translate } from '@/strings/translate';
+
+/** Job status labels, in the interface language, and colours. */
 
 /** The palette entries the status colours follow (a subset of the resolved palette). */
 export interface StatusPalette {
@@ -10,18 +10,21 @@ export interface StatusPalette {
   secondaryText: string;
 }
 
-const LABELS: Readonly<Record<string, string>> = {
-  assigned: 'Assigned',
-  acknowledged: 'Acknowledged',
-  in_progress: 'In Progress',
-  completed: 'Completed',
-  cancelled: 'Cancelled',
-  archived: 'Archived',
+const LABELS: Readonly<Record<string, StringKey>> = {
+  assigned: 'status_assigned',
+  acknowledged: 'status_acknowledged',
+  in_progress: 'status_in_progress',
+  completed: 'status_completed',
+  cancelled: 'status_cancelled',
+  archived: 'status_archived',
 };
 
-/** The label of a status; a status the app has no label for is shown as it is. */
-export function jobStatusLabel(status: string): string {
-  return Object.prototype.hasOwnProperty.call(LABELS, status) ? LABELS[status] : status;
+/**
+ * The label of a status; a status the app has no label for is shown as it
+ * is. Without a translation function the label is English.
+ */
+export function jobStatusLabel(status: string, t: Translate): string {
+  return Object.prototype.hasOwnProperty.call(LABELS, status) ? t(LABELS[status]) : status;
 }
 
 // Callers append a two-digit alpha ("22", "55") to the colour, which only

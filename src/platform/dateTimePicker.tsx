@@ -19,6 +19,8 @@ export function DateTimePickerDialog({
   onResult,
   minimumDate,
   maximumDate,
+  okLabel,
+  cancelLabel,
   testID,
 }: DateTimePickerDialogProps) {
   return (
@@ -30,6 +32,8 @@ export function DateTimePickerDialog({
       maximumDate={maximumDate}
       is24Hour
       display="default"
+      positiveButton={okLabel ? { label: okLabel } : undefined}
+      negativeButton={cancelLabel ? { label: cancelLabel } : undefined}
       onValueChange={(_event, date) => onResult(date)}
       onDismiss={() => onResult(null)}
     />

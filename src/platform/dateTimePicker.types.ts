@@ -15,6 +15,12 @@ export interface DateTimePickerDialogProps {
   minimumDate?: Date;
   /** The latest day the date picker offers. */
   maximumDate?: Date;
+  /** The confirming button's text in the interface language (default "OK"). */
+  okLabel?: string;
+  /** The dismissing button's text in the interface language (default "Cancel"). */
+  cancelLabel?: string;
+  /** The browser input's accessible name (default "Date" or "Time"). */
+  inputLabel?: string;
   testID?: string;
 }
 

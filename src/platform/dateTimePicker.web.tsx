@@ -23,6 +23,9 @@ export function DateTimePickerDialog({
   onResult,
   minimumDate,
   maximumDate,
+  okLabel = 'OK',
+  cancelLabel = 'Cancel',
+  inputLabel,
   testID = 'dateTimePicker',
 }: DateTimePickerDialogProps) {
   const [text, setText] = useState(() => toInputText(value, mode));
@@ -44,7 +47,7 @@ export function DateTimePickerDialog({
     >
       <input
         data-testid={`${testID}.input`}
-        aria-label={mode === 'date' ? 'Date' : 'Time'}
+        aria-label={inputLabel ?? (mode === 'date' ? 'Date' : 'Time')}
         type={mode}
         value={text}
         min={min}
@@ -56,13 +59,13 @@ export function DateTimePickerDialog({
       <View style={styles.buttons}>
         <WebDialogButton
           testID={`${testID}.cancel`}
-          label="Cancel"
+          label={cancelLabel}
           tone="cancel"
           onPress={() => onResult(null)}
         />
         <WebDialogButton
           testID={`${testID}.ok`}
-          label="OK"
+          label={okLabel}
           disabled={!picked}
           onPress={() => picked && onResult(picked)}
         />

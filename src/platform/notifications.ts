@@ -66,9 +66,9 @@ export async function requestNotificationPermission(): Promise<NotificationPermi
  * keeps a channel's importance once the user has seen it, so later changes
  * here only reach fresh installs.
  */
-export async function setUpNotificationChannel(): Promise<void> {
+export async function setUpNotificationChannel(name = 'Job notifications'): Promise<void> {
   await Notifications.setNotificationChannelAsync('default', {
-    name: 'Job notifications',
+    name,
     importance: AndroidImportance.MAX,
     vibrationPattern: [0, 250, 250, 250],
     lightColor: '#2563eb',

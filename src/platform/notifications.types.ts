@@ -15,7 +15,7 @@ export interface NotificationsSeam {
   onNotificationReceived(listener: (data: Record<string, unknown>) => void): () => void;
   readNotificationPermission(): Promise<NotificationPermission>;
   requestNotificationPermission(): Promise<NotificationPermission>;
-  setUpNotificationChannel(): Promise<void>;
+  setUpNotificationChannel(name?: string): Promise<void>;
   getPushToken(projectId: string): Promise<string>;
   setForegroundPresentation(): void;
 }

@@ -29,7 +29,7 @@ export async function requestNotificationPermission(): Promise<NotificationPermi
   return 'unavailable';
 }
 
-export async function setUpNotificationChannel(): Promise<void> {}
+export async function setUpNotificationChannel(_name?: string): Promise<void> {}
 
 export async function getPushToken(_projectId: string): Promise<string> {
   return '';

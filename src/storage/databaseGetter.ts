@@ -1,6 +1,8 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import { runMigrations } from './migrations';
+import type { Language } from '@/strings';
+
+import { runMigrations, SCHEMA_VERSION } from './migrations';
 
 export const DATABASE_NAME = 'tidora.db';
 
@@ -12,14 +14,17 @@ export type DatabaseOpener = (databaseName: string) => Promise<SQLiteDatabase>;
  * process. Callers that arrive while the opening runs share it; a failed
  * opening is forgotten, so the next call starts over.
  */
-export function createDatabaseGetter(open: DatabaseOpener): () => Promise<SQLiteDatabase> {
+export function createDatabaseGetter(
+  open: DatabaseOpener,
+  firstLanguage: () => Language = () => 'en',
+): () => Promise<SQLiteDatabase> {
   let handle: SQLiteDatabase | null = null;
   let opening: Promise<SQLiteDatabase> | null = null;
 
   async function openAndMigrate(): Promise<SQLiteDatabase> {
     const db = await open(DATABASE_NAME);
     try {
-      await runMigrations(db);
+      await runMigrations(db, SCHEMA_VERSION, firstLanguage());
     } catch (error) {
       // Nobody gets this connection; release the file for the next attempt.
       await db.closeAsync().catch(() => undefined);

@@ -57,6 +57,19 @@ async function describeSchema(db: SQLiteDatabase) {
 }
 
 describe('runMigrations', () => {
+  test('a new install starts in the language it is given; an older database keeps its own', async () => {
+    const fresh = openMemoryDatabase();
+    await runMigrations(fresh, undefined, 'fi');
+    expect(await settingsRows(fresh)).toEqual([{ key: 'language', value: 'fi' }]);
+
+    const older = openMemoryDatabase();
+    await runMigrations(older, 6);
+    await runMigrations(older, undefined, 'fi');
+    expect(await settingsRows(older)).toEqual(
+      expect.arrayContaining([{ key: 'language', value: 'en' }]),
+    );
+  });
+
   test('a fresh install ends at the latest version with one profile row and the language setting', async () => {
     const db = openMemoryDatabase();
     await runMigrations(db);

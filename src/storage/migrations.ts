@@ -1,4 +1,5 @@
 import type { SQLiteBindValue, SQLiteDatabase } from 'expo-sqlite';
+import type { Language } from '@/strings';
 
 /** One SQL statement of a migration, with its bound values. */
 export interface MigrationStatement {
@@ -266,16 +267,22 @@ const FRESH_SCHEMA = `
  * failing statement rolls back all of this run's work, so the database stays
  * at the version it had, and the failure reaches the caller. `lastVersion`
  * stops early (used to build databases as older app versions left them).
+ * A new install stores `firstLanguage` as its language (the device's, when
+ * the app has a table for it); an existing database keeps the one it has.
  */
 export async function runMigrations(
   db: SQLiteDatabase,
   lastVersion: number = SCHEMA_VERSION,
+  firstLanguage: Language = 'en',
 ): Promise<void> {
   const bookkeeping = await db.getFirstAsync(
     "SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name = '_migrations'",
   );
   if (!bookkeeping && lastVersion === SCHEMA_VERSION) {
-    await db.withTransactionAsync(() => db.execAsync(FRESH_SCHEMA));
+    await db.withTransactionAsync(async () => {
+      await db.execAsync(FRESH_SCHEMA);
+      await db.runAsync("UPDATE settings SET value = ? WHERE key = 'language'", firstLanguage);
+    });
   } else {
     const rows = bookkeeping
       ? await db.getAllAsync<{ version: number }>('SELECT version FROM _migrations')

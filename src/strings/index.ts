@@ -23,6 +23,9 @@ export function isLanguage(value: unknown): value is Language {
 
 export type TranslationParams = Record<string, string | number>;
 
+/** The translation function `useTranslation` gives; pure rules that build texts take it. */
+export type Translate = (key: StringKey, params?: TranslationParams) => string;
+
 /**
  * Fills `{name}` placeholders, in the order the parameters are given. Only the
  * first occurrence of each placeholder is replaced; placeholders without a

@@ -3,7 +3,7 @@ import { FI_MODULES, fi } from './fi';
 import { fillPlaceholders, isLanguage, textOf, translate, type Language, type Text } from './index';
 
 const forms = (text: Text) => (typeof text === 'string' ? [text] : [text.one, text.other]);
-const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
+const placeholders = (text: string): string[] => (text.match(/\{\w+\}/g) ?? []).sort();
 
 describe('string tables', () => {
   test.each(Object.keys(EN_MODULES))(
@@ -43,6 +43,21 @@ describe('string tables', () => {
       }
     }
   });
+
+  test.each<[Language, Record<string, Text>]>([
+    ['en', en],
+    ['fi', fi],
+  ])(
+    'a %s plural text shows its count and keeps its other placeholders in both forms',
+    (_, table) => {
+      for (const [key, text] of Object.entries(table)) {
+        if (typeof text === 'string') continue;
+        const rest = (form: string) => placeholders(form).filter((p) => p !== '{count}');
+        expect([key, placeholders(text.other).includes('{count}')]).toEqual([key, true]);
+        expect([key, rest(text.one)]).toEqual([key, rest(text.other)]);
+      }
+    },
+  );
 });
 
 describe('plural texts', () => {
@@ -65,7 +80,7 @@ describe('translate', () => {
   test.each<[Language, StringKey, Record<string, string | number> | undefined, string]>([
     ['en', 'settings_title', undefined, 'Settings'],
     ['fi', 'settings_title', undefined, 'Asetukset'],
-    ['fi', 'confirm_hours_cta', undefined, 'Confirm & send'],
+    ['fi', 'confirm_hours_cta', undefined, 'Vahvista ja lähetä'],
     ['en', 'jobs_photo_count', { count: 3 }, '3 photos'],
     ['fi', 'jobs_photo_count', { count: 3 }, '3 kuvaa'],
     ['en', 'jobs_photo_count', undefined, '{count} photos'],

@@ -34,9 +34,9 @@ export function ClockDriftNotice({ minutes, onDismiss }: ClockDriftNoticeProps) 
           ⚠
         </Text>
         <View style={styles.body}>
-          <Text style={styles.title}>Device clock is off</Text>
+          <Text style={styles.title}>{t('clock_drift_title')}</Text>
           <Text testID="banner.clockDrift.text" style={styles.text}>
-            {clockDriftText(minutes)}
+            {clockDriftText(minutes, t)}
           </Text>
         </View>
         <Pressable

@@ -6,11 +6,9 @@ import { Fonts } from '@/config/fonts';
 import { LIGHT_TEXT, WARNING_ORANGE, withAlpha } from '@/config/palettes';
 import { openAppSettings } from '@/platform/linking';
 import { useNotificationsDenied } from '@/state/banners/notificationPermission';
+import { useTranslation } from '@/state/i18n';
 
 const ORANGE = WARNING_ORANGE;
-const TITLE = 'Notifications are turned off';
-const TEXT =
-  "You won't receive job assignments or announcements. Tap here to enable them in Settings.";
 
 /**
  * Shown on My Jobs while notifications are switched off for the app; a tap
@@ -22,6 +20,9 @@ const TEXT =
  */
 export function NotificationsBanner({ children }: { children?: ReactNode }) {
   const denied = useNotificationsDenied();
+  const { t } = useTranslation();
+  const title = t('notifications_off_title');
+  const text = t('notifications_off_text');
   const insets = useSafeAreaInsets();
   const beneath = useMemo(() => (denied ? { ...insets, top: 0 } : insets), [insets, denied]);
   return (
@@ -38,15 +39,15 @@ export function NotificationsBanner({ children }: { children?: ReactNode }) {
             testID="banner.notifications"
             onPress={() => void openAppSettings().catch(() => undefined)}
             accessibilityRole="button"
-            accessibilityLabel={`${TITLE}. ${TEXT}`}
+            accessibilityLabel={`${title}. ${text}`}
             style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
           >
             <Text style={styles.icon} importantForAccessibility="no">
               🔔
             </Text>
             <View style={styles.body}>
-              <Text style={styles.title}>{TITLE}</Text>
-              <Text style={styles.text}>{TEXT}</Text>
+              <Text style={styles.title}>{title}</Text>
+              <Text style={styles.text}>{text}</Text>
             </View>
             <Text style={styles.chevron} importantForAccessibility="no">
               ›

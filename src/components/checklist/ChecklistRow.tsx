@@ -45,7 +45,7 @@ export function ChecklistRow({
           testID={`${testID}.label`}
           value={item.label}
           onChangeText={onChangeLabel}
-          placeholder="Item name"
+          placeholder={t('checklist_item_placeholder')}
           placeholderTextColor={colors.placeholder}
           autoCapitalize="sentences"
           style={[styles.input, { color: colors.text }]}

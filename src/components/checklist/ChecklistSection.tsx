@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Fonts } from '@/config/fonts';
 import type { ChecklistItem } from '@/state/checklist/rules';
+import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
 
 import { ChecklistRow } from './ChecklistRow';
@@ -53,6 +54,7 @@ export function ChecklistSection({
 }
 
 function AddItemRow({ onAdd, testID }: { onAdd: (label: string) => void; testID: string }) {
+  const { t } = useTranslation();
   const colors = useColors();
   const [text, setText] = useState('');
   const blank = text.trim() === '';
@@ -74,7 +76,7 @@ function AddItemRow({ onAdd, testID }: { onAdd: (label: string) => void; testID:
         // The keyboard stays up so the next item can be typed at once.
         submitBehavior="submit"
         returnKeyType="done"
-        placeholder="Add item…"
+        placeholder={t('checklist_add_placeholder')}
         placeholderTextColor={colors.placeholder}
         autoCapitalize="sentences"
         style={[styles.addInput, { color: colors.text, borderColor: colors.border }]}
@@ -84,11 +86,13 @@ function AddItemRow({ onAdd, testID }: { onAdd: (label: string) => void; testID:
         onPress={submit}
         disabled={blank}
         accessibilityRole="button"
-        accessibilityLabel="Add"
+        accessibilityLabel={t('checklist_add')}
         aria-disabled={blank}
         style={[styles.addButton, { backgroundColor: colors.tint }, blank && styles.faded]}
       >
-        <Text style={[styles.addLabel, { color: colors.accentOnSurface }]}>Add</Text>
+        <Text style={[styles.addLabel, { color: colors.accentOnSurface }]}>
+          {t('checklist_add')}
+        </Text>
       </Pressable>
     </View>
   );

@@ -1,5 +1,7 @@
 import type { ChecklistItem } from '@/state/checklist/rules';
 
+import { englishText } from '@/strings/translate';
+
 import { REOPENED_COLOR, checklistChip } from './rules';
 
 const palette = { success: '#34c759', tint: '#007AFF' };
@@ -33,5 +35,5 @@ test.each<[string, ChecklistItem[], [string, string, string]]>([
   ],
   ['items without a checked field', items({}, {}), ['Checklist 0/2', palette.tint, 'checklist']],
 ])('%s', (_name, list, [text, color, icon]) => {
-  expect(checklistChip(list, palette)).toEqual({ text, color, icon });
+  expect(checklistChip(list, palette, englishText)).toEqual({ text, color, icon });
 });

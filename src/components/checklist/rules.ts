@@ -1,6 +1,7 @@
 import { WARNING_ORANGE, withAlpha } from '@/config/palettes';
 import type { Palette } from '@/config/palettes';
 import { checklistProgress, type ChecklistItem } from '@/state/checklist/rules';
+import type { Translate } from '@/strings/translate';
 
 /** The warning orange of a re-opened item, and of the chip while any item is re-opened. */
 export const REOPENED_COLOR = WARNING_ORANGE;
@@ -21,6 +22,7 @@ export interface ChecklistChipLook {
 export function checklistChip(
   items: readonly ChecklistItem[],
   palette: Pick<Palette, 'success' | 'tint'>,
+  t: Translate,
 ): ChecklistChipLook {
   const { ticked, total, anyReopened } = checklistProgress(items);
   const allTicked = total > 0 && ticked === total;
@@ -28,7 +30,7 @@ export function checklistChip(
   if (anyReopened) color = REOPENED_COLOR;
   else if (allTicked) color = palette.success;
   return {
-    text: total > 0 ? `Checklist ${ticked}/${total}` : 'Checklist',
+    text: total > 0 ? t('checklist_progress', { ticked, total }) : t('field_checklist'),
     color,
     icon: allTicked ? 'checkmark.circle.fill' : 'checklist',
   };

@@ -10,15 +10,19 @@ import {
   type ReleaseNote,
 } from '@/state/guides/changelog';
 import { useColors } from '@/state/theme';
+import type { Language } from '@/strings';
+import { useTranslation } from '@/state/i18n';
 
 function ReleaseEntry({
   entry,
   first,
   colors,
+  language,
 }: {
   entry: ReleaseNote;
   first: boolean;
   colors: Palette;
+  language: Language;
 }) {
   const testID = `changelog.entry.${entry.version}`;
   return (
@@ -31,7 +35,7 @@ function ReleaseEntry({
           {`v${entry.version}`}
         </Text>
         <Text testID={`${testID}.date`} style={[styles.date, { color: colors.secondaryText }]}>
-          {releaseDayLabel(entry.released_at)}
+          {releaseDayLabel(entry.released_at, language)}
         </Text>
       </View>
       {changelogBullets(entry.notes).map((line, index) => (
@@ -49,6 +53,7 @@ function ReleaseEntry({
 /** "What's New": the release notes of the app, newest first. */
 export function ChangelogScreen() {
   const colors = useColors();
+  const { t, language } = useTranslation();
   const { entries, loading } = useChangelog();
 
   let content;
@@ -57,14 +62,20 @@ export function ChangelogScreen() {
   } else if (entries.length === 0) {
     content = (
       <Text testID="changelog.empty" style={[styles.empty, { color: colors.secondaryText }]}>
-        No release notes yet.
+        {t('changelog_empty')}
       </Text>
     );
   } else {
     content = (
       <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
         {entries.map((entry, index) => (
-          <ReleaseEntry key={entry.id} entry={entry} first={index === 0} colors={colors} />
+          <ReleaseEntry
+            key={entry.id}
+            entry={entry}
+            first={index === 0}
+            colors={colors}
+            language={language}
+          />
         ))}
       </View>
     );
@@ -72,7 +83,7 @@ export function ChangelogScreen() {
 
   return (
     <View testID="changelog.screen" style={[styles.root, { backgroundColor: colors.background }]}>
-      <GradientHeader testID="changelog.header" title="What's New" showBack />
+      <GradientHeader testID="changelog.header" title={t('changelog_title')} showBack />
       <ScrollView contentContainerStyle={styles.content}>{content}</ScrollView>
     </View>
   );

@@ -8,29 +8,32 @@ import { openGuide, useGuides, type Guide } from '@/state/guides/hooks';
 import { useColors } from '@/state/theme';
 
 import { GuideRow } from './GuideRow';
-
-function showLoadFailure(error: unknown): void {
-  showAlert('Could not load guides', failureMessage(error, 'Unknown error'));
-}
+import { useTranslation } from '@/state/i18n';
 
 /** The Guides tab: the PDF guides the admins uploaded, each opened outside the app. */
 export function GuidesScreen() {
   const colors = useColors();
+  const { t, language } = useTranslation();
+  const showLoadFailure = useCallback(
+    (error: unknown) =>
+      showAlert(t('guides_load_failed'), failureMessage(error, t('unknown_error'), { language })),
+    [t, language],
+  );
   const { guides, refreshing, onRefresh } = useGuides(showLoadFailure);
   const fileToken = useFreshFileToken();
 
   const open = useCallback(
     async (guide: Guide) => {
-      const outcome = await openGuide(guide, fileToken);
-      if (!outcome.ok) showAlert('Error', outcome.message);
+      const outcome = await openGuide(guide, fileToken, language);
+      if (!outcome.ok) showAlert(t('error_title'), outcome.message);
     },
-    [fileToken],
+    [fileToken, language, t],
   );
 
   return (
     <RefreshableListScreen
       testIDPrefix="guides"
-      title="Guides"
+      title={t('tab_guides')}
       data={guides}
       keyExtractor={(guide) => guide.id}
       refreshing={refreshing}
@@ -40,8 +43,8 @@ export function GuidesScreen() {
         <EmptyState
           testID="guides.empty"
           icon="book.fill"
-          title="No guides yet"
-          subtitle="Guides added by your admin will appear here."
+          title={t('guides_empty')}
+          subtitle={t('guides_empty_hint')}
         />
       }
     />

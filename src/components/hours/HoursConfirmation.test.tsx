@@ -1,6 +1,7 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { formatTimeFromDate } from '@/format/dates';
+import type { Language } from '@/strings';
 
 import { mockPicker } from '../../../test/dateTimePickerMock';
 import { lastAlert, shownAlerts } from '../../../test/deviceMocks';
@@ -50,10 +51,10 @@ beforeEach(async () => {
   );
 });
 
-async function open(query = `?endMs=${PRESSED}`) {
+async function open(query = `?endMs=${PRESSED}`, language: Language = 'en') {
   const router = await renderRouter(JOB_ROUTES, {
     initialUrl: `/job/${jobId}/confirm-hours${query}`,
-    wrapper: createProviders({ db, session: makeSession() }),
+    wrapper: createProviders({ db, session: makeSession(), language }),
   });
   realTimersAfterFirstRender();
   await screen.findByTestId('hours.card');
@@ -179,6 +180,22 @@ describe('confirm & send', () => {
       pending_sync: 1,
       work_started_at: STARTED,
       work_ended_at: PRESSED,
+    });
+  });
+
+  test('in Finnish the screen and the "Saved for later" notice are Finnish', async () => {
+    submit.mockRejectedValue(new TypeError('Network request failed'));
+    const router = await open(`?endMs=${PRESSED}`, 'fi');
+    expect(screen.getByText('Vahvista työtunnit')).toBeOnTheScreen();
+    expect(screen.getByTestId('hours.started.editTime')).toHaveTextContent('Muuta aika');
+    expect(screen.getByTestId('hours.confirm')).toHaveTextContent('Vahvista ja lähetä');
+
+    await confirmAndStamp();
+
+    await waitFor(() => expect(router.getPathname()).toBe('/'));
+    expect(lastAlert()).toMatchObject({
+      title: 'Tallennettu myöhemmäksi',
+      message: 'Ei yhteyttä. Työ lähetetään automaattisesti, kun yhteys palaa.',
     });
   });
 

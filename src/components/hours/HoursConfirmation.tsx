@@ -34,8 +34,8 @@ export function HoursConfirmation({ jobId, endMs, onLeave }: HoursConfirmationPr
   const press = useCallback(async () => {
     const outcome = await confirm();
     if (outcome?.kind === 'sent') onLeave();
-    else if (outcome) reportUnsent(outcome, onLeave);
-  }, [confirm, onLeave]);
+    else if (outcome) reportUnsent(outcome, onLeave, t);
+  }, [confirm, onLeave, t]);
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
@@ -77,6 +77,9 @@ export function HoursConfirmation({ jobId, endMs, onLeave }: HoursConfirmationPr
           key={`${picker.row}.${picker.mode}`}
           testID="hours.picker"
           mode={picker.mode}
+          okLabel={t('day_ok')}
+          cancelLabel={t('cancel')}
+          inputLabel={t(picker.mode === 'date' ? 'field_date' : 'field_time')}
           value={new Date(picker.row === 'start' ? hours.start : hours.end)}
           onResult={hours.onPicked}
         />

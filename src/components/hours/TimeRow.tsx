@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Fonts } from '@/config/fonts';
 import { formatDateFromDate, formatTimeFromDate } from '@/format/dates';
 import type { PickerMode } from '@/state/hours/rules';
+import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
 
 export interface TimeRowProps {
@@ -16,6 +17,7 @@ export interface TimeRowProps {
 
 /** One editable time of the hours card: HH:MM large, the date small, and the two edit links. */
 export function TimeRow({ label, value, onEdit, testID }: TimeRowProps) {
+  const { t } = useTranslation();
   const colors = useColors();
   return (
     <View testID={testID} style={styles.row}>
@@ -29,8 +31,16 @@ export function TimeRow({ label, value, onEdit, testID }: TimeRowProps) {
         </Text>
       </View>
       <View style={styles.links}>
-        <EditLink label="Edit time" onPress={() => onEdit('time')} testID={`${testID}.editTime`} />
-        <EditLink label="Edit date" onPress={() => onEdit('date')} testID={`${testID}.editDate`} />
+        <EditLink
+          label={t('hours_edit_time')}
+          onPress={() => onEdit('time')}
+          testID={`${testID}.editTime`}
+        />
+        <EditLink
+          label={t('hours_edit_date')}
+          onPress={() => onEdit('date')}
+          testID={`${testID}.editDate`}
+        />
       </View>
     </View>
   );

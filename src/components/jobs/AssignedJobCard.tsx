@@ -1,6 +1,7 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 
 import { useJobChecklist } from '@/state/checklist';
+import { useTranslation } from '@/state/i18n';
 import { useKeptReferencePhotos } from '@/state/jobs/keptFiles';
 import { useElapsedMs, useUndoCountdown } from '@/state/jobs/timers';
 import { useAuth } from '@/state/session';
@@ -19,7 +20,9 @@ export type { AssignedJobCardProps } from './AssignedJobCardView';
 export const AssignedJobCard = memo(function AssignedJobCard(props: AssignedJobCardProps) {
   const { job } = props;
   const { session } = useAuth();
-  const checklist = useJobChecklist(job, session, reportSyncFailure);
+  const { t } = useTranslation();
+  const onSyncFailure = useCallback((message: string) => reportSyncFailure(message, t), [t]);
+  const checklist = useJobChecklist(job, session, onSyncFailure);
   // Kept while there is a signal, so the notes show their photos without one.
   useKeptReferencePhotos(job.id, job.admin_photos);
   // Only an acknowledged job can be taken back; later statuses keep their

@@ -19,6 +19,16 @@ function checklistOf(list: ChecklistItem[]): JobChecklist {
   return { items: list, toggle: jest.fn(), add: jest.fn(() => true) };
 }
 
+type Drawn = ReturnType<typeof screen.toJSON> | string;
+
+/** Every string drawn, nested texts included. */
+function textsOf(node: Drawn): string[] {
+  if (node === null) return [];
+  if (typeof node === 'string') return [node];
+  if (Array.isArray(node)) return node.flatMap(textsOf);
+  return (node.children ?? []).flatMap(textsOf);
+}
+
 const actions = { onAcknowledge: jest.fn(), onUnacknowledge: jest.fn(), onStart: jest.fn() };
 
 test('shows the given checklist and undo window, and hands changes back', async () => {
@@ -44,4 +54,38 @@ test('shows the given checklist and undo window, and hands changes back', async 
   await fireEvent.press(screen.getByTestId(`${CARD}.checklistChip`));
   await fireEvent.press(screen.getByTestId(`${CARD}.checklist.item.b`));
   expect(checklist.toggle).toHaveBeenCalledWith('b');
+});
+
+test('in Finnish no part of a busy card is left in English', async () => {
+  await renderWithProviders(
+    <AssignedJobCardView
+      job={makeServerJob({
+        status: 'in_progress',
+        address: 'Kauppakatu 5 B 12',
+        customer_name: 'Asunto Oy Kauppa',
+        contact_phone: '040 111',
+        site_contact_phone: '040 222',
+        site_contact_name: 'Liisa',
+        admin_notes: 'Avain ovessa',
+        work_started_at: '2025-03-07T08:00:00.000Z',
+        last_edited_at: '2025-03-07T07:00:00.000Z',
+      })}
+      overdue
+      colors={Colors.light}
+      {...actions}
+      checklist={checklistOf(items)}
+      remainingMs={0}
+      elapsedMs={65 * 60_000}
+      waiting
+    />,
+    { language: 'fi' },
+  );
+  await fireEvent.press(screen.getByTestId(`${CARD}.checklistChip`));
+  const shown = textsOf(screen.toJSON()).join(' | ');
+  expect(shown).toContain('Aloitettu 1 h 5 min sitten');
+  expect(shown).toContain('Tarkistuslista 1/2');
+  const english =
+    /\b(Mgr|Site|Notes|Checklist|Directions|LATE|Started|Edited|Waiting|Continue|Add|Progress)\b/;
+  expect(shown).not.toMatch(english);
+  expect(screen.getByTestId(`${CARD}.checklist.addInput`).props.placeholder).toBe('Lisää kohta…');
 });

@@ -7,6 +7,7 @@ import { Fonts } from '@/config/fonts';
 import { type Palette, withAlpha } from '@/config/palettes';
 import { formatEditedAt, formatIsoDate, jobStatusColor, jobStatusLabel } from '@/format';
 import type { JobChecklist } from '@/state/checklist';
+import { useTranslation } from '@/state/i18n';
 import type { JobBusyAction, ServerJob } from '@/state/jobs/hooks';
 
 import { JobActionRow } from './JobActionRow';
@@ -24,7 +25,6 @@ import {
   showsActionDivider,
   workedTimeText,
   type JobActionKind,
-  WAITING_TO_SEND,
 } from './rules';
 
 export interface AssignedJobCardProps {
@@ -67,6 +67,7 @@ export function AssignedJobCardView({
   remainingMs,
   elapsedMs,
 }: AssignedJobCardViewProps) {
+  const { t } = useTranslation();
   const [notesOpen, setNotesOpen] = useState(false);
   const [checklistOpen, setChecklistOpen] = useState(false);
 
@@ -74,12 +75,12 @@ export function AssignedJobCardView({
   const statusColor = jobStatusColor(job.status, colors);
   const completed = job.status === 'completed';
   const late = overdue && isActiveJob(job);
-  const started = job.status === 'in_progress' ? elapsedText(elapsedMs) : null;
-  const worked = completed ? workedTimeText(job.work_started_at, job.work_ended_at) : null;
+  const started = job.status === 'in_progress' ? elapsedText(elapsedMs, t) : null;
+  const worked = completed ? workedTimeText(job.work_started_at, job.work_ended_at, t) : null;
   const photos = job.admin_photos ?? [];
   const hasNotes = Boolean(job.admin_notes) || photos.length > 0;
-  const chip = checklistChip(checklist.items, colors);
-  const actions = jobActions(job, remainingMs, checklistOpen);
+  const chip = checklistChip(checklist.items, colors, t);
+  const actions = jobActions(job, remainingMs, checklistOpen, t);
   const edited = formatEditedAt(job.last_edited_at);
 
   const onAction = (kind: JobActionKind) => {
@@ -124,7 +125,7 @@ export function AssignedJobCardView({
             ]}
           >
             <Text style={[styles.badgeText, { color: statusColor }]}>
-              {jobStatusLabel(job.status)}
+              {jobStatusLabel(job.status, t)}
             </Text>
           </View>
         </View>
@@ -134,7 +135,7 @@ export function AssignedJobCardView({
           {jobWhenText(formatIsoDate(job.job_date), job.job_time)}
           {late ? (
             <Text testID={`${id}.late`} style={[styles.late, { color: colors.destructive }]}>
-              {' · LATE'}
+              {` · ${t('jobs_late')}`}
             </Text>
           ) : null}
         </Text>
@@ -153,15 +154,15 @@ export function AssignedJobCardView({
         <View style={styles.chips}>
           <JobChip
             testID={`${id}.directions`}
-            label="Directions"
+            label={t('a11y_directions')}
             icon="map.fill"
             color={colors.tint}
-            onPress={() => openLink(directionsUrl(job.address))}
+            onPress={() => openLink(directionsUrl(job.address), t)}
           />
           {hasNotes ? (
             <JobChip
               testID={`${id}.notes`}
-              label={notesChipLabel(photos.length)}
+              label={notesChipLabel(photos.length, t)}
               icon="doc.text"
               color={colors.tint}
               open={notesOpen}
@@ -207,13 +208,13 @@ export function AssignedJobCardView({
         <JobActionRow actions={actions} busy={busy} onAction={onAction} testID={id} />
         {waiting ? (
           <Text testID={`${id}.waiting`} style={[styles.waiting, { color: colors.secondaryText }]}>
-            {WAITING_TO_SEND}
+            {t('jobs_waiting_to_send')}
           </Text>
         ) : null}
 
         {edited ? (
           <Text testID={`${id}.edited`} style={[styles.edited, { color: colors.secondaryText }]}>
-            {`Edited ${edited}`}
+            {t('jobs_edited', { when: edited })}
           </Text>
         ) : null}
       </View>

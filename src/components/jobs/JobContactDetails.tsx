@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconSymbol } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import type { ServerJob } from '@/state/jobs/hooks';
+import { useTranslation } from '@/state/i18n';
 import { useKeptJobFiles } from '@/state/jobs/keptFiles';
 import { useColors } from '@/state/theme';
 
@@ -17,6 +18,7 @@ export interface JobContactDetailsProps {
 
 /** Who to call, how to get in, what to do, and the admin's documents. */
 export function JobContactDetails({ job, testID }: JobContactDetailsProps) {
+  const { t } = useTranslation();
   const colors = useColors();
   const kept = useKeptJobFiles(job.id);
   const secondary = { color: colors.secondaryText };
@@ -30,11 +32,11 @@ export function JobContactDetails({ job, testID }: JobContactDetailsProps) {
         <View style={styles.block}>
           {job.contact_phone ? (
             <Text style={[styles.line, secondary]}>
-              {'Mgr: '}
+              {`${t('jobs_manager')} `}
               <Text
                 testID={`${testID}.managerPhone`}
                 style={[styles.link, link]}
-                onPress={() => openLink(`tel:${job.contact_phone}`)}
+                onPress={() => openLink(`tel:${job.contact_phone}`, t)}
                 accessibilityRole="link"
               >
                 {job.contact_phone}
@@ -44,12 +46,12 @@ export function JobContactDetails({ job, testID }: JobContactDetailsProps) {
           ) : null}
           {hasSite ? (
             <Text style={[styles.line, secondary]}>
-              {'Site: '}
+              {`${t('jobs_site')} `}
               {job.site_contact_phone ? (
                 <Text
                   testID={`${testID}.sitePhone`}
                   style={[styles.link, link]}
-                  onPress={() => openLink(`tel:${job.site_contact_phone}`)}
+                  onPress={() => openLink(`tel:${job.site_contact_phone}`, t)}
                   accessibilityRole="link"
                 >
                   {job.site_contact_phone}
@@ -84,7 +86,7 @@ export function JobContactDetails({ job, testID }: JobContactDetailsProps) {
                 <Text
                   testID={`${testID}.doc.${index}`}
                   style={[styles.link, link]}
-                  onPress={() => openWithAlert(kept.openDocument(name))}
+                  onPress={() => openWithAlert(kept.openDocument(name), t)}
                   accessibilityRole="link"
                 >
                   {name}

@@ -54,7 +54,9 @@ export function JobNotesPanel({ jobId, notes, photos, testID }: JobNotesPanelPro
                 testID={`${testID}.photo.${index}`}
                 onPress={() => setFullPhoto(name)}
                 accessibilityRole="button"
-                accessibilityLabel={caption ? `Reference photo, ${caption}` : 'Reference photo'}
+                accessibilityLabel={
+                  caption ? `${t('field_reference_photo')}, ${caption}` : t('field_reference_photo')
+                }
               >
                 <Image
                   source={source(name, JOB_THUMB_SIZE)}

@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '@/config/fonts';
+import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
+import type { StringKey } from '@/strings';
 
 import { segmentLabel, type SegmentCounts } from './rules';
 
@@ -13,13 +15,14 @@ export interface JobSegmentsProps {
   onSelect: (segment: JobSegment) => void;
 }
 
-const SEGMENTS: { key: JobSegment; name: string }[] = [
-  { key: 'active', name: 'Active' },
-  { key: 'completed', name: 'Completed' },
+const SEGMENTS: { key: JobSegment; name: StringKey }[] = [
+  { key: 'active', name: 'jobs_segment_active' },
+  { key: 'completed', name: 'jobs_segment_completed' },
 ];
 
 /** The Active / Completed switch above the job list. */
 export function JobSegments({ selected, counts, onSelect }: JobSegmentsProps) {
+  const { t } = useTranslation();
   const colors = useColors();
   return (
     <View
@@ -44,7 +47,7 @@ export function JobSegments({ selected, counts, onSelect }: JobSegmentsProps) {
                 { color: active ? colors.accentOnSurface : colors.secondaryText },
               ]}
             >
-              {segmentLabel(name, counts[key])}
+              {segmentLabel(t(name), counts[key])}
             </Text>
           </Pressable>
         );

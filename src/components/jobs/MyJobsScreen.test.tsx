@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { toIsoDate } from '@/format';
 import type { ServerJob } from '@/state/jobs/hooks';
 import { retryPendingJobs } from '@/state/submission/retry';
+import type { Language } from '@/strings';
 
 import { lastAlert } from '../../../test/deviceMocks';
 import {
@@ -56,12 +57,12 @@ beforeEach(async () => {
   submit.mockResolvedValue(undefined);
 });
 
-async function open(jobs: ServerJob[], { offline = false } = {}) {
+async function open(jobs: ServerJob[], { offline = false, language = 'en' as Language } = {}) {
   server = installFakeJobsServer(api, jobs);
   server.offline = offline;
   const rendered = await renderRouter(routes, {
     initialUrl: '/assigned',
-    wrapper: createProviders({ db, session }),
+    wrapper: createProviders({ db, session, language }),
   });
   // renderRouter switches to fake timers, but the database adapter waits on
   // real ones; the first focus's reads run out before switching back.
@@ -179,6 +180,43 @@ describe('the list', () => {
     await act(() => router.push('/job/1/review'));
     await act(() => router.back());
     await waitFor(() => expect(card('b')).toBeOnTheScreen());
+  });
+});
+
+describe('in Finnish', () => {
+  test('headers, counts, badges, actions and a failed load read in Finnish', async () => {
+    await open(
+      [
+        makeServerJob({ id: 'late', job_date: day(-1), status: 'in_progress' }),
+        makeServerJob({ id: 'today', job_date: day(0), status: 'assigned' }),
+        makeServerJob({ id: 'done', status: 'completed' }),
+      ],
+      { language: 'fi' },
+    );
+    expect(screen.getByText('Omat työt')).toBeOnTheScreen();
+    expect(screen.getByTestId('jobs.header.activeCount')).toHaveTextContent('· 2 avointa');
+    expect(screen.getByTestId('jobs.segment.active')).toHaveTextContent('Avoimet · 2');
+    expect(screen.getByTestId('jobs.segment.completed')).toHaveTextContent('Valmiit · 1');
+    expect(within(screen.getByTestId('jobs.section.overdue')).getByText('Myöhässä')).toBeTruthy();
+    expect(within(screen.getByTestId('jobs.section.today')).getByText('Tänään')).toBeTruthy();
+    expect(screen.getByTestId('jobs.card.late.late')).toHaveTextContent('· MYÖHÄSSÄ');
+    expect(screen.getByTestId('jobs.card.late.status')).toHaveTextContent('Käynnissä');
+    expect(screen.getByTestId('jobs.card.late.continue')).toHaveTextContent('Jatka työtä');
+    expect(screen.getByTestId('jobs.card.today.acknowledge')).toHaveTextContent('Kuittaa');
+
+    server.failNext('fetchMyJobs', new Error(''));
+    await act(() => router.push('/job/1/review'));
+    await act(() => router.back());
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({ title: 'Virhe', message: 'Töiden lataus epäonnistui' }),
+    );
+  });
+
+  test('one active job takes the singular', async () => {
+    await open([makeServerJob({ id: 'a', job_date: day(0) })], { language: 'fi' });
+    expect(screen.getByTestId('jobs.header.activeCount')).toHaveTextContent(/· 1 avoin$/);
+    await press('jobs.segment.completed');
+    expect(screen.getByText('Ei vielä valmiita töitä.')).toBeOnTheScreen();
   });
 });
 

@@ -13,9 +13,11 @@ import { EmptyState, GradientHeader, SectionLabel, Toast } from '@/components/ui
 import { useMeasuredLayout } from '@/components/ui/measuredLayout';
 import { Fonts } from '@/config/fonts';
 import { showAlert } from '@/platform/alerts';
+import { useTranslation } from '@/state/i18n';
 import { useMyJobs, type CardOutcome, type ServerJob } from '@/state/jobs/hooks';
 import { reviewRoute } from '@/state/routes';
 import { useColors } from '@/state/theme';
+import type { Translate } from '@/strings/translate';
 
 import { localToday } from '@/format';
 
@@ -60,12 +62,17 @@ const CARD_HEIGHT = 190;
 const rowKey = (row: Row) => row.key;
 const estimateRow = (row: Row) => (row.job ? CARD_HEIGHT : row.titled ? HEADER_HEIGHT : 0);
 
-function buildSections(jobs: ServerJob[], segment: JobSegment, today: string): Section[] {
+function buildSections(
+  jobs: ServerJob[],
+  segment: JobSegment,
+  today: string,
+  t: Translate,
+): Section[] {
   if (segment === 'completed') {
     const done = sortCompletedJobs(jobs);
     return done.length > 0 ? [{ key: 'completed', title: null, data: done }] : [];
   }
-  return groupActiveJobs(jobs, today).map((group) => ({
+  return groupActiveJobs(jobs, today, t).map((group) => ({
     key: group.key,
     title: group.title,
     data: group.jobs,
@@ -82,6 +89,7 @@ export interface MyJobsScreenProps {
  * pending-upload banner, and the toast after a retry.
  */
 export function MyJobsScreen({ onOpen }: MyJobsScreenProps) {
+  const { t } = useTranslation();
   const colors = useColors();
   const myJobs = useMyJobs();
   const [segment, setSegment] = useState<JobSegment>('active');
@@ -90,16 +98,16 @@ export function MyJobsScreen({ onOpen }: MyJobsScreenProps) {
   const { acknowledge, unacknowledge, startOrContinue } = myJobs;
 
   useEffect(() => {
-    if (loadFailure) showAlert('Error', loadFailure.message);
-  }, [loadFailure]);
+    if (loadFailure) showAlert(t('day_error_title'), loadFailure.message);
+  }, [loadFailure, t]);
 
   // Stable, so the memoised cards are not all redrawn with every render of the list.
   const follow = useCallback(
     (outcome: CardOutcome) => {
       if (outcome?.kind === 'open') onOpen(outcome.route);
-      else if (outcome?.kind === 'failed') showAlert('Error', outcome.message);
+      else if (outcome?.kind === 'failed') showAlert(t('day_error_title'), outcome.message);
     },
-    [onOpen],
+    [onOpen, t],
   );
   const start = useCallback(
     async (job: ServerJob) => follow(await startOrContinue(job)),
@@ -116,7 +124,7 @@ export function MyJobsScreen({ onOpen }: MyJobsScreenProps) {
 
   const today = localToday();
   const counts = segmentCounts(jobs);
-  const sections = useMemo(() => buildSections(jobs, segment, today), [jobs, segment, today]);
+  const sections = useMemo(() => buildSections(jobs, segment, today, t), [jobs, segment, today, t]);
   const rows = useMemo(() => rowsOf(sections), [sections]);
   // The list knows every row's place, so a fling reaches the end at once.
   const { getItemLayout, onMeasured } = useMeasuredLayout(rows, rowKey, estimateRow);
@@ -143,14 +151,14 @@ export function MyJobsScreen({ onOpen }: MyJobsScreenProps) {
   const header = (
     <GradientHeader
       testID="jobs.header"
-      title="My Jobs"
+      title={t('jobs_title')}
       rightElement={
         showActiveCount ? (
           <Text
             testID="jobs.header.activeCount"
             style={[styles.count, { color: colors.secondaryText }]}
           >
-            {`· ${counts.active} active`}
+            {t('jobs_header_active_count', { count: counts.active })}
           </Text>
         ) : undefined
       }
@@ -162,7 +170,7 @@ export function MyJobsScreen({ onOpen }: MyJobsScreenProps) {
       <View style={[styles.root, { backgroundColor: colors.background }]}>
         {header}
         <Text testID="jobs.loading" style={[styles.loading, { color: colors.secondaryText }]}>
-          Loading...
+          {t('jobs_loading')}
         </Text>
       </View>
     );
@@ -210,7 +218,7 @@ export function MyJobsScreen({ onOpen }: MyJobsScreenProps) {
                 accessibilityRole="text"
                 style={[styles.offline, { color: colors.secondaryText }]}
               >
-                {offlineNoticeText(offline.asOf)}
+                {offlineNoticeText(offline.asOf, t)}
               </Text>
             ) : null}
             <JobSegments selected={segment} counts={counts} onSelect={setSegment} />
@@ -235,14 +243,14 @@ export function MyJobsScreen({ onOpen }: MyJobsScreenProps) {
             <EmptyState
               testID="jobs.empty"
               icon="briefcase.fill"
-              title="No jobs assigned yet."
-              subtitle="Check back later or contact your manager."
+              title={t('jobs_empty_active_title')}
+              subtitle={t('jobs_empty_active_subtitle')}
             />
           ) : (
             <EmptyState
               testID="jobs.empty"
               icon="checkmark.circle"
-              title="No completed jobs yet."
+              title={t('jobs_empty_completed_title')}
             />
           )
         }
@@ -250,7 +258,7 @@ export function MyJobsScreen({ onOpen }: MyJobsScreenProps) {
       <Toast
         testID="jobs.toast"
         type="success"
-        message={myJobs.toast.uploaded > 0 ? uploadedToastText(myJobs.toast.uploaded) : ''}
+        message={myJobs.toast.uploaded > 0 ? uploadedToastText(myJobs.toast.uploaded, t) : ''}
         visible={myJobs.toast.visible}
         onHide={myJobs.hideToast}
       />

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { IconSymbol } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { DARK_TEXT, withAlpha } from '@/config/palettes';
+import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
 
 import { pendingBannerText } from './rules';
@@ -20,9 +21,10 @@ export function PendingUploadBanner({
   onPress,
   testID = 'jobs.pendingBanner',
 }: PendingUploadBannerProps) {
+  const { t } = useTranslation();
   const colors = useColors();
   if (count <= 0) return null;
-  const text = pendingBannerText(count);
+  const text = pendingBannerText(count, t);
   return (
     <Pressable
       testID={testID}

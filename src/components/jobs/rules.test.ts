@@ -1,4 +1,6 @@
 import type { ServerJob } from '@/state/jobs/hooks';
+import { translate } from '@/strings';
+import { englishText as en, type Translate } from '@/strings/translate';
 
 import { makeServerJob } from '../../../test/serverJobs';
 import {
@@ -24,6 +26,7 @@ import {
 const local = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
 const job = (id: string, overrides: Partial<ServerJob> = {}) => makeServerJob({ id, ...overrides });
 const ids = (jobs: ServerJob[]) => jobs.map((j) => j.id);
+const fi: Translate = (key, params) => translate('fi', key, params);
 
 describe('groupActiveJobs', () => {
   const today = '2025-03-07';
@@ -42,18 +45,20 @@ describe('groupActiveJobs', () => {
       job('todayUntimed', { job_date: today, job_time: null }),
       job('today0900', { job_date: today, job_time: '09:00' }),
     ];
-    expect(groupActiveJobs(jobs, today).map((group) => [group.title, ids(group.jobs)])).toEqual([
-      ['Overdue', ['lateNye', 'late06']],
-      // 09:00 before 13:30; a job without a time after the day's timed ones.
-      ['Today', ['today0900', 'today1330', 'todayUntimed']],
-      ['Upcoming', ['up27', 'up29']],
-    ]);
+    expect(groupActiveJobs(jobs, today, en).map((group) => [group.title, ids(group.jobs)])).toEqual(
+      [
+        ['Overdue', ['lateNye', 'late06']],
+        // 09:00 before 13:30; a job without a time after the day's timed ones.
+        ['Today', ['today0900', 'today1330', 'todayUntimed']],
+        ['Upcoming', ['up27', 'up29']],
+      ],
+    );
   });
 
   test('an empty group is left out with its header', () => {
-    const groups = groupActiveJobs([job('a', { job_date: '2025-03-10' })], today);
+    const groups = groupActiveJobs([job('a', { job_date: '2025-03-10' })], today, en);
     expect(groups.map((group) => group.key)).toEqual(['upcoming']);
-    expect(groupActiveJobs([], today)).toEqual([]);
+    expect(groupActiveJobs([], today, en)).toEqual([]);
   });
 });
 
@@ -155,18 +160,18 @@ describe('jobActions', () => {
     ['cancelled', 'cancelled', null, 0, false, [[], null]],
   ])('%s', (_name, status, acknowledgedAt, remaining, checklistOpen, expected) => {
     expect(
-      shown(jobActions({ status, acknowledged_at: acknowledgedAt }, remaining, checklistOpen)),
+      shown(jobActions({ status, acknowledged_at: acknowledgedAt }, remaining, checklistOpen, en)),
     ).toEqual(expected);
   });
 
   test('pill variants follow their role', () => {
-    const { pills } = jobActions({ status: 'acknowledged', acknowledged_at: ACK }, MIN, false);
+    const { pills } = jobActions({ status: 'acknowledged', acknowledged_at: ACK }, MIN, false, en);
     expect(pills.map((pill) => [pill.kind, pill.variant])).toEqual([
       ['undo', 'neutral'],
       ['start', 'success'],
     ]);
     expect(
-      jobActions({ status: 'assigned', acknowledged_at: null }, 0, false).pills[0].variant,
+      jobActions({ status: 'assigned', acknowledged_at: null }, 0, false, en).pills[0].variant,
     ).toBe('primary');
   });
 
@@ -177,20 +182,20 @@ describe('jobActions', () => {
     // Under way the divider stays even without anything below it.
     ['in_progress', false, true],
   ])('divider for %s (checklist open %s) → %s', (status, checklistOpen, expected) => {
-    const actions = jobActions({ status, acknowledged_at: null }, 0, checklistOpen);
+    const actions = jobActions({ status, acknowledged_at: null }, 0, checklistOpen, en);
     expect(showsActionDivider(status, actions)).toBe(expected);
   });
 });
 
-test.each([
-  [0, null],
-  [-5_000, null],
-  [59_999, 'Started 0m ago'],
-  [12 * 60_000 + 30_000, 'Started 12m ago'],
-  [60 * 60_000, 'Started 1h 0m ago'],
-  [(2 * 60 + 5) * 60_000 + 59_000, 'Started 2h 5m ago'],
-])('elapsed %d ms → %s', (ms, expected) => {
-  expect(elapsedText(ms)).toBe(expected);
+test.each<[number, string | null, string | null]>([
+  [0, null, null],
+  [-5_000, null, null],
+  [59_999, 'Started 0m ago', 'Aloitettu 0 min sitten'],
+  [12 * 60_000 + 30_000, 'Started 12m ago', 'Aloitettu 12 min sitten'],
+  [60 * 60_000, 'Started 1h 0m ago', 'Aloitettu 1 h 0 min sitten'],
+  [(2 * 60 + 5) * 60_000 + 59_000, 'Started 2h 5m ago', 'Aloitettu 2 h 5 min sitten'],
+])('elapsed %d ms → %s / %s', (ms, english, finnish) => {
+  expect([elapsedText(ms, en), elapsedText(ms, fi)]).toEqual([english, finnish]);
 });
 
 test.each([
@@ -207,7 +212,7 @@ test.each([
   ['no end', '2025-03-07T09:00:00.000Z', null, null],
   ['no start', null, '2025-03-07T09:00:00.000Z', null],
 ])('worked time, %s', (_name, start, end, expected) => {
-  expect(workedTimeText(start, end)).toBe(expected);
+  expect(workedTimeText(start, end, en)).toBe(expected);
 });
 
 describe('photoUploadedAt', () => {
@@ -227,14 +232,15 @@ describe('photoUploadedAt', () => {
 });
 
 test.each([
-  [pendingBannerText, 1, '1 job waiting to upload'],
-  [pendingBannerText, 3, '3 jobs waiting to upload'],
-  [uploadedToastText, 1, '1 job uploaded successfully'],
-  [uploadedToastText, 2, '2 jobs uploaded successfully'],
-  [notesChipLabel, 0, 'Notes'],
-  [notesChipLabel, 2, 'Notes · 2'],
-])('%p(%d) → %s', (text, count, expected) => {
-  expect(text(count)).toBe(expected);
+  [pendingBannerText, 1, '1 job waiting to upload', '1 työ odottaa lähetystä'],
+  [pendingBannerText, 3, '3 jobs waiting to upload', '3 työtä odottaa lähetystä'],
+  [pendingBannerText, 0, '0 jobs waiting to upload', '0 työtä odottaa lähetystä'],
+  [uploadedToastText, 1, '1 job uploaded successfully', '1 työ lähetetty'],
+  [uploadedToastText, 2, '2 jobs uploaded successfully', '2 työtä lähetetty'],
+  [notesChipLabel, 0, 'Notes', 'Huomiot'],
+  [notesChipLabel, 2, 'Notes · 2', 'Huomiot · 2'],
+])('%p(%d) → %s / %s', (text, count, english, finnish) => {
+  expect([text(count, en), text(count, fi)]).toEqual([english, finnish]);
 });
 
 test.each([
@@ -260,14 +266,23 @@ test('directions hand over the address encoded', () => {
 describe('offlineNoticeText', () => {
   const now = local(2025, 3, 7, 9, 30).getTime();
   test.each([
-    ['a list from this morning', local(2025, 3, 7, 7, 45).getTime(), 'offline, as of 07:45'],
+    [
+      'a list from this morning',
+      local(2025, 3, 7, 7, 45).getTime(),
+      'offline, as of 07:45',
+      'ei yhteyttä, tiedot klo 07:45',
+    ],
     [
       'a list from yesterday',
       local(2025, 3, 6, 18, 5).getTime(),
       'offline, as of 06.03.2025 18:05',
+      'ei yhteyttä, tiedot 06.03.2025 klo 18:05',
     ],
-    ['no list kept', null, 'offline'],
-  ])('%s', (_, asOf, text) => {
-    expect(offlineNoticeText(asOf, now)).toBe(text);
+    ['no list kept', null, 'offline', 'ei yhteyttä'],
+  ])('%s', (_, asOf, english, finnish) => {
+    expect([offlineNoticeText(asOf, en, now), offlineNoticeText(asOf, fi, now)]).toEqual([
+      english,
+      finnish,
+    ]);
   });
 });

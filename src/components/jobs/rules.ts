@@ -8,6 +8,8 @@ import {
   sortByDayOrder,
 } from '@/format';
 import type { ServerJob } from '@/state/jobs/hooks';
+import type { StringKey } from '@/strings';
+import type { Translate } from '@/strings/translate';
 
 /**
  * Pure rules of the cleaner's job list: which jobs show where, the actions a
@@ -46,10 +48,10 @@ export interface JobGroup {
   jobs: ServerJob[];
 }
 
-const GROUP_TITLES: Record<JobGroupKey, string> = {
-  overdue: 'Overdue',
-  today: 'Today',
-  upcoming: 'Upcoming',
+const GROUP_TITLES: Record<JobGroupKey, StringKey> = {
+  overdue: 'jobs_group_overdue',
+  today: 'jobs_group_today',
+  upcoming: 'jobs_group_upcoming',
 };
 
 /**
@@ -57,7 +59,11 @@ const GROUP_TITLES: Record<JobGroupKey, string> = {
  * come in a fixed order, empty ones are left out, and inside each the jobs
  * come in the order the day is worked: by date, then time.
  */
-export function groupActiveJobs(jobs: readonly ServerJob[], today: string): JobGroup[] {
+export function groupActiveJobs(
+  jobs: readonly ServerJob[],
+  today: string,
+  t: Translate,
+): JobGroup[] {
   const byKey: Record<JobGroupKey, ServerJob[]> = { overdue: [], today: [], upcoming: [] };
   for (const job of jobs) {
     if (!isActiveJob(job)) continue;
@@ -67,7 +73,7 @@ export function groupActiveJobs(jobs: readonly ServerJob[], today: string): JobG
   }
   return (['overdue', 'today', 'upcoming'] as const)
     .filter((key) => byKey[key].length > 0)
-    .map((key) => ({ key, title: GROUP_TITLES[key], jobs: sortByDayOrder(byKey[key]) }));
+    .map((key) => ({ key, title: t(GROUP_TITLES[key]), jobs: sortByDayOrder(byKey[key]) }));
 }
 
 function completedSortKey(job: ServerJob): string {
@@ -101,16 +107,12 @@ export function segmentLabel(name: string, count: number): string {
   return count > 0 ? `${name} · ${count}` : name;
 }
 
-function plural(count: number, noun: string): string {
-  return `${count} ${noun}${count === 1 ? '' : 's'}`;
+export function pendingBannerText(count: number, t: Translate): string {
+  return t('jobs_pending_banner', { count });
 }
 
-export function pendingBannerText(count: number): string {
-  return `${plural(count, 'job')} waiting to upload`;
-}
-
-export function uploadedToastText(count: number): string {
-  return `${plural(count, 'job')} uploaded successfully`;
+export function uploadedToastText(count: number, t: Translate): string {
+  return t('jobs_uploaded_toast', { count });
 }
 
 /**
@@ -119,15 +121,18 @@ export function uploadedToastText(count: number): string {
  * that was not today (a list from yesterday is not today's list), or just
  * "offline" when the phone keeps no list yet.
  */
-export function offlineNoticeText(asOfMs: number | null, nowMs: number = Date.now()): string {
-  if (asOfMs === null) return 'offline';
+export function offlineNoticeText(
+  asOfMs: number | null,
+  t: Translate,
+  nowMs: number = Date.now(),
+): string {
+  if (asOfMs === null) return t('jobs_offline');
   const time = formatTimeFromDate(asOfMs);
-  if (localToday(new Date(asOfMs)) === localToday(new Date(nowMs))) return `offline, as of ${time}`;
-  return `offline, as of ${formatDateFromDate(asOfMs)} ${time}`;
+  if (localToday(new Date(asOfMs)) === localToday(new Date(nowMs))) {
+    return t('jobs_offline_as_of_time', { time });
+  }
+  return t('jobs_offline_as_of_date', { date: formatDateFromDate(asOfMs), time });
 }
-
-/** A card whose acknowledgement or start waits for a connection. */
-export const WAITING_TO_SEND = 'Waiting to send';
 
 export type JobActionKind = 'acknowledge' | 'undo' | 'start' | 'continue';
 
@@ -142,14 +147,10 @@ export interface JobActions {
   notice: string | null;
 }
 
-export const UNDO_CLOSED_NOTICE = 'Contact your manager to cancel';
-
 /** "Undo · 10m" right after acknowledging, "Undo · 1m" in the last minute. */
-export function undoLabel(remainingMs: number): string {
-  return `Undo · ${Math.ceil(remainingMs / 60_000)}m`;
+export function undoLabel(remainingMs: number, t: Translate): string {
+  return t('jobs_undo', { minutes: Math.ceil(remainingMs / 60_000) });
 }
-
-const START: JobPill = { kind: 'start', label: 'Start Job', variant: 'success' };
 
 /**
  * The pills and notice a card shows for its status. `remainingMs` is what is
@@ -160,27 +161,29 @@ export function jobActions(
   job: Pick<ServerJob, 'status' | 'acknowledged_at'>,
   remainingMs: number,
   checklistOpen: boolean,
+  t: Translate,
 ): JobActions {
+  const START: JobPill = { kind: 'start', label: t('jobs_start'), variant: 'success' };
   switch (job.status) {
     case 'assigned':
       return {
         pills: checklistOpen
           ? []
-          : [{ kind: 'acknowledge', label: 'Acknowledge', variant: 'primary' }],
+          : [{ kind: 'acknowledge', label: t('jobs_acknowledge'), variant: 'primary' }],
         notice: null,
       };
     case 'acknowledged':
       if (!job.acknowledged_at) return { pills: [START], notice: null };
       if (remainingMs > 0) {
         return {
-          pills: [{ kind: 'undo', label: undoLabel(remainingMs), variant: 'neutral' }, START],
+          pills: [{ kind: 'undo', label: undoLabel(remainingMs, t), variant: 'neutral' }, START],
           notice: null,
         };
       }
-      return { pills: [START], notice: UNDO_CLOSED_NOTICE };
+      return { pills: [START], notice: t('jobs_undo_closed') };
     case 'in_progress':
       return {
-        pills: [{ kind: 'continue', label: 'Continue Job', variant: 'success' }],
+        pills: [{ kind: 'continue', label: t('jobs_continue'), variant: 'success' }],
         notice: null,
       };
     default:
@@ -199,17 +202,20 @@ export function showsActionDivider(status: JobStatus, actions: JobActions): bool
 }
 
 /** "Started 1h 5m ago" / "Started 12m ago"; nothing before any time has passed. */
-export function elapsedText(elapsedMs: number): string | null {
+export function elapsedText(elapsedMs: number, t: Translate): string | null {
   if (elapsedMs <= 0) return null;
   const minutes = Math.floor(elapsedMs / 60_000);
   const hours = Math.floor(minutes / 60);
-  return hours >= 1 ? `Started ${hours}h ${minutes % 60}m ago` : `Started ${minutes}m ago`;
+  return hours >= 1
+    ? t('jobs_started_hours_ago', { hours, minutes: minutes % 60 })
+    : t('jobs_started_minutes_ago', { minutes });
 }
 
 /** "2h 5min" / "45min" between the work times; nothing unless the span is positive. */
 export function workedTimeText(
   workStartedAt: string | null | undefined,
   workEndedAt: string | null | undefined,
+  t: Translate,
 ): string | null {
   const start = parseDateTime(workStartedAt);
   const end = parseDateTime(workEndedAt);
@@ -218,7 +224,9 @@ export function workedTimeText(
   if (spanMs <= 0) return null;
   const minutes = Math.floor(spanMs / 60_000);
   const hours = Math.floor(minutes / 60);
-  return hours >= 1 ? `${hours}h ${minutes % 60}min` : `${minutes}min`;
+  return hours >= 1
+    ? t('jobs_worked_hours', { hours, minutes: minutes % 60 })
+    : t('jobs_worked_minutes', { minutes });
 }
 
 const ADMIN_PHOTO_NAME = /admin_photo_(\d+)\.jpg$/;
@@ -243,8 +251,8 @@ export function jobWhenText(formattedDate: string, jobTime: string | null | unde
 }
 
 /** "Notes", with the number of reference photos when there are any. */
-export function notesChipLabel(photoCount: number): string {
-  return photoCount > 0 ? `Notes · ${photoCount}` : 'Notes';
+export function notesChipLabel(photoCount: number, t: Translate): string {
+  return photoCount > 0 ? `${t('jobs_notes')} · ${photoCount}` : t('jobs_notes');
 }
 
 /** The link that hands the address to the phone's navigation app. */

@@ -8,7 +8,7 @@ import { showAlert } from '@/platform/alerts';
 import { PIN_LENGTH, useAppLock } from '@/state/lock/provider';
 import { DatabaseContext } from '@/state/database';
 import { useTranslation } from '@/state/i18n';
-import { countPendingUploads, withPendingUploadsNote } from '@/state/submission';
+import { countPendingUploads } from '@/state/submission';
 import { useAuth } from '@/state/session';
 import { useColors } from '@/state/theme';
 
@@ -25,9 +25,6 @@ export interface LockScreenProps {
 /** The biometric prompt waits this long after the screen is shown. */
 export const BIOMETRIC_PROMPT_DELAY_MS = 400;
 const SHAKE_STEP_MS = 60;
-
-const SIGN_OUT_QUESTION =
-  'This will sign you out and clear your PIN. You can set a new PIN after signing back in.';
 
 function useShake() {
   const [offset] = useState(() => new Animated.Value(0));
@@ -101,13 +98,16 @@ export function LockScreen({ mode, onCancel, requireCurrentPin }: LockScreenProp
 
   const askSignOut = useCallback(async () => {
     const waiting = await countPendingUploads(db, session?.user.id ?? null);
-    showAlert('Sign Out', withPendingUploadsNote(SIGN_OUT_QUESTION, waiting), [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Sign Out', style: 'destructive', onPress: forgetAndSignOut },
+    const question = t('lock_sign_out_question');
+    const note = waiting > 0 ? `\n\n${t('sign_out_pending_uploads', { count: waiting })}` : '';
+    showAlert(t('sign_out'), question + note, [
+      { text: t('cancel'), style: 'cancel' },
+      { text: t('sign_out'), style: 'destructive', onPress: forgetAndSignOut },
     ]);
-  }, [db, session, forgetAndSignOut]);
+  }, [db, session, forgetAndSignOut, t]);
 
-  const subtitle = STAGE_SUBTITLES[stage];
+  const subtitleKey = STAGE_SUBTITLES[stage];
+  const subtitle = subtitleKey ? t(subtitleKey) : null;
   return (
     <ScrollView
       testID="lockScreen"
@@ -126,7 +126,7 @@ export function LockScreen({ mode, onCancel, requireCurrentPin }: LockScreenProp
         style={styles.title}
         {...headingProps(1)}
       >
-        {STAGE_TITLES[stage]}
+        {t(STAGE_TITLES[stage])}
       </ThemedText>
       {subtitle ? (
         <ThemedText style={[styles.subtitle, { color: colors.secondaryText }]}>
@@ -170,7 +170,7 @@ export function LockScreen({ mode, onCancel, requireCurrentPin }: LockScreenProp
               style={styles.link}
             >
               <ThemedText style={[styles.linkText, { color: colors.tint }]}>
-                Forgot PIN? Sign out
+                {t('lock_forgot_pin')}
               </ThemedText>
             </Pressable>
           ) : null}
@@ -183,7 +183,9 @@ export function LockScreen({ mode, onCancel, requireCurrentPin }: LockScreenProp
           onPress={onCancel}
           style={styles.link}
         >
-          <ThemedText style={[styles.linkText, { color: colors.secondaryText }]}>Cancel</ThemedText>
+          <ThemedText style={[styles.linkText, { color: colors.secondaryText }]}>
+            {t('cancel')}
+          </ThemedText>
         </Pressable>
       ) : null}
     </ScrollView>

@@ -2,11 +2,8 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { showAlert } from '@/platform/alerts';
 import { pinAttemptsNotice, type PinAttemptsNotice } from '@/state/lock/rules';
+import { useTranslation } from '@/state/i18n';
 import { pinTriesUsedUp, useAppLock } from '@/state/lock/provider';
-
-export const TRIES_USED_UP_TITLE = 'Too many wrong PINs';
-export const TRIES_USED_UP_MESSAGE =
-  'For your security you will be signed out and your PIN cleared. Sign in again with your password to set a new PIN.';
 
 /** The current time, ticking each second until `until` has passed. */
 function useClockUntil(until: number | null): number {
@@ -41,12 +38,13 @@ export function usePinAttempts(forgetAndSignOut: () => void): PinAttemptsNotice 
   held: boolean;
 } {
   const { pinAttempts } = useAppLock();
+  const { t } = useTranslation();
   const now = useClockUntil(pinAttempts.retryAt);
   const usedUp = pinTriesUsedUp(pinAttempts.failures);
   const told = useRef(false);
   const tell = useEffectEvent(() => {
-    showAlert(TRIES_USED_UP_TITLE, TRIES_USED_UP_MESSAGE, [
-      { text: 'OK', onPress: forgetAndSignOut },
+    showAlert(t('lock_tries_used_up_title'), t('lock_tries_used_up'), [
+      { text: t('ok'), onPress: forgetAndSignOut },
     ]);
   });
 
@@ -56,6 +54,6 @@ export function usePinAttempts(forgetAndSignOut: () => void): PinAttemptsNotice 
     tell();
   }, [usedUp]);
 
-  const notice = pinAttemptsNotice(pinAttempts, now);
+  const notice = pinAttemptsNotice(pinAttempts, now, t);
   return { ...notice, held: usedUp || notice.wait !== null };
 }

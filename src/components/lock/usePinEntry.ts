@@ -1,23 +1,25 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '@/platform/alerts';
+import { useTranslation } from '@/state/i18n';
 import { PIN_LENGTH, useAppLock } from '@/state/lock/provider';
+import type { StringKey } from '@/strings';
 
 export type LockStage = 'unlock' | 'verify-current' | 'setup' | 'setup-confirm';
 
 /** How long a wrong entry stays on the dots before it is emptied. */
 export const WRONG_PIN_CLEAR_MS = 400;
 
-export const STAGE_TITLES: Record<LockStage, string> = {
-  unlock: 'Enter PIN',
-  'verify-current': 'Enter Current PIN',
-  setup: 'Create PIN',
-  'setup-confirm': 'Confirm PIN',
+export const STAGE_TITLES: Record<LockStage, StringKey> = {
+  unlock: 'lock_enter_pin',
+  'verify-current': 'lock_enter_current_pin',
+  setup: 'lock_create_pin',
+  'setup-confirm': 'lock_confirm_pin',
 };
 
-export const STAGE_SUBTITLES: Partial<Record<LockStage, string>> = {
-  setup: 'Choose a 4-digit PIN to secure the app',
-  'setup-confirm': 'Enter your PIN again to confirm',
+export const STAGE_SUBTITLES: Partial<Record<LockStage, StringKey>> = {
+  setup: 'lock_create_pin_hint',
+  'setup-confirm': 'lock_confirm_pin_hint',
 };
 
 export interface PinEntryOptions {
@@ -47,6 +49,7 @@ export function usePinEntry({
   held = false,
 }: PinEntryOptions) {
   const { verifyPin, unlock, setupPin } = useAppLock();
+  const { t } = useTranslation();
   const [stage, setStage] = useState<LockStage>(requireCurrentPin ? 'verify-current' : mode);
   const [entry, setEntry] = useState('');
   const firstPin = useRef('');
@@ -112,14 +115,14 @@ export function usePinEntry({
         await setupPin(pin);
       } catch {
         if (!mounted.current) return;
-        showAlert('Error', 'Failed to save PIN. Please try again.');
+        showAlert(t('error_title'), t('lock_save_failed'));
         backToSetup();
         return;
       }
       if (onCancel) onCancel();
       else unlock();
     },
-    [stage, verifyPin, unlock, setupPin, onCancel, onWrong, later, setEntryBoth, backToSetup],
+    [stage, verifyPin, unlock, setupPin, onCancel, onWrong, later, setEntryBoth, backToSetup, t],
   );
 
   const pressDigit = useCallback(

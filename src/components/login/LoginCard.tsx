@@ -5,10 +5,11 @@ import type { TextInputFieldProps } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { useColors } from '@/state/theme';
 
-/** What every e-mail field of the sign-in screen is; each card adds its id and return key. */
+/**
+ * What every e-mail field of the sign-in screen is; each card adds its id and
+ * return key, and its label and placeholder in the language shown.
+ */
 export const EMAIL_FIELD_PROPS = {
-  label: 'Email',
-  placeholder: 'name@example.com',
   keyboardType: 'email-address',
   autoCapitalize: 'none',
   autoCorrect: false,

@@ -5,6 +5,7 @@ import { Fonts } from '@/config/fonts';
 import { useColors } from '@/state/theme';
 
 import { EMAIL_FIELD_PROPS, LoginCard } from './LoginCard';
+import { useTranslation } from '@/state/i18n';
 
 export interface ResetPasswordCardProps {
   email: string;
@@ -22,17 +23,25 @@ export function ResetPasswordCard({
   onBack,
 }: ResetPasswordCardProps) {
   const colors = useColors();
+  const { t } = useTranslation();
   return (
-    <LoginCard linkTestID="reset.back" linkLabel="Back to sign in" onLinkPress={onBack} busy={busy}>
+    <LoginCard
+      linkTestID="reset.back"
+      linkLabel={t('login_back_to_sign_in')}
+      onLinkPress={onBack}
+      busy={busy}
+    >
       <Text
         testID="reset.title"
         {...headingProps(1)}
         style={[styles.title, { color: colors.text }]}
       >
-        Reset Password
+        {t('login_reset_title')}
       </Text>
       <TextInputField
         {...EMAIL_FIELD_PROPS}
+        label={t('field_email')}
+        placeholder={t('settings_email_placeholder')}
         testID="reset.email"
         value={email}
         onChangeText={onChangeEmail}
@@ -42,7 +51,7 @@ export function ResetPasswordCard({
       />
       <PrimaryButton
         testID="reset.submit"
-        label="Send Reset Email"
+        label={t('login_reset_send')}
         onPress={onSubmit}
         loading={busy}
       />

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { PrimaryButton, TextInputField } from '@/components/ui';
 
 import { EMAIL_FIELD_PROPS, LoginCard } from './LoginCard';
+import { useTranslation } from '@/state/i18n';
 
 export interface SignInCardProps {
   email: string;
@@ -23,15 +24,18 @@ export function SignInCard({
   onSubmit,
   onForgotPassword,
 }: SignInCardProps) {
+  const { t } = useTranslation();
   return (
     <LoginCard
       linkTestID="login.forgot"
-      linkLabel="Forgot password?"
+      linkLabel={t('login_forgot_password')}
       onLinkPress={onForgotPassword}
       busy={busy}
     >
       <TextInputField
         {...EMAIL_FIELD_PROPS}
+        label={t('field_email')}
+        placeholder={t('settings_email_placeholder')}
         testID="login.email"
         value={email}
         onChangeText={onChangeEmail}
@@ -40,10 +44,10 @@ export function SignInCard({
       />
       <TextInputField
         testID="login.password"
-        label="Password"
+        label={t('field_password')}
         value={password}
         onChangeText={onChangePassword}
-        placeholder="Enter password"
+        placeholder={t('login_password_placeholder')}
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
@@ -53,7 +57,12 @@ export function SignInCard({
         onSubmitEditing={onSubmit}
         style={styles.field}
       />
-      <PrimaryButton testID="login.submit" label="Sign In" onPress={onSubmit} loading={busy} />
+      <PrimaryButton
+        testID="login.submit"
+        label={t('login_sign_in')}
+        onPress={onSubmit}
+        loading={busy}
+      />
     </LoginCard>
   );
 }

@@ -7,6 +7,7 @@ import { useMessages, type Announcement } from '@/state/messages/hooks';
 import { useColors } from '@/state/theme';
 
 import { MessageRow } from './MessageRow';
+import { useTranslation } from '@/state/i18n';
 
 /**
  * The Messages tab: broadcasts and the user's direct messages, newest first.
@@ -14,30 +15,31 @@ import { MessageRow } from './MessageRow';
  */
 export function MessagesScreen() {
   const colors = useColors();
+  const { t } = useTranslation();
   const { messages, userId, refreshing, onRefresh, deleteMessage } = useMessages();
 
   const handleDelete = useCallback(
     (message: Announcement) => {
-      showAlert('Delete announcement?', message.title, [
-        { text: 'Cancel', style: 'cancel' },
+      showAlert(t('messages_delete_question'), message.title, [
+        { text: t('cancel'), style: 'cancel' },
         {
-          text: 'Delete',
+          text: t('delete'),
           style: 'destructive',
           onPress: () => {
             void deleteMessage(message).then((outcome) => {
-              if (!outcome.ok) showAlert('Error', outcome.message);
+              if (!outcome.ok) showAlert(t('error_title'), outcome.message);
             });
           },
         },
       ]);
     },
-    [deleteMessage],
+    [deleteMessage, t],
   );
 
   return (
     <RefreshableListScreen
       testIDPrefix="messages"
-      title="Messages"
+      title={t('tab_messages')}
       data={messages}
       keyExtractor={(message) => message.id}
       refreshing={refreshing}
@@ -45,7 +47,7 @@ export function MessagesScreen() {
       renderItem={(message) => (
         <MessageRow
           message={message}
-          metaLine={messageMetaLine(message, userId)}
+          metaLine={messageMetaLine(message, userId, t)}
           canDelete={canDeleteMessage(message, userId)}
           onDelete={handleDelete}
           colors={colors}
@@ -56,7 +58,7 @@ export function MessagesScreen() {
           testID="messages.empty"
           icon="bell.fill"
           iconSize={40}
-          title="No announcements yet"
+          title={t('messages_empty')}
         />
       }
     />

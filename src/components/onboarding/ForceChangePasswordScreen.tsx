@@ -8,6 +8,7 @@ import { useColors } from '@/state/theme';
 
 import { GateScrollView } from './GateScrollView';
 import { GateSignOut } from './GateSignOut';
+import { useTranslation } from '@/state/i18n';
 
 export interface ForceChangePasswordScreenProps {
   onComplete: () => void;
@@ -17,6 +18,7 @@ export interface ForceChangePasswordScreenProps {
 export function ForceChangePasswordScreen({ onComplete }: ForceChangePasswordScreenProps) {
   const colors = useColors();
   const { busy, submit } = useForcePasswordChange();
+  const { t } = useTranslation();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   // An error that asks the user to sign out stays on the page with the way to.
@@ -26,7 +28,7 @@ export function ForceChangePasswordScreen({ onComplete }: ForceChangePasswordScr
     const outcome = await submit(password, confirmation);
     if (outcome.kind === 'invalid') showAlert('', outcome.message);
     else if (outcome.kind === 'error') {
-      showAlert('Error', outcome.message);
+      showAlert(t('error_title'), outcome.message);
       if (outcome.signOut) setStuck(outcome.message);
     } else if (outcome.kind === 'done') onComplete();
   };
@@ -34,15 +36,15 @@ export function ForceChangePasswordScreen({ onComplete }: ForceChangePasswordScr
   return (
     <GateScrollView testID="forceChangePassword">
       <ThemedText type="title" {...headingProps(1)} style={styles.title}>
-        Set Your Password
+        {t('force_password_title')}
       </ThemedText>
       <ThemedText style={[styles.subtitle, { color: colors.secondaryText }]}>
-        Create a personal password to secure your account.
+        {t('force_password_subtitle')}
       </ThemedText>
       <TextInputField
         testID="forceChangePassword.new"
-        label="New Password"
-        placeholder="Enter new password"
+        label={t('new_password')}
+        placeholder={t('new_password_placeholder')}
         value={password}
         onChangeText={setPassword}
         secureTextEntry
@@ -55,8 +57,8 @@ export function ForceChangePasswordScreen({ onComplete }: ForceChangePasswordScr
       />
       <TextInputField
         testID="forceChangePassword.confirm"
-        label="Confirm Password"
-        placeholder="Repeat new password"
+        label={t('force_password_confirm')}
+        placeholder={t('repeat_password_placeholder')}
         value={confirmation}
         onChangeText={setConfirmation}
         secureTextEntry
@@ -70,7 +72,7 @@ export function ForceChangePasswordScreen({ onComplete }: ForceChangePasswordScr
       />
       <PrimaryButton
         testID="forceChangePassword.submit"
-        label="Set Password"
+        label={t('force_password_submit')}
         onPress={() => void onSubmit()}
         loading={busy}
         style={styles.button}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ThemedText } from '@/components/ui';
 import { useAuth } from '@/state/session';
 import { useColors } from '@/state/theme';
+import { useTranslation } from '@/state/i18n';
 
 /**
  * The way out of a gate screen that cannot go on: the problem in words and
@@ -12,6 +13,7 @@ import { useColors } from '@/state/theme';
 export function GateSignOut({ testID, message }: { testID: string; message: string }) {
   const colors = useColors();
   const { signOut } = useAuth();
+  const { t } = useTranslation();
   return (
     <View testID={testID} style={styles.root}>
       <ThemedText style={[styles.message, { color: colors.destructive }]}>{message}</ThemedText>
@@ -21,7 +23,7 @@ export function GateSignOut({ testID, message }: { testID: string; message: stri
         onPress={() => void signOut()}
         style={styles.button}
       >
-        <ThemedText style={[styles.label, { color: colors.tint }]}>Sign Out</ThemedText>
+        <ThemedText style={[styles.label, { color: colors.tint }]}>{t('sign_out')}</ThemedText>
       </Pressable>
     </View>
   );

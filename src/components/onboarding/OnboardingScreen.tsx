@@ -16,10 +16,7 @@ import { useColors } from '@/state/theme';
 
 import { GateScrollView } from './GateScrollView';
 import { GateSignOut } from './GateSignOut';
-
-/** Shown once "Get Started" has failed: trying again may not help, signing out does. */
-export const ONBOARDING_FAILED_NOTE =
-  'Could not finish setting up on this phone. Try again, or sign out and sign in again.';
+import { useTranslation } from '@/state/i18n';
 
 export interface OnboardingScreenProps {
   onComplete: () => void;
@@ -31,6 +28,7 @@ export interface OnboardingScreenProps {
  */
 export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
   const colors = useColors();
+  const { t } = useTranslation();
   const { busy, biometricAvailable, isAdmin, getStarted } = useOnboarding();
   const [biometricUnlock, setBiometricUnlock] = useState(false);
   const [phone, setPhone] = useState('');
@@ -39,7 +37,7 @@ export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
   const onGetStarted = async () => {
     const outcome = await getStarted({ biometricUnlock, phone });
     if (outcome.kind === 'error') {
-      showAlert('Error', outcome.message);
+      showAlert(t('error_title'), outcome.message);
       setFailed(true);
     } else if (outcome.kind === 'done') onComplete();
   };
@@ -47,15 +45,15 @@ export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
   return (
     <GateScrollView testID="onboarding">
       <ThemedText type="title" {...headingProps(1)} style={styles.title}>
-        Welcome
+        {t('onboarding_welcome')}
       </ThemedText>
       <ThemedText style={[styles.subtitle, { color: colors.secondaryText }]}>
-        Set up your security settings
+        {t('onboarding_subtitle')}
       </ThemedText>
 
       {biometricAvailable ? (
         <View testID="onboarding.security">
-          <SectionLabel label="SECURITY" />
+          <SectionLabel label={t('onboarding_security_section')} />
           <Pressable
             testID="onboarding.biometric"
             accessibilityRole="switch"
@@ -68,21 +66,21 @@ export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
             ]}
           >
             <ThemedText style={biometricUnlock ? { color: colors.tint } : undefined}>
-              {biometricUnlock ? 'Biometric Unlock: On' : 'Biometric Unlock: Off'}
+              {biometricUnlock ? t('onboarding_biometric_on') : t('onboarding_biometric_off')}
             </ThemedText>
           </Pressable>
         </View>
       ) : null}
 
       <ThemedText style={[styles.note, { color: colors.secondaryText }]}>
-        You will set up a 4-digit PIN in the next step.
+        {t('onboarding_pin_next')}
       </ThemedText>
 
       {isAdmin ? (
         <View testID="onboarding.contact">
-          <SectionLabel label="CONTACT" />
+          <SectionLabel label={t('onboarding_contact_section')} />
           <ThemedText style={styles.fieldLabel}>
-            Your contact phone number
+            {t('onboarding_contact_phone')}
             <Text style={{ color: colors.destructive }}> *</Text>
           </ThemedText>
           <TextInputField
@@ -100,17 +98,19 @@ export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
 
       <PrimaryButton
         testID="onboarding.getStarted"
-        label="Get Started"
+        label={t('onboarding_get_started')}
         onPress={() => void onGetStarted()}
         disabled={!canStartOnboarding(isAdmin, phone)}
         loading={busy}
         style={styles.button}
       />
-      {failed ? <GateSignOut testID="onboarding.failed" message={ONBOARDING_FAILED_NOTE} /> : null}
+      {failed ? (
+        <GateSignOut testID="onboarding.failed" message={t('onboarding_failed_note')} />
+      ) : null}
 
       <View style={styles.terms}>
         <ThemedText style={[styles.termsText, { color: colors.secondaryText }]}>
-          By continuing you agree to our
+          {t('onboarding_terms_intro')}
         </ThemedText>
         <Pressable
           testID="onboarding.privacy"
@@ -118,7 +118,7 @@ export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
           onPress={() => void openExternalUrl(TENANT.privacyUrl).catch(() => undefined)}
         >
           <ThemedText style={[styles.termsText, { color: colors.tint }]}>
-            Privacy Policy & Terms
+            {t('privacy_policy_terms')}
           </ThemedText>
         </Pressable>
       </View>

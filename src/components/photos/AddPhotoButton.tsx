@@ -14,6 +14,8 @@ import {
 import { failureMessage } from '@/state/failureText';
 import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
+import type { StringKey } from '@/strings';
+import type { Translate } from '@/strings/translate';
 
 import { AddPhotoChooser, type PhotoSource } from './AddPhotoChooser';
 
@@ -30,19 +32,18 @@ export interface AddPhotoButtonProps {
 }
 
 // A refused permission would otherwise look like a button that does nothing.
-const DENIED: Record<PhotoSource, { title: string; message: string }> = {
-  camera: {
-    title: 'Camera access needed',
-    message: 'Allow camera access for this app in the phone settings to take photos.',
-  },
-  gallery: {
-    title: 'Photo access needed',
-    message: 'Allow access to photos for this app in the phone settings to choose photos.',
-  },
+const DENIED: Record<PhotoSource, { title: StringKey; message: StringKey }> = {
+  camera: { title: 'photos_camera_denied_title', message: 'photos_camera_denied_body' },
+  gallery: { title: 'photos_gallery_denied_title', message: 'photos_gallery_denied_body' },
 };
 
-function showError(error: unknown, fallback: string): void {
-  showAlert('Error', failureMessage(error, fallback));
+const OPEN_FAILED: Record<PhotoSource, StringKey> = {
+  camera: 'photos_camera_failed',
+  gallery: 'photos_gallery_failed',
+};
+
+function showError(error: unknown, fallback: string, t: Translate): void {
+  showAlert(t('day_error_title'), failureMessage(error, fallback));
 }
 
 /** "Add Photo": asks camera or gallery, brings one image in and hands its location on. */
@@ -64,14 +65,11 @@ export function AddPhotoButton({
     try {
       outcome = await (source === 'camera' ? takePhoto() : pickFromLibrary());
     } catch (error) {
-      showError(
-        error,
-        source === 'camera' ? 'Failed to open the camera' : 'Failed to open the gallery',
-      );
+      showError(error, t(OPEN_FAILED[source]), t);
       return;
     }
     if (outcome.kind === 'denied') {
-      showAlert(DENIED[source].title, DENIED[source].message);
+      showAlert(t(DENIED[source].title), t(DENIED[source].message));
       return;
     }
     if (outcome.kind !== 'picked') return;
@@ -82,7 +80,7 @@ export function AddPhotoButton({
     } catch (error) {
       // Nothing was added, so the grid stays as it was; the cleaner learns
       // the photo was not kept instead of finding it missing later.
-      showError(error, 'Failed to save photo');
+      showError(error, t('photos_save_photo_failed'), t);
     } finally {
       setBusy(false);
     }

@@ -61,7 +61,7 @@ export function PhotoItem({
         </View>
         {hasNote ? (
           <View style={[styles.chip, styles.badge, { backgroundColor: CHIP_BACKGROUND }]}>
-            <Text style={styles.chipText}>+ note</Text>
+            <Text style={styles.chipText}>{t('photos_note_badge')}</Text>
           </View>
         ) : null}
       </View>
@@ -73,7 +73,9 @@ export function PhotoItem({
             testID={`${testID}.note`}
             onPress={() => onNotePress?.(photo)}
             accessibilityRole="button"
-            accessibilityLabel={hasNote ? `Edit note: ${photo.note}` : 'Add note'}
+            accessibilityLabel={
+              hasNote ? t('photos_edit_note', { note: photo.note }) : t('photos_add_note')
+            }
             style={({ pressed }) => [styles.noteButton, pressed && styles.pressed]}
           >
             {noteText}

@@ -7,6 +7,7 @@ import { Linking, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/config/palettes';
 import type { PhotoSection } from '@/state/jobs/localJobs';
+import type { Language } from '@/strings';
 
 import { Directory, File, Paths, resetFakeFileSystem } from '../../../test/fakeFileSystem';
 import { writeFakeImage } from '../../../test/fakeImageManipulator';
@@ -64,8 +65,11 @@ beforeEach(async () => {
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(GRANTED);
 });
 
-async function open(path: string) {
-  const router = await renderRouter(routes, { initialUrl: path, wrapper: createProviders({ db }) });
+async function open(path: string, language: Language = 'en') {
+  const router = await renderRouter(routes, {
+    initialUrl: path,
+    wrapper: createProviders({ db, language }),
+  });
   // renderRouter switches to fake timers; the database adapter needs real
   // ones. The reads started by the first render wait on fake timers, so
   // those run out before the switch.
@@ -322,6 +326,21 @@ describe('after photos', () => {
     pressAlertButton('OK');
     expect(router.getPathname()).toBe(`/job/${jobId}/after-photos`);
     expect((await comments())?.after_comment).toBe('');
+  });
+
+  test('in Finnish the alert and the refused camera are told in Finnish', async () => {
+    picker.requestCameraPermissionsAsync.mockResolvedValue(DENIED);
+    await open(`/job/${jobId}/after-photos`, 'fi');
+    await fireEvent.press(screen.getByTestId('photos.next'));
+    expect(lastAlert()).toEqual({
+      title: 'Jälkikuvat puuttuvat',
+      message: 'Lisää vähintään yksi kuva valmiista siivouksesta.',
+      buttons: [{ text: 'OK' }],
+    });
+
+    await fireEvent.press(screen.getByTestId('photos.add'));
+    await fireEvent.press(screen.getByTestId('photos.add.camera'));
+    await waitFor(() => expect(lastAlert()?.title).toBe('Kameran käyttölupa puuttuu'));
   });
 
   test('"Next" with one after photo saves the comment and opens the review', async () => {

@@ -16,6 +16,7 @@ import { useTranslation } from '@/state/i18n';
 import { useJob, useJobComment, usePhotos, type LocalPhoto, type PhotoSection } from '@/state/jobs';
 import { addPickedPhoto } from '@/state/photos/capture';
 import { useColors } from '@/state/theme';
+import type { Translate } from '@/strings/translate';
 
 import { AddPhotoButton } from './AddPhotoButton';
 import { PhotoGrid } from './PhotoGrid';
@@ -30,8 +31,8 @@ export interface PhotoStepScreenProps {
   onContinue: () => void;
 }
 
-function showError(error: unknown, fallback: string): void {
-  showAlert('Error', failureMessage(error, fallback));
+function showError(error: unknown, fallback: string, t: Translate): void {
+  showAlert(t('day_error_title'), failureMessage(error, fallback));
 }
 
 /**
@@ -53,7 +54,9 @@ export function PhotoStepScreen({ jobId, section, title, onContinue }: PhotoStep
   const savingNow = useRef(false);
 
   const saveNote = (photo: LocalPhoto, note: string) => {
-    photos.updateNote(photo.id, note).catch((error: unknown) => showError(error, 'Failed to save'));
+    photos
+      .updateNote(photo.id, note)
+      .catch((error: unknown) => showError(error, t('photos_save_failed'), t));
   };
 
   const confirmDelete = () => {
@@ -62,16 +65,12 @@ export function PhotoStepScreen({ jobId, section, title, onContinue }: PhotoStep
     if (!photo) return;
     photos
       .deletePhoto(photo.id, photo.fileUri)
-      .catch((error: unknown) => showError(error, 'Failed to delete photo'));
+      .catch((error: unknown) => showError(error, t('photos_delete_failed'), t));
   };
 
   const next = async () => {
     if (isNextBlocked(section, photos.photos.length)) {
-      showAlert(
-        'No after photos',
-        'Please add at least one photo showing the completed cleaning.',
-        [{ text: 'OK' }],
-      );
+      showAlert(t('photos_no_after_title'), t('photos_no_after_body'), [{ text: t('day_ok') }]);
       return;
     }
     if (savingNow.current) return;
@@ -80,7 +79,7 @@ export function PhotoStepScreen({ jobId, section, title, onContinue }: PhotoStep
     try {
       await save(comment);
     } catch (error) {
-      showError(error, 'Failed to save');
+      showError(error, t('photos_save_failed'), t);
       return;
     } finally {
       savingNow.current = false;
@@ -96,7 +95,7 @@ export function PhotoStepScreen({ jobId, section, title, onContinue }: PhotoStep
         testID="photos.header.map"
         onPress={() =>
           openExternalUrl(navigationLink(address)).catch((error: unknown) =>
-            showError(error, 'Could not open navigation'),
+            showError(error, t('photos_navigation_failed'), t),
           )
         }
         accessibilityRole="button"

@@ -2,6 +2,7 @@ import { router as appRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { formatTimeFromDate } from '@/format/dates';
+import type { Language } from '@/strings';
 
 import { lastAlert, shownAlerts } from '../../../test/deviceMocks';
 import { JOB_ROUTES, realTimersAfterFirstRender } from '../../../test/jobRoutes';
@@ -62,10 +63,10 @@ async function seedJob({
 }
 
 /** Opens My Jobs and then the review above it, as the app does. */
-async function openReview(jobId: number) {
+async function openReview(jobId: number, language: Language = 'en') {
   const router = await renderRouter(JOB_ROUTES, {
     initialUrl: '/',
-    wrapper: createProviders({ db, session: makeSession() }),
+    wrapper: createProviders({ db, session: makeSession(), language }),
   });
   await act(() => appRouter.push(`/job/${jobId}/review`));
   realTimersAfterFirstRender();
@@ -107,6 +108,17 @@ describe('what the review shows', () => {
     expect(screen.getByTestId('review.after.empty')).toHaveTextContent('No Photos');
     expect(screen.queryByTestId('review.after.comment')).toBeNull();
     expect(screen.getByTestId('review.next')).toHaveTextContent('Finish & Send');
+  });
+
+  test('in Finnish the rows, the empty section and the button are Finnish', async () => {
+    await openReview(await seedJob(), 'fi');
+    expect(screen.getByTestId('review.row.started')).toHaveTextContent(/^Aloitus/);
+    expect(screen.getByTestId('review.row.worked')).toHaveTextContent(/^Työaika/);
+    expect(screen.getByTestId('review.before.comment')).toHaveTextContent(
+      'Lisäkommentit: Scuffed wall',
+    );
+    expect(screen.getByTestId('review.after.empty')).toHaveTextContent('Ei kuvia');
+    expect(screen.getByTestId('review.next')).toHaveTextContent('Viimeistele ja lähetä');
   });
 
   test('a job without a server record offers no button', async () => {

@@ -53,8 +53,8 @@ export function JobReview({ jobId, onOpen, onLeave }: JobReviewProps) {
     const step = await onAction();
     if (step?.kind === 'open') onOpen(step.route);
     else if (step?.kind === 'sent') leaveTimer.current = setTimeout(onLeave, SUBMITTED_PAUSE_MS);
-    else if (step?.kind === 'unsent') reportUnsent(step.outcome, onLeave);
-  }, [onAction, onOpen, onLeave]);
+    else if (step?.kind === 'unsent') reportUnsent(step.outcome, onLeave, t);
+  }, [onAction, onOpen, onLeave, t]);
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>

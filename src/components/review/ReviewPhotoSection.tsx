@@ -4,6 +4,7 @@ import { PhotoGrid } from '@/components/photos/PhotoGrid';
 import { SectionLabel } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import type { LocalPhoto } from '@/state/jobs';
+import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
 
 export interface ReviewPhotoSectionProps {
@@ -24,6 +25,7 @@ export function ReviewPhotoSection({
   commentLabel,
   testID,
 }: ReviewPhotoSectionProps) {
+  const { t } = useTranslation();
   const colors = useColors();
   return (
     <View testID={testID}>
@@ -35,7 +37,9 @@ export function ReviewPhotoSection({
           testID={`${testID}.empty`}
           style={[styles.empty, { backgroundColor: colors.surface, borderColor: colors.border }]}
         >
-          <Text style={[styles.emptyText, { color: colors.secondaryText }]}>No Photos</Text>
+          <Text style={[styles.emptyText, { color: colors.secondaryText }]}>
+            {t('review_no_photos')}
+          </Text>
         </View>
       )}
       {comment ? (

@@ -3,63 +3,59 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SectionLabel } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { ACCENT_PALETTE, type AccentColor, type ThemePreference } from '@/config/palettes';
+import { useTranslation } from '@/state/i18n';
 import { useColors, useColorScheme, useThemePreference } from '@/state/theme';
+import type { Language, StringKey } from '@/strings';
 
-const THEMES: readonly { pref: ThemePreference; label: string }[] = [
-  { pref: 'system', label: 'System' },
-  { pref: 'light', label: 'Light' },
-  { pref: 'dark', label: 'Dark' },
+const THEMES: readonly { value: ThemePreference; label: StringKey }[] = [
+  { value: 'system', label: 'settings_theme_system' },
+  { value: 'light', label: 'settings_theme_light' },
+  { value: 'dark', label: 'settings_theme_dark' },
 ];
 
-const ACCENTS: readonly { accent: AccentColor; label: string }[] = [
-  { accent: 'blue', label: 'Navy' },
-  { accent: 'teal', label: 'Teal' },
-  { accent: 'orange', label: 'Amber' },
+// Each language is named in its own words, whatever the current one.
+const LANGUAGES: readonly { value: Language; label: StringKey }[] = [
+  { value: 'en', label: 'settings_language_en' },
+  { value: 'fi', label: 'settings_language_fi' },
 ];
 
-/** Theme preference and accent colour; the theme provider applies and stores both. */
+const ACCENTS: readonly { accent: AccentColor; label: StringKey }[] = [
+  { accent: 'blue', label: 'settings_accent_navy' },
+  { accent: 'teal', label: 'settings_accent_teal' },
+  { accent: 'orange', label: 'settings_accent_amber' },
+];
+
+/**
+ * The app's language, theme preference and accent colour. The language
+ * provider and the theme provider apply each choice at once and store it.
+ */
 export function AppearanceCard() {
   const colors = useColors();
   const scheme = useColorScheme() ?? 'light';
   const { pref, setPref, accentColor, setAccentColor } = useThemePreference();
+  const { t, language, setLanguage } = useTranslation();
 
   return (
     <>
-      <SectionLabel label="Appearance" />
+      <SectionLabel label={t('settings_appearance_section')} />
       <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
         <View style={styles.row}>
-          <Text style={[styles.label, { color: colors.text }]}>Theme</Text>
-          <View style={[styles.segments, { borderColor: colors.border }]}>
-            {THEMES.map(({ pref: value, label }, index) => {
-              const selected = value === pref;
-              return (
-                <Pressable
-                  key={value}
-                  testID={`settings.theme.${value}`}
-                  onPress={() => setPref(value)}
-                  accessibilityRole="radio"
-                  aria-checked={selected}
-                  style={[
-                    styles.segment,
-                    index > 0 && { borderLeftWidth: 1, borderLeftColor: colors.border },
-                    selected && { backgroundColor: colors.tint },
-                  ]}
-                >
-                  <Text
-                    style={[
-                      styles.segmentText,
-                      { color: selected ? colors.accentOnSurface : colors.text },
-                    ]}
-                  >
-                    {label}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <Text style={[styles.label, { color: colors.text }]}>
+            {t('settings_language_section')}
+          </Text>
+          <Segments
+            testID="settings.language"
+            options={LANGUAGES}
+            selected={language}
+            onSelect={setLanguage}
+          />
         </View>
         <View style={[styles.row, { borderTopWidth: 1, borderTopColor: colors.border }]}>
-          <Text style={[styles.label, { color: colors.text }]}>Theme</Text>
+          <Text style={[styles.label, { color: colors.text }]}>{t('settings_theme')}</Text>
+          <Segments testID="settings.theme" options={THEMES} selected={pref} onSelect={setPref} />
+        </View>
+        <View style={[styles.row, { borderTopWidth: 1, borderTopColor: colors.border }]}>
+          <Text style={[styles.label, { color: colors.text }]}>{t('settings_theme')}</Text>
           <View style={styles.swatches}>
             {ACCENTS.map(({ accent, label }) => {
               const selected = accent === accentColor;
@@ -70,7 +66,7 @@ export function AppearanceCard() {
                   testID={`settings.accent.${accent}`}
                   onPress={() => setAccentColor(accent)}
                   accessibilityRole="radio"
-                  accessibilityLabel={label}
+                  accessibilityLabel={t(label)}
                   aria-checked={selected}
                   style={styles.swatchColumn}
                 >
@@ -84,7 +80,7 @@ export function AppearanceCard() {
                       selected && styles.captionSelected,
                     ]}
                   >
-                    {label}
+                    {t(label)}
                   </Text>
                 </Pressable>
               );
@@ -93,6 +89,54 @@ export function AppearanceCard() {
         </View>
       </View>
     </>
+  );
+}
+
+interface SegmentsProps<Value extends string> {
+  testID: string;
+  options: readonly { value: Value; label: StringKey }[];
+  selected: Value;
+  onSelect: (value: Value) => void;
+}
+
+/** Joined buttons of which one is drawn selected; each is `testID.value`. */
+function Segments<Value extends string>({
+  testID,
+  options,
+  selected,
+  onSelect,
+}: SegmentsProps<Value>) {
+  const colors = useColors();
+  const { t } = useTranslation();
+  return (
+    <View style={[styles.segments, { borderColor: colors.border }]}>
+      {options.map(({ value, label }, index) => {
+        const isSelected = value === selected;
+        return (
+          <Pressable
+            key={value}
+            testID={`${testID}.${value}`}
+            onPress={() => onSelect(value)}
+            accessibilityRole="radio"
+            aria-checked={isSelected}
+            style={[
+              styles.segment,
+              index > 0 && { borderLeftWidth: 1, borderLeftColor: colors.border },
+              isSelected && { backgroundColor: colors.tint },
+            ]}
+          >
+            <Text
+              style={[
+                styles.segmentText,
+                { color: isSelected ? colors.accentOnSurface : colors.text },
+              ]}
+            >
+              {t(label)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
   );
 }
 

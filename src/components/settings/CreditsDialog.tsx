@@ -4,6 +4,7 @@ import { DialogButton, DialogFrame } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { TENANT } from '@/config/tenant';
 import { useColors } from '@/state/theme';
+import { useTranslation } from '@/state/i18n';
 
 export interface CreditsDialogProps {
   visible: boolean;
@@ -14,6 +15,7 @@ export interface CreditsDialogProps {
 /** The hidden credits behind five quick taps on the version line. */
 export function CreditsDialog({ visible, version, onClose }: CreditsDialogProps) {
   const colors = useColors();
+  const { t } = useTranslation();
   return (
     <DialogFrame
       visible={visible}
@@ -24,16 +26,18 @@ export function CreditsDialog({ visible, version, onClose }: CreditsDialogProps)
       cardStyle={[styles.card, { backgroundColor: colors.surface }]}
     >
       <Text style={[styles.title, { color: colors.text }]}>{TENANT.appSubtitle}</Text>
-      <Text style={[styles.line, { color: colors.secondaryText }]}>Version {version}</Text>
       <Text style={[styles.line, { color: colors.secondaryText }]}>
-        Licensed to {TENANT.licensedTo}
+        {t('settings_version', { version })}
       </Text>
       <Text style={[styles.line, { color: colors.secondaryText }]}>
-        Made for the cleaners and office of {TENANT.name}.
+        {t('settings_credits_licensed', { name: TENANT.licensedTo })}
+      </Text>
+      <Text style={[styles.line, { color: colors.secondaryText }]}>
+        {t('settings_credits_made_for', { name: TENANT.name })}
       </Text>
       <DialogButton
         testID="settings.credits.close"
-        label="Close"
+        label={t('a11y_close')}
         color={colors.tint}
         onPress={onClose}
       />

@@ -6,6 +6,7 @@ import { showAlert } from '@/platform/alerts';
 import type { PasswordChangeOutcome } from '@/state/settings/password';
 
 import { SettingsRow } from './SettingsCard';
+import { useTranslation } from '@/state/i18n';
 
 export interface PasswordRowProps {
   busy: boolean;
@@ -14,6 +15,7 @@ export interface PasswordRowProps {
 
 /** "Change Password": a row that opens the three fields; every toggle empties them. */
 export function PasswordRow({ busy, onChange }: PasswordRowProps) {
+  const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
@@ -35,14 +37,14 @@ export function PasswordRow({ busy, onChange }: PasswordRowProps) {
       case 'changed':
         setOpen(false);
         empty();
-        showAlert('Success', 'Password changed.');
+        showAlert(t('settings_password_changed_title'), t('settings_password_changed'));
         break;
       case 'invalid':
         showAlert(outcome.problem.title, outcome.problem.message);
         break;
       case 'failed':
       case 'signed-out':
-        showAlert('Error', outcome.message);
+        showAlert(t('error_title'), outcome.message);
         break;
       default:
         break;
@@ -53,7 +55,7 @@ export function PasswordRow({ busy, onChange }: PasswordRowProps) {
     <>
       <SettingsRow
         testID="settings.password.toggle"
-        label="Change Password"
+        label={t('settings_change_password')}
         onPress={toggle}
         chevron={open ? 'up' : 'right'}
         divided
@@ -62,8 +64,8 @@ export function PasswordRow({ busy, onChange }: PasswordRowProps) {
         <View testID="settings.password.area" style={styles.area}>
           <TextInputField
             testID="settings.password.current"
-            label="Current Password"
-            placeholder="Enter current password"
+            label={t('settings_current_password')}
+            placeholder={t('settings_current_password_placeholder')}
             value={current}
             onChangeText={setCurrent}
             secureTextEntry
@@ -72,8 +74,8 @@ export function PasswordRow({ busy, onChange }: PasswordRowProps) {
           />
           <TextInputField
             testID="settings.password.new"
-            label="New Password"
-            placeholder="Enter new password"
+            label={t('new_password')}
+            placeholder={t('new_password_placeholder')}
             value={next}
             onChangeText={setNext}
             secureTextEntry
@@ -82,8 +84,8 @@ export function PasswordRow({ busy, onChange }: PasswordRowProps) {
           />
           <TextInputField
             testID="settings.password.confirm"
-            label="Confirm New Password"
-            placeholder="Repeat new password"
+            label={t('settings_confirm_new_password')}
+            placeholder={t('repeat_password_placeholder')}
             value={confirmation}
             onChangeText={setConfirmation}
             secureTextEntry
@@ -92,7 +94,7 @@ export function PasswordRow({ busy, onChange }: PasswordRowProps) {
           />
           <PillButton
             testID="settings.password.save"
-            label={busy ? 'Saving…' : 'Save Password'}
+            label={busy ? t('saving') : t('settings_save_password')}
             icon="checkmark"
             loading={busy}
             onPress={() => void save()}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { IconSymbol, PillButton } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import type { RoleBadge } from '@/state/settings/rules';
+import type { StringKey } from '@/strings';
 import { useColors, useColorScheme } from '@/state/theme';
 import { useTranslation } from '@/state/i18n';
 
@@ -18,6 +19,12 @@ export interface ProfileCardProps {
   saving: boolean;
   onSave: () => void;
 }
+
+const ROLE_NAMES: Record<RoleBadge, StringKey> = {
+  Superadmin: 'settings_role_superadmin',
+  Admin: 'settings_role_admin',
+  Cleaner: 'settings_role_cleaner',
+};
 
 // The badge colours are fixed per role; only the admin's text follows the accent.
 function badgeColors(role: RoleBadge, dark: boolean, tint: string, secondary: string) {
@@ -49,9 +56,9 @@ export function ProfileCard({
 
   return (
     <SettingsCard testID="settings.profile">
-      <SettingsRow label="Role">
+      <SettingsRow label={t('settings_role_label')}>
         <Text testID="settings.role" style={[styles.badge, badge]}>
-          {role}
+          {t(ROLE_NAMES[role])}
         </Text>
       </SettingsRow>
       <SettingsRow label={t('settings_name_label')} divided>
@@ -60,7 +67,7 @@ export function ProfileCard({
           accessibilityLabel={t('settings_name_label')}
           value={name}
           onChangeText={onNameChange}
-          placeholder="Your name"
+          placeholder={t('settings_name_placeholder_short')}
           placeholderTextColor={colors.placeholder}
           autoCapitalize="words"
           style={inputStyle}
@@ -78,13 +85,13 @@ export function ProfileCard({
           <IconSymbol name="lock.fill" size={16} color={colors.secondaryText} />
         </View>
       </SettingsRow>
-      <SettingsRow label="Phone" divided>
+      <SettingsRow label={t('field_phone')} divided>
         <TextInput
           testID="settings.phone"
-          accessibilityLabel="Phone"
+          accessibilityLabel={t('field_phone')}
           value={phone}
           onChangeText={onPhoneChange}
-          placeholder="Add number"
+          placeholder={t('settings_phone_placeholder')}
           placeholderTextColor={colors.placeholder}
           keyboardType="phone-pad"
           style={inputStyle}
@@ -93,7 +100,7 @@ export function ProfileCard({
       <View style={styles.actions}>
         <PillButton
           testID="settings.saveProfile"
-          label={saving ? 'Saving…' : 'Update Profile'}
+          label={saving ? t('saving') : t('settings_update_profile')}
           icon="checkmark"
           loading={saving}
           onPress={onSave}

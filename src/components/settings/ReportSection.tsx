@@ -42,11 +42,11 @@ export function ReportSection({ sending, onSend }: ReportSectionProps) {
     const outcome = await onSend(type, text);
     if (outcome.kind === 'sent') {
       setOpen(false);
-      showAlert('Sent!', 'Thank you for your report.');
+      showAlert(t('report_sent_title'), t('report_sent'));
     } else if (outcome.kind === 'invalid') {
       showAlert(outcome.title, outcome.message);
     } else if (outcome.kind === 'failed') {
-      showAlert('Error', outcome.message);
+      showAlert(t('error_title'), outcome.message);
     }
   };
 
@@ -54,9 +54,9 @@ export function ReportSection({ sending, onSend }: ReportSectionProps) {
 
   return (
     <>
-      <SectionLabel label="Report Bug / Fix / Request" />
+      <SectionLabel label={t('report_section')} />
       <SettingsCard>
-        <SettingsRow testID="settings.report.open" label="Send feedback" onPress={openSheet} />
+        <SettingsRow testID="settings.report.open" label={t('report_open')} onPress={openSheet} />
       </SettingsCard>
       <Modal
         visible={open}
@@ -82,7 +82,7 @@ export function ReportSection({ sending, onSend }: ReportSectionProps) {
             ]}
           >
             <Text style={[styles.title, { color: colors.text }]} {...headingProps(2)}>
-              Send Feedback
+              {t('report_sheet_title')}
             </Text>
             <View style={styles.chips}>
               {REPORT_TYPES.map((entry) => {
@@ -106,7 +106,7 @@ export function ReportSection({ sending, onSend }: ReportSectionProps) {
                         { color: selected ? colors.accentOnSurface : colors.text },
                       ]}
                     >
-                      {entry.label}
+                      {t(entry.label)}
                     </Text>
                   </Pressable>
                 );
@@ -116,14 +116,14 @@ export function ReportSection({ sending, onSend }: ReportSectionProps) {
               testID="settings.report.description"
               style={[styles.description, { color: colors.secondaryText }]}
             >
-              {chosen.description}
+              {t(chosen.description)}
             </Text>
             <TextInput
               testID="settings.report.text"
-              accessibilityLabel="Description"
+              accessibilityLabel={t('report_description')}
               value={text}
               onChangeText={setText}
-              placeholder="Describe the issue or request…"
+              placeholder={t('report_placeholder')}
               placeholderTextColor={colors.placeholder}
               multiline
               numberOfLines={5}
@@ -145,7 +145,7 @@ export function ReportSection({ sending, onSend }: ReportSectionProps) {
                 accessibilityRole="button"
                 style={[styles.button, { borderColor: colors.border }]}
               >
-                <Text style={[styles.buttonText, { color: colors.text }]}>Cancel</Text>
+                <Text style={[styles.buttonText, { color: colors.text }]}>{t('cancel')}</Text>
               </Pressable>
               <Pressable
                 testID="settings.report.send"
@@ -161,7 +161,7 @@ export function ReportSection({ sending, onSend }: ReportSectionProps) {
                 ]}
               >
                 <Text style={[styles.buttonText, { color: colors.accentOnSurface }]}>
-                  {sending ? 'Sending…' : 'Send'}
+                  {sending ? t('sending') : t('send')}
                 </Text>
               </Pressable>
             </View>

@@ -10,6 +10,7 @@ import { useColors } from '@/state/theme';
 
 import { PasswordRow } from './PasswordRow';
 import { SettingsCard, SettingsRow } from './SettingsCard';
+import { useTranslation } from '@/state/i18n';
 
 export interface SecurityCardProps {
   pin: PinSwitchView;
@@ -36,27 +37,31 @@ export function SecurityCard({
   onChangePassword,
 }: SecurityCardProps) {
   const colors = useColors();
+  const { t, language } = useTranslation();
   const switchColors = { trackColor: { false: colors.border, true: colors.tint } };
 
   const togglePin = async (required: boolean) => {
     const outcome = await onRequirePinToggle(required);
     if (outcome.kind === 'refused') showAlert('', outcome.message);
-    else if (outcome.kind === 'failed') showAlert('Error', outcome.message);
+    else if (outcome.kind === 'failed') showAlert(t('error_title'), outcome.message);
   };
 
   const toggleBiometrics = (enabled: boolean) =>
     onBiometricToggle(enabled).catch((error: unknown) =>
-      showAlert('Error', failureMessage(error, 'Failed to save')),
+      showAlert(t('error_title'), failureMessage(error, t('save_failed'), { language })),
     );
 
   return (
     <>
-      <SectionLabel label="Security" />
+      <SectionLabel label={t('settings_security_section')} />
       <SettingsCard testID="settings.security">
-        <SettingsRow label="Require app PIN" hint={pin.disabled ? NO_SCREEN_LOCK_HINT : undefined}>
+        <SettingsRow
+          label={t('settings_require_pin')}
+          hint={pin.disabled ? t(NO_SCREEN_LOCK_HINT) : undefined}
+        >
           <Switch
             testID="settings.requirePin"
-            accessibilityLabel="Require app PIN"
+            accessibilityLabel={t('settings_require_pin')}
             value={pin.on}
             disabled={pin.disabled}
             onValueChange={(value) => void togglePin(value)}
@@ -66,16 +71,16 @@ export function SecurityCard({
         {pin.showChangePin ? (
           <SettingsRow
             testID="settings.changePin"
-            label="Change PIN"
+            label={t('settings_change_pin')}
             onPress={onChangePin}
             divided
           />
         ) : null}
         {pin.showBiometrics ? (
-          <SettingsRow label="Biometrics" divided>
+          <SettingsRow label={t('settings_biometrics')} divided>
             <Switch
               testID="settings.biometrics"
-              accessibilityLabel="Biometrics"
+              accessibilityLabel={t('settings_biometrics')}
               value={biometricEnabled}
               onValueChange={(value) => void toggleBiometrics(value)}
               {...switchColors}

@@ -7,10 +7,12 @@ import { useColors } from '@/state/theme';
 
 import { CreditsDialog } from './CreditsDialog';
 import { SignOutButton } from './SignOutButton';
+import { useTranslation } from '@/state/i18n';
 
 /** Under the scroll area: "Sign Out", and the version line that hides the credits. */
 export function SettingsFooter({ version }: { version: string | null }) {
   const colors = useColors();
+  const { t } = useTranslation();
   const taps = useRef(NO_TAPS);
   const [creditsShown, setCreditsShown] = useState(false);
 
@@ -32,9 +34,11 @@ export function SettingsFooter({ version }: { version: string | null }) {
         style={styles.version}
       >
         <Text style={[styles.versionText, { color: colors.secondaryText }]}>
-          {`Version ${version || '—'}`}
+          {t('settings_version', { version: version || '—' })}
         </Text>
-        <Text style={[styles.beta, { color: colors.tint, borderColor: colors.tint }]}>BETA</Text>
+        <Text style={[styles.beta, { color: colors.tint, borderColor: colors.tint }]}>
+          {t('settings_beta')}
+        </Text>
       </Pressable>
       <CreditsDialog
         visible={creditsShown}

@@ -59,14 +59,14 @@ export function SettingsScreen({ onOpen, changelogRoute, userGuideRoute }: Setti
 
   const saveProfileNow = async () => {
     const outcome = await profile.save();
-    if (outcome.kind === 'saved') showAlert('Saved', 'Profile updated.');
+    if (outcome.kind === 'saved') showAlert(t('settings_saved'), t('settings_profile_updated'));
     else if (outcome.kind === 'invalid') showAlert('', outcome.message);
-    else if (outcome.kind === 'failed') showAlert('Error', outcome.message);
+    else if (outcome.kind === 'failed') showAlert(t('error_title'), outcome.message);
   };
 
   const openPrivacy = () =>
     void openExternalUrl(TENANT.privacyUrl).catch(() =>
-      showAlert('Error', 'Could not open the page.'),
+      showAlert(t('error_title'), t('settings_page_open_failed')),
     );
 
   return (

@@ -4,9 +4,10 @@ import { StyleSheet } from 'react-native';
 import { PillButton } from '@/components/ui';
 import { showAlert } from '@/platform/alerts';
 import { DatabaseContext } from '@/state/database';
-import { countPendingUploads, withPendingUploadsNote } from '@/state/submission';
+import { signOutQuestion } from '@/state/settings/rules';
+import { countPendingUploads } from '@/state/submission';
 import { useAuth } from '@/state/session';
-import { SIGN_OUT_QUESTION } from '@/state/settings/rules';
+import { useTranslation } from '@/state/i18n';
 
 /**
  * The Settings footer's "Sign Out", asking first. When finished jobs still
@@ -16,20 +17,21 @@ import { SIGN_OUT_QUESTION } from '@/state/settings/rules';
 export function SignOutButton() {
   const { session, signOut } = useAuth();
   const db = useContext(DatabaseContext);
+  const { t } = useTranslation();
   if (!session) return null;
 
   const confirm = async () => {
     const pending = await countPendingUploads(db, session.user.id);
-    showAlert('Sign Out', withPendingUploadsNote(SIGN_OUT_QUESTION, pending), [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Sign Out', style: 'destructive', onPress: () => void signOut() },
+    showAlert(t('sign_out'), signOutQuestion(pending, t), [
+      { text: t('cancel'), style: 'cancel' },
+      { text: t('sign_out'), style: 'destructive', onPress: () => void signOut() },
     ]);
   };
 
   return (
     <PillButton
       testID="settings.signOut"
-      label="Sign Out"
+      label={t('sign_out')}
       icon="arrow.left"
       variant="destructive"
       onPress={() => void confirm()}

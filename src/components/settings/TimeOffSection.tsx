@@ -9,6 +9,7 @@ import { DateTimePickerDialog } from '@/platform/dateTimePicker';
 import { useTranslation } from '@/state/i18n';
 import type { TimeOffOutcome } from '@/state/settings/timeOff';
 import { useColors } from '@/state/theme';
+import type { Translate } from '@/strings';
 import {
   blockDatesText,
   pickFrom,
@@ -26,8 +27,8 @@ export interface TimeOffSectionProps {
   onRemove: (id: string) => Promise<TimeOffOutcome>;
 }
 
-function reportFailure(outcome: TimeOffOutcome): void {
-  if (outcome.kind === 'failed') showAlert('Error', outcome.message);
+function reportFailure(outcome: TimeOffOutcome, t: Translate): void {
+  if (outcome.kind === 'failed') showAlert(t('error_title'), outcome.message);
   else if (outcome.kind === 'invalid') showAlert('', outcome.message);
 }
 
@@ -48,19 +49,19 @@ export function TimeOffSection({ blocks, saving, onAdd, onRemove }: TimeOffSecti
   };
 
   const confirmRemove = (id: string) =>
-    showAlert('Remove', 'Remove this time-off block?', [
-      { text: 'Cancel', style: 'cancel' },
+    showAlert(t('remove'), t('timeoff_remove_question'), [
+      { text: t('cancel'), style: 'cancel' },
       {
-        text: 'Remove',
+        text: t('remove'),
         style: 'destructive',
-        onPress: () => void onRemove(id).then(reportFailure),
+        onPress: () => void onRemove(id).then((outcome) => reportFailure(outcome, t)),
       },
     ]);
 
   const save = async () => {
     const outcome = await onAdd(range, reason);
     if (outcome.kind === 'done') setFormOpen(false);
-    else reportFailure(outcome);
+    else reportFailure(outcome, t);
   };
 
   const picked = (date: Date | null) => {
@@ -90,14 +91,14 @@ export function TimeOffSection({ blocks, saving, onAdd, onRemove }: TimeOffSecti
 
   return (
     <>
-      <SectionLabel label="My Availability" />
+      <SectionLabel label={t('timeoff_section')} />
       <SettingsCard testID="settings.timeOff">
         {blocks.length === 0 ? (
           <Text
             testID="settings.timeOff.empty"
             style={[styles.empty, { color: colors.secondaryText }]}
           >
-            No time-off blocks. Tap below to add dates you&apos;re unavailable.
+            {t('timeoff_empty')}
           </Text>
         ) : (
           blocks.map((block, index) => (
@@ -139,15 +140,15 @@ export function TimeOffSection({ blocks, saving, onAdd, onRemove }: TimeOffSecti
             style={[styles.form, { borderTopColor: colors.border }]}
           >
             <View style={styles.dates2}>
-              {dateButton('from', 'From', range.from)}
-              {dateButton('to', 'To', range.to)}
+              {dateButton('from', t('field_start_date'), range.from)}
+              {dateButton('to', t('field_end_date'), range.to)}
             </View>
             <TextInput
               testID="settings.timeOff.reason"
-              accessibilityLabel="Reason"
+              accessibilityLabel={t('timeoff_reason')}
               value={reason}
               onChangeText={setReason}
-              placeholder="Reason (optional)"
+              placeholder={t('timeoff_reason_placeholder')}
               placeholderTextColor={colors.placeholder}
               style={[
                 styles.reason,
@@ -165,7 +166,7 @@ export function TimeOffSection({ blocks, saving, onAdd, onRemove }: TimeOffSecti
                 accessibilityRole="button"
                 style={[styles.formButton, { borderColor: colors.border }]}
               >
-                <Text style={[styles.formButtonText, { color: colors.text }]}>Cancel</Text>
+                <Text style={[styles.formButtonText, { color: colors.text }]}>{t('cancel')}</Text>
               </Pressable>
               <Pressable
                 testID="settings.timeOff.save"
@@ -181,7 +182,7 @@ export function TimeOffSection({ blocks, saving, onAdd, onRemove }: TimeOffSecti
                 ]}
               >
                 <Text style={[styles.formButtonText, { color: colors.accentOnSurface }]}>
-                  {saving ? 'Saving…' : 'Save'}
+                  {saving ? t('saving') : t('save')}
                 </Text>
               </Pressable>
             </View>
@@ -194,7 +195,7 @@ export function TimeOffSection({ blocks, saving, onAdd, onRemove }: TimeOffSecti
             style={[styles.addButton, { borderColor: colors.tint }]}
           >
             <IconSymbol name="plus" size={18} color={colors.tint} />
-            <Text style={[styles.addText, { color: colors.tint }]}>Add time off</Text>
+            <Text style={[styles.addText, { color: colors.tint }]}>{t('timeoff_add')}</Text>
           </Pressable>
         )}
       </SettingsCard>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { updateCardView } from '@/state/settings/rules';
+import { translate } from '@/strings';
 import type { UpdateCheckResult } from '@/state/update/status';
 
 import { UpdatesCard } from './UpdatesCard';
@@ -11,14 +12,17 @@ afterEach(() => jest.useRealTimers());
 
 test('a manual check shows its result for 3 seconds, and a newer check restarts them', async () => {
   const onCheck = jest.fn<Promise<UpdateCheckResult>, []>();
-  const view = updateCardView({
-    state: 'up-to-date',
-    currentVersion: '1.0.0',
-    latestVersion: '1.0.0',
-    downloadState: 'idle',
-    progressText: '',
-    canInstall: true,
-  });
+  const view = updateCardView(
+    {
+      state: 'up-to-date',
+      currentVersion: '1.0.0',
+      latestVersion: '1.0.0',
+      downloadState: 'idle',
+      progressText: '',
+      canInstall: true,
+    },
+    (key, params) => translate('en', key, params),
+  );
   await renderWithProviders(
     <UpdatesCard view={view} onCheck={onCheck} onDownload={jest.fn()} onCancel={jest.fn()} />,
   );

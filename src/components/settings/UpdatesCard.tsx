@@ -37,16 +37,20 @@ export interface UpdatesCardProps {
 export function ConnectedUpdatesCard() {
   const updates = useUpdateStatus();
   const apk = useApkDownload();
+  const { t } = useTranslation();
   return (
     <UpdatesCard
-      view={updateCardView({
-        state: updates.state,
-        currentVersion: updates.currentVersion,
-        latestVersion: updates.latestVersion,
-        downloadState: apk.state,
-        progressText: apk.progressText,
-        canInstall: apk.supported,
-      })}
+      view={updateCardView(
+        {
+          state: updates.state,
+          currentVersion: updates.currentVersion,
+          latestVersion: updates.latestVersion,
+          downloadState: apk.state,
+          progressText: apk.progressText,
+          canInstall: apk.supported,
+        },
+        t,
+      )}
       onCheck={updates.recheck}
       onDownload={() => void apk.download()}
       onCancel={apk.cancel}
@@ -91,14 +95,14 @@ export function UpdatesCard({ view, onCheck, onDownload, onCancel }: UpdatesCard
     }
   };
 
-  const line = result ? checkResultLine(result.value) : null;
+  const line = result ? checkResultLine(result.value, t) : null;
   const { action } = view;
 
   return (
     <>
-      <SectionLabel label="App Updates" />
+      <SectionLabel label={t('updates_section')} />
       <SettingsCard testID="settings.updates">
-        <SettingsRow label="Current">
+        <SettingsRow label={t('updates_current')}>
           <Text
             testID="settings.updates.current"
             style={[styles.value, { color: colors.secondaryText }]}
@@ -106,7 +110,7 @@ export function UpdatesCard({ view, onCheck, onDownload, onCancel }: UpdatesCard
             {view.current}
           </Text>
         </SettingsRow>
-        <SettingsRow label="Latest" divided>
+        <SettingsRow label={t('updates_latest')} divided>
           <View style={styles.latest}>
             <Text
               testID="settings.updates.latest"
@@ -125,7 +129,7 @@ export function UpdatesCard({ view, onCheck, onDownload, onCancel }: UpdatesCard
         <View style={styles.actions}>
           <PillButton
             testID="settings.updates.check"
-            label={checking ? 'Checking…' : 'Check for updates'}
+            label={checking ? t('updates_checking') : t('updates_check')}
             icon="arrow.clockwise"
             variant="neutral"
             loading={checking}
@@ -149,7 +153,7 @@ export function UpdatesCard({ view, onCheck, onDownload, onCancel }: UpdatesCard
               accessibilityRole="button"
               hitSlop={8}
             >
-              <Text style={[styles.cancel, { color: colors.destructive }]}>Cancel</Text>
+              <Text style={[styles.cancel, { color: colors.destructive }]}>{t('cancel')}</Text>
             </Pressable>
           </View>
         ) : null}
@@ -169,7 +173,7 @@ export function UpdatesCard({ view, onCheck, onDownload, onCancel }: UpdatesCard
                 { color: action.failed ? '#ffffff' : colors.accentOnSurface },
               ]}
             >
-              {action.failed ? 'Download failed — retry' : 'Download update'}
+              {action.failed ? t('updates_download_failed') : t('updates_download')}
             </Text>
           </Pressable>
         ) : null}

@@ -324,19 +324,19 @@ describe('the update-required dialog', () => {
     mockUpdateState = 'update-required';
     signedIn();
     await start('/assigned');
-    expect(screen.getByText('Päivitys vaaditaan')).toBeTruthy();
+    expect(screen.getByText('Update required')).toBeTruthy();
     expect(
-      screen.getByText('Versio 2.0.0 on saatavilla.\nAsenna päivitys jatkaaksesi.'),
+      screen.getByText('Version 2.0.0 is available.\nInstall the update to continue.'),
     ).toBeTruthy();
     await act(async () => screen.getByTestId('updateDialog.modal').props.onRequestClose());
-    expect(screen.getByText('Päivitys vaaditaan')).toBeTruthy();
+    expect(screen.getByText('Update required')).toBeTruthy();
   });
 
   test('stays behind the gates', async () => {
     mockUpdateState = 'update-required';
     signedIn({ must_change_password: true });
     await start('/assigned');
-    expect(screen.queryByText('Päivitys vaaditaan')).toBeNull();
+    expect(screen.queryByText('Update required')).toBeNull();
   });
 });
 
@@ -456,9 +456,9 @@ describe('screens under a gate', () => {
       "INSERT INTO jobs (server_job_id, address, job_date, job_time, status, pending_sync, owner_id) VALUES ('s1', 'Street 1', '2026-01-01', '09:00', 'draft', 1, 'user1')",
     );
     await start('/assigned', { db }, routes);
-    expect(screen.getByText('Päivitys vaaditaan')).toBeTruthy();
+    expect(screen.getByText('Update required')).toBeTruthy();
     expect(await screen.findByTestId('updateDialog.pendingNote')).toHaveTextContent(
-      '1 lähettämätön työsi säilyy puhelimessa ja lähetetään, kun päivitetty sovellus on auki ja yhteys toimii.',
+      'Your 1 job waiting to upload stays on this phone and is sent once the updated app is open with a connection.',
     );
     expect(focusLoads).not.toHaveBeenCalled();
     expect(lastAlert()).toBeUndefined();

@@ -23,7 +23,8 @@ import { DatabaseContext } from '@/state/database';
 import { useForegroundRule } from '@/state/shell/foreground';
 import { useNotificationRouting } from '@/state/shell/notificationRouting';
 import { useOnboardingFlag } from '@/state/onboarding';
-import { pendingUploadsUpdateNote, usePendingUploadCount } from '@/state/submission';
+import { useTranslation } from '@/state/i18n';
+import { usePendingUploadCount } from '@/state/submission';
 import { AppCoveredProvider } from '@/state/screenFocus';
 import { useAuth } from '@/state/session';
 import { useSessionEffects } from '@/state/shell/sessionEffects';
@@ -55,6 +56,7 @@ function Shell() {
   const router = useRouter();
   const updates = useUpdateStatus();
   const apk = useApkDownload();
+  const { t } = useTranslation();
   const { onboarding, markOnboardingDone } = useOnboardingFlag(session);
 
   useSessionEffects(session, db);
@@ -124,7 +126,9 @@ function Shell() {
         updateMessage={updates.updateMessage}
         downloadState={apk.state}
         progressText={apk.progressText}
-        pendingNote={pendingUploadsUpdateNote(waitingUploads)}
+        pendingNote={
+          waitingUploads > 0 ? t('update_pending_uploads', { count: waitingUploads }) : undefined
+        }
         canDownload={apk.supported}
         onDownload={() => void apk.download()}
       />

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headingProps, PrimaryButton, ThemedText } from '@/components/ui';
+import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
 
 export interface StartupErrorProps {
@@ -12,6 +13,7 @@ export interface StartupErrorProps {
 /** Shown instead of an endless splash when the local database cannot be opened. */
 export function StartupError({ message, onRetry }: StartupErrorProps) {
   const colors = useColors();
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -26,10 +28,10 @@ export function StartupError({ message, onRetry }: StartupErrorProps) {
       ]}
     >
       <ThemedText type="subtitle" {...headingProps(1)} style={styles.title}>
-        The app could not start
+        {t('startup_failed_title')}
       </ThemedText>
       <ThemedText style={[styles.text, { color: colors.secondaryText }]}>
-        Your local data could not be opened.
+        {t('startup_failed_text')}
       </ThemedText>
       <ThemedText
         testID="startupError.message"
@@ -39,7 +41,7 @@ export function StartupError({ message, onRetry }: StartupErrorProps) {
       </ThemedText>
       <PrimaryButton
         testID="startupError.retry"
-        label="Try again"
+        label={t('try_again')}
         onPress={onRetry}
         style={styles.button}
       />

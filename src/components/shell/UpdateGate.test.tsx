@@ -58,7 +58,7 @@ async function start() {
   await act(async () => {});
 }
 
-const dialog = () => screen.queryByText('Päivitys vaaditaan');
+const dialog = () => screen.queryByText('Update required');
 
 test('a check from Settings that finds a required update raises the blocking dialog at once', async () => {
   mockAnswer = { latest_version: NEWER };

@@ -1,6 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render as draw, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { I18nProvider } from '@/state/i18n';
+import type { Language } from '@/strings';
 
 import { UpdateRequiredDialog, type UpdateRequiredDialogProps } from './UpdateRequiredDialog';
+
+const render = (dialog: ReactElement, language: Language = 'fi') =>
+  draw(<I18nProvider initialLanguage={language}>{dialog}</I18nProvider>);
 
 const base: UpdateRequiredDialogProps = {
   visible: true,
@@ -12,13 +19,27 @@ const base: UpdateRequiredDialogProps = {
 };
 
 test.each([
-  ['idle', 'Lataa päivitys'],
-  ['error', 'Yritä uudelleen'],
+  ['fi', 'Päivitys vaaditaan', 'Versio 1.5.0 on saatavilla.\nAsenna päivitys jatkaaksesi.'],
+  ['en', 'Update required', 'Version 1.5.0 is available.\nInstall the update to continue.'],
+] as const)('in %s it says what is required', async (language, title, body) => {
+  await render(<UpdateRequiredDialog {...base} />, language);
+  expect(screen.getByText(title)).toBeTruthy();
+  expect(screen.getByText(body)).toBeTruthy();
+});
+
+test.each([
+  ['fi', 'idle', 'Lataa päivitys'],
+  ['fi', 'error', 'Yritä uudelleen'],
+  ['en', 'idle', 'Download update'],
+  ['en', 'error', 'Try again'],
 ] as const)(
-  'while the download is %s the button reads "%s" and starts it',
-  async (state, label) => {
+  'in %s while the download is %s the button reads "%s" and starts it',
+  async (language, state, label) => {
     const onDownload = jest.fn();
-    await render(<UpdateRequiredDialog {...base} downloadState={state} onDownload={onDownload} />);
+    await render(
+      <UpdateRequiredDialog {...base} downloadState={state} onDownload={onDownload} />,
+      language,
+    );
     await fireEvent.press(screen.getByText(label));
     expect(onDownload).toHaveBeenCalledTimes(1);
   },

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame, Spinner } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
+import { useTranslation } from '@/state/i18n';
 import type { ApkDownloadState } from '@/state/update';
 
 export interface UpdateRequiredDialogProps {
@@ -31,6 +32,7 @@ export function UpdateRequiredDialog({
   canDownload = true,
   onDownload,
 }: UpdateRequiredDialogProps) {
+  const { t } = useTranslation();
   return (
     <DialogFrame
       visible={visible}
@@ -42,10 +44,8 @@ export function UpdateRequiredDialog({
       overlayStyle={styles.overlay}
       cardStyle={styles.card}
     >
-      <Text style={styles.title}>Päivitys vaaditaan</Text>
-      <Text style={styles.body}>
-        {`Versio ${latestVersion ?? ''} on saatavilla.\nAsenna päivitys jatkaaksesi.`}
-      </Text>
+      <Text style={styles.title}>{t('update_required_title')}</Text>
+      <Text style={styles.body}>{t('update_required_body', { version: latestVersion ?? '' })}</Text>
       {updateMessage ? <Text style={styles.message}>{updateMessage}</Text> : null}
       {pendingNote ? (
         <Text testID="updateDialog.pendingNote" style={styles.message}>
@@ -65,7 +65,7 @@ export function UpdateRequiredDialog({
           style={[styles.button, downloadState === 'error' && styles.retry]}
         >
           <Text style={styles.buttonText}>
-            {downloadState === 'error' ? 'Yritä uudelleen' : 'Lataa päivitys'}
+            {downloadState === 'error' ? t('try_again') : t('updates_download')}
           </Text>
         </Pressable>
       )}

@@ -4,6 +4,7 @@ import { SectionLabel } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { formatIsoDate } from '@/format/dates';
 import { STANDING_TEXT, type WaitingOwner } from '@/state/submission';
+import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
 
 /**
@@ -13,11 +14,12 @@ import { useColors } from '@/state/theme';
  * Draws nothing when no one else's work waits.
  */
 export function WaitingOnPhoneCard({ owners }: { owners: readonly WaitingOwner[] }) {
+  const { t } = useTranslation();
   const colors = useColors();
   if (owners.length === 0) return null;
   return (
     <>
-      <SectionLabel label="Waiting on this phone" />
+      <SectionLabel label={t('submission_waiting_title')} />
       <View
         testID="settings.waiting"
         style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
@@ -32,7 +34,7 @@ export function WaitingOnPhoneCard({ owners }: { owners: readonly WaitingOwner[]
             ]}
           >
             <Text style={[styles.name, { color: colors.text }]}>
-              {`${owner.name} · ${owner.jobs.length} ${owner.jobs.length === 1 ? 'job' : 'jobs'}`}
+              {t('submission_owner_jobs', { name: owner.name, count: owner.jobs.length })}
             </Text>
             <Text
               style={[
@@ -40,7 +42,7 @@ export function WaitingOnPhoneCard({ owners }: { owners: readonly WaitingOwner[]
                 { color: owner.standing === 'active' ? colors.secondaryText : colors.destructive },
               ]}
             >
-              {STANDING_TEXT[owner.standing]}
+              {t(STANDING_TEXT[owner.standing])}
             </Text>
             {owner.jobs.map((job) => (
               <Text key={job.id} style={[styles.job, { color: colors.secondaryText }]}>

@@ -1,5 +1,6 @@
 import { showAlert } from '@/platform/alerts';
 import type { SubmissionOutcome } from '@/state/submission/submit';
+import type { Translate } from '@/strings/translate';
 import { unsentNotice } from '@/state/submission/feedback';
 
 /**
@@ -9,8 +10,9 @@ import { unsentNotice } from '@/state/submission/feedback';
 export function reportUnsent(
   outcome: Exclude<SubmissionOutcome, { kind: 'sent' }>,
   leave: () => void,
+  t: Translate,
 ): boolean {
-  const notice = unsentNotice(outcome);
+  const notice = unsentNotice(outcome, t);
   showAlert(notice.title, notice.message);
   if (notice.leave) leave();
   return !notice.leave;

@@ -79,7 +79,7 @@ export function TabLayout() {
     return label === null ? title : t('a11y_tab_badge', { title, count: label });
   };
   const settingsTitle = t('settings_title');
-  const adminTitle = isSuperAdmin ? 'Superadmin' : 'Admin';
+  const adminTitle = isSuperAdmin ? t('settings_role_superadmin') : t('settings_role_admin');
 
   return (
     <View style={styles.root}>
@@ -113,8 +113,8 @@ export function TabLayout() {
         <Tabs.Screen
           name="assigned"
           options={{
-            title: 'My Jobs',
-            tabBarAccessibilityLabel: badgedName('My Jobs', openJobs),
+            title: t('jobs_title'),
+            tabBarAccessibilityLabel: badgedName(t('jobs_title'), openJobs),
             tabBarButtonTestID: 'tabs.assigned',
             tabBarIcon: badgedIcon('assigned', 'checkmark.circle.fill', openJobs, currentTab),
           }}
@@ -122,8 +122,8 @@ export function TabLayout() {
         <Tabs.Screen
           name="guides"
           options={{
-            title: 'Guides',
-            tabBarAccessibilityLabel: 'Guides',
+            title: t('tab_guides'),
+            tabBarAccessibilityLabel: t('tab_guides'),
             tabBarButtonTestID: 'tabs.guides',
             tabBarIcon: plainIcon('book.fill'),
           }}
@@ -131,8 +131,8 @@ export function TabLayout() {
         <Tabs.Screen
           name="announcements"
           options={{
-            title: 'Messages',
-            tabBarAccessibilityLabel: badgedName('Messages', unseenMessages),
+            title: t('tab_messages'),
+            tabBarAccessibilityLabel: badgedName(t('tab_messages'), unseenMessages),
             tabBarButtonTestID: 'tabs.announcements',
             tabBarIcon: badgedIcon('announcements', 'bell.fill', unseenMessages, currentTab),
           }}
@@ -162,7 +162,7 @@ export function TabLayout() {
         <Toast
           testID="uploads.toast"
           type="success"
-          message={uploads.toast.uploaded > 0 ? uploadedToastText(uploads.toast.uploaded) : ''}
+          message={uploads.toast.uploaded > 0 ? uploadedToastText(uploads.toast.uploaded, t) : ''}
           visible={uploads.toast.visible}
           onHide={uploads.hideToast}
         />

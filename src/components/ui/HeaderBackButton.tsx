@@ -7,8 +7,6 @@ import { useColors } from '@/state/theme';
 import { IconSymbol } from './IconSymbol';
 import { useBackAction } from './useBackAction';
 
-const BACK_WORD = 'Back';
-
 export interface HeaderBackButtonProps {
   /** Replaces the default back action (one step back in the stack). */
   onBack?: () => void;
@@ -39,14 +37,14 @@ export function HeaderBackButton({
       accessibilityRole="button"
       // The labelled button is named by the word it shows; the chevron alone by
       // that word in the user's language.
-      accessibilityLabel={labelled ? BACK_WORD : t('back')}
+      accessibilityLabel={t('back')}
       // Both reach past their edges to a 48 dp target: the 40 × 44 side slot by
       // 4, the labelled button, as wide as its word, by 8.
       hitSlop={labelled ? 8 : 4}
       style={style}
     >
       <IconSymbol name="chevron.left" size={labelled ? 20 : 24} color={colors.tint} />
-      {labelled ? <Text style={[styles.label, { color: colors.tint }]}>{BACK_WORD}</Text> : null}
+      {labelled ? <Text style={[styles.label, { color: colors.tint }]}>{t('back')}</Text> : null}
     </Pressable>
   );
 }

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Fonts } from '@/config/fonts';
 import { useColors } from '@/state/theme';
 import { headingProps } from './heading';
+import { useTranslation } from '@/state/i18n';
 
 export interface ModalHeaderProps {
   title: string;
@@ -23,6 +24,7 @@ export function ModalHeader({
   testID = 'modalHeader',
 }: ModalHeaderProps) {
   const colors = useColors();
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
 
   const cancel = (
@@ -36,7 +38,7 @@ export function ModalHeader({
       style={[styles.cancel, centered && styles.slot, disabled && styles.inactive]}
     >
       <Text style={[styles.cancelLabel, { color: centered ? colors.secondaryText : colors.tint }]}>
-        Cancel
+        {t('cancel')}
       </Text>
     </Pressable>
   );

@@ -96,6 +96,8 @@ describe('UserGuideScreen', () => {
         progressText=""
         onDownload={() => undefined}
       />,
+      // The guide quotes the dialog's Finnish button.
+      { language: 'fi' },
     );
     expect(screen.getByTestId('updateDialog.download')).toHaveTextContent(button);
     await open();

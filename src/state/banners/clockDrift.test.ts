@@ -1,5 +1,7 @@
 import { act } from 'react';
 
+import { translate, type Translate } from '@/strings';
+
 import { renderHook } from '../../../test/hookRenderer';
 import { startTestBackend, type TestBackend } from '../../../test/pocketbase';
 
@@ -32,6 +34,8 @@ describe('driftMinutes', () => {
 });
 
 describe('clockDriftText', () => {
+  const en: Translate = (key, params) => translate('en', key, params);
+  const fi: Translate = (key, params) => translate('fi', key, params);
   const tail = ' Photo timestamps may be wrong. Enable automatic time in your device settings.';
   it.each([
     [-3, 'Your clock is 3 minutes ahead.'],
@@ -41,7 +45,14 @@ describe('clockDriftText', () => {
     [-1, 'Your clock is 1 minute ahead.'],
     [-61, 'Your clock is 61 minutes ahead.'],
   ])('%p minutes', (minutes, sentence) => {
-    expect(clockDriftText(minutes)).toBe(sentence + tail);
+    expect(clockDriftText(minutes, en)).toBe(sentence + tail);
+  });
+
+  it.each([
+    [-1, 'Kellosi on 1 minuutin edellä.'],
+    [3, 'Kellosi on 3 minuuttia jäljessä.'],
+  ])('%p minutes in Finnish, one minute in its own form', (minutes, sentence) => {
+    expect(clockDriftText(minutes, fi)).toMatch(new RegExp(`^${sentence} \\S`));
   });
 });
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { isObject, publicGet } from '@/backend/client';
 import { parseDateTime } from '@/format/dates';
+import type { Translate } from '@/strings';
 
 /** A clock off by more than this (either way) is reported; exactly this much is not. */
 export const CLOCK_DRIFT_THRESHOLD_MS = 120000;
@@ -17,14 +18,10 @@ export function driftMinutes(driftMs: number): number | null {
 }
 
 /** The banner's sentence for a drift of `minutes` (negative: the device clock is ahead). */
-export function clockDriftText(minutes: number): string {
-  const size = Math.abs(minutes);
-  const unit = size === 1 ? 'minute' : 'minutes';
-  const direction = minutes < 0 ? 'ahead' : 'behind';
-  return (
-    `Your clock is ${size} ${unit} ${direction}. ` +
-    'Photo timestamps may be wrong. Enable automatic time in your device settings.'
-  );
+export function clockDriftText(minutes: number, t: Translate): string {
+  const count = Math.abs(minutes);
+  const drift = t(minutes < 0 ? 'clock_drift_ahead' : 'clock_drift_behind', { count });
+  return `${drift} ${t('clock_drift_advice')}`;
 }
 
 /**

@@ -5,16 +5,18 @@ import type { ServerJob } from '@/backend/jobMapping';
 
 import { newAdhocItem, toggleChecklistItem, type ChecklistItem } from './rules';
 import { failureMessage } from '@/state/failureText';
+import { useTranslation } from '@/state/i18n';
 import type { Session } from '@/state/session';
+import type { StringKey } from '@/strings';
 
 /** Changes closer together than this end in one write of the final list. */
 export const CHECKLIST_WRITE_DELAY_MS = 500;
 
 export type ChecklistChange = 'tick' | 'add';
 
-const FALLBACK: Record<ChecklistChange, string> = {
-  tick: 'Could not save checklist change',
-  add: 'Could not save new item',
+const FALLBACK: Record<ChecklistChange, StringKey> = {
+  tick: 'checklist_tick_failed',
+  add: 'checklist_add_failed',
 };
 
 const NO_ITEMS: readonly ChecklistItem[] = [];
@@ -172,10 +174,11 @@ export function useJobChecklist(
     dispatch({ type: 'jobChanged', jobId: job.id, source: job.checklist_items });
   }
 
+  const { t } = useTranslation();
   // What the effects and callbacks need between renders.
-  const live = useRef({ state, token: session?.access_token ?? null, onSyncFailed });
+  const live = useRef({ state, token: session?.access_token ?? null, onSyncFailed, t });
   useEffect(() => {
-    live.current = { state, token: session?.access_token ?? null, onSyncFailed };
+    live.current = { state, token: session?.access_token ?? null, onSyncFailed, t };
   });
 
   const send = useCallback((write: ChecklistWrite, jobId: string) => {
@@ -189,7 +192,8 @@ export function useJobChecklist(
         dispatch({ type: 'saved', seq: write.seq, list });
       },
       (error: unknown) => {
-        live.current.onSyncFailed(failureMessage(error, FALLBACK[write.kind]));
+        const { onSyncFailed: report, t: text } = live.current;
+        report(failureMessage(error, text(FALLBACK[write.kind])));
         dispatch({ type: 'failed', seq: write.seq });
       },
     );

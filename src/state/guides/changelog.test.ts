@@ -1,5 +1,7 @@
 /** @jest-environment-options {"timeZone": "Europe/Helsinki"} */
 // Times here are read in Helsinki (UTC+2 in winter, +3 in summer), whatever zone the run uses.
+import type { Language } from '@/strings';
+
 import { changelogBullets, releaseDayLabel } from './changelog';
 
 describe('changelogBullets', () => {
@@ -23,13 +25,14 @@ describe('changelogBullets', () => {
 
 describe('releaseDayLabel', () => {
   // This file runs in Europe/Helsinki (named at its top): UTC+2 in winter, +3 in summer.
-  test.each([
-    ['day and full month, no year', '2025-12-17 10:00:00.000Z', '17 December'],
-    ['another year on the same day reads the same', '2023-12-17T10:00:00Z', '17 December'],
-    ['local time decides the day', '2025-12-16 23:30:00.000Z', '17 December'],
-    ['summer time', '2026-06-30T21:30:00Z', '1 July'],
-    ['unreadable', 'not a date', ''],
-  ])('%s', (_case, releasedAt, expected) => {
-    expect(releaseDayLabel(releasedAt)).toBe(expected);
+  test.each<[string, string, string, Language]>([
+    ['day and full month, no year', '2025-12-17 10:00:00.000Z', '17 December', 'en'],
+    ['in Finnish, the month after a day', '2025-12-17 10:00:00.000Z', '17. joulukuuta', 'fi'],
+    ['another year on the same day reads the same', '2023-12-17T10:00:00Z', '17 December', 'en'],
+    ['local time decides the day', '2025-12-16 23:30:00.000Z', '17 December', 'en'],
+    ['summer time', '2026-06-30T21:30:00Z', '1 July', 'en'],
+    ['unreadable', 'not a date', '', 'en'],
+  ])('%s', (_case, releasedAt, expected, language) => {
+    expect(releaseDayLabel(releasedAt, language)).toBe(expected);
   });
 });

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { fetchChangelog } from '@/backend/changelog';
 import { parseDateTime } from '@/format/dates';
+import { formatDayMonth } from '@/format/locale';
+import type { Language } from '@/strings';
 
 /** One release as the app shows it. */
 export interface ReleaseNote {
@@ -10,21 +12,6 @@ export interface ReleaseNote {
   released_at: string;
   notes: string;
 }
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -49,10 +36,10 @@ export function changelogBullets(notes: string | null | undefined): string[] {
     .filter((line) => line !== '');
 }
 
-/** The release day as "17 December": day and English month, local time, no year. */
-export function releaseDayLabel(releasedAt: string): string {
+/** The release day as "17 December" / "17. joulukuuta": day and month, local time, no year. */
+export function releaseDayLabel(releasedAt: string, language: Language = 'en'): string {
   const date = parseDateTime(releasedAt);
-  return date ? `${date.getDate()} ${MONTHS[date.getMonth()]}` : '';
+  return date ? formatDayMonth(date, language) : '';
 }
 
 export interface Changelog {

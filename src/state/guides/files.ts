@@ -3,6 +3,7 @@ import type { Guide } from '@/backend/guides';
 import { openExternalUrl } from '@/platform/linking';
 
 import { failureMessage } from '@/state/failureText';
+import { translate, type Language } from '@/strings';
 
 /**
  * The guide's stored file. Guides are protected: the address carries a file
@@ -25,11 +26,15 @@ export type OpenOutcome = { ok: true } | { ok: false; message: string };
 export async function openGuide(
   guide: Guide,
   fileToken: () => Promise<string>,
+  language: Language = 'en',
 ): Promise<OpenOutcome> {
   try {
     await openExternalUrl(guideFileUrl(guide, await fileToken()));
     return { ok: true };
   } catch (error) {
-    return { ok: false, message: failureMessage(error, 'Could not open the guide') };
+    return {
+      ok: false,
+      message: failureMessage(error, translate(language, 'guides_open_failed'), { language }),
+    };
   }
 }

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react
 import { usePhotoStamper } from '@/platform/photoStamp';
 
 import { useDatabase } from '@/state/database';
+import { useTranslation } from '@/state/i18n';
 import {
   applyPickedValue,
   formatWorkDuration,
@@ -67,6 +68,7 @@ export function useConfirmHours(
 ): ConfirmHoursHolder {
   const db = useDatabase();
   const { session } = useAuth();
+  const { t } = useTranslation();
   const { job } = useJob(jobId);
   const [openedAt] = useState(() => Date.now());
   const [times, setTimes] = useState<Times | null>(null);
@@ -113,11 +115,12 @@ export function useConfirmHours(
       times.start,
       times.end,
       annotatePhotos,
+      t,
     );
     running.current = false;
     if (!outcome || outcome.kind === 'failed') setLoading(false);
     return outcome;
-  }, [db, session, job, times, valid, annotatePhotos]);
+  }, [db, session, job, times, valid, annotatePhotos, t]);
 
   return {
     ready: times !== null,

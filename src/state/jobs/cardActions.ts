@@ -19,8 +19,10 @@ import {
 } from '@/storage/jobsRepository';
 
 import { failureMessage } from '@/state/failureText';
+import { useTranslation } from '@/state/i18n';
 import { beforePhotosRoute, reviewRoute } from '@/state/routes';
 import type { Session } from '@/state/session';
+import type { StringKey } from '@/strings';
 
 /** What a card is busy with, so only that card's pills are held. */
 export type JobBusyAction = 'acknowledge' | 'undo' | 'start';
@@ -118,6 +120,7 @@ export function useJobCardActions(
   const [busy, setBusy] = useState<Record<string, JobBusyAction>>({});
   // Job ids with an action under way; a second tap before the first ends
   // would start the job twice (and create two local twins).
+  const { t } = useTranslation();
   const inFlight = useRef(new Set<string>());
   const { isWaiting, reloadQueued } = queue;
 
@@ -125,7 +128,7 @@ export function useJobCardActions(
     async (
       job: ServerJob,
       action: JobBusyAction,
-      fallback: string,
+      fallback: StringKey,
       work: (current: Session) => Promise<CardOutcome>,
     ): Promise<CardOutcome> => {
       if (!session || inFlight.current.has(job.id)) return null;
@@ -134,13 +137,13 @@ export function useJobCardActions(
       try {
         return await work(session);
       } catch (error) {
-        return { kind: 'failed', message: failureMessage(error, fallback) };
+        return { kind: 'failed', message: failureMessage(error, t(fallback)) };
       } finally {
         inFlight.current.delete(job.id);
         setBusy(({ [job.id]: _done, ...rest }) => rest);
       }
     },
-    [session],
+    [session, t],
   );
 
   /**
@@ -173,7 +176,7 @@ export function useJobCardActions(
 
   const acknowledge = useCallback(
     (job: ServerJob) =>
-      run(job, 'acknowledge', 'Failed to acknowledge', async (current) => {
+      run(job, 'acknowledge', 'jobs_acknowledge_failed', async (current) => {
         await sendOrQueue(current, job, 'acknowledge', Date.now(), () =>
           acknowledgeJob(current.access_token, job.id),
         );
@@ -184,7 +187,7 @@ export function useJobCardActions(
 
   const unacknowledge = useCallback(
     (job: ServerJob) =>
-      run(job, 'undo', 'Failed to undo', async (current) => {
+      run(job, 'undo', 'jobs_undo_failed', async (current) => {
         if (db && isWaiting(job.id)) {
           // Not sent yet: the server never heard of it.
           await deleteQueuedJobActionsOf(db, current.user.id, job.id, 'acknowledge');
@@ -200,7 +203,7 @@ export function useJobCardActions(
   const startOrContinue = useCallback(
     async (job: ServerJob): Promise<CardOutcome> => {
       if (!db) return null;
-      return run(job, 'start', 'Failed to start job', async (current) => {
+      return run(job, 'start', 'jobs_start_failed', async (current) => {
         const isStart = job.status === 'acknowledged';
         const now = new Date();
         // The server is asked (or the start queued) first, so a start that

@@ -1,4 +1,5 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
+import { createElement, type ReactNode } from 'react';
 
 import { renderHook } from '../../../test/hookRenderer';
 import { createStartedJob, setUpUploadBackend } from '../../../test/pocketbaseUploads';
@@ -12,6 +13,7 @@ import {
   updateJobWorkTimes,
 } from '@/storage/jobsRepository';
 
+import { I18nProvider } from '../i18n';
 import type { Session } from '../session/provider';
 import { useMyJobsHolder } from './holder';
 import { beforePhotosRoute } from '../routes';
@@ -44,6 +46,11 @@ async function openMyJobs(inputs: Inputs = { session: backend.session, db }) {
   const hook = await renderHook(
     ({ session, db: database }: Inputs) => useMyJobsHolder(session, database),
     inputs,
+    // The failure texts come from the English table.
+    {
+      wrapper: ({ children }: { children?: ReactNode }) =>
+        createElement(I18nProvider, null, children),
+    },
   );
   hook.current.onFocus();
   await hook.waitFor((current) => expect(current.loading).toBe(false));

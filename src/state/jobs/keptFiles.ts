@@ -8,6 +8,7 @@ import { getKeptJobFiles, saveKeptJobFile } from '@/storage/jobFileCache';
 
 import { DatabaseContext } from '@/state/database';
 import { fileTokens } from '@/state/fileToken';
+import { useTranslation } from '@/state/i18n';
 import { jobFileUrl } from './files';
 import { useAuth, type Session } from '@/state/session';
 
@@ -65,8 +66,17 @@ export function useKeptJobFilesOf(
 ): KeptJobFiles {
   const userId = session?.user.id ?? null;
   const authToken = session?.access_token ?? null;
+  // Read when it is needed, so a change of language leaves `fileToken` as it is.
+  const { t } = useTranslation();
+  const text = useRef(t);
+  useEffect(() => {
+    text.current = t;
+  });
   const fileToken = useCallback(
-    () => (authToken ? fileTokens.get(authToken) : Promise.reject(new Error('Not signed in.'))),
+    () =>
+      authToken
+        ? fileTokens.get(authToken)
+        : Promise.reject(new Error(text.current('jobs_not_signed_in'))),
     [authToken],
   );
   const [kept, setKept] = useState<{ key: string; files: Map<string, string> } | null>(null);

@@ -9,6 +9,7 @@ import { getQueuedJobActions, type QueuedJobAction } from '@/storage/jobActionQu
 import { readJobList, saveJobList } from '@/storage/jobListCache';
 
 import { failureMessage } from '@/state/failureText';
+import { useTranslation } from '@/state/i18n';
 import { onJobsChanged } from './changed';
 import { waitingJobIds, withQueuedActions } from './offline';
 import type { Session } from '@/state/session';
@@ -72,6 +73,12 @@ export function useJobList(session: Session | null, db: SQLiteDatabase | null): 
   const [loadFailure, setLoadFailure] = useState<LoadFailure | null>(null);
   const [offline, setOffline] = useState<(OfflineState & { userId: string }) | null>(null);
   const loadSeq = useRef(0);
+  // Read when a load fails, so a change of language does not make a new `load`.
+  const { t } = useTranslation();
+  const text = useRef(t);
+  useEffect(() => {
+    text.current = t;
+  });
 
   const reloadQueued = useCallback(async () => {
     if (!db || !userId) return;
@@ -113,7 +120,7 @@ export function useJobList(session: Session | null, db: SQLiteDatabase | null): 
         if (current()) setOffline({ userId: uid, asOf: kept?.fetchedAt ?? null });
       }
     } catch (error) {
-      setLoadFailure({ message: failureMessage(error, 'Failed to load jobs') });
+      setLoadFailure({ message: failureMessage(error, text.current('jobs_load_failed')) });
     } finally {
       setLoading(false);
       setRefreshing(false);

@@ -4,6 +4,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import { emitAppState, secureStore } from '../../../test/deviceMocks';
 import { makeSession } from '../../../test/renderWithProviders';
+import { I18nProvider } from '@/state/i18n';
+
 import { AuthProvider, useAuth, type AuthContextValue } from '../session/provider';
 import { AppLockProvider, useAppLock, type AppLockValue } from './provider';
 
@@ -30,9 +32,11 @@ async function mountLock(): Promise<{ current: () => AppLockValue }> {
     return null;
   }
   await render(
-    <AppLockProvider>
-      <Probe />
-    </AppLockProvider>,
+    <I18nProvider>
+      <AppLockProvider>
+        <Probe />
+      </AppLockProvider>
+    </I18nProvider>,
   );
   await waitFor(() => expect(latest?.isReady).toBe(true));
   return { current: () => latest as unknown as AppLockValue };

@@ -18,6 +18,7 @@ import {
 } from '@/platform/biometrics';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secureStorage';
 
+import { useTranslation } from '@/state/i18n';
 import { useAuth } from '@/state/session';
 import {
   APP_PIN_KEY,
@@ -170,6 +171,7 @@ const INITIAL_FLAGS: LockFlags = {
 };
 
 export function AppLockProvider({ children }: { children?: ReactNode }) {
+  const { t } = useTranslation();
   const [flags, setFlags] = useState<LockFlags>(INITIAL_FLAGS);
   const [isReady, setIsReady] = useState(false);
   const [pinAttempts, setPinAttempts] = useState<PinAttempts>(NO_PIN_ATTEMPTS);
@@ -269,8 +271,8 @@ export function AppLockProvider({ children }: { children?: ReactNode }) {
   const unlockWithBiometrics = useCallback(async () => {
     try {
       const success = await authenticateWithBiometrics({
-        promptMessage: 'Unlock app',
-        fallbackLabel: 'Use PIN',
+        promptMessage: t('lock_biometric_prompt'),
+        fallbackLabel: t('lock_biometric_fallback'),
       });
       if (success) {
         update({ isLocked: false });
@@ -280,7 +282,7 @@ export function AppLockProvider({ children }: { children?: ReactNode }) {
     } catch {
       return false;
     }
-  }, [setAttempts, update]);
+  }, [setAttempts, update, t]);
 
   const setBiometricEnabled = useCallback(
     async (enabled: boolean) => {

@@ -1,3 +1,5 @@
+import { translate, type Translate } from '@/strings';
+
 import {
   afterWrongPin,
   NO_PIN_ATTEMPTS,
@@ -5,6 +7,9 @@ import {
   pinAttemptsNotice,
   pinWaitMs,
 } from './rules';
+
+const en: Translate = (key, params) => translate('en', key, params);
+const fi: Translate = (key, params) => translate('fi', key, params);
 
 const NOW = Date.UTC(2025, 5, 2, 8);
 
@@ -52,5 +57,16 @@ test.each`
   ${9}     | ${null}          | ${null}                                      | ${'1 try left before you are signed out.'}
   ${10}    | ${null}          | ${null}                                      | ${null}
 `('the notice after $failures wrong PINs', ({ failures, retryAt, wait, triesLeft }) => {
-  expect(pinAttemptsNotice({ failures, retryAt }, NOW)).toEqual({ wait, triesLeft });
+  expect(pinAttemptsNotice({ failures, retryAt }, NOW, en)).toEqual({ wait, triesLeft });
 });
+
+test.each`
+  failures | retryAt         | wait                                                               | triesLeft
+  ${5}     | ${NOW + 29_001} | ${'Liian monta väärää PIN-koodia. Yritä uudelleen 0:30 kuluttua.'} | ${'5 yritystä jäljellä, ennen kuin sinut kirjataan ulos.'}
+  ${9}     | ${null}         | ${null}                                                            | ${'1 yritys jäljellä, ennen kuin sinut kirjataan ulos.'}
+`(
+  'in Finnish after $failures wrong PINs, one try in its own form',
+  ({ failures, retryAt, wait, triesLeft }) => {
+    expect(pinAttemptsNotice({ failures, retryAt }, NOW, fi)).toEqual({ wait, triesLeft });
+  },
+);

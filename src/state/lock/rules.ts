@@ -1,3 +1,4 @@
+import type { Translate } from '@/strings';
 /** Secure-storage keys of the app lock (text values). */
 export const APP_PIN_KEY = 'app_pin';
 export const BIOMETRIC_ENABLED_KEY = 'app_biometric_enabled';
@@ -139,15 +140,18 @@ export interface PinAttemptsNotice {
 }
 
 /** What the PIN screen says about the wrong PINs so far, at `now`. */
-export function pinAttemptsNotice(attempts: PinAttempts, now: number): PinAttemptsNotice {
+export function pinAttemptsNotice(
+  attempts: PinAttempts,
+  now: number,
+  t: Translate,
+): PinAttemptsNotice {
   const remaining = attempts.retryAt === null ? 0 : attempts.retryAt - now;
   const left = PIN_TRIES_BEFORE_SIGN_OUT - attempts.failures;
   return {
-    wait:
-      remaining > 0 ? `Too many wrong PINs. Try again in ${minutesAndSeconds(remaining)}.` : null,
+    wait: remaining > 0 ? t('lock_wait', { time: minutesAndSeconds(remaining) }) : null,
     triesLeft:
       attempts.failures >= FREE_PIN_TRIES && left > 0
-        ? `${left} ${left === 1 ? 'try' : 'tries'} left before you are signed out.`
+        ? t('lock_tries_left', { count: left })
         : null,
   };
 }

@@ -2,7 +2,26 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { pbRequestPasswordReset } from '@/backend/auth';
 
+import { useTranslation } from '@/state/i18n';
 import { readSavedEmail, storeSavedSignIn, useAuth } from '@/state/session';
+import type { StringKey, Translate } from '@/strings';
+
+// The sign-in calls answer these texts of their own, or the server's message;
+// each known one is shown in the app's language (its English text is the same).
+const ANSWER_KEYS: Readonly<Record<string, StringKey>> = {
+  'Network error': 'login_network_error',
+  'Login failed': 'login_failed_text',
+  'Request failed': 'login_request_failed',
+  'Failed to authenticate.': 'login_wrong_credentials',
+};
+
+/** An answer of the sign-in or reset call, in the language shown when the app knows it. */
+export function signInAnswerText(answer: string, t: Translate): string {
+  const key = Object.prototype.hasOwnProperty.call(ANSWER_KEYS, answer)
+    ? ANSWER_KEYS[answer]
+    : null;
+  return key ? t(key) : answer;
+}
 
 export type SignInMode = 'signIn' | 'reset';
 
@@ -36,6 +55,7 @@ export interface SignInForm {
  * screen shows it.
  */
 export function useSignInForm(): SignInForm {
+  const { t } = useTranslation();
   const { signIn } = useAuth();
   const [mode, setMode] = useState<SignInMode>('signIn');
   const [email, setEmailState] = useState('');
@@ -70,19 +90,19 @@ export function useSignInForm(): SignInForm {
     if (signingIn) return null;
     const trimmedEmail = email.trim();
     if (!trimmedEmail || !password.trim()) {
-      return { title: '', message: 'Please enter your email and password.' };
+      return { title: '', message: t('login_missing_fields') };
     }
     setSigningIn(true);
     try {
       // The password goes as typed: spaces may be part of it.
       const error = await signIn(trimmedEmail, password);
-      if (error) return { title: 'Login Failed', message: error };
+      if (error) return { title: t('login_failed_title'), message: signInAnswerText(error, t) };
       await storeSavedSignIn(trimmedEmail, password).catch(() => undefined);
       return null;
     } finally {
       if (mounted.current) setSigningIn(false);
     }
-  }, [email, password, signIn, signingIn]);
+  }, [email, password, signIn, signingIn, t]);
 
   const backToSignIn = useCallback(() => {
     setResetEmail('');
@@ -97,15 +117,15 @@ export function useSignInForm(): SignInForm {
   const submitReset = useCallback(async (): Promise<FormNotice | null> => {
     if (sendingReset) return null;
     const trimmed = resetEmail.trim();
-    if (!trimmed) return { title: '', message: 'Please enter your email address.' };
+    if (!trimmed) return { title: '', message: t('login_missing_email') };
     setSendingReset(true);
     const error = await pbRequestPasswordReset(trimmed);
     if (!mounted.current) return null;
     setSendingReset(false);
-    if (error) return { title: 'Error', message: error };
+    if (error) return { title: t('error_title'), message: signInAnswerText(error, t) };
     backToSignIn();
-    return { title: 'Email Sent', message: 'Check your email for a reset link.' };
-  }, [resetEmail, sendingReset, backToSignIn]);
+    return { title: t('login_reset_sent_title'), message: t('login_reset_sent') };
+  }, [resetEmail, sendingReset, backToSignIn, t]);
 
   return {
     mode,

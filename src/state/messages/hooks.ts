@@ -11,6 +11,7 @@ import { markAnnouncementsSeen } from '@/backend/users';
 import { notifyMessagesChanged } from './changed';
 import { failureMessage } from '@/state/failureText';
 import { useFocusLoad } from '@/state/focusLoad';
+import { useTranslation } from '@/state/i18n';
 import { useAuth } from '@/state/session';
 
 export type { Announcement } from '@/backend/announcements';
@@ -36,6 +37,7 @@ export interface Messages {
  */
 export function useMessages(): Messages {
   const { session } = useAuth();
+  const { t, language } = useTranslation();
   const [messages, setMessages] = useState<Announcement[]>([]);
   // Only the newest load may write the list; a slow earlier answer must not
   // replace a newer one.
@@ -58,18 +60,18 @@ export function useMessages(): Messages {
 
   const deleteMessage = useCallback(
     async (message: Announcement): Promise<DeleteOutcome> => {
-      if (!session) return { ok: false, message: 'Failed to delete' };
+      if (!session) return { ok: false, message: t('delete_failed') };
       try {
         await deleteAnnouncement(session.access_token, message.id);
       } catch (error) {
-        return { ok: false, message: failureMessage(error, 'Failed to delete') };
+        return { ok: false, message: failureMessage(error, t('delete_failed'), { language }) };
       }
       deleted.current.add(message.id);
       setMessages((list) => list.filter((item) => item.id !== message.id));
       notifyMessagesChanged();
       return { ok: true };
     },
-    [session],
+    [session, t, language],
   );
 
   return { messages, userId: session?.user.id ?? '', refreshing, onRefresh, deleteMessage };

@@ -1,4 +1,8 @@
+import { translate, type Translate } from '@/strings';
+
 import { canDeleteMessage, messageMetaLine, shortDate, targetLabel } from './rules';
+
+const t: Translate = (key, params) => translate('en', key, params);
 
 const ME = 'me00000000000001';
 const COLLEAGUE = 'col0000000000001';
@@ -41,17 +45,19 @@ describe('messageMetaLine', () => {
     ['to admins', message({ target: 'admins' }), 'Aleksi Aho  ·  05.03.2026  ·  → Admins'],
     ['no author name starts with the date', message({ created_by: '' }), '05.03.2026'],
   ])('%s', (_case, input, expected) => {
-    expect(messageMetaLine(input, ME, day)).toBe(expected);
+    expect(messageMetaLine(input, ME, t, day)).toBe(expected);
   });
 
   it('leaves out a date it cannot read', () => {
-    expect(messageMetaLine(message({ created: 'soon' }), ME)).toBe('Aleksi Aho');
+    expect(messageMetaLine(message({ created: 'soon' }), ME, t)).toBe('Aleksi Aho');
   });
 
   it("writes the date in the device's short format", () => {
     const created = '2026-03-05 09:15:00.000Z';
     expect(shortDate(created)).toBe(new Date('2026-03-05T09:15:00.000Z').toLocaleDateString());
-    expect(messageMetaLine(message({ created }), ME)).toBe(`Aleksi Aho  ·  ${shortDate(created)}`);
+    expect(messageMetaLine(message({ created }), ME, t)).toBe(
+      `Aleksi Aho  ·  ${shortDate(created)}`,
+    );
   });
 });
 
@@ -68,5 +74,7 @@ describe('canDeleteMessage', () => {
 });
 
 it('a signed-out reader is never the author of a direct message', () => {
-  expect(targetLabel(message({ target: 'user', created_by_id: '' }), '')).toBe('Personal message');
+  expect(targetLabel(message({ target: 'user', created_by_id: '' }), '', t)).toBe(
+    'Personal message',
+  );
 });

@@ -1,5 +1,6 @@
 import type { Announcement } from '@/backend/announcements';
 import { parseDateTime } from '@/format/dates';
+import type { Translate } from '@/strings';
 
 export type { Announcement } from '@/backend/announcements';
 
@@ -20,15 +21,15 @@ export function canDeleteMessage(
 }
 
 /** Who a message went to, as its reader needs to know; null for a broadcast to everybody. */
-export function targetLabel(message: MessageFields, userId: string): string | null {
+export function targetLabel(message: MessageFields, userId: string, t: Translate): string | null {
   switch (message.target) {
     case 'user':
-      if (!canDeleteMessage(message, userId)) return 'Personal message';
-      return `→ ${message.target_user_name || 'Direct'}`;
+      if (!canDeleteMessage(message, userId)) return t('messages_personal');
+      return `→ ${message.target_user_name || t('messages_direct')}`;
     case 'cleaners':
-      return '→ Cleaners';
+      return `→ ${t('messages_to_cleaners')}`;
     case 'admins':
-      return '→ Admins';
+      return `→ ${t('messages_to_admins')}`;
     default:
       return null;
   }
@@ -43,9 +44,10 @@ export function shortDate(value: string): string {
 export function messageMetaLine(
   message: MessageFields,
   userId: string,
+  t: Translate,
   formatDate: (value: string) => string = shortDate,
 ): string {
-  return [message.created_by, formatDate(message.created), targetLabel(message, userId)]
+  return [message.created_by, formatDate(message.created), targetLabel(message, userId, t)]
     .filter((part): part is string => Boolean(part))
     .join(META_SEPARATOR);
 }

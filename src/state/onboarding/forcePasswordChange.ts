@@ -6,6 +6,7 @@ import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secur
 import { failureMessage, NEW_PASSWORD_FIELDS } from '@/state/failureText';
 import { useTranslation } from '@/state/i18n';
 import { SAVED_PASSWORD_KEY, useAuth } from '@/state/session';
+import type { StringKey, Translate } from '@/strings';
 
 /**
  * What the screen shows after "Set Password"; `done` needs nothing shown. An
@@ -17,16 +18,20 @@ export type PasswordChangeOutcome =
   | { kind: 'invalid'; message: string }
   | { kind: 'error'; message: string; signOut?: boolean };
 
+/** Keys of the texts for a temporary password that cannot be read, and a failed sign-in after the change. */
 export const TEMPORARY_PASSWORD_MISSING =
-  'Could not retrieve your temporary password. Please log out and log in again.';
-
+  'onboarding_temporary_password_missing' satisfies StringKey;
 export const SIGN_IN_AFTER_CHANGE_FAILED =
-  'Password changed but sign-in failed. Please log in again.';
+  'password_sign_in_after_change_failed' satisfies StringKey;
 
 /** Checks the two entries; the password itself is used exactly as typed. */
-export function newPasswordProblem(password: string, confirmation: string): string | null {
-  if (!password.trim()) return 'Please enter a new password.';
-  if (password !== confirmation) return 'Passwords do not match.';
+export function newPasswordProblem(
+  password: string,
+  confirmation: string,
+  t: Translate,
+): string | null {
+  if (!password.trim()) return t('onboarding_new_password_missing');
+  if (password !== confirmation) return t('onboarding_passwords_mismatch');
   return null;
 }
 
@@ -40,7 +45,7 @@ export function newPasswordProblem(password: string, confirmation: string): stri
  */
 export function useForcePasswordChange() {
   const { session, signIn, signOut } = useAuth();
-  const { language } = useTranslation();
+  const { t, language } = useTranslation();
   const [busy, setBusy] = useState(false);
   // Two taps in one frame both see `busy` still false; the ref sees the first.
   const running = useRef(false);
@@ -55,28 +60,28 @@ export function useForcePasswordChange() {
   const submit = useCallback(
     async (password: string, confirmation: string): Promise<PasswordChangeOutcome> => {
       if (!session || running.current) return { kind: 'ignored' };
-      const problem = newPasswordProblem(password, confirmation);
+      const problem = newPasswordProblem(password, confirmation, t);
       if (problem) return { kind: 'invalid', message: problem };
       running.current = true;
       setBusy(true);
       try {
         const temporary = await getSecureItem(SAVED_PASSWORD_KEY);
         if (!temporary)
-          return { kind: 'error', message: TEMPORARY_PASSWORD_MISSING, signOut: true };
+          return { kind: 'error', message: t(TEMPORARY_PASSWORD_MISSING), signOut: true };
         const { email, id } = session.user;
         await changePassword(session.access_token, id, temporary, password, password);
         await deleteSecureItem(SAVED_PASSWORD_KEY).catch(() => undefined);
         const error = await signIn(email, password);
         if (error) {
           await signOut();
-          return { kind: 'error', message: SIGN_IN_AFTER_CHANGE_FAILED };
+          return { kind: 'error', message: t(SIGN_IN_AFTER_CHANGE_FAILED) };
         }
         await setSecureItem(SAVED_PASSWORD_KEY, password).catch(() => undefined);
         return { kind: 'done' };
       } catch (error) {
         return {
           kind: 'error',
-          message: failureMessage(error, 'Failed to change password.', {
+          message: failureMessage(error, t('onboarding_password_change_failed'), {
             language,
             fields: NEW_PASSWORD_FIELDS,
           }),
@@ -86,7 +91,7 @@ export function useForcePasswordChange() {
         if (mounted.current) setBusy(false);
       }
     },
-    [session, signIn, signOut, language],
+    [session, signIn, signOut, language, t],
   );
 
   return { busy, submit };

@@ -4,6 +4,7 @@ import { updateUserProfile } from '@/backend/users';
 import { setSecureItem } from '@/platform/secureStorage';
 
 import { useAppLock } from '@/state/lock';
+import { useTranslation } from '@/state/i18n';
 import { failureMessage } from '@/state/failureText';
 import { useAuth } from '@/state/session';
 
@@ -31,6 +32,7 @@ export function canStartOnboarding(isAdmin: boolean, phone: string): boolean {
 export function useOnboarding() {
   const { session, isAdmin } = useAuth();
   const { biometricAvailable, setBiometricEnabled } = useAppLock();
+  const { t, language } = useTranslation();
   const [busy, setBusy] = useState(false);
 
   const getStarted = useCallback(
@@ -50,13 +52,13 @@ export function useOnboarding() {
         await setSecureItem(ONBOARDING_KEY, 'true');
         return { kind: 'done' };
       } catch (error) {
-        const message = failureMessage(error, 'Failed to save');
+        const message = failureMessage(error, t('save_failed'), { language });
         return { kind: 'error', message };
       } finally {
         setBusy(false);
       }
     },
-    [busy, isAdmin, session, biometricAvailable, setBiometricEnabled],
+    [busy, isAdmin, session, biometricAvailable, setBiometricEnabled, t, language],
   );
 
   return { busy, biometricAvailable, isAdmin, getStarted };

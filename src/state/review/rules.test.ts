@@ -1,9 +1,7 @@
-import { en } from '@/strings/en';
-import type { StringKey } from '@/strings';
+import { translate } from '@/strings';
+import { englishText as t } from '@/strings/translate';
 
 import { buildReviewRows, reviewAction, type ReviewJob } from './rules';
-
-const t = (key: StringKey) => en[key];
 
 const CREATED = new Date(2025, 2, 7, 7, 45);
 const STARTED = new Date(2025, 2, 7, 8, 2);
@@ -75,14 +73,18 @@ describe('buildReviewRows', () => {
   });
 
   it('labels the translated rows in Finnish', () => {
-    const fi = { review_cleaner: 'Siivoaja', review_address: 'Osoite', review_date: 'Päivämäärä' };
-    const rows = buildReviewRows(job(), { name: 'A' }, (key) => fi[key as keyof typeof fi] ?? key);
+    const rows = buildReviewRows(
+      job({ sentAt: Math.floor(SENT.getTime() / 1000) }),
+      { name: 'A' },
+      (key, params) => translate('fi', key, params),
+    );
     expect(rows.map((row) => row.label)).toEqual([
-      'Siivoaja',
+      'Siivooja',
       'Osoite',
       'Päivämäärä',
-      'Started',
-      'Worked',
+      'Aloitus',
+      'Työaika',
+      'Valmistunut',
     ]);
   });
 });

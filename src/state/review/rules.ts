@@ -3,7 +3,7 @@
  * send button it offers. Pure, so the screen only lays them out.
  */
 import { formatJobDateStamp, formatStampDateTime } from '@/format/dates';
-import type { StringKey } from '@/strings';
+import type { Translate } from '@/strings/translate';
 
 import { formatWorkDuration } from '@/state/hours';
 
@@ -43,7 +43,7 @@ const EMPTY_VALUE = '—';
 export function buildReviewRows(
   job: ReviewJob,
   profile: { name: string } | null,
-  t: (key: StringKey) => string,
+  t: Translate,
 ): ReviewRow[] {
   const rows: ReviewRow[] = [
     { key: 'cleaner', label: t('review_cleaner'), value: profile ? profile.name : EMPTY_VALUE },
@@ -51,18 +51,18 @@ export function buildReviewRows(
     { key: 'date', label: t('review_date'), value: formatJobDateStamp(job.jobDate, job.jobTime) },
     {
       key: 'started',
-      label: 'Started',
+      label: t('confirm_hours_started'),
       value: formatStampDateTime(job.workStartedAt ?? job.createdAt * 1000),
     },
   ];
   const { workStartedAt: start, workEndedAt: end } = job;
   if (start !== null && end !== null && end > start) {
-    rows.push({ key: 'worked', label: 'Worked', value: formatWorkDuration(end - start) });
+    rows.push({ key: 'worked', label: t('review_worked'), value: formatWorkDuration(end - start) });
   }
   if (job.sentAt !== null) {
     rows.push({
       key: 'completed',
-      label: 'Completed',
+      label: t('review_completed'),
       value: formatStampDateTime(job.sentAt * 1000),
     });
   }

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useDatabase } from '@/state/database';
+import { useTranslation } from '@/state/i18n';
 import { useJob, type JobWithPhotos } from '@/state/jobs';
 import { retryJobUpload, type PhotoAnnotator, type SubmissionOutcome } from '@/state/submission';
 import { reviewAction, type ReviewAction } from './rules';
@@ -40,6 +41,7 @@ export function useReviewState(jobId: number, session: Session | null): ReviewSt
   const [retrying, setRetrying] = useState(false);
   const [submitted, setSubmitted] = useState(false);
   const running = useRef(false);
+  const { t } = useTranslation();
 
   const retry = useCallback(
     async (annotate: PhotoAnnotator): Promise<ReviewStep | null> => {
@@ -47,7 +49,7 @@ export function useReviewState(jobId: number, session: Session | null): ReviewSt
       running.current = true;
       setRetrying(true);
       try {
-        const outcome = await retryJobUpload(db, session, job, annotate);
+        const outcome = await retryJobUpload(db, session, job, annotate, t);
         if (!outcome) return null;
         if (outcome.kind !== 'sent') return { kind: 'unsent', outcome };
         setSubmitted(true);
@@ -58,7 +60,7 @@ export function useReviewState(jobId: number, session: Session | null): ReviewSt
         setRetrying(false);
       }
     },
-    [db, session, job, refresh],
+    [db, session, job, refresh, t],
   );
 
   const action = job ? reviewAction(job, submitted) : 'none';

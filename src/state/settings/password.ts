@@ -4,6 +4,7 @@ import { changePassword } from '@/backend/users';
 import { logWarn } from '@/logger';
 
 import { failureMessage, NEW_PASSWORD_FIELDS } from '@/state/failureText';
+import { useTranslation } from '@/state/i18n';
 import { SIGN_IN_AFTER_CHANGE_FAILED } from '@/state/onboarding';
 import { storeSavedSignIn, type Session } from '@/state/session';
 import { passwordChangeProblem, type FormProblem } from './rules';
@@ -32,11 +33,12 @@ export interface PasswordChangeOptions {
  * staying on a dead session would only fail at the next request.
  */
 export function useChangePassword({ session, signIn, signOut }: PasswordChangeOptions) {
+  const { t, language } = useTranslation();
   const [busy, setBusy] = useState(false);
 
   const change = useCallback(
     async (current: string, next: string, confirmation: string): Promise<PasswordChangeOutcome> => {
-      const problem = passwordChangeProblem(current, next, confirmation);
+      const problem = passwordChangeProblem(current, next, confirmation, t);
       if (problem) return { kind: 'invalid', problem };
       if (!session) return { kind: 'skipped' };
       const { email, id } = session.user;
@@ -47,8 +49,9 @@ export function useChangePassword({ session, signIn, signOut }: PasswordChangeOp
         setBusy(false);
         return {
           kind: 'failed',
-          message: failureMessage(error, 'Failed to change password', {
+          message: failureMessage(error, t('settings_password_change_failed'), {
             fields: NEW_PASSWORD_FIELDS,
+            language,
           }),
         };
       }
@@ -56,7 +59,7 @@ export function useChangePassword({ session, signIn, signOut }: PasswordChangeOp
         const signInError = await signIn(email, next);
         if (signInError !== null) {
           await signOut();
-          return { kind: 'signed-out', message: SIGN_IN_AFTER_CHANGE_FAILED };
+          return { kind: 'signed-out', message: t(SIGN_IN_AFTER_CHANGE_FAILED) };
         }
         try {
           await storeSavedSignIn(email, next);
@@ -69,7 +72,7 @@ export function useChangePassword({ session, signIn, signOut }: PasswordChangeOp
         setBusy(false);
       }
     },
-    [session, signIn, signOut],
+    [session, signIn, signOut, t, language],
   );
 
   return { busy, change };

@@ -5,6 +5,7 @@ import { logWarn } from '@/logger';
 
 import { failureMessage } from '@/state/failureText';
 import type { Session } from '@/state/session';
+import { useTranslation } from '@/state/i18n';
 
 export type ProfileSaveOutcome =
   | { kind: 'saved' }
@@ -48,6 +49,7 @@ export function useSettingsProfile({
   saveLocal,
   covered,
 }: SettingsProfileOptions): SettingsProfile {
+  const { t, language } = useTranslation();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [saving, setSaving] = useState(false);
@@ -78,18 +80,21 @@ export function useSettingsProfile({
   const save = useCallback(async (): Promise<ProfileSaveOutcome> => {
     if (!session) return { kind: 'skipped' };
     const trimmed = name.trim();
-    if (trimmed === '') return { kind: 'invalid', message: 'Name cannot be empty.' };
+    if (trimmed === '') return { kind: 'invalid', message: t('settings_name_empty') };
     setSaving(true);
     try {
       await updateUserProfile(session.access_token, session.user.id, trimmed, phone.trim());
       await saveLocal(trimmed, localEmail);
       return { kind: 'saved' };
     } catch (error) {
-      return { kind: 'failed', message: failureMessage(error, 'Failed to save profile.') };
+      return {
+        kind: 'failed',
+        message: failureMessage(error, t('settings_profile_save_failed'), { language }),
+      };
     } finally {
       setSaving(false);
     }
-  }, [session, name, phone, saveLocal, localEmail]);
+  }, [session, name, phone, saveLocal, localEmail, t, language]);
 
   return { name, setName, phone, setPhone, saving, save };
 }

@@ -4,14 +4,25 @@ import { sendProblemReport, type ProblemReport, type ReportType } from '@/backen
 import { BUILD } from '@/config/build';
 import { getDeviceFacts, type DeviceFacts } from '@/platform/deviceInfo';
 
+import { useTranslation } from '@/state/i18n';
 import type { Session } from '@/state/session';
+import type { StringKey } from '@/strings';
 
 export type { ReportType } from '@/backend/feedback';
 
-export const REPORT_TYPES: readonly { type: ReportType; label: string; description: string }[] = [
-  { type: 'bug', label: '🐛 Bug', description: "Something isn't working" },
-  { type: 'fix', label: '🔧 Fix', description: 'Something needs improving' },
-  { type: 'request', label: '✨ Request', description: 'A new feature or change' },
+/** The report kinds, with the keys of their chip label and description. */
+export const REPORT_TYPES: readonly {
+  type: ReportType;
+  label: StringKey;
+  description: StringKey;
+}[] = [
+  { type: 'bug', label: 'report_type_bug', description: 'report_type_bug_description' },
+  { type: 'fix', label: 'report_type_fix', description: 'report_type_fix_description' },
+  {
+    type: 'request',
+    label: 'report_type_request',
+    description: 'report_type_request_description',
+  },
 ];
 
 export interface ReportFacts {
@@ -47,6 +58,7 @@ export type ReportOutcome =
 
 /** The report sheet's "Send". `userName` is the local profile's name. */
 export function useProblemReport(session: Session | null, userName: string) {
+  const { t } = useTranslation();
   const [sending, setSending] = useState(false);
 
   const send = useCallback(
@@ -54,8 +66,8 @@ export function useProblemReport(session: Session | null, userName: string) {
       if (text.trim() === '') {
         return {
           kind: 'invalid',
-          title: 'Add a description',
-          message: 'Please describe the issue.',
+          title: t('report_description_missing_title'),
+          message: t('report_description_missing'),
         };
       }
       if (!session) return { kind: 'skipped' };
@@ -68,14 +80,12 @@ export function useProblemReport(session: Session | null, userName: string) {
           device: getDeviceFacts(),
         });
         const delivered = await sendProblemReport(session.access_token, report);
-        return delivered
-          ? { kind: 'sent' }
-          : { kind: 'failed', message: 'Could not send report. Please try again.' };
+        return delivered ? { kind: 'sent' } : { kind: 'failed', message: t('report_send_failed') };
       } finally {
         setSending(false);
       }
     },
-    [session, userName],
+    [session, userName, t],
   );
 
   return { sending, send };

@@ -1,3 +1,5 @@
+import { translate, type Translate } from '@/strings';
+
 import {
   NO_TAPS,
   passwordChangeProblem,
@@ -9,6 +11,8 @@ import {
   type UpdateCardInput,
   type UpdateCardView,
 } from './rules';
+
+const en: Translate = (key, params) => translate('en', key, params);
 
 describe('pinSwitchView', () => {
   const base: PinSwitchInput = {
@@ -129,7 +133,7 @@ describe('updateCardView', () => {
     ],
     ['no version of the app', { currentVersion: null }, { current: 'v—' }],
   ])('%s', (_name, overrides, expected) => {
-    expect(updateCardView({ ...base, ...overrides })).toMatchObject(expected);
+    expect(updateCardView({ ...base, ...overrides }, en)).toMatchObject(expected);
   });
 });
 
@@ -154,6 +158,6 @@ describe('passwordChangeProblem', () => {
       { title: 'Error', message: 'New passwords do not match.' },
     ],
   ])('%s', (_name, [current, next, confirmation], expected) => {
-    expect(passwordChangeProblem(current, next, confirmation)).toEqual(expected);
+    expect(passwordChangeProblem(current, next, confirmation, en)).toEqual(expected);
   });
 });

@@ -4,6 +4,7 @@
  * form's checks, and the role badge.
  */
 import type { ApkDownloadState, UpdateCheckResult, UpdateState } from '@/state/update';
+import type { StringKey, Translate } from '@/strings';
 
 export interface PinSwitchInput {
   requireAppPin: boolean;
@@ -31,8 +32,9 @@ export function pinSwitchView(input: PinSwitchInput): PinSwitchView {
   };
 }
 
-export const NO_SCREEN_LOCK_HINT = 'Your device has no screen lock — app PIN is required.';
-export const PIN_CANNOT_BE_DISABLED = 'Your device has no screen lock. App PIN cannot be disabled.';
+/** Keys of the PIN switch's hint and refusal on a phone without a screen lock. */
+export const NO_SCREEN_LOCK_HINT = 'settings_no_screen_lock_hint' satisfies StringKey;
+export const PIN_CANNOT_BE_DISABLED = 'settings_pin_cannot_be_disabled' satisfies StringKey;
 
 /** Taps on the version line that open the credits, and the pause that starts the count again. */
 export const CREDITS_TAPS = 5;
@@ -90,7 +92,7 @@ export interface UpdateCardView {
  * The update card. Only "update-available" offers the download here: a
  * required update is handled by the blocking dialog.
  */
-export function updateCardView(input: UpdateCardInput): UpdateCardView {
+export function updateCardView(input: UpdateCardInput, t: Translate): UpdateCardView {
   let action: UpdateAction = { kind: 'none' };
   if (input.state === 'update-available' && input.canInstall) {
     action =
@@ -100,7 +102,7 @@ export function updateCardView(input: UpdateCardInput): UpdateCardView {
   }
   return {
     current: `v${input.currentVersion || '—'}`,
-    latest: input.latestVersion ? `v${input.latestVersion}` : 'v— (offline)',
+    latest: input.latestVersion ? `v${input.latestVersion}` : t('updates_latest_offline'),
     dot: input.latestVersion ? UPDATE_DOT[input.state] : null,
     action,
   };
@@ -110,16 +112,19 @@ export function updateCardView(input: UpdateCardInput): UpdateCardView {
 export const CHECK_RESULT_MS = 3000;
 
 /** The line after a manual check; a null colour means the secondary text colour. */
-export function checkResultLine(result: UpdateCheckResult): { text: string; color: string | null } {
+export function checkResultLine(
+  result: UpdateCheckResult,
+  t: Translate,
+): { text: string; color: string | null } {
   switch (result) {
     case 'up-to-date':
-      return { text: "You're up to date", color: UPDATE_DOT['up-to-date'] };
+      return { text: t('updates_up_to_date'), color: UPDATE_DOT['up-to-date'] };
     case 'update-available':
-      return { text: 'New version available', color: UPDATE_DOT['update-available'] };
+      return { text: t('updates_new_version'), color: UPDATE_DOT['update-available'] };
     case 'update-required':
-      return { text: 'Update required', color: UPDATE_DOT['update-required'] };
+      return { text: t('a11y_update_required'), color: UPDATE_DOT['update-required'] };
     default:
-      return { text: "Couldn't check — try again", color: null };
+      return { text: t('updates_check_failed'), color: null };
   }
 }
 
@@ -134,11 +139,14 @@ export function passwordChangeProblem(
   current: string,
   next: string,
   confirmation: string,
+  t: Translate,
 ): FormProblem | null {
   if (current === '' || next === '' || confirmation === '') {
-    return { title: '', message: 'All fields are required.' };
+    return { title: '', message: t('settings_password_fields_required') };
   }
-  if (next !== confirmation) return { title: 'Error', message: 'New passwords do not match.' };
+  if (next !== confirmation) {
+    return { title: t('error_title'), message: t('settings_new_passwords_mismatch') };
+  }
   return null;
 }
 
@@ -149,4 +157,13 @@ export function roleBadge(isAdmin: boolean, isSuperAdmin: boolean): RoleBadge {
   return isAdmin ? 'Admin' : 'Cleaner';
 }
 
-export const SIGN_OUT_QUESTION = 'Are you sure you want to sign out?';
+/**
+ * The sign-out question, with a note after it when finished jobs still wait
+ * to upload: they stay on this phone and go up under the user's own account,
+ * so only once she signs in here again with a connection.
+ */
+export function signOutQuestion(pendingUploads: number, t: Translate): string {
+  const question = t('sign_out_question');
+  if (pendingUploads <= 0) return question;
+  return `${question}\n\n${t('sign_out_pending_uploads', { count: pendingUploads })}`;
+}

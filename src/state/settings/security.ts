@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { useAppLock } from '@/state/lock';
 import { failureMessage } from '@/state/failureText';
+import { useTranslation } from '@/state/i18n';
 import { PIN_CANNOT_BE_DISABLED } from './rules';
 
 export type PinToggleOutcome =
@@ -13,20 +14,21 @@ export type PinToggleOutcome =
  * later switch-on asks for a new PIN. Without a screen lock the PIN stays.
  */
 export function useRequirePinToggle(): (required: boolean) => Promise<PinToggleOutcome> {
+  const { t, language } = useTranslation();
   const { deviceLockEnabled, removePin, setRequireAppPin } = useAppLock();
   return useCallback(
     async (required: boolean) => {
       if (!required && !deviceLockEnabled) {
-        return { kind: 'refused', message: PIN_CANNOT_BE_DISABLED };
+        return { kind: 'refused', message: t(PIN_CANNOT_BE_DISABLED) };
       }
       try {
         if (!required) await removePin();
         await setRequireAppPin(required);
         return { kind: 'done' };
       } catch (error) {
-        return { kind: 'failed', message: failureMessage(error, 'Failed to save') };
+        return { kind: 'failed', message: failureMessage(error, t('save_failed'), { language }) };
       }
     },
-    [deviceLockEnabled, removePin, setRequireAppPin],
+    [deviceLockEnabled, removePin, setRequireAppPin, t, language],
   );
 }

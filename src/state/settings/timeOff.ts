@@ -8,6 +8,7 @@ import {
 } from '@/backend/availability';
 
 import { failureMessage } from '@/state/failureText';
+import { useTranslation } from '@/state/i18n';
 import type { Session } from '@/state/session';
 import { newBlock, sortBlocks, TO_BEFORE_FROM, type DateRange } from './timeOffRules';
 
@@ -30,6 +31,7 @@ export interface TimeOff {
  * after the server confirmed a write.
  */
 export function useTimeOff(session: Session | null, covered: boolean): TimeOff {
+  const { t, language } = useTranslation();
   const [blocks, setBlocks] = useState<AvailabilityBlock[]>([]);
   const [saving, setSaving] = useState(false);
 
@@ -48,7 +50,7 @@ export function useTimeOff(session: Session | null, covered: boolean): TimeOff {
     async (range: DateRange, reason: string): Promise<TimeOffOutcome> => {
       if (!session) return { kind: 'skipped' };
       const block = newBlock(range, reason);
-      if (!block) return { kind: 'invalid', message: TO_BEFORE_FROM };
+      if (!block) return { kind: 'invalid', message: t(TO_BEFORE_FROM) };
       setSaving(true);
       try {
         const created = (await createAvailabilityBlock(
@@ -61,12 +63,12 @@ export function useTimeOff(session: Session | null, covered: boolean): TimeOff {
         setBlocks((current) => sortBlocks([...current, created]));
         return { kind: 'done' };
       } catch (error) {
-        return { kind: 'failed', message: failureMessage(error, 'Failed to save') };
+        return { kind: 'failed', message: failureMessage(error, t('save_failed'), { language }) };
       } finally {
         setSaving(false);
       }
     },
-    [session],
+    [session, t, language],
   );
 
   const remove = useCallback(
@@ -77,10 +79,10 @@ export function useTimeOff(session: Session | null, covered: boolean): TimeOff {
         setBlocks((current) => current.filter((block) => block.id !== id));
         return { kind: 'done' };
       } catch (error) {
-        return { kind: 'failed', message: failureMessage(error, 'Failed to remove') };
+        return { kind: 'failed', message: failureMessage(error, t('remove_failed'), { language }) };
       }
     },
-    [session],
+    [session, t, language],
   );
 
   return { blocks, saving, add, remove };

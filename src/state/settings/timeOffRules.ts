@@ -1,6 +1,7 @@
 /** Rules of the time-off list and its add form, kept pure for tables of cases. */
 import type { AvailabilityBlock } from '@/backend/availability';
 import { formatIsoDate, toIsoDate } from '@/format';
+import type { StringKey } from '@/strings';
 
 export type { AvailabilityBlock } from '@/backend/availability';
 
@@ -54,4 +55,5 @@ export function newBlock(range: DateRange, reason: string): NewBlock | null {
   return { startDate, endDate, note: reason.trim() };
 }
 
-export const TO_BEFORE_FROM = 'The end date cannot be before the start date.';
+/** The key of the message for an end date before the start date. */
+export const TO_BEFORE_FROM = 'timeoff_end_before_start' satisfies StringKey;

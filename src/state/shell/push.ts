@@ -29,9 +29,14 @@ async function storePushToken(token: string, userId: string): Promise<void> {
  * this device's push token on the user's record. Only a channel that cannot
  * be set up fails the call; the permission, token and save steps are best
  * effort, since the app works without pushes. Nothing here reports the token.
+ * `channelName` is the channel's name in the phone's settings.
  */
-export async function registerForPushNotifications(token: string, userId: string): Promise<void> {
-  await setUpNotificationChannel();
+export async function registerForPushNotifications(
+  token: string,
+  userId: string,
+  channelName?: string,
+): Promise<void> {
+  await setUpNotificationChannel(channelName);
   try {
     await storePushToken(token, userId);
   } catch {

@@ -99,7 +99,11 @@ test('settings that cannot be read fail start-up like the database itself, and a
   jest.mocked(getSettings).mockRejectedValueOnce(new Error('no such table: settings'));
   const { result } = await renderHook(() => useStartup());
   await act(async () => {});
-  expect(result.current.startup).toEqual({ status: 'failed', message: 'no such table: settings' });
+  expect(result.current.startup).toEqual({
+    status: 'failed',
+    message: 'no such table: settings',
+    language: 'en',
+  });
   expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
 
   await act(async () => result.current.retry());

@@ -67,7 +67,7 @@ function firstSettings(): { settings: Settings; fromSnapshot: boolean } {
  */
 export type Startup =
   | { status: 'ready'; db: SQLiteDatabase | null; settings: Settings }
-  | { status: 'failed'; message: string };
+  | { status: 'failed'; message: string; language: Language };
 
 export interface StartupPersistence {
   onLanguageChange: (language: Language) => Promise<void>;
@@ -169,6 +169,8 @@ export function useStartup(): { startup: Startup; retry: () => void } & StartupP
   );
 
   const startup: Startup =
-    failure !== null ? { status: 'failed', message: failure } : { status: 'ready', db, settings };
+    failure !== null
+      ? { status: 'failed', message: failure, language: settings.language }
+      : { status: 'ready', db, settings };
   return { startup, retry, ...persistence };
 }

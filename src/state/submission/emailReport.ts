@@ -13,6 +13,7 @@ import { copyToCache, deleteCacheFile } from '@/platform/cacheFiles';
 import { openExternalUrl } from '@/platform/linking';
 import { composeMail, isMailComposerAvailable } from '@/platform/mailComposer';
 import type { LocalJob } from '@/storage/jobsRepository';
+import type { Language } from '@/strings';
 
 export type EmailSendResult = 'sent' | 'cancelled' | 'error';
 
@@ -56,16 +57,18 @@ async function composeWithAttachments(
  * Sends the job's report through the phone's mail composer with the photos
  * attached and the cleaner in copy. Without a composer the report goes out as
  * a mailto link, without photos, and counts as sent once the link is handed
- * over. Never fails: every failure is the result "error".
+ * over. Never fails: every failure is the result "error". The report is
+ * written in `language`.
  */
 export async function sendJobEmail(
   job: EmailReportJob,
   profile: EmailReportProfile,
+  language: Language = 'en',
 ): Promise<EmailSendResult> {
   try {
     const available = await isMailComposerAvailable();
-    const subject = buildEmailSubject(job);
-    const body = buildEmailText(job, profile);
+    const subject = buildEmailSubject(job, language);
+    const body = buildEmailText(job, profile, new Date(), language);
     if (!available) {
       await openExternalUrl(buildMailtoUrl(subject, body, profile.email));
       return 'sent';

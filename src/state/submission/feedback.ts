@@ -1,4 +1,6 @@
-import { SAVED_FOR_LATER_MESSAGE, SAVED_FOR_LATER_TITLE, type SubmissionOutcome } from './submit';
+import type { Translate } from '@/strings/translate';
+
+import type { SubmissionOutcome } from './submit';
 
 /** What the cleaner is told about a submission that did not go through. */
 export interface UnsentNotice {
@@ -12,9 +14,16 @@ export interface UnsentNotice {
  * A queued job gets "Saved for later" and the screen returns to My Jobs; any
  * other failure gets "Error" with its message and the screen stays.
  */
-export function unsentNotice(outcome: Exclude<SubmissionOutcome, { kind: 'sent' }>): UnsentNotice {
+export function unsentNotice(
+  outcome: Exclude<SubmissionOutcome, { kind: 'sent' }>,
+  t: Translate,
+): UnsentNotice {
   if (outcome.kind === 'queued') {
-    return { title: SAVED_FOR_LATER_TITLE, message: SAVED_FOR_LATER_MESSAGE, leave: true };
+    return {
+      title: t('submission_saved_title'),
+      message: t('submission_saved_body'),
+      leave: true,
+    };
   }
-  return { title: 'Error', message: outcome.message, leave: false };
+  return { title: t('day_error_title'), message: outcome.message, leave: false };
 }

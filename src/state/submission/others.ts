@@ -8,6 +8,7 @@ import { getPendingSyncJobsOfOthers, type LocalJob } from '@/storage/jobsReposit
 import { DatabaseContext } from '@/state/database';
 import { claimUnownedJobs } from './owners';
 import type { Session } from '@/state/session';
+import type { StringKey } from '@/strings';
 
 /** What stands between a waiting job and its upload. */
 export type OwnerStanding = 'active' | 'deactivated' | 'removed' | 'unknown';
@@ -21,11 +22,12 @@ export interface WaitingOwner {
   jobs: { id: number; address: string; jobDate: string }[];
 }
 
-export const STANDING_TEXT: Record<OwnerStanding, string> = {
-  active: 'Sent when they sign in on this phone.',
-  deactivated: 'Account deactivated: sent only once it is active again and they sign in here.',
-  removed: 'Account removed: this work can never be sent from this phone.',
-  unknown: 'Owner unknown: the job is no longer on the server.',
+/** What each standing means for the owner's waiting work, as table keys. */
+export const STANDING_TEXT: Record<OwnerStanding, StringKey> = {
+  active: 'submission_standing_active',
+  deactivated: 'submission_standing_deactivated',
+  removed: 'submission_standing_removed',
+  unknown: 'submission_standing_unknown',
 };
 
 /**

@@ -13,6 +13,7 @@ import type { LocalPhoto } from '@/storage/photosRepository';
 
 import { failureMessage } from '@/state/failureText';
 import { notifyJobsChanged } from '@/state/jobs';
+import { englishText, type Translate } from '@/strings/translate';
 
 /**
  * The cleaner's own submissions of a finished job, from the hours screen and
@@ -28,9 +29,8 @@ export type SubmissionOutcome =
   | { kind: 'queued' }
   | { kind: 'failed'; message: string };
 
-export const SUBMISSION_FAILED_MESSAGE = 'Submission failed. Please try again.';
-export const SAVED_FOR_LATER_TITLE = 'Saved for later';
-export const SAVED_FOR_LATER_MESSAGE = 'No connection. Will upload automatically when back online.';
+/** The failure text when the error carries none, in English (tests compare with it). */
+export const SUBMISSION_FAILED_MESSAGE = englishText('submission_failed');
 
 /** Makes stamped copies of photos; a photo it cannot stamp comes back unchanged. */
 export type PhotoAnnotator = (photos: LocalPhoto[]) => Promise<LocalPhoto[]>;
@@ -53,6 +53,7 @@ async function submit(
   serverJobId: string,
   annotate: PhotoAnnotator,
   times: { start: number | null; end: number | null },
+  t: Translate,
   before?: () => Promise<void>,
 ): Promise<SubmissionOutcome> {
   try {
@@ -75,14 +76,14 @@ async function submit(
     return { kind: 'sent' };
   } catch (error) {
     if (!isNetworkError(error))
-      return { kind: 'failed', message: failureMessage(error, SUBMISSION_FAILED_MESSAGE) };
+      return { kind: 'failed', message: failureMessage(error, t('submission_failed')) };
     try {
       await markJobAsPendingSync(db, job.id);
       return { kind: 'queued' };
     } catch (markError) {
       // The job could not be queued, so it must not be reported as saved:
       // the cleaner stays and can send it again.
-      return { kind: 'failed', message: failureMessage(markError, SUBMISSION_FAILED_MESSAGE) };
+      return { kind: 'failed', message: failureMessage(markError, t('submission_failed')) };
     }
   }
 }
@@ -99,10 +100,11 @@ export async function confirmWorkedHours(
   start: number,
   end: number,
   annotate: PhotoAnnotator,
+  t: Translate = englishText,
 ): Promise<SubmissionOutcome | null> {
   const serverJobId = job.serverJobId;
   if (!serverJobId) return null;
-  return submit(db, session, job, serverJobId, annotate, { start, end }, () =>
+  return submit(db, session, job, serverJobId, annotate, { start, end }, t, () =>
     updateJobWorkTimes(db, job.id, start, end),
   );
 }
@@ -117,11 +119,17 @@ export async function retryJobUpload(
   session: Session,
   job: SubmittableJob,
   annotate: PhotoAnnotator,
+  t: Translate = englishText,
 ): Promise<SubmissionOutcome | null> {
   const serverJobId = job.serverJobId;
   if (!serverJobId) return null;
-  return submit(db, session, job, serverJobId, annotate, {
-    start: job.workStartedAt,
-    end: job.workEndedAt,
-  });
+  return submit(
+    db,
+    session,
+    job,
+    serverJobId,
+    annotate,
+    { start: job.workStartedAt, end: job.workEndedAt },
+    t,
+  );
 }

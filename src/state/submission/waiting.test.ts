@@ -1,4 +1,9 @@
+import { translate } from '@/strings';
+import { englishText, type Translate } from '@/strings/translate';
+
 import { pendingUploadsUpdateNote, withPendingUploadsNote } from './waiting';
+
+const finnish: Translate = (key, params) => translate('fi', key, params);
 
 const QUESTION = 'Are you sure you want to sign out?';
 
@@ -28,4 +33,19 @@ test.each([
   ],
 ])('the update dialog note for %d waiting uploads', (count, text) => {
   expect(pendingUploadsUpdateNote(count)).toBe(text);
+});
+
+test.each([
+  [
+    'a sign-out note in Finnish',
+    withPendingUploadsNote('Kirjaudutaanko ulos?', 2, finnish),
+    'Kirjaudutaanko ulos?\n\n2 työtä odottaa lähetystä. Ne säilyvät tässä puhelimessa ja lähetetään, kun kirjaudut tällä puhelimella uudelleen ja yhteys toimii.',
+  ],
+  [
+    'the update note in English',
+    pendingUploadsUpdateNote(1, englishText),
+    '1 unsent job of yours stays on this phone and is sent once the updated app is open with a connection.',
+  ],
+])('%s', (_case, text, expected) => {
+  expect(text).toBe(expected);
 });

@@ -9,6 +9,8 @@ import {
 } from '@/platform/apkInstaller';
 import { openExternalUrl } from '@/platform/linking';
 
+import { useTranslation } from '@/state/i18n';
+
 import { apkProgressText } from './rules';
 
 export { apkProgressText } from './rules';
@@ -37,6 +39,7 @@ export const APK_FILE_NAME = 'update.apk';
  * hook goes away.
  */
 export function useApkDownload(): ApkDownload {
+  const { language } = useTranslation();
   const [state, setState] = useState<ApkDownloadState>('idle');
   const [bytes, setBytes] = useState({ written: 0, expected: 0 });
   const transfer = useRef<ApkTransfer | null>(null);
@@ -96,7 +99,7 @@ export function useApkDownload(): ApkDownload {
   }, []);
   return {
     state,
-    progressText: apkProgressText(bytes.written, bytes.expected),
+    progressText: apkProgressText(bytes.written, bytes.expected, language),
     download,
     cancel,
     supported: true,

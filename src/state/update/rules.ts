@@ -1,3 +1,5 @@
+import { translate, type Language } from '@/strings';
+
 /** The app_config keys of the update check. */
 export const UPDATE_CONFIG_KEYS = ['latest_version', 'min_required_version', 'update_message'];
 
@@ -49,9 +51,13 @@ export function checkResult(fields: VersionFields): UpdateCheckResult {
 
 const BYTES_PER_MB = 1_000_000;
 
-/** "16 / 31 MB" once the size is known, else "Downloading…". */
-export function apkProgressText(written: number, expected: number): string {
-  if (!(expected > 0)) return 'Downloading…';
+/** "16 / 31 MB" once the size is known, else "Downloading…" in the language shown. */
+export function apkProgressText(
+  written: number,
+  expected: number,
+  language: Language = 'en',
+): string {
+  if (!(expected > 0)) return translate(language, 'update_downloading');
   const mb = (bytes: number) => Math.round(bytes / BYTES_PER_MB);
   return `${mb(written)} / ${mb(expected)} MB`;
 }

@@ -1,10 +1,7 @@
 import type { base as en } from '../en/base';
 import type { Texts } from '../texts';
 
-/**
- * Finnish texts. A few texts of the hours and submit screens are English here
- * too; they are the texts those screens show in Finnish mode, so keep them.
- */
+/** Finnish texts shared across the app, and those of the screens that took their texts first. */
 export const base: Texts<typeof en> = {
   jobs_title: 'Omat työt',
   jobs_empty: 'Ei vielä töitä. Luo työ painamalla Uusi työ.',
@@ -53,8 +50,8 @@ export const base: Texts<typeof en> = {
   new_job_address_placeholder: 'Katu, numero ja asunto',
   new_job_date_label: 'Päivämäärä',
   new_job_create: 'Luo työ',
-  before_photos_title: 'Ennen siivousta viankuvat',
-  after_photos_title: 'Valmis siivous kuvat',
+  before_photos_title: 'Viat ennen siivousta',
+  after_photos_title: 'Kuvat valmiista siivouksesta',
   photos_add: 'Lisää kuva',
   photos_add_camera: 'Ota kuva',
   photos_add_gallery: 'Valitse galleriasta',
@@ -72,7 +69,7 @@ export const base: Texts<typeof en> = {
   photos_empty: 'Ei kuvia vielä. Lisää kuva alla olevalla painikkeella.',
   review_title: 'Tarkista ja lähetä',
   review_additional_comments: 'Lisäkommentit:',
-  review_cleaner: 'Siivoaja',
+  review_cleaner: 'Siivooja',
   review_address: 'Osoite',
   review_date: 'Päivämäärä',
   review_before_section: 'Ennen siivousta tai viat',
@@ -85,21 +82,21 @@ export const base: Texts<typeof en> = {
   review_send_error: 'Postia ei voitu avata. Tarkista postiohjelma.',
   review_no_admin_email: 'Lisää toimiston sähköposti asetuksiin ennen lähettämistä.',
   review_submit_to_server: 'Lähetä palvelimelle',
-  review_finish_and_send: 'Finish & Send',
+  review_finish_and_send: 'Viimeistele ja lähetä',
   review_retry_upload: 'Yritä lähetystä uudelleen',
   review_submitted: 'Lähetetty!',
   review_submit_confirm_title: 'Lähetetäänkö työ?',
   review_submit_confirm_body: 'Työ ja sen kuvat lähetetään toimistolle.',
   review_submit_confirm_ok: 'Lähetä',
   review_submit_confirm_cancel: 'Peruuta',
-  confirm_hours_title: 'Confirm worked hours',
+  confirm_hours_title: 'Vahvista työtunnit',
   confirm_hours_body:
-    'Once submitted, this job and its photos can no longer be edited or deleted. This action is final.',
-  confirm_hours_started: 'Started',
-  confirm_hours_ended: 'Finished',
-  confirm_hours_duration: 'Duration',
-  confirm_hours_cta: 'Confirm & send',
-  confirm_hours_validation_inverse: 'End time must be after start time.',
+    'Lähettämisen jälkeen työtä ja sen kuvia ei voi enää muokata eikä poistaa. Lähetystä ei voi perua.',
+  confirm_hours_started: 'Aloitus',
+  confirm_hours_ended: 'Lopetus',
+  confirm_hours_duration: 'Kesto',
+  confirm_hours_cta: 'Vahvista ja lähetä',
+  confirm_hours_validation_inverse: 'Lopetusajan on oltava aloitusajan jälkeen.',
   email_subject: 'Siivousraportti — {address} — {date}',
   email_greeting: 'Hei,',
   email_intro: 'Siivousraportti on alla.',

@@ -11,6 +11,7 @@ import {
   clearAllMessage,
 } from '@/state/admin/checklist/rules';
 import type { AdminChecklist, ChecklistTemplate } from '@/state/admin/checklist/hooks';
+import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
 
 import { DetailCard } from '../jobDetail/DetailCard';
@@ -26,12 +27,13 @@ export interface ChecklistCardProps {
 /** The job's checklist, built by hand or from a template. */
 export function ChecklistCard({ checklist, readOnly: closed }: ChecklistCardProps) {
   const colors = useColors();
+  const { t } = useTranslation();
   const readOnly = closed || !checklist.editable;
   const [open, setOpen] = useState(false);
   const [editing, setEditing] = useState(false);
   const [sheetVisible, setSheetVisible] = useState(false);
   const { items } = checklist;
-  const count = checkedCountText(items);
+  const count = checkedCountText(items, t);
 
   const applyChosen = (template: ChecklistTemplate) => {
     const apply = (mode: 'append' | 'replace') => {
@@ -42,18 +44,26 @@ export function ChecklistCard({ checklist, readOnly: closed }: ChecklistCardProp
       apply('replace');
       return;
     }
-    showAlert('Apply template', applyTemplateMessage(items.length, template.name), [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Append', onPress: () => apply('append') },
-      { text: 'Replace', style: 'destructive', onPress: () => apply('replace') },
-    ]);
+    showAlert(
+      t('admin_checklist_apply_title'),
+      applyTemplateMessage(items.length, template.name, t),
+      [
+        { text: t('cancel'), style: 'cancel' },
+        { text: t('admin_checklist_append'), onPress: () => apply('append') },
+        {
+          text: t('admin_checklist_replace'),
+          style: 'destructive',
+          onPress: () => apply('replace'),
+        },
+      ],
+    );
   };
 
   const confirmClear = () => {
-    showAlert('Clear checklist', clearAllMessage(items.length), [
-      { text: 'Cancel', style: 'cancel' },
+    showAlert(t('admin_checklist_clear_title'), clearAllMessage(items.length, t), [
+      { text: t('cancel'), style: 'cancel' },
       {
-        text: 'Clear all',
+        text: t('admin_checklist_clear_all'),
         style: 'destructive',
         onPress: () => {
           checklist.clearAll();
@@ -73,7 +83,7 @@ export function ChecklistCard({ checklist, readOnly: closed }: ChecklistCardProp
           chevronColor={colors.secondaryText}
           style={styles.toggle}
         >
-          <Text style={[styles.title, { color: colors.text }]}>Checklist</Text>
+          <Text style={[styles.title, { color: colors.text }]}>{t('field_checklist')}</Text>
           {count ? (
             <Text
               testID="admin.checklist.count"
@@ -87,7 +97,7 @@ export function ChecklistCard({ checklist, readOnly: closed }: ChecklistCardProp
         {!readOnly && items.length === 0 ? (
           <PillButton
             testID="admin.checklist.addFromHeader"
-            label="Add"
+            label={t('admin_checklist_add')}
             icon="plus"
             variant="neutral"
             onPress={() => {
@@ -115,7 +125,9 @@ export function ChecklistCard({ checklist, readOnly: closed }: ChecklistCardProp
                   hitSlop={6}
                   accessibilityRole="button"
                 >
-                  <Text style={[styles.tool, { color: colors.destructive }]}>Clear all</Text>
+                  <Text style={[styles.tool, { color: colors.destructive }]}>
+                    {t('admin_checklist_clear_all')}
+                  </Text>
                 </Pressable>
               ) : (
                 <View />
@@ -127,7 +139,7 @@ export function ChecklistCard({ checklist, readOnly: closed }: ChecklistCardProp
                 accessibilityRole="button"
               >
                 <Text style={[styles.tool, { color: colors.tint }]}>
-                  {editing ? 'Done' : 'Edit items'}
+                  {editing ? t('admin_search_done') : t('admin_checklist_edit_items')}
                 </Text>
               </Pressable>
             </View>
@@ -145,14 +157,14 @@ export function ChecklistCard({ checklist, readOnly: closed }: ChecklistCardProp
               testID="admin.checklist.empty"
               style={[styles.empty, { color: colors.secondaryText }]}
             >
-              No items yet. Add your own or apply a template.
+              {t('admin_checklist_empty')}
             </Text>
           )}
           {!readOnly ? (
             <View style={styles.actions}>
               <PillButton
                 testID="admin.checklist.addItem"
-                label="Add item"
+                label={t('admin_checklist_add_item')}
                 icon="plus"
                 variant="neutral"
                 onPress={() => {
@@ -164,7 +176,7 @@ export function ChecklistCard({ checklist, readOnly: closed }: ChecklistCardProp
               />
               <PillButton
                 testID="admin.checklist.useTemplate"
-                label="Use template"
+                label={t('admin_checklist_use_template')}
                 icon="doc.text"
                 variant="neutral"
                 onPress={() => setSheetVisible(true)}

@@ -8,6 +8,7 @@ import { TENANT } from '@/config/tenant';
 import { showAlert } from '@/platform/alerts';
 import { skippedElementsText, templateItemCount } from '@/state/admin/checklist/rules';
 import { useChecklistTemplates, type ChecklistTemplate } from '@/state/admin/checklist/hooks';
+import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
 
 export interface TemplatePickerModalProps {
@@ -22,6 +23,7 @@ export function TemplatePickerModal({ visible, onClose, onApply }: TemplatePicke
   const loadTemplates = useChecklistTemplates();
   const [templates, setTemplates] = useState<ChecklistTemplate[]>([]);
   const [loading, setLoading] = useState(false);
+  const { t } = useTranslation();
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
 
@@ -36,18 +38,22 @@ export function TemplatePickerModal({ visible, onClose, onApply }: TemplatePicke
       setFailed(!outcome.ok);
       // A failed load keeps the list the sheet had.
       if (outcome.ok) setTemplates(outcome.templates);
-      else showAlert('Error', outcome.message);
+      else showAlert(t('admin_error'), outcome.message);
     };
     void run();
     return () => {
       current = false;
     };
-  }, [visible, loadTemplates, attempt]);
+  }, [visible, loadTemplates, attempt, t]);
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <View testID="admin.templates" style={[styles.root, { backgroundColor: colors.background }]}>
-        <ModalHeader testID="admin.templates.header" title="Use Template" onClose={onClose} />
+        <ModalHeader
+          testID="admin.templates.header"
+          title={t('admin_checklist_use_template_title')}
+          onClose={onClose}
+        />
         {loading ? (
           <Spinner style={styles.spinner} color={colors.tint} />
         ) : (
@@ -59,11 +65,11 @@ export function TemplatePickerModal({ visible, onClose, onApply }: TemplatePicke
               failed ? (
                 <View testID="admin.templates.failed" style={styles.failed}>
                   <Text style={[styles.empty, { color: colors.secondaryText }]}>
-                    The templates could not be loaded.
+                    {t('admin_checklist_templates_unloaded')}
                   </Text>
                   <PillButton
                     testID="admin.templates.retry"
-                    label="Try again"
+                    label={t('admin_try_again')}
                     variant="neutral"
                     onPress={() => setAttempt((n) => n + 1)}
                   />
@@ -73,7 +79,7 @@ export function TemplatePickerModal({ visible, onClose, onApply }: TemplatePicke
                   testID="admin.templates.empty"
                   style={[styles.empty, { color: colors.secondaryText }]}
                 >
-                  No templates yet. Templates are managed in the web admin at {TENANT.adminUrl}.
+                  {t('admin_checklist_no_templates', { url: TENANT.adminUrl })}
                 </Text>
               )
             }
@@ -93,17 +99,17 @@ export function TemplatePickerModal({ visible, onClose, onApply }: TemplatePicke
               >
                 <View style={styles.texts}>
                   <Text style={[styles.name, { color: colors.text }]}>{item.name}</Text>
-                  {skippedElementsText(item) ? (
+                  {skippedElementsText(item, t) ? (
                     <Text
                       testID={`admin.templates.${item.id}.skipped`}
                       style={[styles.count, { color: colors.secondaryText }]}
                     >
-                      {skippedElementsText(item)}
+                      {skippedElementsText(item, t)}
                     </Text>
                   ) : null}
                 </View>
                 <Text style={[styles.count, { color: colors.secondaryText }]}>
-                  {templateItemCount(item)}
+                  {templateItemCount(item, t)}
                 </Text>
               </Pressable>
             )}

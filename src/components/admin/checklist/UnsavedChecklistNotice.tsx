@@ -4,6 +4,7 @@ import { PillButton } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import { showAlert } from '@/platform/alerts';
 import type { UnsavedChecklist } from '@/state/admin/checklist/hooks';
+import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
 
 export interface UnsavedChecklistNoticeProps {
@@ -22,19 +23,26 @@ export function UnsavedChecklistNotice({
   onDiscard,
 }: UnsavedChecklistNoticeProps) {
   const colors = useColors();
-  const reason = unsaved.failure ?? 'They were not saved when you were last here.';
+  const { t } = useTranslation();
+  const reason = unsaved.failure ?? t('admin_checklist_unsaved_restored');
   const confirmDiscard = () =>
-    showAlert('Discard changes', `Discard these checklist changes: ${unsaved.description}?`, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Discard', style: 'destructive', onPress: onDiscard },
-    ]);
+    showAlert(
+      t('admin_checklist_discard_title'),
+      t('admin_checklist_discard_confirm', { changes: unsaved.description }),
+      [
+        { text: t('cancel'), style: 'cancel' },
+        { text: t('admin_checklist_discard'), style: 'destructive', onPress: onDiscard },
+      ],
+    );
   return (
     <View
       testID="admin.checklist.unsaved"
       accessibilityRole="alert"
       style={[styles.box, { borderColor: colors.warning, backgroundColor: `${colors.warning}1a` }]}
     >
-      <Text style={[styles.title, { color: colors.text }]}>Checklist changes not saved</Text>
+      <Text style={[styles.title, { color: colors.text }]}>
+        {t('admin_checklist_unsaved_title')}
+      </Text>
       <Text testID="admin.checklist.unsaved.reason" style={[styles.line, { color: colors.text }]}>
         {reason}
       </Text>
@@ -42,19 +50,25 @@ export function UnsavedChecklistNotice({
         testID="admin.checklist.unsaved.changes"
         style={[styles.line, { color: colors.secondaryText }]}
       >
-        {`Not saved: ${unsaved.description}.`}
+        {t('admin_checklist_unsaved_changes', { changes: unsaved.description })}
       </Text>
       {unsaved.saving ? (
         <View style={styles.row}>
           <ActivityIndicator color={colors.tint} />
-          <Text style={[styles.line, { color: colors.secondaryText }]}>Saving…</Text>
+          <Text style={[styles.line, { color: colors.secondaryText }]}>
+            {t('admin_customer_saving')}
+          </Text>
         </View>
       ) : (
         <View style={styles.row}>
-          <PillButton testID="admin.checklist.unsaved.retry" label="Retry" onPress={onRetry} />
+          <PillButton
+            testID="admin.checklist.unsaved.retry"
+            label={t('admin_retry')}
+            onPress={onRetry}
+          />
           <PillButton
             testID="admin.checklist.unsaved.discard"
-            label="Discard"
+            label={t('admin_checklist_discard')}
             variant="destructive"
             onPress={confirmDiscard}
           />

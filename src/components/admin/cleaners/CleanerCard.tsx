@@ -13,6 +13,7 @@ import {
   type CleanerAction,
   MAX_NAME_LENGTH,
 } from '@/state/admin/cleaners/rules';
+import { useTranslation } from '@/state/i18n';
 import { useColorScheme } from '@/state/theme';
 import { TextInputField } from '@/components/ui';
 
@@ -66,7 +67,8 @@ export function CleanerCard({
   onAction,
 }: CleanerCardProps) {
   const id = `cleaners.card.${cleaner.id}`;
-  const badge = cardBadge(cleaner);
+  const { t } = useTranslation();
+  const badge = cardBadge(cleaner, t);
   const scheme = useColorScheme() ?? 'light';
   return (
     <View
@@ -77,7 +79,7 @@ export function CleanerCard({
         <View style={styles.editFields}>
           <TextInputField
             testID={`${id}.name`}
-            label="Name *"
+            label={t('admin_cleaner_name_label')}
             value={edit.name}
             onChangeText={edit.onName}
             maxLength={MAX_NAME_LENGTH}
@@ -85,7 +87,7 @@ export function CleanerCard({
           />
           <TextInputField
             testID={`${id}.email`}
-            label="Email *"
+            label={t('admin_cleaner_email_label')}
             value={edit.email}
             onChangeText={edit.onEmail}
             keyboardType="email-address"
@@ -95,19 +97,19 @@ export function CleanerCard({
           <View style={styles.buttons}>
             <OutlineButton
               testID={`${id}.cancelEdit`}
-              label="Cancel"
+              label={t('cancel')}
               color={colors.secondaryText}
               onPress={edit.onCancel}
             />
             <OutlineButton
               testID={`${id}.changePassword`}
-              label="Change Password"
+              label={t('admin_password_title')}
               color={colors.tint}
               onPress={edit.onChangePassword}
             />
             <OutlineButton
               testID={`${id}.save`}
-              label={edit.saving ? 'Saving...' : 'Save'}
+              label={edit.saving ? t('admin_form_saving') : t('save')}
               color={colors.tint}
               disabled={edit.saving}
               onPress={edit.onSave}
@@ -136,7 +138,7 @@ export function CleanerCard({
             {canManageAccount(cleaner, viewerIsSuperadmin) ? (
               <OutlineButton
                 testID={`${id}.edit`}
-                label="Edit"
+                label={t('admin_edit')}
                 color={colors.tint}
                 onPress={() => onEdit(cleaner)}
               />
@@ -145,7 +147,7 @@ export function CleanerCard({
               <OutlineButton
                 key={action}
                 testID={`${id}.${action}`}
-                label={actionLabel(action)}
+                label={actionLabel(action, t)}
                 color={isDestructiveAction(action) ? colors.destructive : colors.tint}
                 onPress={() => onAction(cleaner, action)}
               />

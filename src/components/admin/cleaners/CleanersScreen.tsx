@@ -18,6 +18,7 @@ import {
 } from '@/state/admin/cleaners/rules';
 import { useScreenFocusEffect } from '@/state/screenFocus';
 import { useAuth } from '@/state/session';
+import { useTranslation } from '@/state/i18n';
 import { useBaseColors } from '@/state/theme';
 
 function report(outcome: Outcome): void {
@@ -32,6 +33,7 @@ interface Pending {
 export function CleanersScreen() {
   const { session, isSuperAdmin, signIn } = useAuth();
   const colors = useBaseColors();
+  const { t } = useTranslation();
   const { cleaners, loaded, load, create, update, changePassword, runAction } = useAdminCleaners(
     session,
     signIn,
@@ -133,12 +135,12 @@ export function CleanersScreen() {
     <View testID="cleaners.screen" style={[styles.root, { backgroundColor: colors.background }]}>
       <ScreenHeader
         testID="cleaners.header"
-        title="Cleaners"
+        title={t('admin_cleaners')}
         showBack
         rightElement={
           <OutlineButton
             testID="cleaners.toggleForm"
-            label={formOpen ? 'Cancel' : 'New Cleaner'}
+            label={formOpen ? t('cancel') : t('admin_cleaner_new')}
             color={colors.tint}
             onPress={() => setFormOpen((open) => !open)}
           />
@@ -154,7 +156,7 @@ export function CleanersScreen() {
           ListEmptyComponent={
             loaded ? (
               <Text testID="cleaners.empty" style={[styles.empty, { color: colors.secondaryText }]}>
-                No cleaners yet.
+                {t('admin_cleaners_empty')}
               </Text>
             ) : undefined
           }
@@ -197,10 +199,10 @@ export function CleanersScreen() {
       <ConfirmationModal
         testID="cleaners.confirm"
         visible={pending !== null}
-        title={pending ? actionLabel(pending.action) : ''}
-        body={pending ? actionBody(pending.action, pending.cleaner.name) : ''}
-        confirmLabel={pending ? actionLabel(pending.action) : ''}
-        cancelLabel="Cancel"
+        title={pending ? actionLabel(pending.action, t) : ''}
+        body={pending ? actionBody(pending.action, pending.cleaner.name, t) : ''}
+        confirmLabel={pending ? actionLabel(pending.action, t) : ''}
+        cancelLabel={t('cancel')}
         destructive={pending ? isDestructiveAction(pending.action) : false}
         onConfirm={handleConfirmAction}
         onCancel={() => setPending(null)}

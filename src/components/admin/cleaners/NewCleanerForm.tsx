@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PrimaryButton, TextInputField } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import type { Palette } from '@/config/palettes';
+import { useTranslation } from '@/state/i18n';
 import { MAX_NAME_LENGTH } from '@/state/admin/cleaners/rules';
 
 export interface NewCleanerFormProps {
@@ -20,16 +21,17 @@ export interface NewCleanerFormProps {
 /** The create form; the temporary password is typed in the clear, to be handed over in person. */
 export function NewCleanerForm(props: NewCleanerFormProps) {
   const { colors } = props;
+  const { t } = useTranslation();
   return (
     <View
       testID="cleaners.form"
       style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >
-      <Text style={[styles.title, { color: colors.text }]}>New Cleaner</Text>
+      <Text style={[styles.title, { color: colors.text }]}>{t('admin_cleaner_new')}</Text>
       <TextInputField
         testID="cleaners.form.name"
-        label="Name *"
-        placeholder="Jane Doe"
+        label={t('admin_cleaner_name_label')}
+        placeholder={t('admin_cleaner_name_placeholder')}
         value={props.name}
         onChangeText={props.onName}
         maxLength={MAX_NAME_LENGTH}
@@ -37,8 +39,8 @@ export function NewCleanerForm(props: NewCleanerFormProps) {
       />
       <TextInputField
         testID="cleaners.form.email"
-        label="Email *"
-        placeholder="jane@example.com"
+        label={t('admin_cleaner_email_label')}
+        placeholder={t('admin_cleaner_email_placeholder')}
         value={props.email}
         onChangeText={props.onEmail}
         keyboardType="email-address"
@@ -47,7 +49,7 @@ export function NewCleanerForm(props: NewCleanerFormProps) {
       />
       <TextInputField
         testID="cleaners.form.password"
-        label="Temporary Password *"
+        label={t('admin_cleaner_password_label')}
         placeholder="12345678"
         value={props.password}
         onChangeText={props.onPassword}
@@ -56,7 +58,7 @@ export function NewCleanerForm(props: NewCleanerFormProps) {
       />
       <PrimaryButton
         testID="cleaners.form.create"
-        label={props.busy ? 'Creating...' : 'Create Account'}
+        label={props.busy ? t('admin_form_creating') : t('admin_cleaner_create')}
         loading={props.busy}
         disabled={props.busy}
         onPress={props.onCreate}

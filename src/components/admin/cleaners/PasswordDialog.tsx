@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DialogButton, DialogFrame, headingProps, TextInputField } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import type { Palette } from '@/config/palettes';
+import { useTranslation } from '@/state/i18n';
 
 export interface PasswordDialogProps {
   visible: boolean;
@@ -21,6 +22,7 @@ const noop = () => undefined;
 /** The centred "Change Password" dialog of the cleaners screen. */
 export function PasswordDialog(props: PasswordDialogProps) {
   const { colors } = props;
+  const { t } = useTranslation();
   return (
     <DialogFrame
       visible={props.visible}
@@ -31,12 +33,12 @@ export function PasswordDialog(props: PasswordDialogProps) {
       accessibilityViewIsModal
     >
       <Text style={[styles.title, { color: colors.text }]} {...headingProps(2)}>
-        Change Password
+        {t('admin_password_title')}
       </Text>
       <TextInputField
         testID="cleaners.password.new"
-        label="New Password"
-        placeholder="Enter new password"
+        label={t('admin_password_new_label')}
+        placeholder={t('admin_password_new_placeholder')}
         value={props.password}
         onChangeText={props.onPassword}
         secureTextEntry
@@ -45,8 +47,8 @@ export function PasswordDialog(props: PasswordDialogProps) {
       />
       <TextInputField
         testID="cleaners.password.confirm"
-        label="Confirm Password"
-        placeholder="Repeat new password"
+        label={t('admin_password_confirm_label')}
+        placeholder={t('admin_password_confirm_placeholder')}
         value={props.confirm}
         onChangeText={props.onConfirm}
         secureTextEntry
@@ -56,14 +58,14 @@ export function PasswordDialog(props: PasswordDialogProps) {
       <View style={styles.buttons}>
         <DialogButton
           testID="cleaners.password.cancel"
-          label="Cancel"
+          label={t('cancel')}
           onPress={props.saving ? noop : props.onCancel}
           color={colors.text}
           borderColor={colors.border}
         />
         <DialogButton
           testID="cleaners.password.save"
-          label={props.saving ? 'Saving...' : 'Save'}
+          label={props.saving ? t('admin_form_saving') : t('save')}
           onPress={props.saving ? noop : props.onSave}
           color={colors.tint}
           emphasised

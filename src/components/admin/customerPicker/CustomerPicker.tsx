@@ -11,6 +11,7 @@ import {
   type Customer,
 } from '@/state/admin/customerPicker/hooks';
 import { useAuth } from '@/state/session';
+import { useTranslation } from '@/state/i18n';
 import { useBaseColors } from '@/state/theme';
 
 export interface CustomerPickerProps {
@@ -48,6 +49,7 @@ function PickerBody({
   const { session } = useAuth();
   // This sheet draws with the scheme's base colours, whatever accent is chosen.
   const colors = useBaseColors();
+  const { t } = useTranslation();
   const [query, setQuery] = useState('');
   const list = useCustomerPickerList(session, customers, activeOnly);
 
@@ -78,7 +80,7 @@ function PickerBody({
     <Spinner testID={`${testID}.loading`} color={colors.tint} style={styles.empty} />
   ) : (
     <Text testID={`${testID}.empty`} style={[styles.empty, { color: colors.secondaryText }]}>
-      {query.trim() ? 'No customers match your search.' : 'No customers yet.'}
+      {query.trim() ? t('admin_customers_no_match') : t('admin_customers_empty')}
     </Text>
   );
 
@@ -88,12 +90,16 @@ function PickerBody({
       behavior="padding"
       style={[styles.root, { backgroundColor: colors.background }]}
     >
-      <ModalHeader title="Select Customer" onClose={onClose} testID={`${testID}.header`} />
+      <ModalHeader
+        title={t('admin_customer_picker_title')}
+        onClose={onClose}
+        testID={`${testID}.header`}
+      />
       <TextInputField
         testID={`${testID}.search`}
         value={query}
         onChangeText={setQuery}
-        placeholder="Search customers..."
+        placeholder={t('admin_customers_search')}
         autoCapitalize="none"
         autoCorrect={false}
         style={styles.search}
@@ -106,7 +112,9 @@ function PickerBody({
           'none',
           !selectedId,
           () => pick(null),
-          <Text style={[styles.name, { color: colors.placeholder }]}>— None —</Text>,
+          <Text style={[styles.name, { color: colors.placeholder }]}>
+            {t('admin_customer_picker_none')}
+          </Text>,
         )}
         renderItem={({ item }) =>
           row(

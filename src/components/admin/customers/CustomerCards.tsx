@@ -11,20 +11,21 @@ import {
   lastContactedLine,
   portalBadge,
   statusColor,
-  statusLabel,
   termsText,
   type Customer,
 } from '@/state/admin/customers/rules';
 import type { ServerJob } from '@/state/admin/customers/hooks';
+import { jobStatusLabel } from '@/format/status';
+import { useTranslation } from '@/state/i18n';
+import type { Translate } from '@/strings/translate';
 
 import { Badge } from '../Badge';
 import { CustomerBadge, DetailCard, Hint, Row } from './DetailParts';
 
-export const SITE_HINT = 'Auto-fills new jobs for this customer.';
-
-const tel = (n: string) => () => openLink(`tel:${n}`);
-const mail = (a: string) => () => openLink(`mailto:${a}`);
-const navigate = (a: string) => () => openLink(`google.navigation:q=${encodeURIComponent(a)}`);
+const tel = (n: string, t: Translate) => () => openLink(`tel:${n}`, t);
+const mail = (a: string, t: Translate) => () => openLink(`mailto:${a}`, t);
+const navigate = (a: string, t: Translate) => () =>
+  openLink(`google.navigation:q=${encodeURIComponent(a)}`, t);
 
 interface CardProps {
   customer: Customer;
@@ -37,8 +38,9 @@ export function IdentityCard({
   hasAccount,
   dark,
 }: CardProps & { hasAccount: boolean; dark: boolean }) {
+  const { t } = useTranslation();
   const portal = portalBadge(customer, hasAccount);
-  const contacted = lastContactedLine(customer);
+  const contacted = lastContactedLine(customer, t);
   return (
     <DetailCard testID="customer.identity" colors={colors}>
       <View style={styles.nameRow}>
@@ -62,35 +64,48 @@ export function IdentityCard({
 }
 
 export function ContactCard({ customer: c, colors }: CardProps) {
+  const { t } = useTranslation();
   if (!c.contact_person && !c.phone && !c.email) return null;
   return (
-    <DetailCard testID="customer.contact" title="Contact" colors={colors}>
-      {c.contact_person ? <Row label="Person" value={c.contact_person} /> : null}
-      {c.phone ? <Row label="Phone" value={c.phone} onPress={tel(c.phone)} /> : null}
-      {c.email ? <Row label="Email" value={c.email} onPress={mail(c.email)} /> : null}
+    <DetailCard testID="customer.contact" title={t('admin_customer_contact')} colors={colors}>
+      {c.contact_person ? (
+        <Row label={t('admin_customer_person')} value={c.contact_person} />
+      ) : null}
+      {c.phone ? <Row label={t('field_phone')} value={c.phone} onPress={tel(c.phone, t)} /> : null}
+      {c.email ? <Row label={t('field_email')} value={c.email} onPress={mail(c.email, t)} /> : null}
     </DetailCard>
   );
 }
 
 export function SiteCard({ customer: c, colors }: CardProps) {
+  const { t } = useTranslation();
   if (!c.address && !c.site_contact_name && !c.site_contact_phone && !c.access_info) return null;
   return (
-    <DetailCard testID="customer.site" title="Site defaults" colors={colors}>
-      <Hint text={SITE_HINT} colors={colors} />
-      {c.address ? <Row label="Address" value={c.address} onPress={navigate(c.address)} /> : null}
-      {c.site_contact_phone ? (
-        <Row label="Site phone" value={c.site_contact_phone} onPress={tel(c.site_contact_phone)} />
+    <DetailCard testID="customer.site" title={t('admin_customer_site_defaults')} colors={colors}>
+      <Hint text={t('admin_customer_site_hint')} colors={colors} />
+      {c.address ? (
+        <Row label={t('field_address')} value={c.address} onPress={navigate(c.address, t)} />
       ) : null}
-      {c.site_contact_name ? <Row label="Site name" value={c.site_contact_name} /> : null}
-      {c.access_info ? <Row label="Access" value={c.access_info} /> : null}
+      {c.site_contact_phone ? (
+        <Row
+          label={t('field_site_phone')}
+          value={c.site_contact_phone}
+          onPress={tel(c.site_contact_phone, t)}
+        />
+      ) : null}
+      {c.site_contact_name ? (
+        <Row label={t('admin_customer_site_name')} value={c.site_contact_name} />
+      ) : null}
+      {c.access_info ? <Row label={t('admin_contact_access')} value={c.access_info} /> : null}
     </DetailCard>
   );
 }
 
 export function NotesCard({ customer, colors }: CardProps) {
+  const { t } = useTranslation();
   if (!customer.notes) return null;
   return (
-    <DetailCard testID="customer.notes" title="Notes" colors={colors}>
+    <DetailCard testID="customer.notes" title={t('field_notes')} colors={colors}>
       <Text style={[styles.body, { color: colors.text }]}>{customer.notes}</Text>
     </DetailCard>
   );
@@ -102,6 +117,7 @@ export function BillingCard({
   open,
   onToggle,
 }: CardProps & { open: boolean; onToggle: () => void }) {
+  const { t } = useTranslation();
   return (
     <DetailCard testID="customer.billing" colors={colors}>
       <DisclosureToggle
@@ -111,21 +127,29 @@ export function BillingCard({
         chevronColor={colors.secondaryText}
         style={styles.toggle}
       >
-        <Text style={[styles.cardTitle, { color: colors.text }]}>Billing</Text>
+        <Text style={[styles.cardTitle, { color: colors.text }]}>
+          {t('admin_customer_billing')}
+        </Text>
       </DisclosureToggle>
       {open ? (
         <>
-          {c.business_id ? <Row label="Y-tunnus" value={c.business_id} /> : null}
-          {c.vat_number ? <Row label="VAT" value={c.vat_number} /> : null}
-          {c.billing_address ? <Row label="Address" value={c.billing_address} /> : null}
+          {c.business_id ? (
+            <Row label={t('admin_customer_business_id')} value={c.business_id} />
+          ) : null}
+          {c.vat_number ? <Row label={t('admin_customer_vat')} value={c.vat_number} /> : null}
+          {c.billing_address ? <Row label={t('field_address')} value={c.billing_address} /> : null}
           {c.billing_email ? (
-            <Row label="Email" value={c.billing_email} onPress={mail(c.billing_email)} />
+            <Row
+              label={t('field_email')}
+              value={c.billing_email}
+              onPress={mail(c.billing_email, t)}
+            />
           ) : null}
           {typeof c.payment_terms_days === 'number' ? (
             <Row
               testID="customer.billing.terms"
-              label="Terms"
-              value={termsText(c.payment_terms_days)}
+              label={t('admin_customer_terms_label')}
+              value={termsText(c.payment_terms_days, t)}
             />
           ) : null}
         </>
@@ -135,11 +159,16 @@ export function BillingCard({
 }
 
 export function ContactLogCard({ customer, colors }: CardProps) {
+  const { t } = useTranslation();
   const history = customer.contact_history;
   if (history.length === 0) return null;
   const { entries, older } = contactLogView(history);
   return (
-    <DetailCard testID="customer.log" title={`Contact log (${history.length})`} colors={colors}>
+    <DetailCard
+      testID="customer.log"
+      title={t('admin_customer_log', { count: history.length })}
+      colors={colors}
+    >
       {entries.map((e) => (
         <View key={e.key} testID="customer.log.entry" style={styles.entry}>
           <Text style={[styles.meta, { color: colors.secondaryText }]}>
@@ -151,7 +180,7 @@ export function ContactLogCard({ customer, colors }: CardProps) {
       ))}
       {older > 0 ? (
         <Text testID="customer.log.older" style={[styles.meta, { color: colors.secondaryText }]}>
-          {`+ ${older} older. Manage in Web Admin.`}
+          {t('admin_customer_log_older', { count: older })}
         </Text>
       ) : null}
     </DetailCard>
@@ -172,10 +201,15 @@ export function RecentJobsCard({
   onOpen: (job: ServerJob) => void;
   onShowAll: () => void;
 }) {
+  const { t } = useTranslation();
   const more = total > jobs.length;
   return (
-    <DetailCard testID="customer.jobs" title={recentJobsTitle(jobs.length, total)} colors={colors}>
-      {jobs.length === 0 ? <Hint text="No jobs yet for this customer." colors={colors} /> : null}
+    <DetailCard
+      testID="customer.jobs"
+      title={recentJobsTitle(jobs.length, total, t)}
+      colors={colors}
+    >
+      {jobs.length === 0 ? <Hint text={t('admin_customer_no_jobs')} colors={colors} /> : null}
       {jobs.map((job) => {
         const color = statusColor(job.status, colors);
         return (
@@ -190,7 +224,11 @@ export function RecentJobsCard({
               <Text style={[styles.jobDate, { color: colors.text }]}>
                 {formatIsoDate(job.job_date)}
               </Text>
-              <Badge label={statusLabel(job.status)} color={color} background={`${color}22`} />
+              <Badge
+                label={jobStatusLabel(job.status, t)}
+                color={color}
+                background={`${color}22`}
+              />
             </View>
             <Text style={[styles.meta, { color: colors.secondaryText }]} numberOfLines={1}>
               {job.address}
@@ -205,7 +243,9 @@ export function RecentJobsCard({
           accessibilityRole="button"
           style={[styles.job, { borderTopColor: colors.border }]}
         >
-          <Text style={[styles.jobDate, { color: colors.tint }]}>{`Show all ${total} jobs`}</Text>
+          <Text style={[styles.jobDate, { color: colors.tint }]}>
+            {t('admin_customer_show_all_jobs', { count: total })}
+          </Text>
         </Pressable>
       ) : null}
     </DetailCard>

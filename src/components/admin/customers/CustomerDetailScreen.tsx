@@ -81,7 +81,7 @@ export function CustomerDetailScreen() {
       <Stack.Screen options={{ headerShown: false }} />
       <ScreenHeader
         testID="customer.header"
-        title="Customer"
+        title={t('field_customer')}
         showBack
         rightElement={
           ready ? (
@@ -124,7 +124,7 @@ export function CustomerDetailScreen() {
             }}
           />
           <Text style={[styles.footnote, { color: colors.secondaryText }]}>
-            Merge, portal access & delete in Web Admin.
+            {t('admin_customer_footnote')}
           </Text>
         </ScrollView>
       ) : null}

@@ -10,8 +10,8 @@ import {
 import { Fonts } from '@/config/fonts';
 import type { Palette } from '@/config/palettes';
 import { CUSTOMER_FIELD_LIMITS, type CustomerForm } from '@/state/admin/customers/rules';
+import { useTranslation } from '@/state/i18n';
 
-import { SITE_HINT } from './CustomerCards';
 import { CustomerSheet } from './CustomerSheet';
 
 type TextField = Exclude<keyof CustomerForm, 'is_active'>;
@@ -30,6 +30,7 @@ export interface CustomerEditSheetProps {
 
 export function CustomerEditSheet(props: CustomerEditSheetProps) {
   const { colors, form, onChange } = props;
+  const { t } = useTranslation();
   const field = (name: TextField, label: string, extra: Partial<TextInputFieldProps> = {}) => (
     <TextInputField
       testID={`customer.edit.${name}`}
@@ -50,30 +51,42 @@ export function CustomerEditSheet(props: CustomerEditSheetProps) {
       visible={props.visible}
       colors={colors}
       testID="customer.edit"
-      title="Edit customer"
+      title={t('admin_customer_edit_title')}
       busy={props.saving}
       onClose={props.onClose}
       bodyStyle={styles.body}
     >
-      <SectionLabel label="Identity" />
-      {field('name', 'Name *', { placeholder: 'Customer name', autoCapitalize: 'words' })}
-      {field('contact_person', 'Contact person', { autoCapitalize: 'words' })}
-      <SectionLabel label="Contact" />
-      {field('phone', 'Phone', { keyboardType: 'phone-pad' })}
-      {field('email', 'Email', email)}
-      <SectionLabel label="Site defaults" />
-      <Text style={[styles.hint, { color: colors.secondaryText }]}>{SITE_HINT}</Text>
-      {field('address', 'Address')}
-      {field('site_contact_name', 'Site contact name', { autoCapitalize: 'words' })}
-      {field('site_contact_phone', 'Site contact phone', { keyboardType: 'phone-pad' })}
-      {field('access_info', 'Access info', {
-        multiline: true,
-        placeholder: 'Door code, parking, alarm…',
+      <SectionLabel label={t('admin_customer_identity')} />
+      {field('name', t('admin_cleaner_name_label'), {
+        placeholder: t('admin_customer_name_placeholder'),
+        autoCapitalize: 'words',
       })}
-      <SectionLabel label="Notes" />
-      {field('notes', 'Internal notes', { multiline: true, placeholder: 'Admin-only notes…' })}
+      {field('contact_person', t('field_contact_person'), { autoCapitalize: 'words' })}
+      <SectionLabel label={t('admin_customer_contact')} />
+      {field('phone', t('field_phone'), { keyboardType: 'phone-pad' })}
+      {field('email', t('field_email'), email)}
+      <SectionLabel label={t('admin_customer_site_defaults')} />
+      <Text style={[styles.hint, { color: colors.secondaryText }]}>
+        {t('admin_customer_site_hint')}
+      </Text>
+      {field('address', t('field_address'))}
+      {field('site_contact_name', t('field_site_contact'), { autoCapitalize: 'words' })}
+      {field('site_contact_phone', t('admin_customer_site_contact_phone'), {
+        keyboardType: 'phone-pad',
+      })}
+      {field('access_info', t('field_access_info'), {
+        multiline: true,
+        placeholder: t('admin_customer_access_placeholder'),
+      })}
+      <SectionLabel label={t('field_notes')} />
+      {field('notes', t('admin_customer_internal_notes'), {
+        multiline: true,
+        placeholder: t('admin_customer_notes_placeholder'),
+      })}
       <View style={[styles.switchRow, { borderColor: colors.border }]}>
-        <Text style={[styles.switchLabel, { color: colors.text }]}>Active</Text>
+        <Text style={[styles.switchLabel, { color: colors.text }]}>
+          {t('admin_customer_active')}
+        </Text>
         <Switch
           testID="customer.edit.is_active"
           value={form.is_active}
@@ -88,18 +101,18 @@ export function CustomerEditSheet(props: CustomerEditSheetProps) {
         chevronColor={colors.secondaryText}
         style={styles.groupToggle}
       >
-        <SectionLabel label="Billing & VAT" />
+        <SectionLabel label={t('admin_customer_billing_vat')} />
       </DisclosureToggle>
       {props.billingOpen ? (
         <>
-          {field('business_id', 'Y-tunnus (business ID)', { placeholder: '1234567-8' })}
-          {field('vat_number', 'VAT number', {
+          {field('business_id', t('field_business_id'), { placeholder: '1234567-8' })}
+          {field('vat_number', t('field_vat_number'), {
             placeholder: 'FI12345678',
             autoCapitalize: 'characters',
           })}
-          {field('billing_address', 'Billing address')}
-          {field('billing_email', 'Billing email', email)}
-          {field('payment_terms_days', 'Payment terms (days)', {
+          {field('billing_address', t('field_billing_address'))}
+          {field('billing_email', t('field_billing_email'), email)}
+          {field('payment_terms_days', t('admin_customer_terms_days'), {
             keyboardType: 'number-pad',
             placeholder: '14',
           })}
@@ -107,7 +120,7 @@ export function CustomerEditSheet(props: CustomerEditSheetProps) {
       ) : null}
       <PrimaryButton
         testID="customer.edit.save"
-        label={props.saving ? 'Saving…' : 'Save'}
+        label={props.saving ? t('admin_customer_saving') : t('save')}
         loading={props.saving}
         disabled={props.saving}
         onPress={props.onSave}

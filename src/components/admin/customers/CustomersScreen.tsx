@@ -12,12 +12,14 @@ import { filterCustomers, listEmptyText } from '@/state/admin/customers/rules';
 import { customerDetailRoute } from '@/state/routes';
 import { useScreenFocusEffect } from '@/state/screenFocus';
 import { useAuth } from '@/state/session';
+import { useTranslation } from '@/state/i18n';
 import { useBaseColors, useColorScheme } from '@/state/theme';
 
 export function CustomersScreen() {
   const router = useRouter();
   const { session } = useAuth();
   const colors = useBaseColors();
+  const { t } = useTranslation();
   const dark = useColorScheme() === 'dark';
   const { customers, accounts, load, create } = useCustomersList(session);
   const [query, setQuery] = useState('');
@@ -54,7 +56,7 @@ export function CustomersScreen() {
     <View testID="customers.screen" style={[styles.root, { backgroundColor: colors.background }]}>
       <ScreenHeader
         testID="customers.header"
-        title="Customers"
+        title={t('admin_customers')}
         showBack
         rightElement={
           <Pressable
@@ -64,7 +66,9 @@ export function CustomersScreen() {
             hitSlop={8}
             style={styles.action}
           >
-            <Text style={[styles.actionLabel, { color: colors.tint }]}>+ New</Text>
+            <Text style={[styles.actionLabel, { color: colors.tint }]}>
+              {t('admin_customers_new')}
+            </Text>
           </Pressable>
         }
       />
@@ -73,7 +77,7 @@ export function CustomersScreen() {
           testID="customers.search"
           value={query}
           onChangeText={setQuery}
-          placeholder="Search customers..."
+          placeholder={t('admin_customers_search')}
           placeholderTextColor={colors.placeholder}
           autoCapitalize="none"
           autoCorrect={false}
@@ -99,13 +103,13 @@ export function CustomersScreen() {
         )}
         ListEmptyComponent={
           <Text testID="customers.empty" style={[styles.note, { color: colors.secondaryText }]}>
-            {listEmptyText(query)}
+            {listEmptyText(query, t)}
           </Text>
         }
         ListFooterComponent={
           customers.length > 0 ? (
             <Text style={[styles.note, { color: colors.secondaryText }]}>
-              Tap a customer to view details. Merge & delete in Web Admin.
+              {t('admin_customers_footnote')}
             </Text>
           ) : undefined
         }

@@ -5,6 +5,7 @@ import { Fonts } from '@/config/fonts';
 import type { Palette } from '@/config/palettes';
 
 import { LabelValueRow } from '@/components/ui';
+import { useTranslation } from '@/state/i18n';
 
 import { Badge } from '../Badge';
 
@@ -59,8 +60,18 @@ export function Hint({ text, colors }: { text: string; colors: Palette }) {
 
 const PORTAL = {
   // The light texts are a shade deeper than the fills' hues, for 4.5:1 on them.
-  portal: { label: 'Portal active', light: '#166534', dark: '#4ade80', background: '#16a34a22' },
-  no_portal: { label: 'No portal', light: '#92400e', dark: '#fcd34d', background: '#f59e0b22' },
+  portal: {
+    label: 'admin_customer_portal_active',
+    light: '#166534',
+    dark: '#4ade80',
+    background: '#16a34a22',
+  },
+  no_portal: {
+    label: 'admin_customer_no_portal',
+    light: '#92400e',
+    dark: '#fcd34d',
+    background: '#f59e0b22',
+  },
 } as const;
 
 /** "Archived", "Portal active" or "No portal", in their fixed colours. */
@@ -75,11 +86,12 @@ export function CustomerBadge({
   dark: boolean;
   testID?: string;
 }) {
+  const { t } = useTranslation();
   if (kind === 'archived') {
     return (
       <Badge
         testID={testID}
-        label="Archived"
+        label={t('admin_customer_archived')}
         color={colors.secondaryText}
         background={colors.border}
       />
@@ -89,7 +101,7 @@ export function CustomerBadge({
   return (
     <Badge
       testID={testID}
-      label={look.label}
+      label={t(look.label)}
       color={dark ? look.dark : look.light}
       background={look.background}
     />

@@ -80,8 +80,11 @@ const routes = {
   '(tabs)/assigned': () => <Text testID="myJobs">My Jobs</Text>,
 };
 
-async function open(session = admin) {
-  await renderRouter(routes, { initialUrl: '/admin', wrapper: createProviders({ session }) });
+async function open(session = admin, language: 'en' | 'fi' = 'en') {
+  await renderRouter(routes, {
+    initialUrl: '/admin',
+    wrapper: createProviders({ session, language }),
+  });
   jest.useRealTimers();
 }
 
@@ -147,4 +150,17 @@ test('a session that is not an admin draws nothing', async () => {
   expect(screen.queryByTestId('admin.screen')).toBeNull();
   expect(jobsApi.fetchAllJobs).not.toHaveBeenCalled();
   expect(usersApi.fetchMyProfile).not.toHaveBeenCalled();
+});
+
+test('in Finnish the list, the banner and the week are Finnish, the days and the month too', async () => {
+  await open(admin, 'fi');
+  await waitFor(() => expect(screen.getByTestId('admin.job.late')).toBeOnTheScreen());
+  expect(screen.getByTestId('admin.selfAssigned')).toHaveTextContent(/1 työ annettu sinulle/);
+  expect(screen.getByTestId('admin.job.late.overdue')).toHaveTextContent('Myöhässä');
+  expect(screen.getByTestId('admin.filter.overdue')).toHaveTextContent('Myöhässä');
+
+  await press('admin.view.calendar');
+  expect(screen.getByText('MA')).toBeOnTheScreen();
+  expect(screen.getByText('SU')).toBeOnTheScreen();
+  expect(screen.getByTestId('admin.calendar.week')).toHaveTextContent(/\d+\. [a-zäö]+kuuta/);
 });

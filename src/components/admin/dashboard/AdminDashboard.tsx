@@ -27,6 +27,7 @@ import {
   CUSTOMERS_ROUTE,
   MY_JOBS_ROUTE,
 } from '@/state/routes';
+import { useTranslation } from '@/state/i18n';
 import { useScreenFocusEffect } from '@/state/screenFocus';
 import { useAuth } from '@/state/session';
 import { useColors } from '@/state/theme';
@@ -49,6 +50,7 @@ export interface AdminDashboardProps {
 export function AdminDashboard({ onOpen: openRoute }: AdminDashboardProps) {
   const { session, isAdmin, isSuperAdmin } = useAuth();
   const colors = useColors();
+  const { language, t } = useTranslation();
   const insets = useSafeAreaInsets();
   // A session that is not an admin's loads nothing: the screen draws nothing for it either.
   const adminSession = isAdmin ? session : null;
@@ -74,12 +76,12 @@ export function AdminDashboard({ onOpen: openRoute }: AdminDashboardProps) {
   const { load, refresh } = data;
   useScreenFocusEffect(
     useCallback(() => {
-      load().then((failure) => failure && showAlert('Error', failure));
-    }, [load]),
+      load().then((failure) => failure && showAlert(t('admin_error'), failure));
+    }, [load, t]),
   );
   const onRefresh = useCallback(() => {
-    refresh().then((failure) => failure && showAlert('Error', failure));
-  }, [refresh]);
+    refresh().then((failure) => failure && showAlert(t('admin_error'), failure));
+  }, [refresh, t]);
 
   const today = localToday();
   const listed = useMemo(
@@ -130,11 +132,11 @@ export function AdminDashboard({ onOpen: openRoute }: AdminDashboardProps) {
         <>
           <GradientHeader
             testID="admin.header"
-            title={isSuperAdmin ? 'Superadmin' : 'Admin'}
+            title={isSuperAdmin ? t('admin_title_superadmin') : t('admin_title')}
             rightElement={
               <PillButton
                 testID="admin.newJob"
-                label="+ New Job"
+                label={t('admin_new_job')}
                 disabled={data.firstLoadPending}
                 onPress={() => setNewJobOpen(true)}
               />
@@ -148,7 +150,7 @@ export function AdminDashboard({ onOpen: openRoute }: AdminDashboardProps) {
           <DashboardToolbar
             view={view}
             colors={colors}
-            onWebAdmin={() => openLink(TENANT.adminUrl)}
+            onWebAdmin={() => openLink(TENANT.adminUrl, t)}
             onMessage={composer.show}
             onCleaners={() => onOpen(CLEANERS_ROUTE)}
             onCustomers={() => onOpen(CUSTOMERS_ROUTE)}
@@ -190,7 +192,7 @@ export function AdminDashboard({ onOpen: openRoute }: AdminDashboardProps) {
         <WeekCalendar
           rows={calendar}
           days={weekDays(weekStart)}
-          weekLabel={formatWeekLabel(weekStart)}
+          weekLabel={formatWeekLabel(weekStart, language)}
           today={today}
           colors={colors}
           onPrevious={() => setWeekStart((start) => addDays(start, -7))}

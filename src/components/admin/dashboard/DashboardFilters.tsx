@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Fonts } from '@/config/fonts';
 import type { Palette } from '@/config/palettes';
 import { DASHBOARD_FILTERS, type DashboardFilter } from '@/state/admin/dashboard/rules';
+import { useTranslation } from '@/state/i18n';
 
 export interface DashboardFiltersProps {
   selected: DashboardFilter;
@@ -16,6 +17,7 @@ export interface DashboardFiltersProps {
  * of sight.
  */
 export function DashboardFilters({ selected, colors, onSelect }: DashboardFiltersProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.root}>
       {DASHBOARD_FILTERS.map(({ key, label }) => {
@@ -34,7 +36,7 @@ export function DashboardFilters({ selected, colors, onSelect }: DashboardFilter
             ]}
           >
             <Text style={[styles.label, { color: active ? colors.accentOnSurface : colors.text }]}>
-              {label}
+              {t(label)}
             </Text>
           </Pressable>
         );

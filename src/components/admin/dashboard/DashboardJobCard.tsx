@@ -40,7 +40,7 @@ function PhoneLink({
   return (
     <Pressable
       testID={testID}
-      onPress={() => openLink(`tel:${number}`)}
+      onPress={() => openLink(`tel:${number}`, t)}
       accessibilityRole="link"
       // The name starts with what the link shows, so voice control finds it by that.
       accessibilityLabel={t('a11y_call', { number: label ? `${label} ${number}` : number })}
@@ -68,8 +68,8 @@ export const DashboardJobCard = memo(function DashboardJobCard({
   const id = `admin.job.${job.id}`;
   const statusColor = jobStatusColor(job.status, colors);
   const cancelled = job.status === 'cancelled';
-  const reference = referenceLine(job);
   const { t } = useTranslation();
+  const reference = referenceLine(job, t);
 
   // The phone links may not sit inside the button that opens the job (one
   // control inside another), so the button lies under the whole card and the
@@ -113,7 +113,7 @@ export const DashboardJobCard = memo(function DashboardJobCard({
                 { color: OVERDUE_COLOR, backgroundColor: withAlpha(OVERDUE_COLOR, 0x22) },
               ]}
             >
-              Overdue
+              {t('admin_filter_overdue')}
             </Text>
           ) : null}
           <Text
@@ -123,25 +123,25 @@ export const DashboardJobCard = memo(function DashboardJobCard({
               { color: statusColor, backgroundColor: withAlpha(statusColor, 0x22) },
             ]}
           >
-            {jobStatusLabel(job.status)}
+            {jobStatusLabel(job.status, t)}
           </Text>
         </View>
         <Text style={[styles.line, styles.passThrough, { color: colors.secondaryText }]}>
           {jobDateLine(job)}
         </Text>
         <Text style={[styles.line, styles.passThrough, { color: colors.text }]} numberOfLines={1}>
-          <Text style={{ color: colors.secondaryText }}>To: </Text>
-          {cleanerName ?? 'Unassigned'}
+          <Text style={{ color: colors.secondaryText }}>{t('admin_card_to')} </Text>
+          {cleanerName ?? t('admin_unassigned')}
         </Text>
         {customerName ? (
           <Text style={[styles.line, styles.passThrough, { color: colors.text }]} numberOfLines={1}>
-            <Text style={{ color: colors.secondaryText }}>Cust: </Text>
+            <Text style={{ color: colors.secondaryText }}>{t('admin_card_customer')} </Text>
             {customerName}
           </Text>
         ) : null}
         <View style={[styles.row, styles.passThroughBox]}>
           <Text style={[styles.line, styles.passThrough, { color: colors.text }]} numberOfLines={1}>
-            <Text style={{ color: colors.secondaryText }}>By: </Text>
+            <Text style={{ color: colors.secondaryText }}>{t('admin_card_by')} </Text>
             {job.created_by || '—'}
           </Text>
           {job.submitted_by_phone ? (
@@ -157,7 +157,7 @@ export const DashboardJobCard = memo(function DashboardJobCard({
             {job.contact_phone ? (
               <PhoneLink
                 testID={`${id}.managerPhone`}
-                label="Mgr:"
+                label={t('admin_card_manager')}
                 number={job.contact_phone}
                 colors={colors}
               />
@@ -165,7 +165,7 @@ export const DashboardJobCard = memo(function DashboardJobCard({
             {job.site_contact_phone ? (
               <PhoneLink
                 testID={`${id}.sitePhone`}
-                label="Site:"
+                label={t('admin_card_site')}
                 number={job.site_contact_phone}
                 colors={colors}
               />

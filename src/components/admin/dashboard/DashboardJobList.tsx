@@ -16,6 +16,7 @@ import { isOverdueJob, referenceLine } from '@/state/admin/dashboard/rules';
 
 import { DashboardJobCard } from './DashboardJobCard';
 import { useMeasuredLayout } from '@/components/ui/measuredLayout';
+import { useTranslation } from '@/state/i18n';
 
 export interface DashboardJobListProps {
   jobs: ServerJob[];
@@ -43,7 +44,8 @@ function estimateCardHeight(job: ServerJob): number {
   let height = 10 + 2 + 24 + 2 + addressLines * 20 + 3 * (LINE + 3);
   if (job.customer) height += LINE + 3;
   if (job.contact_phone || job.site_contact_phone) height += 4 + 6 + LINE + 3;
-  if (referenceLine(job)) height += 2 + SMALL_LINE + 3;
+  // Only whether the line is there counts for the height, not its wording.
+  if (referenceLine(job, (key) => key)) height += 2 + SMALL_LINE + 3;
   return height;
 }
 
@@ -81,6 +83,7 @@ export function DashboardJobList({
   listRef,
   onScroll,
 }: DashboardJobListProps) {
+  const { t } = useTranslation();
   const { getItemLayout, onMeasured } = useMeasuredLayout(jobs, keyOf, estimateCardHeight);
   const renderJob = useCallback(
     ({ item }: { item: ServerJob }) => (
@@ -123,7 +126,7 @@ export function DashboardJobList({
       ListEmptyComponent={
         firstLoadPending ? undefined : (
           <Text testID="admin.list.empty" style={[styles.empty, { color: colors.secondaryText }]}>
-            No jobs found.
+            {t('admin_list_empty')}
           </Text>
         )
       }

@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInputField } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import type { Palette } from '@/config/palettes';
+import { useTranslation } from '@/state/i18n';
 
 export interface DashboardSearchProps {
   text: string;
@@ -22,13 +23,14 @@ export function DashboardSearch({
   onFocusChange,
   onDone,
 }: DashboardSearchProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.root}>
       <TextInputField
         testID="admin.search"
         value={text}
         onChangeText={onChangeText}
-        placeholder="Search address, cleaner, customer, phone..."
+        placeholder={t('admin_search_placeholder')}
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"
@@ -47,7 +49,7 @@ export function DashboardSearch({
           hitSlop={8}
           style={styles.done}
         >
-          <Text style={[styles.doneLabel, { color: colors.tint }]}>Done</Text>
+          <Text style={[styles.doneLabel, { color: colors.tint }]}>{t('admin_search_done')}</Text>
         </Pressable>
       ) : null}
     </View>

@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IconSymbol, PillButton, type IconSymbolName } from '@/components/ui';
 import type { Palette } from '@/config/palettes';
+import { useTranslation } from '@/state/i18n';
+import type { StringKey } from '@/strings';
 
 export type DashboardView = 'list' | 'calendar';
 
@@ -15,9 +17,9 @@ export interface DashboardToolbarProps {
   onView: (view: DashboardView) => void;
 }
 
-const VIEWS: { key: DashboardView; icon: IconSymbolName; label: string }[] = [
-  { key: 'list', icon: 'list.bullet', label: 'List' },
-  { key: 'calendar', icon: 'calendar', label: 'Calendar' },
+const VIEWS: { key: DashboardView; icon: IconSymbolName; label: StringKey }[] = [
+  { key: 'list', icon: 'list.bullet', label: 'admin_view_list' },
+  { key: 'calendar', icon: 'calendar', label: 'admin_view_calendar' },
 ];
 
 /**
@@ -34,32 +36,33 @@ export function DashboardToolbar({
   onCustomers,
   onView,
 }: DashboardToolbarProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.root}>
       <PillButton
         testID="admin.webAdmin"
-        label="Web Admin"
+        label={t('admin_web_admin')}
         icon="globe"
         variant="neutral"
         onPress={onWebAdmin}
       />
       <PillButton
         testID="admin.message"
-        label="Message"
+        label={t('admin_message')}
         icon="megaphone.fill"
         variant="neutral"
         onPress={onMessage}
       />
       <PillButton
         testID="admin.cleaners"
-        label="Cleaners"
+        label={t('admin_cleaners')}
         icon="person.2"
         variant="neutral"
         onPress={onCleaners}
       />
       <PillButton
         testID="admin.customers"
-        label="Customers"
+        label={t('admin_customers')}
         icon="building.2"
         variant="neutral"
         onPress={onCustomers}
@@ -75,7 +78,7 @@ export function DashboardToolbar({
               testID={`admin.view.${item.key}`}
               onPress={() => onView(item.key)}
               accessibilityRole="radio"
-              accessibilityLabel={item.label}
+              accessibilityLabel={t(item.label)}
               aria-checked={selected}
               style={[styles.switchButton, selected && { backgroundColor: colors.tint }]}
             >

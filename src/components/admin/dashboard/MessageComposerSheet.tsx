@@ -12,6 +12,7 @@ import {
   recipientChoices,
   TITLE_MAX_LENGTH,
 } from '@/state/admin/dashboard/rules';
+import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
 
 export interface MessageComposerSheetProps {
@@ -23,13 +24,14 @@ export interface MessageComposerSheetProps {
 /** "Send Message": an announcement to a group, or a direct message to one user. */
 export function MessageComposerSheet({ composer, users, selfId }: MessageComposerSheetProps) {
   const colors = useColors();
+  const { t } = useTranslation();
   const { state, sending } = composer;
 
   const send = async () => {
     const outcome = await composer.send();
     if (outcome.kind === 'invalid') showAlert('', outcome.message);
-    else if (outcome.kind === 'failed') showAlert('Error', outcome.message);
-    else if (outcome.kind === 'sent') showAlert('Sent', outcome.message);
+    else if (outcome.kind === 'failed') showAlert(t('admin_error'), outcome.message);
+    else if (outcome.kind === 'sent') showAlert(t('admin_composer_sent'), outcome.message);
   };
 
   return (
@@ -41,7 +43,7 @@ export function MessageComposerSheet({ composer, users, selfId }: MessageCompose
         style={[styles.root, { backgroundColor: colors.background }]}
       >
         <ModalHeader
-          title="Send Message"
+          title={t('admin_composer_title')}
           onClose={composer.cancel}
           disabled={sending}
           testID="admin.composer.header"
@@ -49,28 +51,28 @@ export function MessageComposerSheet({ composer, users, selfId }: MessageCompose
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <TextInputField
             testID="admin.composer.title"
-            label="Title"
+            label={t('field_title')}
             value={state.title}
             onChangeText={composer.setTitle}
-            placeholder="e.g. Job available Friday"
+            placeholder={t('admin_composer_title_placeholder')}
             maxLength={TITLE_MAX_LENGTH}
           />
           <TextInputField
             testID="admin.composer.message"
-            label="Message"
+            label={t('field_message')}
             value={state.message}
             onChangeText={composer.setMessage}
-            placeholder="Write your announcement…"
+            placeholder={t('admin_composer_message_placeholder')}
             maxLength={MESSAGE_MAX_LENGTH}
             multiline
           />
-          <Text style={[styles.label, { color: colors.secondaryText }]}>Send to</Text>
+          <Text style={[styles.label, { color: colors.secondaryText }]}>{t('field_target')}</Text>
           <View style={styles.pills}>
             {COMPOSER_TARGETS.map((target) => (
               <PillButton
                 key={target.key}
                 testID={`admin.composer.target.${target.key}`}
-                label={target.label}
+                label={t(target.label)}
                 variant={state.target === target.key ? 'primary' : 'neutral'}
                 onPress={() => composer.setTarget(target.key)}
               />
@@ -78,7 +80,9 @@ export function MessageComposerSheet({ composer, users, selfId }: MessageCompose
           </View>
           {state.target === 'user' ? (
             <>
-              <Text style={[styles.label, { color: colors.secondaryText }]}>Recipient</Text>
+              <Text style={[styles.label, { color: colors.secondaryText }]}>
+                {t('field_recipient')}
+              </Text>
               <View style={styles.pills}>
                 {recipientChoices(users, selfId).map((user) => (
                   <PillButton
@@ -94,7 +98,7 @@ export function MessageComposerSheet({ composer, users, selfId }: MessageCompose
           ) : null}
           <PrimaryButton
             testID="admin.composer.send"
-            label={sending ? 'Sending…' : 'Send'}
+            label={sending ? t('admin_composer_sending') : t('admin_composer_send')}
             loading={sending}
             onPress={send}
             style={styles.send}

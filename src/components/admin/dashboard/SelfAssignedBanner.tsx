@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Fonts } from '@/config/fonts';
 import { withAlpha, type Palette } from '@/config/palettes';
 import { selfAssignedText } from '@/state/admin/dashboard/rules';
+import { useTranslation } from '@/state/i18n';
 
 export interface SelfAssignedBannerProps {
   count: number;
@@ -12,6 +13,7 @@ export interface SelfAssignedBannerProps {
 
 /** Open jobs assigned to the admin themself, with the way to My Jobs; nothing at 0. */
 export function SelfAssignedBanner({ count, colors, onPress }: SelfAssignedBannerProps) {
+  const { t } = useTranslation();
   if (count < 1) return null;
   return (
     <Pressable
@@ -26,9 +28,9 @@ export function SelfAssignedBanner({ count, colors, onPress }: SelfAssignedBanne
         },
       ]}
     >
-      <Text style={[styles.title, { color: colors.tint }]}>{selfAssignedText(count)}</Text>
+      <Text style={[styles.title, { color: colors.tint }]}>{selfAssignedText(count, t)}</Text>
       <Text style={[styles.line, { color: colors.secondaryText }]}>
-        Go to My Jobs to acknowledge and start them
+        {t('admin_self_assigned_hint')}
       </Text>
     </Pressable>
   );

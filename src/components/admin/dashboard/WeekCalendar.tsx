@@ -8,10 +8,10 @@ import { jobStatusColor, toIsoDate } from '@/format';
 import {
   isOverdueJob,
   OVERDUE_COLOR,
-  WEEKDAYS,
   type CalendarCell,
   type CalendarRow,
 } from '@/state/admin/dashboard/rules';
+import { weekdayShortNames } from '@/format/locale';
 import { useTranslation } from '@/state/i18n';
 
 export interface WeekCalendarProps {
@@ -42,6 +42,7 @@ const Cell = memo(function Cell({
   colors: Palette;
   onOpenJob: (jobId: string) => void;
 }) {
+  const { t } = useTranslation();
   let shade: string | undefined;
   if (cell.unavailable) shade = withAlpha(colors.border, 0x80);
   else if (cell.isToday) shade = withAlpha(colors.tint, 0x0d);
@@ -51,7 +52,7 @@ const Cell = memo(function Cell({
       testID={id}
       // A shaded day is a picture of the cleaner's absence; a plain one says nothing.
       role={cell.unavailable ? 'img' : undefined}
-      accessibilityLabel={cell.unavailable ? 'Unavailable' : undefined}
+      accessibilityLabel={cell.unavailable ? t('admin_calendar_unavailable') : undefined}
       style={[styles.cell, { borderColor: colors.border, backgroundColor: shade }]}
     >
       <View style={styles.dots}>
@@ -97,7 +98,8 @@ export function WeekCalendar({
   onCurrentWeek,
   onOpenJob,
 }: WeekCalendarProps) {
-  const { t } = useTranslation();
+  const { language, t } = useTranslation();
+  const weekdays = weekdayShortNames(language);
   return (
     <View testID="admin.calendar" style={styles.root}>
       <View style={styles.nav}>
@@ -115,7 +117,7 @@ export function WeekCalendar({
           testID="admin.calendar.week"
           onPress={onCurrentWeek}
           accessibilityRole="button"
-          accessibilityHint="Back to this week"
+          accessibilityHint={t('admin_calendar_this_week')}
         >
           <Text style={[styles.weekLabel, { color: colors.text }]}>{weekLabel}</Text>
         </Pressable>
@@ -138,7 +140,7 @@ export function WeekCalendar({
           return (
             <View key={index} style={styles.dayHead}>
               <Text style={[styles.weekday, { color }, isToday && styles.bold]}>
-                {WEEKDAYS[index].toUpperCase()}
+                {weekdays[index]?.toUpperCase()}
               </Text>
               <Text style={[styles.dayNumber, { color }, isToday && styles.bold]}>
                 {day.getDate()}
@@ -149,7 +151,7 @@ export function WeekCalendar({
       </View>
       {rows.length === 0 ? (
         <Text testID="admin.calendar.empty" style={[styles.empty, { color: colors.secondaryText }]}>
-          No active cleaners.
+          {t('admin_calendar_no_cleaners')}
         </Text>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>

@@ -18,6 +18,7 @@ import {
   statusGroups,
   type WorkSpan,
 } from '@/state/admin/jobDetail/rules';
+import { useTranslation } from '@/state/i18n';
 import { useScreenFocusEffect } from '@/state/screenFocus';
 import { useAuth } from '@/state/session';
 import { useColors } from '@/state/theme';
@@ -38,10 +39,6 @@ const CANCEL_RED = '#ef4444';
 
 type Viewer = { list: 'cleaner' | 'admin'; index: number } | null;
 
-function syncFailed(message: string): void {
-  showAlert('Sync failed', message);
-}
-
 /**
  * One job in full for an admin: its data, the cleaner's photos, the
  * timeline with the hours correction, reference material and checklist,
@@ -49,7 +46,12 @@ function syncFailed(message: string): void {
  */
 export function AdminJobDetail({ jobId }: { jobId: string }) {
   const colors = useColors();
+  const { t } = useTranslation();
   const router = useRouter();
+  const syncFailed = useCallback(
+    (message: string) => showAlert(t('admin_sync_failed'), message),
+    [t],
+  );
   const { session, isAdmin } = useAuth();
   const detail = useAdminJobDetail(jobId);
   const { job, load } = detail;
@@ -65,8 +67,8 @@ export function AdminJobDetail({ jobId }: { jobId: string }) {
 
   const reload = useCallback(async () => {
     const outcome = await load();
-    if (!outcome.ok) showAlert('Error', outcome.message);
-  }, [load]);
+    if (!outcome.ok) showAlert(t('admin_error'), outcome.message);
+  }, [load, t]);
 
   useScreenFocusEffect(
     useCallback(() => {
@@ -81,17 +83,17 @@ export function AdminJobDetail({ jobId }: { jobId: string }) {
     return job.photos.map((name) => ({
       uri: fileToken ? jobFileUrl(job.id, name, ADMIN_THUMB_SIZE, fileToken) : null,
       full: fileToken ? jobFileUrl(job.id, name, undefined, fileToken) : '',
-      label: cleanerPhotoCaption(name),
+      label: cleanerPhotoCaption(name, t),
       warning: isCapturedAhead(name, now),
     }));
-  }, [job, detail.loadedAt, fileToken]);
+  }, [job, detail.loadedAt, fileToken, t]);
 
   if (!isAdmin) return null;
 
   const header = (right?: ReactNode) => (
     <ScreenHeader
       testID="admin.jobDetail.header"
-      title="Review Job Details"
+      title={t('admin_job_detail_title')}
       showBack
       rightElement={right}
     />
@@ -103,25 +105,25 @@ export function AdminJobDetail({ jobId }: { jobId: string }) {
   const groups = statusGroups(job.status);
   const report = (outcome: PickActionOutcome) => {
     if (outcome.ok) void reload();
-    else if (!('cancelled' in outcome)) showAlert('Error', outcome.message);
+    else if (!('cancelled' in outcome)) showAlert(t('admin_error'), outcome.message);
   };
 
   const duplicate = async () => {
     const outcome = await detail.duplicate();
     if (outcome.ok) router.push(outcome.route as never);
-    else showAlert('Error', outcome.message);
+    else showAlert(t('admin_error'), outcome.message);
   };
 
   const confirmCancel = () => {
-    showAlert('Cancel Job', 'Mark this job as cancelled? The cleaner will be notified.', [
-      { text: 'Back', style: 'cancel' },
+    showAlert(t('admin_job_cancel'), t('admin_job_cancel_confirm'), [
+      { text: t('back'), style: 'cancel' },
       {
-        text: 'Cancel Job',
+        text: t('admin_job_cancel'),
         style: 'destructive',
         onPress: async () => {
           const outcome = await detail.cancel();
           if (outcome.ok) router.back();
-          else showAlert('Error', outcome.message);
+          else showAlert(t('admin_error'), outcome.message);
         },
       },
     ]);
@@ -135,7 +137,7 @@ export function AdminJobDetail({ jobId }: { jobId: string }) {
       setHours(null);
       void reload();
     } else {
-      showAlert('invalid' in outcome ? '' : 'Error', outcome.message);
+      showAlert('invalid' in outcome ? '' : t('admin_error'), outcome.message);
     }
   };
 
@@ -145,8 +147,12 @@ export function AdminJobDetail({ jobId }: { jobId: string }) {
     remove: () => Promise<PickActionOutcome>,
   ) =>
     showAlert(title, message, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Remove', style: 'destructive', onPress: async () => report(await remove()) },
+      { text: t('cancel'), style: 'cancel' },
+      {
+        text: t('admin_remove'),
+        style: 'destructive',
+        onPress: async () => report(await remove()),
+      },
     ]);
 
   const headerButtons = (
@@ -179,7 +185,7 @@ export function AdminJobDetail({ jobId }: { jobId: string }) {
           <CommentsCard job={job} />
           {cleanerPhotos.length > 0 ? (
             <DetailCard
-              title={`Before / After Photos (${cleanerPhotos.length})`}
+              title={t('admin_job_photos_title', { count: cleanerPhotos.length })}
               testID="admin.jobDetail.photos"
             >
               <PhotoStrip
@@ -205,7 +211,7 @@ export function AdminJobDetail({ jobId }: { jobId: string }) {
             onAddPhoto={async () => report(await reference.addPhoto())}
             onOpenPhoto={(index) => setViewer({ list: 'admin', index })}
             onRemovePhoto={(index) =>
-              confirmRemove('Remove photo', 'Remove this reference photo?', () =>
+              confirmRemove(t('admin_remove_photo'), t('admin_remove_photo_confirm'), () =>
                 reference.removePhoto(job.admin_photos[index]),
               )
             }
@@ -216,10 +222,13 @@ export function AdminJobDetail({ jobId }: { jobId: string }) {
             busy={reference.docBusy}
             onAdd={async () => report(await reference.addDocument())}
             onOpen={(name) =>
-              openLink(files.fresh().then((token) => jobFileUrl(job.id, name, undefined, token)))
+              openLink(
+                files.fresh().then((token) => jobFileUrl(job.id, name, undefined, token)),
+                t,
+              )
             }
             onRemove={(name) =>
-              confirmRemove('Remove document', 'Remove this document?', () =>
+              confirmRemove(t('admin_remove_document'), t('admin_remove_document_confirm'), () =>
                 reference.removeDocument(name),
               )
             }
@@ -243,7 +252,7 @@ export function AdminJobDetail({ jobId }: { jobId: string }) {
               accessibilityRole="button"
               style={[styles.cancel, detail.cancelling && styles.faded]}
             >
-              <Text style={styles.cancelText}>Cancel Job</Text>
+              <Text style={styles.cancelText}>{t('admin_job_cancel')}</Text>
             </Pressable>
           ) : null}
         </ScrollView>

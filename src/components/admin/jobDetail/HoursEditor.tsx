@@ -8,6 +8,7 @@ import { formatDateFromDate, formatTimeFromDate, sensibleDateRange } from '@/for
 import { DateTimePickerDialog, type DateTimePickerMode } from '@/platform/dateTimePicker';
 import { hoursDurationText, type WorkSpan } from '@/state/admin/jobDetail/rules';
 import { applyPickedValue } from '@/state/hours';
+import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
 
 type Side = 'start' | 'end';
@@ -38,6 +39,7 @@ function HoursEditorCard({
   onClose,
 }: HoursEditorProps & { initial: WorkSpan }) {
   const colors = useColors();
+  const { t } = useTranslation();
   const [span, setSpan] = useState<WorkSpan>(initial);
   const [picker, setPicker] = useState<{ side: Side; mode: DateTimePickerMode } | null>(null);
 
@@ -61,7 +63,12 @@ function HoursEditorCard({
           onPress={() => setPicker({ side, mode })}
           disabled={saving}
           accessibilityRole="button"
-          accessibilityLabel={`${label} ${mode}`}
+          accessibilityLabel={t(
+            mode === 'date' ? 'admin_hours_pick_date' : 'admin_hours_pick_time',
+            {
+              label,
+            },
+          )}
           style={[styles.value, { borderColor: colors.border }]}
         >
           <Text style={[styles.valueText, { color: colors.text }]}>
@@ -79,12 +86,12 @@ function HoursEditorCard({
         style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
       >
         <Text style={[styles.title, { color: colors.text }]} {...headingProps(2)}>
-          Edit worked hours
+          {t('admin_hours_title')}
         </Text>
-        {row('start', 'Started')}
-        {row('end', 'Finished')}
+        {row('start', t('field_work_start'))}
+        {row('end', t('field_work_end'))}
         <Text testID="admin.hours.duration" style={[styles.duration, { color: colors.text }]}>
-          {hoursDurationText(span)}
+          {hoursDurationText(span, t)}
         </Text>
         <View style={styles.buttons}>
           <Pressable
@@ -94,11 +101,11 @@ function HoursEditorCard({
             accessibilityRole="button"
             style={[styles.cancel, saving && styles.faded]}
           >
-            <Text style={[styles.cancelText, { color: colors.tint }]}>Cancel</Text>
+            <Text style={[styles.cancelText, { color: colors.tint }]}>{t('cancel')}</Text>
           </Pressable>
           <PrimaryButton
             testID="admin.hours.save"
-            label="Save"
+            label={t('save')}
             loading={saving}
             onPress={() => onSave(span)}
             style={styles.save}

@@ -44,7 +44,9 @@ export function PhotoStrip({ photos, onOpen, onRemove, onImageError, testID }: P
             onPress={() => onOpen(index)}
             accessibilityRole="button"
             accessibilityLabel={
-              photo.label ? `${photo.label} photo ${index + 1}` : `Photo ${index + 1}`
+              photo.label
+                ? t('admin_photo_labelled', { label: photo.label, number: index + 1 })
+                : t('admin_photo_numbered', { number: index + 1 })
             }
           >
             <Image

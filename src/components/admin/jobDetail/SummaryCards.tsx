@@ -4,6 +4,8 @@ import { Fonts } from '@/config/fonts';
 import { jobStatusColor, jobStatusLabel } from '@/format/status';
 import type { JobDetail } from '@/state/admin/jobDetail/hooks';
 import { contactRows, summaryDateText } from '@/state/admin/jobDetail/rules';
+import { useTranslation } from '@/state/i18n';
+import type { Translate } from '@/strings/translate';
 import { useColors } from '@/state/theme';
 import { openLink } from '@/components/jobs/openLink';
 
@@ -12,6 +14,7 @@ import { DetailCard, LabelValueRow } from './DetailCard';
 /** Address, status, date, cleaner and customer. */
 export function SummaryCard({ job }: { job: JobDetail }) {
   const colors = useColors();
+  const { t } = useTranslation();
   const status = jobStatusColor(job.status, colors);
   const date = summaryDateText(job.job_date, job.job_time);
   return (
@@ -24,7 +27,7 @@ export function SummaryCard({ job }: { job: JobDetail }) {
           testID="admin.jobDetail.summary.status"
           style={[styles.badge, { backgroundColor: `${status}22`, borderColor: `${status}55` }]}
         >
-          <Text style={[styles.badgeText, { color: status }]}>{jobStatusLabel(job.status)}</Text>
+          <Text style={[styles.badgeText, { color: status }]}>{jobStatusLabel(job.status, t)}</Text>
         </View>
       </View>
       {date ? (
@@ -42,20 +45,21 @@ export function SummaryCard({ job }: { job: JobDetail }) {
       ) : null}
       {job.customer_name ? (
         <Text style={[styles.line, { color: colors.secondaryText }]}>
-          Customer: {job.customer_name}
+          {t('admin_job_customer', { name: job.customer_name })}
         </Text>
       ) : null}
     </DetailCard>
   );
 }
 
-function dial(phone: string): void {
-  openLink(`tel:${phone}`);
+function dial(phone: string, t: Translate): void {
+  openLink(`tel:${phone}`, t);
 }
 
 /** Phones, access and instructions; drawn only when the job has any of them. */
 export function ContactsCard({ job }: { job: JobDetail }) {
-  const rows = contactRows(job);
+  const { t } = useTranslation();
+  const rows = contactRows(job, t);
   if (rows.length === 0) return null;
   return (
     <DetailCard testID="admin.jobDetail.contacts">
@@ -66,7 +70,7 @@ export function ContactsCard({ job }: { job: JobDetail }) {
           label={row.label}
           value={row.value}
           tinted={row.tinted}
-          onPress={row.dial ? () => dial(row.dial as string) : undefined}
+          onPress={row.dial ? () => dial(row.dial as string, t) : undefined}
         />
       ))}
     </DetailCard>
@@ -75,11 +79,16 @@ export function ContactsCard({ job }: { job: JobDetail }) {
 
 /** The cleaner's comments on the before and after photos. */
 export function CommentsCard({ job }: { job: JobDetail }) {
+  const { t } = useTranslation();
   if (!job.before_comment && !job.after_comment) return null;
   return (
-    <DetailCard title="Comments" testID="admin.jobDetail.comments">
-      {job.before_comment ? <LabelValueRow label="Before" value={job.before_comment} /> : null}
-      {job.after_comment ? <LabelValueRow label="After" value={job.after_comment} /> : null}
+    <DetailCard title={t('admin_job_comments')} testID="admin.jobDetail.comments">
+      {job.before_comment ? (
+        <LabelValueRow label={t('admin_photo_before')} value={job.before_comment} />
+      ) : null}
+      {job.after_comment ? (
+        <LabelValueRow label={t('admin_photo_after')} value={job.after_comment} />
+      ) : null}
     </DetailCard>
   );
 }

@@ -4,6 +4,7 @@ import { DisclosureToggle } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
 import type { JobDetail } from '@/state/admin/jobDetail/hooks';
 import { timelineRows } from '@/state/admin/jobDetail/rules';
+import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
 
 import { DetailCard, LabelValueRow } from './DetailCard';
@@ -19,6 +20,7 @@ export interface TimelineCardProps {
 /** When the job was created, assigned, acknowledged, worked and finished. */
 export function TimelineCard({ job, open, onToggle, onEditHours }: TimelineCardProps) {
   const colors = useColors();
+  const { t } = useTranslation();
   return (
     <DetailCard testID="admin.jobDetail.timeline" style={styles.faded}>
       <DisclosureToggle
@@ -28,11 +30,11 @@ export function TimelineCard({ job, open, onToggle, onEditHours }: TimelineCardP
         chevronColor={colors.secondaryText}
         style={styles.header}
       >
-        <Text style={[styles.title, { color: colors.text }]}>Timeline</Text>
+        <Text style={[styles.title, { color: colors.text }]}>{t('admin_timeline')}</Text>
       </DisclosureToggle>
       {open ? (
         <View style={styles.rows}>
-          {timelineRows(job).map((row) => (
+          {timelineRows(job, t).map((row) => (
             <LabelValueRow
               key={row.key}
               testID={`admin.jobDetail.timeline.${row.key}`}
@@ -48,7 +50,9 @@ export function TimelineCard({ job, open, onToggle, onEditHours }: TimelineCardP
               accessibilityRole="button"
               hitSlop={6}
             >
-              <Text style={[styles.link, { color: colors.tint }]}>Edit hours</Text>
+              <Text style={[styles.link, { color: colors.tint }]}>
+                {t('admin_timeline_edit_hours')}
+              </Text>
             </Pressable>
           ) : null}
         </View>

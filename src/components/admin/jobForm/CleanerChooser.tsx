@@ -6,6 +6,7 @@ import { Fonts } from '@/config/fonts';
 import { withAlpha, type Palette } from '@/config/palettes';
 import type { Cleaner } from '@/state/admin/jobForm/hooks';
 import { choosableUsers, roleBadge, type Assignee } from '@/state/admin/jobForm/rules';
+import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
 
 export interface CleanerChooserProps {
@@ -39,6 +40,7 @@ export function CleanerChooser({
   testID = 'jobForm.cleanerChooser',
 }: CleanerChooserProps) {
   const colors = useColors();
+  const { t } = useTranslation();
   const choose = (assignee: string | null) => {
     onChoose(assignee);
     onClose();
@@ -52,7 +54,11 @@ export function CleanerChooser({
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <View testID={testID} style={[styles.root, { backgroundColor: colors.background }]}>
-        <ModalHeader title="Select Cleaner" onClose={onClose} testID={`${testID}.header`} />
+        <ModalHeader
+          title={t('admin_form_chooser_title')}
+          onClose={onClose}
+          testID={`${testID}.header`}
+        />
         <ScrollView contentContainerStyle={styles.list}>
           <Pressable
             testID={`${testID}.unassigned`}
@@ -61,7 +67,9 @@ export function CleanerChooser({
             aria-checked={selected === null}
             style={rowStyle(selected === null)}
           >
-            <Text style={[styles.name, { color: colors.placeholder }]}>— Unassigned —</Text>
+            <Text style={[styles.name, { color: colors.placeholder }]}>
+              {t('admin_form_unassigned')}
+            </Text>
           </Pressable>
           {choosableUsers(users).map((user) => {
             const badge = roleBadge(user);
@@ -80,7 +88,7 @@ export function CleanerChooser({
                 </Text>
                 {roleBadges ? (
                   <Text style={[styles.badge, { color, backgroundColor: withAlpha(color, 0x22) }]}>
-                    {badge.label}
+                    {t(badge.label)}
                   </Text>
                 ) : null}
               </Pressable>

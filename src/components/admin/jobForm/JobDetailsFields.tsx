@@ -10,6 +10,7 @@ import {
   type JobFormTexts,
   type JobFormValues,
 } from '@/state/admin/jobForm/rules';
+import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
 
 export interface JobDetailsFieldsProps {
@@ -23,6 +24,7 @@ export interface JobDetailsFieldsProps {
 /** The "Additional details" toggle and, when open, its five optional inputs. */
 export function JobDetailsFields({ form, texts, open, onToggle, onChange }: JobDetailsFieldsProps) {
   const colors = useColors();
+  const { t } = useTranslation();
   const filled = filledDetailsCount(form);
   return (
     <View style={styles.root}>
@@ -37,7 +39,7 @@ export function JobDetailsFields({ form, texts, open, onToggle, onChange }: JobD
         <Text
           style={[styles.toggleText, { color: filled > 0 ? colors.tint : colors.secondaryText }]}
         >
-          {detailsToggleText(open, filled)}
+          {detailsToggleText(open, filled, t)}
         </Text>
       </Pressable>
       {open ? (
@@ -47,7 +49,7 @@ export function JobDetailsFields({ form, texts, open, onToggle, onChange }: JobD
             label={texts.notesLabel}
             value={form.notes}
             onChangeText={(text) => onChange('notes', text)}
-            placeholder="Notes for the cleaner..."
+            placeholder={t('admin_form_notes_placeholder')}
             multiline
           />
           <TextInputField
@@ -55,7 +57,7 @@ export function JobDetailsFields({ form, texts, open, onToggle, onChange }: JobD
             label={texts.accessInfoLabel}
             value={form.accessInfo}
             onChangeText={(text) => onChange('accessInfo', text)}
-            placeholder="Keys at reception, door code 1234..."
+            placeholder={t('admin_form_access_placeholder')}
             multiline
           />
           <TextInputField
@@ -63,7 +65,7 @@ export function JobDetailsFields({ form, texts, open, onToggle, onChange }: JobD
             label={texts.instructionsLabel}
             value={form.instructions}
             onChangeText={(text) => onChange('instructions', text)}
-            placeholder="Special cleaning instructions"
+            placeholder={t('admin_form_instructions_placeholder')}
             multiline
           />
           <TextInputField
@@ -71,7 +73,7 @@ export function JobDetailsFields({ form, texts, open, onToggle, onChange }: JobD
             label={texts.sitePhoneLabel}
             value={form.sitePhone}
             onChangeText={(text) => onChange('sitePhone', text)}
-            placeholder="On-site coordinator, renter..."
+            placeholder={t('admin_form_site_phone_placeholder')}
             keyboardType="phone-pad"
             maxLength={JOB_FORM_LIMITS.sitePhone}
           />
@@ -80,7 +82,7 @@ export function JobDetailsFields({ form, texts, open, onToggle, onChange }: JobD
             label={texts.siteContactLabel}
             value={form.siteContactName}
             onChangeText={(text) => onChange('siteContactName', text)}
-            placeholder="e.g., Mark, carpenter"
+            placeholder={t('admin_form_site_contact_placeholder')}
             maxLength={JOB_FORM_LIMITS.siteContactName}
           />
         </View>

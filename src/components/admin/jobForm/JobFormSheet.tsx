@@ -23,6 +23,7 @@ import {
   type JobFormMode,
 } from '@/state/admin/jobForm/rules';
 import { useAuth } from '@/state/session';
+import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
 
 import { CleanerChooser } from './CleanerChooser';
@@ -59,6 +60,7 @@ export function JobFormSheet({
   onSaved,
 }: JobFormSheetProps) {
   const colors = useColors();
+  const { t } = useTranslation();
   const { session } = useAuth();
   const jobForm = useJobForm({ mode, session, visible, job, ownPhone });
   const users = useJobFormUsers(session, visible, cleaners);
@@ -73,7 +75,7 @@ export function JobFormSheet({
   const save = async () => {
     const outcome = await jobForm.save();
     if (outcome.kind === 'invalid') showAlert('', outcome.message);
-    else if (outcome.kind === 'failed') showAlert('Error', outcome.message);
+    else if (outcome.kind === 'failed') showAlert(t('admin_error'), outcome.message);
     else if (outcome.kind === 'saved') onSaved(outcome.job.id, outcome.job);
   };
 
@@ -96,7 +98,7 @@ export function JobFormSheet({
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <TextInputField
             testID="jobForm.address"
-            label="Address"
+            label={t('field_address')}
             value={form.address}
             onChangeText={(text) => jobForm.setText('address', text)}
             placeholder={texts.addressPlaceholder}
@@ -106,14 +108,14 @@ export function JobFormSheet({
           <View style={styles.pair}>
             <FormButton
               testID="jobForm.date"
-              label="Date"
+              label={t('field_date')}
               value={formatDateFromDate(form.dateTime)}
               onPress={() => setChooser('date')}
               style={styles.half}
             />
             <FormButton
               testID="jobForm.time"
-              label="Time"
+              label={t('field_time')}
               value={formatTimeFromDate(form.dateTime)}
               onPress={() => setChooser('time')}
               style={styles.half}
@@ -121,8 +123,8 @@ export function JobFormSheet({
           </View>
           <FormButton
             testID="jobForm.assignee"
-            label="Assign to"
-            value={assigneeText(mode, form.assignee, users)}
+            label={t('admin_form_assign_to')}
+            value={assigneeText(mode, form.assignee, users, t)}
             onPress={() => setChooser('cleaner')}
           />
           <FormButton
@@ -133,7 +135,9 @@ export function JobFormSheet({
             onPress={() => setChooser('customer')}
           />
           <View style={styles.managerRow}>
-            <Text style={[styles.managerLabel, { color: colors.secondaryText }]}>Mgr:</Text>
+            <Text style={[styles.managerLabel, { color: colors.secondaryText }]}>
+              {t('admin_card_manager')}
+            </Text>
             <Text
               testID="jobForm.managerPhone"
               style={[

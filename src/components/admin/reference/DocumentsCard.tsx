@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconSymbol, PillButton } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
+import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
 
 import { DetailCard } from '../jobDetail/DetailCard';
@@ -26,10 +27,11 @@ export function DocumentsCard({
   onRemove,
 }: DocumentsCardProps) {
   const colors = useColors();
+  const { t } = useTranslation();
   const headerRight = readOnly ? null : (
     <PillButton
       testID="admin.docs.add"
-      label="Add document"
+      label={t('admin_docs_add')}
       icon="plus"
       variant="neutral"
       loading={busy}
@@ -38,12 +40,10 @@ export function DocumentsCard({
     />
   );
   return (
-    <DetailCard title="Documents" headerRight={headerRight} testID="admin.docs">
+    <DetailCard title={t('admin_docs_title')} headerRight={headerRight} testID="admin.docs">
       {names.length === 0 ? (
         <Text testID="admin.docs.empty" style={[styles.hint, { color: colors.secondaryText }]}>
-          {readOnly
-            ? 'No documents.'
-            : 'No documents yet. Tap "Add document" to attach PDFs or other files.'}
+          {readOnly ? t('admin_docs_none') : t('admin_docs_empty')}
         </Text>
       ) : (
         names.map((name, index) => (
@@ -65,7 +65,7 @@ export function DocumentsCard({
                 onPress={() => onRemove(name)}
                 hitSlop={8}
                 accessibilityRole="button"
-                accessibilityLabel={`Remove ${name}`}
+                accessibilityLabel={t('admin_docs_remove_named', { name })}
               >
                 <Text style={[styles.remove, { color: colors.secondaryText }]}>✕</Text>
               </Pressable>

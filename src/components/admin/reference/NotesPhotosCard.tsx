@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PillButton } from '@/components/ui';
 import { Fonts } from '@/config/fonts';
+import { useTranslation } from '@/state/i18n';
 import { useColors } from '@/state/theme';
 
 import { DetailCard } from '../jobDetail/DetailCard';
@@ -38,6 +39,7 @@ export function NotesPhotosCard({
   onPhotoError,
 }: NotesPhotosCardProps) {
   const colors = useColors();
+  const { t } = useTranslation();
   const [editing, setEditing] = useState(false);
   const [text, setText] = useState('');
 
@@ -55,7 +57,7 @@ export function NotesPhotosCard({
       <>
         <PillButton
           testID="admin.reference.noteButton"
-          label={note ? 'Edit' : 'Note'}
+          label={note ? t('admin_edit') : t('admin_reference_note')}
           icon={note ? 'pencil' : 'plus'}
           variant="neutral"
           onPress={() => {
@@ -65,7 +67,7 @@ export function NotesPhotosCard({
         />
         <PillButton
           testID="admin.reference.photoButton"
-          label="Photo"
+          label={t('admin_reference_photo')}
           icon="plus"
           variant="neutral"
           loading={photoBusy}
@@ -76,14 +78,18 @@ export function NotesPhotosCard({
     );
 
   return (
-    <DetailCard title="Notes & Photos" headerRight={headerRight} testID="admin.reference">
+    <DetailCard
+      title={t('admin_reference_title')}
+      headerRight={headerRight}
+      testID="admin.reference"
+    >
       {editing ? (
         <View style={styles.editor}>
           <TextInput
             testID="admin.reference.noteInput"
             value={text}
             onChangeText={setText}
-            placeholder="Notes for the cleaner…"
+            placeholder={t('admin_reference_note_placeholder')}
             placeholderTextColor={colors.placeholder}
             multiline
             autoFocus
@@ -93,14 +99,14 @@ export function NotesPhotosCard({
           <View style={styles.editorButtons}>
             <PillButton
               testID="admin.reference.noteCancel"
-              label="Cancel"
+              label={t('cancel')}
               variant="neutral"
               disabled={noteSaving}
               onPress={stopEditing}
             />
             <PillButton
               testID="admin.reference.noteSave"
-              label="Save"
+              label={t('save')}
               loading={noteSaving}
               disabled={noteSaving}
               onPress={save}
@@ -125,9 +131,7 @@ export function NotesPhotosCard({
           testID="admin.reference.noPhotos"
           style={[styles.hint, { color: colors.secondaryText }]}
         >
-          {readOnly
-            ? 'No reference photos.'
-            : 'No reference photos yet. Tap "Add photo" to attach parking photos, access notes, etc.'}
+          {readOnly ? t('admin_reference_no_photos') : t('admin_reference_photos_empty')}
         </Text>
       )}
     </DetailCard>

@@ -5,7 +5,10 @@ import {
   parseStoredChanges,
   type ChecklistChange,
 } from './changes';
+import { translate, type StringKey, type TranslationParams } from '@/strings';
 import type { ChecklistItem } from '@/state/checklist/rules';
+
+const en = (key: StringKey, params?: TranslationParams) => translate('en', key, params);
 
 const item = (id: string, label: string, extra: Partial<ChecklistItem> = {}): ChecklistItem => ({
   id,
@@ -73,7 +76,7 @@ test.each<[ChecklistChange[], string]>([
   [[{ kind: 'add', item: item('n', '') }], ''],
   [[{ kind: 'remove', ids: ['a', 'b'] }], 'removed “Keys”, removed “Mop”'],
 ])('describeChanges %#: %s', (changes, text) => {
-  expect(describeChanges([KEYS, MOP], changes)).toBe(text);
+  expect(describeChanges([KEYS, MOP], changes, en)).toBe(text);
 });
 
 test('changes read back from the phone keep only well-formed entries', () => {

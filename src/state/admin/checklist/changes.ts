@@ -1,5 +1,7 @@
 import type { ChecklistItem } from '@/state/checklist';
 
+import type { Translate } from '../texts';
+
 /**
  * The admin's checklist edits as operations on items, by id, rather than as a
  * finished list. Before each save the editor reads the list the server holds
@@ -68,6 +70,7 @@ const quoted = (label: string) => `“${label.trim()}”`;
 export function describeChanges(
   base: readonly ChecklistItem[],
   changes: readonly ChecklistChange[],
+  t: Translate,
 ): string {
   const before = new Map(base.map((item) => [item.id, item.label]));
   const after = new Map(applyChanges(base, changes).map((item) => [item.id, item.label]));
@@ -79,15 +82,22 @@ export function describeChanges(
   }
   for (const id of added) {
     const label = after.get(id);
-    if (label !== undefined && !blank(label)) parts.push(`added ${quoted(label)}`);
+    if (label !== undefined && !blank(label))
+      parts.push(t('admin_change_added', { label: quoted(label) }));
   }
   for (const [id, label] of before) {
     const now = after.get(id);
-    if (now === undefined) removedLabels.push(blank(label) ? 'an item' : quoted(label));
-    else if (now !== label && !blank(now)) parts.push(`renamed ${quoted(label)} to ${quoted(now)}`);
+    if (now === undefined)
+      removedLabels.push(blank(label) ? t('admin_change_an_item') : quoted(label));
+    else if (now !== label && !blank(now)) {
+      parts.push(t('admin_change_renamed', { from: quoted(label), to: quoted(now) }));
+    }
   }
-  if (removedLabels.length > 3) parts.push(`removed ${removedLabels.length} items`);
-  else for (const label of removedLabels) parts.push(`removed ${label}`);
+  if (removedLabels.length > 3) {
+    parts.push(t('admin_change_removed_many', { count: removedLabels.length }));
+  } else {
+    for (const label of removedLabels) parts.push(t('admin_change_removed', { label }));
+  }
   return parts.join(', ');
 }
 

@@ -11,6 +11,7 @@ import type { JobDetail } from '@/backend/jobMapping';
 
 import { ADMIN_CHECKLIST_SAVE_DELAY_MS, useAdminChecklist } from './hooks';
 import type { ChecklistItem } from '@/state/checklist/rules';
+import { I18nProvider } from '@/state/i18n';
 import { DatabaseContext } from '@/state/database';
 import type { Session } from '@/state/session/provider';
 
@@ -93,10 +94,12 @@ const settle = (ms = ADMIN_CHECKLIST_SAVE_DELAY_MS + 150) =>
 
 async function editor(failures: string[] = [], db?: TestDatabase, loaded?: JobDetail) {
   const job: JobDetail = loaded ?? (await fetchJobDetail(token, jobId));
-  const wrapper = db
-    ? ({ children }: { children?: ReactNode }) =>
-        createElement(DatabaseContext.Provider, { value: db }, children)
-    : undefined;
+  const wrapper = ({ children }: { children?: ReactNode }) =>
+    createElement(
+      I18nProvider,
+      null,
+      db ? createElement(DatabaseContext.Provider, { value: db }, children) : children,
+    );
   const hook = await renderHook(
     (detail: JobDetail) => useAdminChecklist(detail, (m) => failures.push(m)),
     job,

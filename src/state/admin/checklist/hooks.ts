@@ -22,6 +22,7 @@ import {
 } from './changes';
 import { editorReducer, initialEditor, type EditorEvent, type EditorState } from './editor';
 import { newAdminItem, templateChanges, type ApplyMode } from './rules';
+import type { Translate } from '../texts';
 import type { ChecklistItem } from '@/state/checklist';
 import { DatabaseContext } from '@/state/database';
 import { failureMessage } from '@/state/failureText';
@@ -87,7 +88,7 @@ export function useAdminChecklist(
   onSaveFailed: (message: string) => void,
 ): AdminChecklist {
   const { session } = useAuth();
-  const { language } = useTranslation();
+  const { language, t } = useTranslation();
   const db = useContext(DatabaseContext);
   const jobId = job?.id ?? '';
   const source = job?.checklist_items ?? NO_ITEMS;
@@ -100,10 +101,10 @@ export function useAdminChecklist(
   }
 
   const userId = session?.user.id ?? '';
-  const live = useRef({ state, token: session?.access_token ?? null, userId, db, language });
+  const live = useRef({ state, token: session?.access_token ?? null, userId, db, language, t });
   const report = useRef(onSaveFailed);
   useEffect(() => {
-    live.current = { state, token: session?.access_token ?? null, userId, db, language };
+    live.current = { state, token: session?.access_token ?? null, userId, db, language, t };
     report.current = onSaveFailed;
   });
 
@@ -149,7 +150,7 @@ export function useAdminChecklist(
         store(id, live.current.state.changes);
         return true;
       } catch (error) {
-        const message = failureMessage(error, 'Failed to save checklist', {
+        const message = failureMessage(error, live.current.t('admin_checklist_save_failed'), {
           language: live.current.language,
         });
         run({ type: 'failed', message });
@@ -245,7 +246,7 @@ export function useAdminChecklist(
   return {
     items,
     editable,
-    unsaved: unsavedOf(state),
+    unsaved: unsavedOf(state, t),
     addItem: useCallback(
       () => edit(() => [{ kind: 'add', item: newAdminItem(Date.now()) }]),
       [edit],
@@ -284,12 +285,12 @@ export function useAdminChecklist(
  * waiting for its first save is not news, and a blank new item alone is
  * nothing to send.
  */
-function unsavedOf(state: EditorState): UnsavedChecklist | null {
+function unsavedOf(state: EditorState, t: Translate): UnsavedChecklist | null {
   if (state.changes.length === 0) return null;
   if (state.failure === null && !state.restored) return null;
   if (!hasChangesToSend(state.base, state.changes)) return null;
   return {
-    description: describeChanges(state.base, state.changes),
+    description: describeChanges(state.base, state.changes, t),
     failure: state.failure,
     saving: state.sending > 0,
     restored: state.restored,
@@ -302,7 +303,7 @@ export type TemplatesOutcome =
 /** Loads the checklist templates for the template sheet, sorted by name. */
 export function useChecklistTemplates(): () => Promise<TemplatesOutcome> {
   const { session } = useAuth();
-  const { language } = useTranslation();
+  const { language, t } = useTranslation();
   const token = session?.access_token ?? null;
   return useCallback(async () => {
     if (!token) return { ok: true, templates: [] };
@@ -311,8 +312,8 @@ export function useChecklistTemplates(): () => Promise<TemplatesOutcome> {
     } catch (error) {
       return {
         ok: false,
-        message: failureMessage(error, 'Failed to load templates', { language }),
+        message: failureMessage(error, t('admin_checklist_templates_failed'), { language }),
       };
     }
-  }, [token, language]);
+  }, [token, language, t]);
 }

@@ -11,7 +11,11 @@ import {
   templateItemCount,
   type ApplyMode,
 } from './rules';
+import { translate, type StringKey, type TranslationParams } from '@/strings';
 import type { ChecklistItem } from '@/state/checklist/rules';
+
+const en = (key: StringKey, params?: TranslationParams) => translate('en', key, params);
+const fi = (key: StringKey, params?: TranslationParams) => translate('fi', key, params);
 
 const NOW = 1772712420000;
 const template = (labels: string[]): ChecklistTemplate => ({
@@ -60,10 +64,12 @@ describe('applying a template', () => {
     expect(applyTemplate([], messy, 'replace', NOW)).toEqual([
       { id: `item_${NOW}_1`, label: 'Oven', phase: 'bring', origin: 'template' },
     ]);
-    expect(templateItemCount(messy)).toBe('1 item');
-    expect(skippedElementsText(messy)).toBe('6 unreadable items are skipped.');
-    expect(skippedElementsText({ ...messy, items: [null] })).toBe('1 unreadable item is skipped.');
-    expect(skippedElementsText(THREE)).toBeNull();
+    expect(templateItemCount(messy, en)).toBe('1 item');
+    expect(skippedElementsText(messy, en)).toBe('6 unreadable items are skipped.');
+    expect(skippedElementsText({ ...messy, items: [null] }, en)).toBe(
+      '1 unreadable item is skipped.',
+    );
+    expect(skippedElementsText(THREE, en)).toBeNull();
   });
 });
 
@@ -77,11 +83,11 @@ describe('texts built from counts', () => {
     [1, 'Remove all 1 item? You can apply a different template afterwards.'],
     [4, 'Remove all 4 items? You can apply a different template afterwards.'],
   ])('clear all of %i', (count, text) => {
-    expect(clearAllMessage(count)).toBe(text);
+    expect(clearAllMessage(count, en)).toBe(text);
   });
 
   it('the apply question names the count and the template', () => {
-    expect(applyTemplateMessage(2, 'Move-out')).toBe(
+    expect(applyTemplateMessage(2, 'Move-out', en)).toBe(
       'Replace the current 2-item checklist with "Move-out", or append to it?',
     );
   });
@@ -91,13 +97,20 @@ describe('texts built from counts', () => {
     [['Oven'], '1 item'],
     [['Oven', 'Fridge'], '2 items'],
   ])('template of %j: %s', (labels, text) => {
-    expect(templateItemCount(template(labels))).toBe(text);
+    expect(templateItemCount(template(labels), en)).toBe(text);
   });
 
   it.each<[ChecklistItem[], string | null]>([
     [[], null],
     [existing, '1/2 checked'],
   ])('header count %#', (items, text) => {
-    expect(checkedCountText(items)).toBe(text);
+    expect(checkedCountText(items, en)).toBe(text);
+  });
+
+  it.each([
+    [1, '1 kohta'],
+    [5, '5 kohtaa'],
+  ])('a Finnish template of %i items: %s', (count, text) => {
+    expect(templateItemCount(template(Array.from({ length: count }, () => 'x')), fi)).toBe(text);
   });
 });

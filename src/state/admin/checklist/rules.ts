@@ -4,6 +4,8 @@ import { makeChecklistItemId, type ChecklistItem } from '@/state/checklist';
 
 import type { ChecklistChange } from './changes';
 
+import type { Translate } from '../texts';
+
 /**
  * Pure rules of the admin's checklist editor: items added by hand, templates
  * turned into items, and the texts built from counts.
@@ -59,35 +61,31 @@ export function templateChanges(
   return [{ kind: 'remove', ids: current.map((item) => item.id) }, ...adds];
 }
 
-function plural(count: number, word: string): string {
-  return `${count} ${word}${count === 1 ? '' : 's'}`;
+export function clearAllMessage(count: number, t: Translate): string {
+  return t('admin_checklist_clear_confirm', { count });
 }
 
-export function clearAllMessage(count: number): string {
-  return `Remove all ${plural(count, 'item')}? You can apply a different template afterwards.`;
-}
-
-export function applyTemplateMessage(count: number, templateName: string): string {
-  return `Replace the current ${count}-item checklist with "${templateName}", or append to it?`;
+export function applyTemplateMessage(count: number, templateName: string, t: Translate): string {
+  return t('admin_checklist_apply_confirm', { count, name: templateName });
 }
 
 /** A template row's count of usable items: "0 items", "1 item", "5 items". */
-export function templateItemCount(template: ChecklistTemplate): string {
-  return plural(template.items.length - skippedTemplateElements(template), 'item');
+export function templateItemCount(template: ChecklistTemplate, t: Translate): string {
+  return t('admin_checklist_items', {
+    count: template.items.length - skippedTemplateElements(template),
+  });
 }
 
 /** Said under a template with unusable elements: "2 unreadable items are skipped." */
-export function skippedElementsText(template: ChecklistTemplate): string | null {
+export function skippedElementsText(template: ChecklistTemplate, t: Translate): string | null {
   const skipped = skippedTemplateElements(template);
   if (skipped === 0) return null;
-  return skipped === 1
-    ? '1 unreadable item is skipped.'
-    : `${skipped} unreadable items are skipped.`;
+  return t('admin_checklist_skipped', { count: skipped });
 }
 
 /** The card header's "X/Y checked"; null for an empty list. */
-export function checkedCountText(items: readonly ChecklistItem[]): string | null {
+export function checkedCountText(items: readonly ChecklistItem[], t: Translate): string | null {
   if (items.length === 0) return null;
   const ticked = items.filter((item) => item.checked === true).length;
-  return `${ticked}/${items.length} checked`;
+  return t('admin_checklist_checked', { ticked, total: items.length });
 }

@@ -11,6 +11,8 @@ import {
 } from '../../../../test/pocketbaseFixtures';
 import { json } from '../../../../test/recordingProxy';
 
+import { I18nProvider } from '@/state/i18n';
+
 import { useAdminCleaners } from './hooks';
 import type { Cleaner } from './rules';
 import type { Session } from '@/state/session/provider';
@@ -44,9 +46,11 @@ async function mountLoaded(
   session: Session,
   signInFn: (email: string, password: string) => Promise<string | null> = signInRecorder().fn,
 ) {
-  const hook = await renderHook(({ s }: { s: Session | null }) => useAdminCleaners(s, signInFn), {
-    s: session,
-  });
+  const hook = await renderHook(
+    ({ s }: { s: Session | null }) => useAdminCleaners(s, signInFn),
+    { s: session },
+    { wrapper: I18nProvider },
+  );
   await act(async () => {
     await hook.current.load();
   });

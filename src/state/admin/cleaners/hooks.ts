@@ -32,7 +32,6 @@ export interface Outcome {
 
 const done = (title = '', message = ''): Outcome => ({ ok: true, title, message });
 const failed = (title: string, message: string): Outcome => ({ ok: false, title, message });
-const NOT_SIGNED_IN = failed('Error', 'Not signed in.');
 
 export interface AdminCleaners {
   cleaners: Cleaner[];
@@ -61,7 +60,8 @@ export function useAdminCleaners(
   // The list as last drawn, for guards that run between renders.
   const current = useRef<Cleaner[]>([]);
   const token = session?.access_token ?? null;
-  const { language } = useTranslation();
+  const { language, t } = useTranslation();
+  const notSignedIn = useCallback(() => failed(t('admin_error'), t('admin_not_signed_in')), [t]);
 
   const replace = useCallback((next: Cleaner[]) => {
     current.current = next;
@@ -79,16 +79,16 @@ export function useAdminCleaners(
       replace(await fetchCleanersAdmin(token));
       return done();
     } catch {
-      return failed('Error', 'Failed to load cleaners');
+      return failed(t('admin_error'), t('admin_cleaners_load_failed'));
     } finally {
       setLoaded(true);
     }
-  }, [token, replace]);
+  }, [token, replace, t]);
 
   const create = useCallback(
     async (name: string, email: string, password: string) => {
-      if (!token) return NOT_SIGNED_IN;
-      const parsed = parseNewCleaner(name, email, password);
+      if (!token) return notSignedIn();
+      const parsed = parseNewCleaner(name, email, password, t);
       if (!parsed.ok) return failed('', parsed.message);
       const input = parsed.value;
       try {
@@ -99,39 +99,45 @@ export function useAdminCleaners(
           passwordConfirm: input.password,
         });
         replace([...current.current, pbUserToCleaner(record)]);
-        return done('Account Created', accountCreatedMessage(input.name, input.password));
+        return done(
+          t('admin_account_created'),
+          accountCreatedMessage(input.name, input.password, t),
+        );
       } catch (error) {
         return failed(
-          'Error',
-          failureMessage(error, 'Failed to create account', {
+          t('admin_error'),
+          failureMessage(error, t('admin_account_create_failed'), {
             language,
             fields: NEW_ACCOUNT_FIELDS,
           }),
         );
       }
     },
-    [token, replace, language],
+    [token, replace, language, t, notSignedIn],
   );
 
   const update = useCallback(
     async (id: string, name: string, email: string) => {
-      if (!token) return NOT_SIGNED_IN;
-      const parsed = parseCleanerEdit(name, email);
+      if (!token) return notSignedIn();
+      const parsed = parseCleanerEdit(name, email, t);
       if (!parsed.ok) return failed('', parsed.message);
       try {
         merge(await updateCleanerAdmin(token, id, parsed.value));
         return done();
       } catch (error) {
-        return failed('Error', failureMessage(error, 'Failed to update', { language }));
+        return failed(
+          t('admin_error'),
+          failureMessage(error, t('admin_update_failed'), { language }),
+        );
       }
     },
-    [token, merge, language],
+    [token, merge, language, t, notSignedIn],
   );
 
   const changePassword = useCallback(
     async (target: Cleaner, password: string, confirm: string) => {
-      if (!session) return NOT_SIGNED_IN;
-      const parsed = parsePasswordReset(password, confirm);
+      if (!session) return notSignedIn();
+      const parsed = parsePasswordReset(password, confirm, t);
       if (!parsed.ok) return failed('', parsed.message);
       const own = target.id === session.user.id;
       let record: Record<string, unknown>;
@@ -144,8 +150,8 @@ export function useAdminCleaners(
         record = await updateCleanerAdmin(session.access_token, target.id, changes);
       } catch (error) {
         return failed(
-          'Error',
-          failureMessage(error, 'Failed to change password', {
+          t('admin_error'),
+          failureMessage(error, t('admin_password_change_failed'), {
             language,
             fields: NEW_PASSWORD_FIELDS,
           }),
@@ -158,27 +164,30 @@ export function useAdminCleaners(
         await storeSavedSignIn(email, parsed.value.password).catch(() => undefined);
         const error = await signIn(email, parsed.value.password);
         if (error) {
-          return failed('Error', `Password changed, but signing in again failed: ${error}`);
+          return failed(t('admin_error'), t('admin_password_changed_sign_in_failed', { error }));
         }
       }
-      return done('', 'Password changed successfully.');
+      return done('', t('admin_password_changed'));
     },
-    [session, signIn, language],
+    [session, signIn, language, t, notSignedIn],
   );
 
   const runAction = useCallback(
     async (target: Cleaner, action: CleanerAction) => {
-      if (!token) return NOT_SIGNED_IN;
-      const refusal = refuseAction(current.current, target, action);
+      if (!token) return notSignedIn();
+      const refusal = refuseAction(current.current, target, action, t);
       if (refusal) return failed(refusal.title, refusal.message);
       try {
         merge(await updateCleanerAdmin(token, target.id, actionUpdate(action)));
         return done();
       } catch (error) {
-        return failed('Error', failureMessage(error, 'Action failed', { language }));
+        return failed(
+          t('admin_error'),
+          failureMessage(error, t('admin_action_failed'), { language }),
+        );
       }
     },
-    [token, merge, language],
+    [token, merge, language, t, notSignedIn],
   );
 
   return { cleaners, loaded, load, create, update, changePassword, runAction };

@@ -14,6 +14,10 @@ import {
   type Cleaner,
   type CleanerAction,
 } from './rules';
+import { translate, type StringKey, type TranslationParams } from '@/strings';
+
+const en = (key: StringKey, params?: TranslationParams) => translate('en', key, params);
+const fi = (key: StringKey, params?: TranslationParams) => translate('fi', key, params);
 
 const user = (id: string, flags: Partial<Cleaner> = {}): Cleaner => ({
   id,
@@ -77,14 +81,14 @@ describe('refuseAction', () => {
     ],
     ['own account: making admin is not guarded', [soleAdmin, cleaner], cleaner, 'make_admin', null],
   ])('%s', (_, list, target, action, title) => {
-    expect(refuseAction(list, target, action)?.title ?? null).toBe(title);
+    expect(refuseAction(list, target, action, en)?.title ?? null).toBe(title);
   });
 
   test('the refusal texts', () => {
-    expect(refuseAction([soleAdmin], soleAdmin, 'remove_admin')?.message).toBe(
+    expect(refuseAction([soleAdmin], soleAdmin, 'remove_admin', en)?.message).toBe(
       'There must be at least one admin. Make someone else an admin first.',
     );
-    expect(refuseAction([soleAdmin], soleAdmin, 'deactivate')?.message).toBe(
+    expect(refuseAction([soleAdmin], soleAdmin, 'deactivate', en)?.message).toBe(
       'There must be at least one active admin.',
     );
   });
@@ -124,8 +128,8 @@ describe('the action table', () => {
     ['reactivate', 'Reactivate', 'Reactivate Ann?', { is_active: true }, false],
   ])('%s', (action, label, body, update, destructive) => {
     expect([
-      actionLabel(action),
-      actionBody(action, 'Ann'),
+      actionLabel(action, en),
+      actionBody(action, 'Ann', en),
       actionUpdate(action),
       isDestructiveAction(action),
     ]).toEqual([label, body, update, destructive]);
@@ -181,7 +185,7 @@ describe('a card', () => {
     ],
   ])('%s', (_, flags, viewerIsSuperadmin, badge, actions) => {
     const target = user('x', flags);
-    expect(cardBadge(target).label).toBe(badge);
+    expect(cardBadge(target, en).label).toBe(badge);
     expect(cardActions(target, viewerIsSuperadmin)).toEqual(actions);
   });
 
@@ -194,7 +198,7 @@ describe('a card', () => {
       is_active: false,
     });
     expect(next[0]).toEqual({ ...cleaner, name: 'anna@example.com', is_active: false });
-    expect(cardBadge(next[0]).label).toBe('Inactive');
+    expect(cardBadge(next[0], en).label).toBe('Inactive');
     expect(next[1]).toBe(soleAdmin);
   });
 });
@@ -241,7 +245,7 @@ describe('form parsing', () => {
       { ok: false, message: 'Temporary password is required.' },
     ],
   ])('create: %s', (_, name, email, password, expected) => {
-    expect(parseNewCleaner(name, email, password)).toEqual(expected);
+    expect(parseNewCleaner(name, email, password, en)).toEqual(expected);
   });
 
   test.each([
@@ -249,7 +253,7 @@ describe('form parsing', () => {
     ['Ann', '', { ok: false, message: 'Name and email are required.' }],
     ['Ann', 'ann@', { ok: false, message: 'Email is not a valid email address.' }],
   ])('edit %j %j', (name, email, expected) => {
-    expect(parseCleanerEdit(name, email)).toEqual(expected);
+    expect(parseCleanerEdit(name, email, en)).toEqual(expected);
   });
 
   test.each([
@@ -273,12 +277,26 @@ describe('form parsing', () => {
       { ok: false, message: 'Passwords do not match.' },
     ],
   ])('reset: %s', (_, password, confirm, expected) => {
-    expect(parsePasswordReset(password, confirm)).toEqual(expected);
+    expect(parsePasswordReset(password, confirm, en)).toEqual(expected);
   });
 
   test('the Account Created text has three paragraphs', () => {
-    expect(accountCreatedMessage('Jane Doe', '4321')).toBe(
+    expect(accountCreatedMessage('Jane Doe', '4321', en)).toBe(
       "Jane Doe's account is ready.\n\nTemporary password: 4321\n\nTell cleaner this password — they will be asked to set their own on first login.",
     );
+  });
+});
+
+test('in Finnish the confirmations name the account and the refusals are Finnish', () => {
+  expect(actionBody('deactivate', 'Anna', fi)).toBe(
+    'Poistetaanko Anna käytöstä? Hän ei voi enää kirjautua sisään.',
+  );
+  expect(parsePasswordReset('short', 'short', fi)).toEqual({
+    ok: false,
+    message: 'Uudessa salasanassa on oltava vähintään 8 merkkiä.',
+  });
+  expect(parseNewCleaner('Anna', 'anna@', '12345678', fi)).toEqual({
+    ok: false,
+    message: 'Sähköposti ei ole kelvollinen sähköpostiosoite.',
   });
 });

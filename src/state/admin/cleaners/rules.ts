@@ -5,6 +5,9 @@
  */
 import type { PbRecord } from '@/backend/client';
 import { pbUserToCleaner, type Cleaner } from '@/backend/users';
+import type { StringKey } from '@/strings';
+
+import type { Translate } from '../texts';
 
 export type { Cleaner } from '@/backend/users';
 
@@ -17,57 +20,58 @@ export type CleanerAction =
   | 'reactivate';
 
 interface ActionRule {
-  label: string;
-  body: (name: string) => string;
+  label: StringKey;
+  /** The confirmation's question, with the account's `{name}`. */
+  body: StringKey;
   update: Partial<Pick<Cleaner, 'is_admin' | 'is_superadmin' | 'is_active'>>;
   destructive: boolean;
 }
 
 const ACTIONS: Record<CleanerAction, ActionRule> = {
   make_admin: {
-    label: 'Make Admin',
-    body: (n) => `Give ${n} admin privileges?`,
+    label: 'admin_action_make_admin',
+    body: 'admin_action_make_admin_confirm',
     update: { is_admin: true },
     destructive: false,
   },
   remove_admin: {
-    label: 'Remove Admin',
-    body: (n) => `Remove admin privileges from ${n}?`,
+    label: 'admin_action_remove_admin',
+    body: 'admin_action_remove_admin_confirm',
     update: { is_admin: false },
     destructive: false,
   },
   make_superadmin: {
-    label: 'Make Superadmin',
-    body: (n) => `Give ${n} superadmin privileges? Superadmins can permanently delete jobs.`,
+    label: 'admin_action_make_superadmin',
+    body: 'admin_action_make_superadmin_confirm',
     update: { is_superadmin: true },
     destructive: true,
   },
   remove_superadmin: {
-    label: 'Remove Superadmin',
-    body: (n) => `Remove superadmin privileges from ${n}?`,
+    label: 'admin_action_remove_superadmin',
+    body: 'admin_action_remove_superadmin_confirm',
     update: { is_superadmin: false },
     destructive: true,
   },
   deactivate: {
-    label: 'Deactivate',
-    body: (n) => `Deactivate ${n}? They will no longer be able to log in.`,
+    label: 'admin_action_deactivate',
+    body: 'admin_action_deactivate_confirm',
     update: { is_active: false },
     destructive: true,
   },
   reactivate: {
-    label: 'Reactivate',
-    body: (n) => `Reactivate ${n}?`,
+    label: 'admin_action_reactivate',
+    body: 'admin_action_reactivate_confirm',
     update: { is_active: true },
     destructive: false,
   },
 };
 
-export function actionLabel(action: CleanerAction): string {
-  return ACTIONS[action].label;
+export function actionLabel(action: CleanerAction, t: Translate): string {
+  return t(ACTIONS[action].label);
 }
 
-export function actionBody(action: CleanerAction, name: string): string {
-  return ACTIONS[action].body(name);
+export function actionBody(action: CleanerAction, name: string, t: Translate): string {
+  return t(ACTIONS[action].body, { name });
 }
 
 /** The single flag an action sends. */
@@ -93,39 +97,40 @@ export function refuseAction(
   list: readonly Cleaner[],
   target: Cleaner,
   action: CleanerAction,
+  t: Translate,
 ): Refusal | null {
   if (action === 'remove_admin' && list.filter((c) => c.is_admin).length <= 1) {
-    return {
-      title: 'Cannot remove admin',
-      message: 'There must be at least one admin. Make someone else an admin first.',
-    };
+    return { title: t('admin_refuse_remove_admin'), message: t('admin_refuse_last_admin') };
   }
   if (
     action === 'deactivate' &&
     target.is_admin &&
     list.filter((c) => c.is_admin && c.is_active).length <= 1
   ) {
-    return { title: 'Cannot deactivate', message: 'There must be at least one active admin.' };
+    return {
+      title: t('admin_refuse_deactivate'),
+      message: t('admin_refuse_last_active_admin'),
+    };
   }
   return null;
 }
 
 export type BadgeKind = 'superadmin' | 'admin' | 'cleaner' | 'inactive';
 
-const BADGE_LABELS: Record<BadgeKind, string> = {
-  superadmin: 'Superadmin',
-  admin: 'Admin',
-  cleaner: 'Cleaner',
-  inactive: 'Inactive',
+const BADGE_LABELS: Record<BadgeKind, StringKey> = {
+  superadmin: 'admin_role_superadmin',
+  admin: 'admin_role_admin',
+  cleaner: 'admin_role_cleaner',
+  inactive: 'admin_role_inactive',
 };
 
 /** An active user has exactly one role badge; an inactive one only "Inactive". */
-export function cardBadge(cleaner: Cleaner): { kind: BadgeKind; label: string } {
+export function cardBadge(cleaner: Cleaner, t: Translate): { kind: BadgeKind; label: string } {
   let kind: BadgeKind = 'cleaner';
   if (!cleaner.is_active) kind = 'inactive';
   else if (cleaner.is_superadmin) kind = 'superadmin';
   else if (cleaner.is_admin) kind = 'admin';
-  return { kind, label: BADGE_LABELS[kind] };
+  return { kind, label: t(BADGE_LABELS[kind]) };
 }
 
 /**
@@ -151,9 +156,8 @@ export function cardActions(cleaner: Cleaner, viewerIsSuperadmin: boolean): Clea
 
 export type Parsed<T> = { ok: true; value: T } | { ok: false; message: string };
 
-const NAME_AND_EMAIL = 'Name and email are required.';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const BAD_EMAIL = 'Email is not a valid email address.';
+const badEmail = (t: Translate) => t('refusal_email', { field: t('field_email') });
 
 /** The server refuses a shorter password; the forms say so before sending. */
 export const MIN_PASSWORD_LENGTH = 8;
@@ -165,15 +169,18 @@ export function parseNewCleaner(
   name: string,
   email: string,
   password: string,
+  t: Translate,
 ): Parsed<{ name: string; email: string; password: string }> {
   const value = { name: name.trim(), email: email.trim().toLowerCase(), password: password.trim() };
-  if (!value.name || !value.email) return { ok: false, message: NAME_AND_EMAIL };
-  if (!EMAIL.test(value.email)) return { ok: false, message: BAD_EMAIL };
-  if (!value.password) return { ok: false, message: 'Temporary password is required.' };
+  if (!value.name || !value.email) return { ok: false, message: t('admin_name_email_required') };
+  if (!EMAIL.test(value.email)) return { ok: false, message: badEmail(t) };
+  if (!value.password) {
+    return { ok: false, message: t('refusal_required', { field: t('field_temporary_password') }) };
+  }
   if (value.password.length < MIN_PASSWORD_LENGTH) {
     return {
       ok: false,
-      message: `The temporary password must be at least ${MIN_PASSWORD_LENGTH} characters long.`,
+      message: t('admin_temporary_password_short', { min: MIN_PASSWORD_LENGTH }),
     };
   }
   return { ok: true, value };
@@ -182,10 +189,11 @@ export function parseNewCleaner(
 export function parseCleanerEdit(
   name: string,
   email: string,
+  t: Translate,
 ): Parsed<{ name: string; email: string }> {
   const value = { name: name.trim(), email: email.trim().toLowerCase() };
-  if (!value.name || !value.email) return { ok: false, message: NAME_AND_EMAIL };
-  if (!EMAIL.test(value.email)) return { ok: false, message: BAD_EMAIL };
+  if (!value.name || !value.email) return { ok: false, message: t('admin_name_email_required') };
+  if (!EMAIL.test(value.email)) return { ok: false, message: badEmail(t) };
   return { ok: true, value };
 }
 
@@ -193,23 +201,21 @@ export function parseCleanerEdit(
 export function parsePasswordReset(
   password: string,
   confirm: string,
+  t: Translate,
 ): Parsed<{ password: string; passwordConfirm: string }> {
-  if (!password.trim()) return { ok: false, message: 'Please enter a new password.' };
+  if (!password.trim()) return { ok: false, message: t('admin_password_enter') };
   if (password.length < MIN_PASSWORD_LENGTH) {
-    return {
-      ok: false,
-      message: `The new password must be at least ${MIN_PASSWORD_LENGTH} characters long.`,
-    };
+    return { ok: false, message: t('admin_password_short', { min: MIN_PASSWORD_LENGTH }) };
   }
-  if (password !== confirm) return { ok: false, message: 'Passwords do not match.' };
+  if (password !== confirm) return { ok: false, message: t('admin_password_mismatch') };
   return { ok: true, value: { password, passwordConfirm: confirm } };
 }
 
-export function accountCreatedMessage(name: string, password: string): string {
+export function accountCreatedMessage(name: string, password: string, t: Translate): string {
   return [
-    `${name}'s account is ready.`,
-    `Temporary password: ${password}`,
-    'Tell cleaner this password — they will be asked to set their own on first login.',
+    t('admin_account_ready', { name }),
+    t('admin_account_temporary_password', { password }),
+    t('admin_account_tell_cleaner'),
   ].join('\n\n');
 }
 

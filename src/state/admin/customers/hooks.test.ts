@@ -5,6 +5,8 @@ import { startTestBackend, type TestBackend } from '../../../../test/pocketbase'
 import { addUser, sessionOf, type TestUser } from '../../../../test/pocketbaseFixtures';
 import { json } from '../../../../test/recordingProxy';
 
+import { I18nProvider } from '@/state/i18n';
+
 import { useCustomerDetail, useCustomersList } from './hooks';
 import { customerToForm } from './rules';
 import type { Session } from '@/state/session/provider';
@@ -51,7 +53,7 @@ beforeEach(() => {
 
 describe('useCustomersList', () => {
   test('loads customers by name with their portal accounts; a failed accounts read counts as none', async () => {
-    const hook = await renderHook(useCustomersList, sessionOf(admin));
+    const hook = await renderHook(useCustomersList, sessionOf(admin), { wrapper: I18nProvider });
     await act(() => hook.current.load());
     expect(hook.current.customers.map((c) => c.name)).toEqual(['Aalto', 'Kallio']);
     expect(Object.keys(hook.current.accounts)).toEqual([kallio]);
@@ -66,7 +68,7 @@ describe('useCustomersList', () => {
   });
 
   test('create sends the trimmed name only and inserts the customer in name order', async () => {
-    const hook = await renderHook(useCustomersList, sessionOf(admin));
+    const hook = await renderHook(useCustomersList, sessionOf(admin), { wrapper: I18nProvider });
     await act(() => hook.current.load());
     let outcome;
     await act(async () => {
@@ -92,10 +94,11 @@ describe('useCustomersList', () => {
 
 describe('useCustomerDetail', () => {
   const detail = (id: string) =>
-    renderHook((p: { s: Session; id: string }) => useCustomerDetail(p.s, p.id), {
-      s: sessionOf(admin),
-      id,
-    });
+    renderHook(
+      (p: { s: Session; id: string }) => useCustomerDetail(p.s, p.id),
+      { s: sessionOf(admin), id },
+      { wrapper: I18nProvider },
+    );
 
   test('loads the customer, its 20 newest jobs and whether it has a portal account', async () => {
     const hook = await detail(kallio);

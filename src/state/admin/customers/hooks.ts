@@ -12,6 +12,8 @@ import {
 import { fetchJobsForCustomer, fetchRecentJobsForCustomer } from '@/backend/jobs';
 import type { ServerJob } from '@/backend/jobMapping';
 
+import type { Translate } from '../texts';
+
 import { accountMap, parseCustomerForm, sortByName, type CustomerForm } from './rules';
 import { failureMessage } from '@/state/failureText';
 import { useTranslation } from '@/state/i18n';
@@ -26,7 +28,11 @@ export type { ServerJob } from '@/backend/jobMapping';
 export type CustomerOutcome =
   { ok: true; customer?: Customer } | { ok: false; title: string; message: string };
 
-const NOT_SIGNED_IN: CustomerOutcome = { ok: false, title: 'Error', message: 'Not signed in.' };
+const notSignedIn = (t: Translate): CustomerOutcome => ({
+  ok: false,
+  title: t('admin_error'),
+  message: t('admin_not_signed_in'),
+});
 
 export interface CustomersList {
   customers: Customer[];
@@ -41,7 +47,7 @@ export function useCustomersList(session: Session | null): CustomersList {
   const [customers, setCustomers] = useState<Customer[]>([]);
   const [accounts, setAccounts] = useState<Record<string, string>>({});
   const token = session?.access_token ?? null;
-  const { language } = useTranslation();
+  const { language, t } = useTranslation();
 
   const load = useCallback(async () => {
     if (!token) return;
@@ -59,9 +65,9 @@ export function useCustomersList(session: Session | null): CustomersList {
 
   const create = useCallback(
     async (name: string): Promise<CustomerOutcome> => {
-      if (!token) return NOT_SIGNED_IN;
+      if (!token) return notSignedIn(t);
       const trimmed = name.trim();
-      if (!trimmed) return { ok: false, title: '', message: 'Customer name is required.' };
+      if (!trimmed) return { ok: false, title: '', message: t('admin_customer_name_required') };
       try {
         const customer = await createCustomer(token, { name: trimmed });
         setCustomers((list) => sortByName([...list, customer]));
@@ -69,12 +75,12 @@ export function useCustomersList(session: Session | null): CustomersList {
       } catch (error) {
         return {
           ok: false,
-          title: 'Error',
-          message: failureMessage(error, 'Failed to create customer', { language }),
+          title: t('admin_error'),
+          message: failureMessage(error, t('admin_customer_create_failed'), { language }),
         };
       }
     },
-    [token, language],
+    [token, language, t],
   );
 
   return { customers, accounts, load, create };
@@ -105,7 +111,7 @@ export function useCustomerDetail(session: Session | null, customerId: string): 
   const [hasAccount, setHasAccount] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const token = session?.access_token ?? null;
-  const { language } = useTranslation();
+  const { language, t } = useTranslation();
   // A load for an earlier id must not land on the screen of a later one.
   const latest = useRef(0);
 
@@ -133,13 +139,13 @@ export function useCustomerDetail(session: Session | null, customerId: string): 
       if (run !== latest.current) return { ok: true };
       return {
         ok: false,
-        title: 'Error',
-        message: failureMessage(error, 'Failed to load customer', { language }),
+        title: t('admin_error'),
+        message: failureMessage(error, t('admin_customer_load_failed'), { language }),
       };
     } finally {
       if (run === latest.current) setLoaded(true);
     }
-  }, [token, customerId, allJobs, language]);
+  }, [token, customerId, allJobs, language, t]);
 
   const showAllJobs = useCallback(async (): Promise<CustomerOutcome> => {
     if (!token || !customerId) return { ok: true };
@@ -154,29 +160,29 @@ export function useCustomerDetail(session: Session | null, customerId: string): 
     } catch (error) {
       return {
         ok: false,
-        title: 'Error',
-        message: failureMessage(error, 'Failed to load jobs', { language }),
+        title: t('admin_error'),
+        message: failureMessage(error, t('admin_customer_jobs_load_failed'), { language }),
       };
     }
-  }, [token, customerId, language]);
+  }, [token, customerId, language, t]);
 
   const save = useCallback(
     async (form: CustomerForm): Promise<CustomerOutcome> => {
-      if (!token || !customerId) return NOT_SIGNED_IN;
-      const parsed = parseCustomerForm(form);
+      if (!token || !customerId) return notSignedIn(t);
+      const parsed = parseCustomerForm(form, t);
       if (!parsed.ok) return { ok: false, title: '', message: parsed.message };
       try {
         await updateCustomer(token, customerId, parsed.changes);
       } catch (error) {
         return {
           ok: false,
-          title: 'Error',
-          message: failureMessage(error, 'Failed to save', { language }),
+          title: t('admin_error'),
+          message: failureMessage(error, t('admin_form_save_failed'), { language }),
         };
       }
       return { ok: true };
     },
-    [token, customerId, language],
+    [token, customerId, language, t],
   );
 
   return { customer, jobs, jobsTotal, showAllJobs, hasAccount, loaded, load, save };

@@ -3,6 +3,7 @@
 import { makeCustomer } from '../../../../test/customers';
 
 import type { Customer } from './rules';
+import { translate, type StringKey, type TranslationParams } from '@/strings';
 import {
   accountMap,
   contactLogView,
@@ -13,11 +14,15 @@ import {
   listBadge,
   listEmptyText,
   parseCustomerForm,
+  recentJobsTitle,
+  termsText,
   portalBadge,
   sortByName,
   statusColor,
-  statusLabel,
 } from './rules';
+
+const en = (key: StringKey, params?: TranslationParams) => translate('en', key, params);
+const fi = (key: StringKey, params?: TranslationParams) => translate('fi', key, params);
 
 const customer = (over: Partial<Customer> = {}) => makeCustomer({ id: 'c1', ...over });
 
@@ -39,8 +44,8 @@ describe('list search', () => {
   });
 
   test('the empty texts and the locale-aware sort', () => {
-    expect(listEmptyText('x')).toBe('No customers match your search.');
-    expect(listEmptyText('')).toBe('No customers yet.');
+    expect(listEmptyText('x', en)).toBe('No customers match your search.');
+    expect(listEmptyText('', en)).toBe('No customers yet.');
     const names = ['Öljy Oy', 'Aalto', 'äiti', 'Bertta'].map((name) => customer({ name }));
     expect(sortByName(names).map((c) => c.name)).toEqual(['Aalto', 'äiti', 'Bertta', 'Öljy Oy']);
   });
@@ -110,19 +115,18 @@ describe('detail', () => {
     ['without author', { last_contacted_at: '2026-03-02T08:00:00Z' }, 'Last contacted: 02.03.2026'],
     ['invalid time', { last_contacted_at: 'soon', last_contacted_by: 'Sara' }, null],
   ])('last contacted line %s (local date)', (_, over, line) => {
-    expect(lastContactedLine(customer(over))).toBe(line);
+    expect(lastContactedLine(customer(over), en)).toBe(line);
   });
 
   test.each([
-    ['assigned', 'Assigned', 'TINT'],
-    ['acknowledged', 'Acknowledged', '#f59e0b'],
-    ['in_progress', 'In Progress', '#3b82f6'],
-    ['completed', 'Completed', 'OK'],
-    ['archived', 'Archived', 'GREY'],
-    ['cancelled', 'Cancelled', '#6b7280'],
-    ['deleted', 'deleted', 'GREY'],
-  ])('job status %s', (status, label, color) => {
-    expect(statusLabel(status)).toBe(label);
+    ['assigned', 'TINT'],
+    ['acknowledged', '#f59e0b'],
+    ['in_progress', '#3b82f6'],
+    ['completed', 'OK'],
+    ['archived', 'GREY'],
+    ['cancelled', '#6b7280'],
+    ['deleted', 'GREY'],
+  ])('job status %s', (status, color) => {
     expect(statusColor(status, { tint: 'TINT', success: 'OK', secondaryText: 'GREY' })).toBe(color);
   });
 });
@@ -161,7 +165,7 @@ describe('edit form', () => {
     ['letters are refused', '14 days', { message: POSITIVE }],
     ['"Infinity" is refused', 'Infinity', { message: POSITIVE }],
   ])('payment terms: %s', (_, text, expected) => {
-    const parsed = parseCustomerForm({ ...form, payment_terms_days: text });
+    const parsed = parseCustomerForm({ ...form, payment_terms_days: text }, en);
     if ('terms' in expected) {
       expect(parsed).toEqual({
         ok: true,
@@ -176,23 +180,39 @@ describe('edit form', () => {
     ['email', 'anna@', 'Email is not a valid email address.'],
     ['billing_email', 'billing at kallio.fi', 'Billing email is not a valid email address.'],
   ] as const)('a malformed %s is refused before sending', (field, text, message) => {
-    expect(parseCustomerForm({ ...form, [field]: text })).toEqual({ ok: false, message });
+    expect(parseCustomerForm({ ...form, [field]: text }, en)).toEqual({ ok: false, message });
+  });
+
+  test('in Finnish the refusals and the card lines are Finnish', () => {
+    expect(parseCustomerForm({ ...form, payment_terms_days: '14,5' }, fi)).toEqual({
+      ok: false,
+      message: 'Maksuehdon on oltava kokonaisia päiviä, enintään 365.',
+    });
+    expect(parseCustomerForm({ ...form, billing_email: 'x' }, fi)).toEqual({
+      ok: false,
+      message: 'Laskutussähköposti ei ole kelvollinen sähköpostiosoite.',
+    });
+    expect(termsText(14, fi)).toBe('14 pv netto');
+    expect(recentJobsTitle(20, 143, fi)).toBe('Viimeisimmät työt (20/143)');
   });
 
   test('a blank name is refused before the terms are read', () => {
-    expect(parseCustomerForm({ ...form, name: '  ', payment_terms_days: '-1' })).toEqual({
+    expect(parseCustomerForm({ ...form, name: '  ', payment_terms_days: '-1' }, en)).toEqual({
       ok: false,
       message: 'Name is required.',
     });
   });
 
   test('sends all fifteen fields trimmed; empty text clears', () => {
-    const parsed = parseCustomerForm({
-      ...form,
-      name: ' Kallio Oy ',
-      notes: '  ',
-      vat_number: ' FI1 ',
-    });
+    const parsed = parseCustomerForm(
+      {
+        ...form,
+        name: ' Kallio Oy ',
+        notes: '  ',
+        vat_number: ' FI1 ',
+      },
+      en,
+    );
     expect(parsed.ok && parsed.changes).toEqual({
       name: 'Kallio Oy',
       contact_person: '',

@@ -7,6 +7,8 @@ import type { CustomerAccount, Customer, CustomerInput } from '@/backend/custome
 import type { Palette } from '@/config/palettes';
 import { formatDateFromDate, parseDateTime } from '@/format/dates';
 
+import type { Translate } from '../texts';
+
 export type { Customer, CustomerAccount } from '@/backend/customers';
 
 /** The list search: lower-cased, not trimmed, over the name and the contact person. */
@@ -42,8 +44,8 @@ export function sortByName(list: readonly Customer[]): Customer[] {
   return [...list].sort((a, b) => a.name.localeCompare(b.name));
 }
 
-export function listEmptyText(query: string): string {
-  return query ? 'No customers match your search.' : 'No customers yet.';
+export function listEmptyText(query: string, t: Translate): string {
+  return query ? t('admin_customers_no_match') : t('admin_customers_empty');
 }
 
 /** DD.MM.YYYY in local time, or empty text for a time that does not parse. */
@@ -52,11 +54,12 @@ export function formatLocalDate(value: string | null | undefined): string {
   return date ? formatDateFromDate(date) : '';
 }
 
-export function lastContactedLine(customer: Customer): string | null {
+export function lastContactedLine(customer: Customer, t: Translate): string | null {
   const date = formatLocalDate(customer.last_contacted_at);
   if (!date) return null;
-  const by = customer.last_contacted_by ? ` · by ${customer.last_contacted_by}` : '';
-  return `Last contacted: ${date}${by}`;
+  return customer.last_contacted_by
+    ? t('admin_customer_contacted_by', { date, name: customer.last_contacted_by })
+    : t('admin_customer_contacted', { date });
 }
 
 export function hasBilling(customer: Customer): boolean {
@@ -69,14 +72,16 @@ export function hasBilling(customer: Customer): boolean {
   );
 }
 
-export function termsText(days: number): string {
-  return `Net ${days} days`;
+export function termsText(days: number, t: Translate): string {
+  return t('admin_customer_terms', { count: days });
 }
 
 /** "Recent jobs (20 of 143)" while only the newest show; "Recent jobs (5)"; "Recent jobs". */
-export function recentJobsTitle(shown: number, total: number): string {
-  if (shown === 0) return 'Recent jobs';
-  return total > shown ? `Recent jobs (${shown} of ${total})` : `Recent jobs (${shown})`;
+export function recentJobsTitle(shown: number, total: number, t: Translate): string {
+  if (shown === 0) return t('admin_customer_recent_jobs');
+  return total > shown
+    ? t('admin_customer_recent_jobs_some', { shown, total })
+    : t('admin_customer_recent_jobs_all', { shown });
 }
 
 export interface ContactLogEntry {
@@ -102,19 +107,6 @@ export function contactLogView(history: readonly unknown[]): {
     };
   });
   return { entries, older: Math.max(0, history.length - 5) };
-}
-
-const STATUS_LABELS: Record<string, string> = {
-  assigned: 'Assigned',
-  acknowledged: 'Acknowledged',
-  in_progress: 'In Progress',
-  completed: 'Completed',
-  archived: 'Archived',
-  cancelled: 'Cancelled',
-};
-
-export function statusLabel(status: string): string {
-  return STATUS_LABELS[status] ?? status;
 }
 
 export function statusColor(
@@ -184,27 +176,27 @@ export const CUSTOMER_FIELD_LIMITS: Readonly<Partial<Record<keyof CustomerForm, 
 /** Payment terms are whole days, up to a year. */
 export const MAX_PAYMENT_TERMS_DAYS = 365;
 
-const TERMS_NOT_A_NUMBER = 'Payment terms must be a positive number of days.';
-const TERMS_NOT_WHOLE = `Payment terms must be a whole number of days, at most ${MAX_PAYMENT_TERMS_DAYS}.`;
-
 /**
  * The terms as typed: empty is "no terms" (null), digits are whole days.
  * Anything else ("14.5", "1e3", "0x10", "-1") is refused with the reason.
  */
 export function parsePaymentTerms(
   text: string,
+  t: Translate,
 ): { ok: true; days: number | null } | { ok: false; message: string } {
+  const notWhole = {
+    ok: false as const,
+    message: t('admin_terms_not_whole', { max: MAX_PAYMENT_TERMS_DAYS }),
+  };
   const trimmed = text.trim();
   if (!trimmed) return { ok: true, days: null };
   if (/^\d+$/.test(trimmed)) {
     const days = Number(trimmed);
-    return days <= MAX_PAYMENT_TERMS_DAYS
-      ? { ok: true, days }
-      : { ok: false, message: TERMS_NOT_WHOLE };
+    return days <= MAX_PAYMENT_TERMS_DAYS ? { ok: true, days } : notWhole;
   }
   // A decimal or a huge number is a number, only not whole days.
-  if (/^\d*[.,]\d+$/.test(trimmed)) return { ok: false, message: TERMS_NOT_WHOLE };
-  return { ok: false, message: TERMS_NOT_A_NUMBER };
+  if (/^\d*[.,]\d+$/.test(trimmed)) return notWhole;
+  return { ok: false, message: t('admin_terms_not_number') };
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -212,17 +204,20 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** Every field of the form, trimmed; empty text clears a field on the server. */
 export function parseCustomerForm(
   form: CustomerForm,
+  t: Translate,
 ): { ok: true; changes: CustomerInput } | { ok: false; message: string } {
-  if (!form.name.trim()) return { ok: false, message: 'Name is required.' };
-  const terms = parsePaymentTerms(form.payment_terms_days);
+  if (!form.name.trim()) {
+    return { ok: false, message: t('refusal_required', { field: t('field_name') }) };
+  }
+  const terms = parsePaymentTerms(form.payment_terms_days, t);
   if (!terms.ok) return terms;
   for (const [field, label] of [
-    ['email', 'Email'],
-    ['billing_email', 'Billing email'],
+    ['email', 'field_email'],
+    ['billing_email', 'field_billing_email'],
   ] as const) {
     const address = form[field].trim();
     if (address && !EMAIL.test(address)) {
-      return { ok: false, message: `${label} is not a valid email address.` };
+      return { ok: false, message: t('refusal_email', { field: t(label) }) };
     }
   }
   const changes: CustomerInput = { is_active: form.is_active, payment_terms_days: terms.days };

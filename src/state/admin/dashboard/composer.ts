@@ -36,7 +36,7 @@ export interface MessageComposer {
 
 /** The dashboard's "Send Message" sheet: an announcement or a direct message. */
 export function useMessageComposer(session: Session | null): MessageComposer {
-  const { language } = useTranslation();
+  const { language, t } = useTranslation();
   const [open, setOpen] = useState(false);
   const [state, setState] = useState<ComposerState>(EMPTY_COMPOSER);
   const [sending, setSending] = useState(false);
@@ -49,9 +49,9 @@ export function useMessageComposer(session: Session | null): MessageComposer {
 
   const send = useCallback(async (): Promise<SendOutcome> => {
     if (inFlight.current) return { kind: 'busy' };
-    const invalid = validateComposer(state);
+    const invalid = validateComposer(state, t);
     if (invalid) return { kind: 'invalid', message: invalid };
-    if (!session) return { kind: 'failed', message: 'Failed to send' };
+    if (!session) return { kind: 'failed', message: t('admin_send_failed') };
     inFlight.current = true;
     setSending(true);
     try {
@@ -63,14 +63,17 @@ export function useMessageComposer(session: Session | null): MessageComposer {
         state.target === 'user' ? state.recipient?.id : null,
       );
       cancel();
-      return { kind: 'sent', message: sentText(state) };
+      return { kind: 'sent', message: sentText(state, t) };
     } catch (error) {
-      return { kind: 'failed', message: failureMessage(error, 'Failed to send', { language }) };
+      return {
+        kind: 'failed',
+        message: failureMessage(error, t('admin_send_failed'), { language }),
+      };
     } finally {
       inFlight.current = false;
       setSending(false);
     }
-  }, [cancel, language, session, state]);
+  }, [cancel, language, session, state, t]);
 
   return {
     open,

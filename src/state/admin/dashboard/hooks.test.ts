@@ -5,6 +5,8 @@ import { startTestBackend, type TestBackend } from '../../../../test/pocketbase'
 import { addAdmin, addUser, sessionOf, type TestUser } from '../../../../test/pocketbaseFixtures';
 import { json } from '../../../../test/recordingProxy';
 
+import { I18nProvider } from '@/state/i18n';
+
 import { useAdminDashboard } from './hooks';
 import { useMessageComposer, type SendOutcome } from './composer';
 
@@ -44,7 +46,7 @@ async function loaded(hook: { current: ReturnType<typeof useAdminDashboard> }) {
 
 describe('useAdminDashboard', () => {
   test('loads every list together, inactive customers included, and the own phone', async () => {
-    const hook = await renderHook(useAdminDashboard, sessionOf(admin));
+    const hook = await renderHook(useAdminDashboard, sessionOf(admin), { wrapper: I18nProvider });
     expect(hook.current.firstLoadPending).toBe(true);
     expect(await loaded(hook)).toBeNull();
     expect(hook.current).toMatchObject({
@@ -59,7 +61,7 @@ describe('useAdminDashboard', () => {
   });
 
   test('a failed list keeps what was shown; failed availability alone only loses the shading', async () => {
-    const hook = await renderHook(useAdminDashboard, sessionOf(admin));
+    const hook = await renderHook(useAdminDashboard, sessionOf(admin), { wrapper: I18nProvider });
     await loaded(hook);
 
     server.intercept((request) =>
@@ -81,7 +83,7 @@ describe('useAdminDashboard', () => {
 
 // Regression: an older, slower load replaced the lists of a newer one.
 test('a slow earlier load cannot replace the lists of a later one', async () => {
-  const hook = await renderHook(useAdminDashboard, sessionOf(admin));
+  const hook = await renderHook(useAdminDashboard, sessionOf(admin), { wrapper: I18nProvider });
   let jobLists = 0;
   server.intercept((request) =>
     request.path === '/api/collections/jobs/records' && ++jobLists === 1
@@ -118,7 +120,7 @@ describe('useMessageComposer', () => {
   }
 
   test('a direct message goes to its recipient only, then the composer is cleared', async () => {
-    const hook = await renderHook(useMessageComposer, sessionOf(admin));
+    const hook = await renderHook(useMessageComposer, sessionOf(admin), { wrapper: I18nProvider });
     await act(async () => {
       hook.current.show();
       hook.current.setTitle('  Friday ');
@@ -142,7 +144,7 @@ describe('useMessageComposer', () => {
   });
 
   test('a refused send keeps the composer open with its text', async () => {
-    const hook = await renderHook(useMessageComposer, sessionOf(admin));
+    const hook = await renderHook(useMessageComposer, sessionOf(admin), { wrapper: I18nProvider });
     await act(async () => {
       hook.current.show();
       hook.current.setTitle('Hello');

@@ -50,7 +50,7 @@ const EMPTY_LISTS: Lists = { jobs: [], cleaners: [], customers: [], availability
  * the previous lists, while missing availability only loses the shading.
  */
 export function useAdminDashboard(session: Session | null): AdminDashboardData {
-  const { language } = useTranslation();
+  const { language, t } = useTranslation();
   const [lists, setLists] = useState<Lists>(EMPTY_LISTS);
   const [ownPhone, setOwnPhone] = useState<string | null>(null);
   const [firstLoadPending, setFirstLoadPending] = useState(true);
@@ -73,14 +73,16 @@ export function useAdminDashboard(session: Session | null): AdminDashboardData {
       if (seq === loadSeq.current) setLists({ jobs, cleaners, customers, availability });
       return null;
     } catch (error) {
-      return seq === loadSeq.current ? failureMessage(error, 'Failed to load', { language }) : null;
+      return seq === loadSeq.current
+        ? failureMessage(error, t('admin_load_failed'), { language })
+        : null;
     } finally {
       if (seq === loadSeq.current) {
         setFirstLoadPending(false);
         setRefreshing(false);
       }
     }
-  }, [language, session]);
+  }, [language, session, t]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);

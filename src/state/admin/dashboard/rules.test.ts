@@ -4,6 +4,7 @@ import { makeServerJob } from '../../../../test/serverJobs';
 import type { ServerJob } from '@/backend/jobMapping';
 import type { Cleaner } from '@/backend/users';
 import { localToday } from '@/format/dates';
+import { translate, type StringKey, type TranslationParams } from '@/strings';
 
 import {
   buildCalendar,
@@ -21,6 +22,9 @@ import {
   EMPTY_COMPOSER,
   type DashboardFilter,
 } from './rules';
+
+const en = (key: StringKey, params?: TranslationParams) => translate('en', key, params);
+const fi = (key: StringKey, params?: TranslationParams) => translate('fi', key, params);
 
 const TODAY = '2026-03-05';
 const YESTERDAY = '2026-03-04';
@@ -178,7 +182,14 @@ test.each([
     { status: 'assigned' as const, assigned_to: 'someone-else' },
   ];
   expect(selfAssignedCount(jobs, 'me')).toBe(count);
-  if (text) expect(selfAssignedText(count)).toBe(text);
+  if (text) expect(selfAssignedText(count, en)).toBe(text);
+});
+
+test.each([
+  [1, '1 työ annettu sinulle'],
+  [3, '3 työtä annettu sinulle'],
+])('self-assignment in Finnish takes the plural of %i', (count, text) => {
+  expect(selfAssignedText(count, fi)).toBe(text);
 });
 
 describe('week', () => {
@@ -196,7 +207,14 @@ describe('week', () => {
     [new Date(2026, 2, 2), '2–8 Mar'],
     [new Date(2026, 2, 30), '30 Mar – 5 Apr'],
   ])('week label of %s', (monday, label) => {
-    expect(formatWeekLabel(monday)).toBe(label);
+    expect(formatWeekLabel(monday, 'en')).toBe(label);
+  });
+
+  test.each([
+    [new Date(2025, 11, 29), '29. joulukuuta – 4. tammikuuta'],
+    [new Date(2026, 2, 2), '2.–8. maaliskuuta'],
+  ])('Finnish week label of %s', (monday, label) => {
+    expect(formatWeekLabel(monday, 'fi')).toBe(label);
   });
 });
 
@@ -272,7 +290,12 @@ describe('job card lines', () => {
       '2 Documents · Edited 04.03. 08:05',
     ],
   ])('reference line of %j', (job, line) => {
-    expect(referenceLine({ last_edited_at: null, ...job }, new Date(2026, 2, 5))).toBe(line);
+    expect(referenceLine({ last_edited_at: null, ...job }, en, new Date(2026, 2, 5))).toBe(line);
+  });
+
+  test('the Finnish reference line takes the form of each count', () => {
+    const job = { admin_photos: ['a.jpg'], admin_docs: ['c.pdf', 'd.pdf'], last_edited_at: null };
+    expect(referenceLine(job, fi)).toBe('1 viitekuva · 2 asiakirjaa');
   });
 });
 
@@ -297,15 +320,15 @@ describe('message composer', () => {
       null,
     ],
   ])('%s', (_case, state, message) => {
-    expect(validateComposer(state)).toBe(message);
+    expect(validateComposer(state, en)).toBe(message);
   });
 
   test('switching away from Direct clears the recipient; the sent text names it', () => {
     const direct = { ...filled, target: 'user' as const, recipient: { id: 'u', name: 'Anna' } };
-    expect(sentText(direct)).toBe('Message sent to Anna.');
+    expect(sentText(direct, en)).toBe('Message sent to Anna.');
     expect(withTarget(direct, 'user').recipient).toEqual({ id: 'u', name: 'Anna' });
     const all = withTarget(direct, 'all');
     expect(all.recipient).toBeNull();
-    expect(sentText(all)).toBe('Announcement sent.');
+    expect(sentText(all, en)).toBe('Announcement sent.');
   });
 });

@@ -10,16 +10,20 @@ import type { ServerJob } from '@/backend/jobMapping';
 import type { Cleaner } from '@/backend/users';
 import { formatEditedAt, formatIsoDate, toIsoDate } from '@/format/dates';
 import { sortByDayOrder } from '@/format/jobOrder';
+import { monthNames } from '@/format/locale';
+import type { Language, StringKey } from '@/strings';
+
+import type { Translate } from '../texts';
 
 export type DashboardFilter = 'all' | 'active' | 'overdue' | 'completed' | 'cancelled' | 'archived';
 
-export const DASHBOARD_FILTERS: readonly { key: DashboardFilter; label: string }[] = [
-  { key: 'all', label: 'All' },
-  { key: 'active', label: 'Active' },
-  { key: 'overdue', label: 'Overdue' },
-  { key: 'completed', label: 'Completed' },
-  { key: 'cancelled', label: 'Cancelled' },
-  { key: 'archived', label: 'Archived' },
+export const DASHBOARD_FILTERS: readonly { key: DashboardFilter; label: StringKey }[] = [
+  { key: 'all', label: 'admin_filter_all' },
+  { key: 'active', label: 'admin_filter_active' },
+  { key: 'overdue', label: 'admin_filter_overdue' },
+  { key: 'completed', label: 'admin_filter_completed' },
+  { key: 'cancelled', label: 'admin_filter_cancelled' },
+  { key: 'archived', label: 'admin_filter_archived' },
 ];
 
 /** The orange of overdue bars, badges and dots. */
@@ -107,8 +111,8 @@ export function selfAssignedCount(
   return jobs.filter((job) => job.assigned_to === userId && !isClosedJob(job)).length;
 }
 
-export function selfAssignedText(count: number): string {
-  return `${count} job${count === 1 ? '' : 's'} assigned to you`;
+export function selfAssignedText(count: number, t: Translate): string {
+  return t('admin_self_assigned', { count });
 }
 
 /** The job card's date line: DD.MM.YYYY and, with a time, two spaces and HH:MM. */
@@ -117,27 +121,25 @@ export function jobDateLine(job: Pick<ServerJob, 'job_date' | 'job_time'>): stri
   return job.job_time ? `${date}  ${job.job_time.slice(0, 5)}` : date;
 }
 
-const plural = (count: number, word: string) => `${count} ${word}${count >= 2 ? 's' : ''}`;
-
 /** The card's reference line, or null when the job has no reference material or edit time. */
 export function referenceLine(
   job: Pick<ServerJob, 'admin_photos' | 'admin_docs' | 'last_edited_at'>,
+  t: Translate,
   now: Date = new Date(),
 ): string | null {
   const parts: string[] = [];
   const photos = job.admin_photos?.length ?? 0;
   const docs = job.admin_docs?.length ?? 0;
-  if (photos > 0) parts.push(plural(photos, 'Reference photo'));
-  if (docs > 0) parts.push(plural(docs, 'Document'));
+  if (photos > 0) parts.push(t('admin_card_reference_photos', { count: photos }));
+  if (docs > 0) parts.push(t('admin_card_documents', { count: docs }));
   const edited = formatEditedAt(job.last_edited_at, now);
-  if (edited) parts.push(`Edited ${edited}`);
+  if (edited) parts.push(t('admin_card_edited', { time: edited }));
   return parts.length > 0 ? parts.join(' · ') : null;
 }
 
 // Week calendar
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-export const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 
 /** Monday 00:00 local of the week holding `date`. */
 export function getMonday(date: Date): Date {
@@ -156,17 +158,29 @@ export function addDays(date: Date, days: number): Date {
 }
 
 export function weekDays(weekStart: Date): Date[] {
-  return WEEKDAYS.map((_, index) => addDays(weekStart, index));
+  return Array.from({ length: 7 }, (_, index) => addDays(weekStart, index));
 }
 
-/** "2–8 Mar" within a month, "30 Mar – 5 Apr" across two. */
-export function formatWeekLabel(monday: Date): string {
+/**
+ * "2–8 Mar" within a month, "30 Mar – 5 Apr" across two; in Finnish
+ * "2.–8. maaliskuuta" and "30. maaliskuuta – 5. huhtikuuta", the months in the
+ * form a date takes after its day.
+ */
+export function formatWeekLabel(monday: Date, language: Language = 'en'): string {
   const sunday = addDays(monday, 6);
+  const sameMonth =
+    monday.getMonth() === sunday.getMonth() && monday.getFullYear() === sunday.getFullYear();
+  if (language === 'fi') {
+    const months = monthNames('fi');
+    const first = months[monday.getMonth()];
+    const last = months[sunday.getMonth()];
+    return sameMonth
+      ? `${monday.getDate()}.–${sunday.getDate()}. ${last}`
+      : `${monday.getDate()}. ${first} – ${sunday.getDate()}. ${last}`;
+  }
   const first = MONTHS[monday.getMonth()];
   const last = MONTHS[sunday.getMonth()];
-  if (monday.getMonth() === sunday.getMonth() && monday.getFullYear() === sunday.getFullYear()) {
-    return `${monday.getDate()}–${sunday.getDate()} ${first}`;
-  }
+  if (sameMonth) return `${monday.getDate()}–${sunday.getDate()} ${first}`;
   return `${monday.getDate()} ${first} – ${sunday.getDate()} ${last}`;
 }
 
@@ -274,11 +288,11 @@ export const EMPTY_COMPOSER: ComposerState = {
   recipient: null,
 };
 
-export const COMPOSER_TARGETS: readonly { key: AnnouncementTarget; label: string }[] = [
-  { key: 'all', label: 'All' },
-  { key: 'cleaners', label: 'Cleaners' },
-  { key: 'admins', label: 'Admins' },
-  { key: 'user', label: 'Direct' },
+export const COMPOSER_TARGETS: readonly { key: AnnouncementTarget; label: StringKey }[] = [
+  { key: 'all', label: 'admin_target_all' },
+  { key: 'cleaners', label: 'admin_target_cleaners' },
+  { key: 'admins', label: 'admin_target_admins' },
+  { key: 'user', label: 'admin_target_direct' },
 ];
 
 export const TITLE_MAX_LENGTH = 200;
@@ -290,17 +304,17 @@ export function withTarget(state: ComposerState, target: AnnouncementTarget): Co
 }
 
 /** The first failed check, in the order the composer makes them, or null. */
-export function validateComposer(state: ComposerState): string | null {
-  if (!state.title.trim()) return 'Title is required.';
-  if (!state.message.trim()) return 'Message is required.';
-  if (state.target === 'user' && !state.recipient) return 'Select a recipient.';
+export function validateComposer(state: ComposerState, t: Translate): string | null {
+  if (!state.title.trim()) return t('admin_composer_title_required');
+  if (!state.message.trim()) return t('admin_composer_message_required');
+  if (state.target === 'user' && !state.recipient) return t('admin_composer_pick_recipient');
   return null;
 }
 
-export function sentText(state: ComposerState): string {
+export function sentText(state: ComposerState, t: Translate): string {
   return state.target === 'user' && state.recipient
-    ? `Message sent to ${state.recipient.name}.`
-    : 'Announcement sent.';
+    ? t('admin_composer_sent_direct', { name: state.recipient.name })
+    : t('admin_composer_sent_all');
 }
 
 /** Recipients of a direct message: every user but the sender, inactive ones included. */

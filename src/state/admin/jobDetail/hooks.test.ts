@@ -7,7 +7,9 @@ import { jpegBytes } from '../../../../test/pocketbaseUploads';
 import { json } from '../../../../test/recordingProxy';
 import { toIsoDate } from '@/format/dates';
 
-import { END_BEFORE_START, useAdminJobDetail } from './hooks';
+import { I18nProvider } from '@/state/i18n';
+
+import { useAdminJobDetail } from './hooks';
 import type { Session } from '@/state/session/provider';
 
 let mockSession: Session | null = null;
@@ -74,7 +76,7 @@ afterAll(() => server.stop());
 beforeEach(() => server.clearRequests());
 
 async function loaded(jobId: string) {
-  const hook = await renderHook(useAdminJobDetail, jobId);
+  const hook = await renderHook(useAdminJobDetail, jobId, { wrapper: I18nProvider });
   let outcome: Awaited<ReturnType<typeof hook.current.load>> | undefined;
   await act(async () => {
     outcome = await hook.current.load();
@@ -140,7 +142,11 @@ describe('useAdminJobDetail', () => {
     await act(async () => {
       outcome = await hook.current.saveHours({ start, end: new Date(2026, 2, 5, 9, 30) });
     });
-    expect(outcome).toEqual({ ok: false, invalid: true, message: END_BEFORE_START });
+    expect(outcome).toEqual({
+      ok: false,
+      invalid: true,
+      message: 'End time must be after start time.',
+    });
     // A year typed as 0001 is a slip: refused before anything is sent.
     const yearOne = new Date(new Date(2026, 2, 5, 9, 0).setFullYear(1));
     await act(async () => {

@@ -9,8 +9,8 @@ import {
 import type { JobDetail } from '@/backend/jobMapping';
 import { fetchCleaners, type Cleaner } from '@/backend/users';
 
-import { duplicateJobInput, type WorkSpan } from './rules';
-import { isSensibleDate, sensibleDateRangeText } from '@/format/dates';
+import { dateRangeText, duplicateJobInput, type WorkSpan } from './rules';
+import { isSensibleDate } from '@/format/dates';
 import { failureMessage } from '@/state/failureText';
 import { useTranslation } from '@/state/i18n';
 import { isWorkSpanValid } from '@/state/hours';
@@ -26,8 +26,6 @@ export type ActionOutcome = { ok: true } | { ok: false; message: string };
 export type DuplicateOutcome = { ok: true; route: string } | { ok: false; message: string };
 
 export type SaveHoursOutcome = ActionOutcome | { ok: false; invalid: true; message: string };
-
-export const END_BEFORE_START = 'End time must be after start time.';
 
 export interface AdminJobDetail {
   job: JobDetail | null;
@@ -52,7 +50,7 @@ export interface AdminJobDetail {
  * shows is what the server holds.
  */
 export function useAdminJobDetail(jobId: string): AdminJobDetail {
-  const { language } = useTranslation();
+  const { language, t } = useTranslation();
   const { session } = useAuth();
   const token = session?.access_token ?? null;
   const [job, setJob] = useState<JobDetail | null>(null);
@@ -80,47 +78,56 @@ export function useAdminJobDetail(jobId: string): AdminJobDetail {
       }
       return { ok: true };
     } catch (error) {
-      return { ok: false, message: failureMessage(error, 'Failed to load job', { language }) };
+      return {
+        ok: false,
+        message: failureMessage(error, t('admin_job_load_failed'), { language }),
+      };
     } finally {
       if (seq === loadSeq.current) setLoading(false);
     }
-  }, [token, jobId, language]);
+  }, [token, jobId, language, t]);
 
   const duplicate = useCallback(async (): Promise<DuplicateOutcome> => {
-    if (!token || !job) return { ok: false, message: 'Failed to duplicate job' };
+    if (!token || !job) return { ok: false, message: t('admin_job_duplicate_failed') };
     setDuplicating(true);
     try {
       const created = await createAdminJob(token, duplicateJobInput(job, new Date()));
       return { ok: true, route: adminJobDetailRoute(created.id) };
     } catch (error) {
-      return { ok: false, message: failureMessage(error, 'Failed to duplicate job', { language }) };
+      return {
+        ok: false,
+        message: failureMessage(error, t('admin_job_duplicate_failed'), { language }),
+      };
     } finally {
       setDuplicating(false);
     }
-  }, [token, job, language]);
+  }, [token, job, language, t]);
 
   const cancel = useCallback(async (): Promise<ActionOutcome> => {
-    if (!token || !job) return { ok: false, message: 'Failed to cancel job' };
+    if (!token || !job) return { ok: false, message: t('admin_job_cancel_failed') };
     setCancelling(true);
     try {
       await setJobStatus(token, job.id, 'cancelled');
       return { ok: true };
     } catch (error) {
-      return { ok: false, message: failureMessage(error, 'Failed to cancel job', { language }) };
+      return {
+        ok: false,
+        message: failureMessage(error, t('admin_job_cancel_failed'), { language }),
+      };
     } finally {
       setCancelling(false);
     }
-  }, [token, job, language]);
+  }, [token, job, language, t]);
 
   const saveHours = useCallback(
     async (span: WorkSpan): Promise<SaveHoursOutcome> => {
       if (!isWorkSpanValid(span.start.getTime(), span.end.getTime())) {
-        return { ok: false, invalid: true, message: END_BEFORE_START };
+        return { ok: false, invalid: true, message: t('confirm_hours_validation_inverse') };
       }
       if (!isSensibleDate(span.start) || !isSensibleDate(span.end)) {
-        return { ok: false, invalid: true, message: sensibleDateRangeText('The times') };
+        return { ok: false, invalid: true, message: dateRangeText('admin_range_times', t) };
       }
-      if (!token || !job) return { ok: false, message: 'Failed to save hours' };
+      if (!token || !job) return { ok: false, message: t('admin_hours_save_failed') };
       try {
         await updateJobWorkTimesAdmin(
           token,
@@ -129,11 +136,14 @@ export function useAdminJobDetail(jobId: string): AdminJobDetail {
           span.end.toISOString(),
         );
       } catch (error) {
-        return { ok: false, message: failureMessage(error, 'Failed to save hours', { language }) };
+        return {
+          ok: false,
+          message: failureMessage(error, t('admin_hours_save_failed'), { language }),
+        };
       }
       return { ok: true };
     },
-    [token, job, language],
+    [token, job, language, t],
   );
 
   return {

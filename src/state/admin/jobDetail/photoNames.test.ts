@@ -11,6 +11,8 @@ import {
   setUpUploadBackend,
   storedPhotoNames,
 } from '../../../../test/pocketbaseUploads';
+import { translate } from '@/strings';
+
 import { cleanerPhotoCaption, isCapturedAhead, parseCleanerPhotoCapturedAt } from './rules';
 
 // React Native streams file parts from their location; in Node they are read from disk.
@@ -75,7 +77,9 @@ describe('uploaded photo names', () => {
         const storedName = byId(Number(name.split('_')[1]));
         expect(storedName).not.toBe(name);
         expect(parseCleanerPhotoCapturedAt(storedName)).toBe(capturedAt);
-        expect(cleanerPhotoCaption(storedName)).toBe(caption);
+        expect(cleanerPhotoCaption(storedName, (key, params) => translate('en', key, params))).toBe(
+          caption,
+        );
         expect(isCapturedAhead(storedName, ADDED)).toBe(false);
       }
     });

@@ -11,6 +11,10 @@ import {
   summaryDateText,
   timelineRows,
 } from './rules';
+import { translate, type StringKey, type TranslationParams } from '@/strings';
+
+const en = (key: StringKey, params?: TranslationParams) => translate('en', key, params);
+const fi = (key: StringKey, params?: TranslationParams) => translate('fi', key, params);
 
 const NOW = Date.UTC(2026, 2, 5, 12, 0, 0);
 
@@ -37,7 +41,7 @@ describe('parseCleanerPhotoCapturedAt and the clock check', () => {
     ['after_1_x.jpg', 'After'],
     ['photo.jpg', 'After'],
   ])('%s is labelled %s', (name, label) => {
-    expect(cleanerPhotoLabel(name)).toBe(label);
+    expect(cleanerPhotoLabel(name, en)).toBe(label);
   });
 });
 
@@ -78,6 +82,7 @@ describe('timelineRows', () => {
         work_ended_at: at(10, 5),
         completed_at: at(10, 6),
       }),
+      en,
     );
     expect(rows.map((row) => [row.label, row.value])).toEqual([
       ['By', 'Aleksi Aho'],
@@ -94,9 +99,10 @@ describe('timelineRows', () => {
   it('an end before the start reads "—"; without an end there is no Worked row', () => {
     const backwards = timelineRows(
       makeJobDetail({ work_started_at: at(10, 0), work_ended_at: at(9, 30) }),
+      en,
     );
     expect(backwards.find((row) => row.key === 'worked')?.value).toBe('—');
-    const open = timelineRows(makeJobDetail({ work_started_at: at(10, 0) }));
+    const open = timelineRows(makeJobDetail({ work_started_at: at(10, 0) }), en);
     expect(open.map((row) => row.key)).toEqual(['assigned', 'ack', 'started', 'done']);
   });
 });
@@ -120,10 +126,25 @@ describe('contactRows', () => {
       ],
     ],
   ])('%s', (_case, fields, expected) => {
-    expect(contactRows(makeJobDetail(fields)).map((r) => [r.label, r.value, r.dial])).toEqual(
+    expect(contactRows(makeJobDetail(fields), en).map((r) => [r.label, r.value, r.dial])).toEqual(
       expected,
     );
   });
+});
+
+test('in Finnish the rows and the duration line are Finnish', () => {
+  const job = makeJobDetail({ created_by: 'Aleksi Aho', access_info: 'Koodi 12' });
+  expect(timelineRows(job, fi).map((row) => row.label)).toEqual([
+    'Luonut',
+    'Annettu',
+    'Kuitattu',
+    'Valmis',
+  ]);
+  expect(contactRows(job, fi).map((row) => row.label)).toEqual(['Kulku']);
+  const day = new Date(2026, 2, 5, 10).getTime();
+  expect(hoursDurationText({ start: new Date(day), end: new Date(day) }, fi)).toBe(
+    'Kesto: virheellinen',
+  );
 });
 
 describe('the hours editor', () => {
@@ -153,7 +174,7 @@ describe('the hours editor', () => {
   ])('%i → %i min of the day: %s', (from, to, text) => {
     const day = new Date(2026, 2, 5).getTime();
     const span = { start: new Date(day + from * 60000), end: new Date(day + to * 60000) };
-    expect(hoursDurationText(span)).toBe(text);
+    expect(hoursDurationText(span, en)).toBe(text);
   });
 });
 

@@ -1,8 +1,13 @@
 import type { AdminJobInput } from '@/backend/jobs';
 import type { JobDetail } from '@/backend/jobMapping';
 import { formatDateTime, formatIsoDate, parseDateTime, toIsoDate } from '@/format/dates';
+import type { StringKey } from '@/strings';
 
 import { formatWorkDuration, isWorkSpanValid } from '@/state/hours';
+
+import type { Translate } from '../texts';
+
+export { dateRangeText } from '../texts';
 
 /**
  * Pure rules of the admin's job detail: what each status allows, the clock
@@ -63,8 +68,8 @@ export function isCapturedAhead(fileName: string, nowMs: number): boolean {
   return capturedAt !== null && capturedAt - nowMs > CAPTURE_AHEAD_TOLERANCE_MS;
 }
 
-export function cleanerPhotoLabel(fileName: string): 'Before' | 'After' {
-  return fileName.startsWith('before') ? 'Before' : 'After';
+export function cleanerPhotoLabel(fileName: string, t: Translate): string {
+  return fileName.startsWith('before') ? t('admin_photo_before') : t('admin_photo_after');
 }
 
 // "before_12_gallery_1717300000000_<suffix>.jpg", or without the time
@@ -80,12 +85,12 @@ export function isGalleryPhoto(fileName: string): boolean {
  * The thumbnail's label: "Before" / "After", with "· gallery" for a gallery
  * pick, and "no time" when that pick carried no capture time.
  */
-export function cleanerPhotoCaption(fileName: string): string {
-  const label = cleanerPhotoLabel(fileName);
+export function cleanerPhotoCaption(fileName: string, t: Translate): string {
+  const label = cleanerPhotoLabel(fileName, t);
   if (!isGalleryPhoto(fileName)) return label;
   return parseCleanerPhotoCapturedAt(fileName) === null
-    ? `${label} · gallery, no time`
-    : `${label} · gallery`;
+    ? t('admin_photo_gallery_no_time', { label })
+    : t('admin_photo_gallery', { label });
 }
 
 /** The summary's date line: DD.MM.YYYY, and two spaces and HH:MM when the job has a time. */
@@ -105,29 +110,26 @@ export function workedDurationText(start: string | null, end: string | null): st
 
 export interface DetailRow {
   key: string;
+  /** The row's label, already in the shown language. */
   label: string;
   value: string;
   tinted?: boolean;
 }
 
 /** The timeline's rows in their order; optional rows only when their time is set. */
-export function timelineRows(job: JobDetail): DetailRow[] {
+export function timelineRows(job: JobDetail, t: Translate): DetailRow[] {
   const rows: DetailRow[] = [];
-  if (job.created_by) rows.push({ key: 'by', label: 'By', value: job.created_by });
-  rows.push({ key: 'assigned', label: 'Assigned', value: formatDateTime(job.assigned_at) });
-  rows.push({ key: 'ack', label: 'Ack.', value: formatDateTime(job.acknowledged_at) });
-  if (job.work_started_at) {
-    rows.push({ key: 'started', label: 'Started', value: formatDateTime(job.work_started_at) });
-  }
-  if (job.work_ended_at) {
-    rows.push({ key: 'finished', label: 'Finished', value: formatDateTime(job.work_ended_at) });
-  }
+  const row = (key: string, label: StringKey, value: string, tinted?: boolean) =>
+    rows.push({ key, label: t(label), value, ...(tinted ? { tinted } : {}) });
+  if (job.created_by) row('by', 'admin_timeline_by', job.created_by);
+  row('assigned', 'admin_timeline_assigned', formatDateTime(job.assigned_at));
+  row('ack', 'admin_timeline_ack', formatDateTime(job.acknowledged_at));
+  if (job.work_started_at) row('started', 'field_work_start', formatDateTime(job.work_started_at));
+  if (job.work_ended_at) row('finished', 'field_work_end', formatDateTime(job.work_ended_at));
   const worked = workedDurationText(job.work_started_at, job.work_ended_at);
-  if (worked !== null) rows.push({ key: 'worked', label: 'Worked', value: worked, tinted: true });
-  rows.push({ key: 'done', label: 'Done', value: formatDateTime(job.completed_at) });
-  if (job.archived_at) {
-    rows.push({ key: 'archived', label: 'Archived', value: formatDateTime(job.archived_at) });
-  }
+  if (worked !== null) row('worked', 'admin_timeline_worked', worked, true);
+  row('done', 'admin_timeline_done', formatDateTime(job.completed_at));
+  if (job.archived_at) row('archived', 'admin_timeline_archived', formatDateTime(job.archived_at));
   return rows;
 }
 
@@ -137,12 +139,12 @@ export interface ContactRow extends DetailRow {
 }
 
 /** The contacts card's rows; an empty list leaves the card out. */
-export function contactRows(job: JobDetail): ContactRow[] {
+export function contactRows(job: JobDetail, t: Translate): ContactRow[] {
   const rows: ContactRow[] = [];
   if (job.contact_phone) {
     rows.push({
       key: 'manager',
-      label: 'Mgr',
+      label: t('admin_contact_manager'),
       value: job.contact_phone,
       tinted: true,
       dial: job.contact_phone,
@@ -152,11 +154,19 @@ export function contactRows(job: JobDetail): ContactRow[] {
   const name = job.site_contact_name;
   if (phone || name) {
     const value = [phone, name].filter(Boolean).join(' · ');
-    rows.push({ key: 'site', label: 'Site', value, tinted: !!phone, dial: phone ?? undefined });
+    rows.push({
+      key: 'site',
+      label: t('admin_contact_site'),
+      value,
+      tinted: !!phone,
+      dial: phone ?? undefined,
+    });
   }
-  if (job.access_info) rows.push({ key: 'access', label: 'Access', value: job.access_info });
+  if (job.access_info) {
+    rows.push({ key: 'access', label: t('admin_contact_access'), value: job.access_info });
+  }
   if (job.instructions) {
-    rows.push({ key: 'instructions', label: 'Instructions', value: job.instructions });
+    rows.push({ key: 'instructions', label: t('field_instructions'), value: job.instructions });
   }
   return rows;
 }
@@ -178,11 +188,11 @@ export function hoursEditorInitial(job: JobDetail, now: Date): WorkSpan {
 }
 
 /** The editor's duration line. */
-export function hoursDurationText(span: WorkSpan): string {
+export function hoursDurationText(span: WorkSpan, t: Translate): string {
   const ms = span.end.getTime() - span.start.getTime();
   return isWorkSpanValid(span.start.getTime(), span.end.getTime())
-    ? `Duration: ${formatWorkDuration(ms)}`
-    : 'Duration: invalid';
+    ? t('admin_hours_duration', { duration: formatWorkDuration(ms) })
+    : t('admin_hours_duration_invalid');
 }
 
 /**

@@ -4,6 +4,7 @@ import { renderHook } from '../../../../test/hookRenderer';
 import { startTestBackend, type TestBackend } from '../../../../test/pocketbase';
 import { addAdmin, addUser, sessionOf, type TestUser } from '../../../../test/pocketbaseFixtures';
 import { fetchJobDetail } from '@/backend/jobs';
+import { I18nProvider } from '@/state/i18n';
 
 import { useJobForm, type JobFormOptions, type JobFormSaveOutcome } from './hooks';
 
@@ -35,7 +36,7 @@ describe('New Job', () => {
   });
 
   test('refuses a job nobody was assigned to, then creates it unassigned and resets', async () => {
-    const hook = await renderHook(useJobForm, options());
+    const hook = await renderHook(useJobForm, options(), { wrapper: I18nProvider });
     expect(hook.current.form.managerPhone).toBe('+358 40 999');
     await act(async () => hook.current.setText('address', '  Pihlajatie 4 '));
 
@@ -60,7 +61,7 @@ describe('New Job', () => {
   });
 
   test('a failed create keeps the values and answers the server message', async () => {
-    const hook = await renderHook(useJobForm, options());
+    const hook = await renderHook(useJobForm, options(), { wrapper: I18nProvider });
     await act(async () => {
       hook.current.setText('address', 'Kuja 1');
       hook.current.setAssignee('no-such-user');
@@ -75,7 +76,7 @@ describe('New Job', () => {
 
   // Regression: two quick taps on "Create Job" made two identical jobs.
   test('a second tap while the first create runs does nothing', async () => {
-    const hook = await renderHook(useJobForm, options());
+    const hook = await renderHook(useJobForm, options(), { wrapper: I18nProvider });
     await act(async () => {
       hook.current.setText('address', 'Tuplakuja 2');
       hook.current.setAssignee(anna.id);
@@ -102,12 +103,16 @@ describe('Edit Job', () => {
       customer: customer.id,
     });
     const job = await fetchJobDetail(admin.token, String(record.id));
-    const hook = await renderHook(useJobForm, {
-      mode: 'edit',
-      session: sessionOf(admin),
-      visible: true,
-      job,
-    } as JobFormOptions);
+    const hook = await renderHook(
+      useJobForm,
+      {
+        mode: 'edit',
+        session: sessionOf(admin),
+        visible: true,
+        job,
+      } as JobFormOptions,
+      { wrapper: I18nProvider },
+    );
     expect(hook.current.form.dateTime.getHours()).toBe(8);
 
     await act(async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Customer } from '@/backend/customers';
 import { createAdminJob, updateAdminJob } from '@/backend/jobs';
@@ -13,7 +13,7 @@ import {
   editJobForm,
   emptyJobForm,
   jobInputFromForm,
-  JOB_FORM_TEXTS,
+  jobFormTexts,
   validateJobForm,
   type Assignee,
   type JobFormMode,
@@ -21,6 +21,12 @@ import {
   type JobFormValues,
 } from './rules';
 import type { Session } from '@/state/session';
+import type { StringKey } from '@/strings';
+
+const FAILURE_FALLBACK: Record<JobFormMode, StringKey> = {
+  new: 'admin_form_create_failed',
+  edit: 'admin_form_save_failed',
+};
 
 export type { Customer } from '@/backend/customers';
 export type { JobDetail, ServerJob } from '@/backend/jobMapping';
@@ -77,7 +83,7 @@ export function useJobForm({ mode, session, visible, job, ownPhone }: JobFormOpt
   );
   const [detailsOpen, setDetailsOpen] = useState(false);
   const [busy, setBusy] = useState(false);
-  const { language } = useTranslation();
+  const { language, t } = useTranslation();
   // A second tap before the first save has answered would create the job twice.
   const saving = useRef(false);
 
@@ -131,12 +137,12 @@ export function useJobForm({ mode, session, visible, job, ownPhone }: JobFormOpt
 
   const save = useCallback(async (): Promise<JobFormSaveOutcome> => {
     if (saving.current) return { kind: 'busy' };
-    const invalid = validateJobForm(mode, form);
+    const invalid = validateJobForm(mode, form, t);
     if (invalid) return { kind: 'invalid', message: invalid };
-    if (!session) return { kind: 'failed', message: JOB_FORM_TEXTS[mode].failureFallback };
+    if (!session) return { kind: 'failed', message: t(FAILURE_FALLBACK[mode]) };
     const editedId = job?.id;
     if (mode === 'edit' && !editedId) {
-      return { kind: 'failed', message: JOB_FORM_TEXTS[mode].failureFallback };
+      return { kind: 'failed', message: t(FAILURE_FALLBACK[mode]) };
     }
     saving.current = true;
     setBusy(true);
@@ -151,17 +157,17 @@ export function useJobForm({ mode, session, visible, job, ownPhone }: JobFormOpt
     } catch (error) {
       return {
         kind: 'failed',
-        message: failureMessage(error, JOB_FORM_TEXTS[mode].failureFallback, { language }),
+        message: failureMessage(error, t(FAILURE_FALLBACK[mode]), { language }),
       };
     } finally {
       saving.current = false;
       setBusy(false);
     }
-  }, [form, job, mode, reset, session, language]);
+  }, [form, job, mode, reset, session, language, t]);
 
   return {
     form,
-    texts: JOB_FORM_TEXTS[mode],
+    texts: useMemo(() => jobFormTexts(mode, t), [mode, t]),
     busy,
     detailsOpen,
     toggleDetails: useCallback(() => setDetailsOpen((open) => !open), []),

@@ -17,6 +17,10 @@ import {
   type JobFormMode,
   type JobFormValues,
 } from './rules';
+import { translate, type StringKey, type TranslationParams } from '@/strings';
+
+const en = (key: StringKey, params?: TranslationParams) => translate('en', key, params);
+const fi = (key: StringKey, params?: TranslationParams) => translate('fi', key, params);
 
 const NOW = new Date(2026, 2, 5, 14, 30);
 
@@ -62,34 +66,34 @@ describe('New Job and Edit Job differ as the two sheets must', () => {
   };
 
   test.each<[string, JobFormMode, unknown, unknown]>([
-    ['nobody chosen', 'new', assigneeText('new', undefined, users), '— Select cleaner —'],
-    ['unassigned', 'new', assigneeText('new', null, users), '— Unassigned —'],
-    ['unassigned', 'edit', assigneeText('edit', null, users), '— Select cleaner —'],
-    ['a loaded user', 'edit', assigneeText('edit', 'u2', users), 'Boss'],
-    ['a user not loaded', 'new', assigneeText('new', 'ghost', users), '— Select cleaner —'],
-    ['a user not loaded', 'edit', assigneeText('edit', 'ghost', users), '— Select cleaner —'],
+    ['nobody chosen', 'new', assigneeText('new', undefined, users, en), '— Select cleaner —'],
+    ['unassigned', 'new', assigneeText('new', null, users, en), '— Unassigned —'],
+    ['unassigned', 'edit', assigneeText('edit', null, users, en), '— Select cleaner —'],
+    ['a loaded user', 'edit', assigneeText('edit', 'u2', users, en), 'Boss'],
+    ['a user not loaded', 'new', assigneeText('new', 'ghost', users, en), '— Select cleaner —'],
+    ['a user not loaded', 'edit', assigneeText('edit', 'ghost', users, en), '— Select cleaner —'],
     [
       'no assignee chosen',
       'new',
-      validateJobForm('new', { ...typed, address: 'A 1' }),
+      validateJobForm('new', { ...typed, address: 'A 1' }, en),
       'Please assign the job or select Unassigned.',
     ],
     [
       'no assignee chosen',
       'edit',
-      validateJobForm('edit', { ...typed, address: 'A 1', assignee: null }),
+      validateJobForm('edit', { ...typed, address: 'A 1', assignee: null }, en),
       null,
     ],
     [
       'blank address',
       'new',
-      validateJobForm('new', { ...typed, assignee: null }),
+      validateJobForm('new', { ...typed, assignee: null }, en),
       'Address is required.',
     ],
     [
       'blank address',
       'edit',
-      validateJobForm('edit', { ...typed, assignee: null }),
+      validateJobForm('edit', { ...typed, assignee: null }, en),
       'Address is required.',
     ],
     [
@@ -160,7 +164,7 @@ describe('New Job and Edit Job differ as the two sheets must', () => {
     ['six years ahead', new Date(2032, 0, 1, 8, 0), 'between'],
   ])('a job dated %s: %s', (_case, dateTime, refused) => {
     const form = { ...emptyJobForm(NOW), address: 'A 1', assignee: null, dateTime };
-    const message = validateJobForm('new', form, NOW);
+    const message = validateJobForm('new', form, en, NOW);
     if (refused) expect(message).toBe('The date must be between 01.01.2021 and 31.12.2031.');
     else expect(message).toBeNull();
   });
@@ -228,7 +232,16 @@ test.each([
   [false, { notes: 'x', sitePhone: '1', accessInfo: '   ' }, '▸ Additional details · 2 filled'],
 ])('details toggle (open %s, %j)', (open, fields, text) => {
   const form = { ...emptyJobForm(NOW), ...fields };
-  expect(detailsToggleText(open, filledDetailsCount(form))).toBe(text);
+  expect(detailsToggleText(open, filledDetailsCount(form), en)).toBe(text);
+});
+
+test('in Finnish the form refuses and counts in Finnish', () => {
+  const form = { ...emptyJobForm(NOW), assignee: null };
+  expect(validateJobForm('new', form, fi)).toBe('Osoite on pakollinen tieto.');
+  expect(validateJobForm('new', { ...form, address: 'A 1', assignee: undefined }, fi)).toBe(
+    'Valitse työlle siivooja tai ”Ei siivoojaa”.',
+  );
+  expect(detailsToggleText(false, 2, fi)).toBe('▸ Lisätiedot · 2 täytetty');
 });
 
 test.each([
@@ -236,5 +249,5 @@ test.each([
   [{ is_admin: true, is_superadmin: false }, 'Admin'],
   [{ is_admin: false, is_superadmin: false }, 'Cleaner'],
 ])('role badge of %j', (user, label) => {
-  expect(roleBadge(user).label).toBe(label);
+  expect(en(roleBadge(user).label)).toBe(label);
 });

@@ -7,13 +7,10 @@ import type { AdminJobInput } from '@/backend/jobs';
 import type { Customer } from '@/backend/customers';
 import type { JobDetail } from '@/backend/jobMapping';
 import type { Cleaner } from '@/backend/users';
-import {
-  formatTimeFromDate,
-  isSensibleDate,
-  sensibleDateRange,
-  sensibleDateRangeText,
-  toIsoDate,
-} from '@/format/dates';
+import { formatTimeFromDate, isSensibleDate, sensibleDateRange, toIsoDate } from '@/format/dates';
+import type { StringKey } from '@/strings';
+
+import { dateRangeText, type Translate } from '../texts';
 
 export type JobFormMode = 'new' | 'edit';
 
@@ -76,9 +73,6 @@ export type DetailField = (typeof DETAIL_FIELDS)[number];
 
 export const DEFAULT_EDIT_TIME = '08:00';
 
-const UNASSIGNED_TEXT = '— Unassigned —';
-const SELECT_CLEANER_TEXT = '— Select cleaner —';
-
 export interface JobFormTexts {
   title: string;
   addressPlaceholder: string;
@@ -96,38 +90,53 @@ export interface JobFormTexts {
   roleBadges: boolean;
 }
 
-export const JOB_FORM_TEXTS: Readonly<Record<JobFormMode, JobFormTexts>> = {
+type TextKeys = {
+  [Field in keyof JobFormTexts]: JobFormTexts[Field] extends string
+    ? StringKey
+    : JobFormTexts[Field];
+};
+
+const JOB_FORM_KEYS: Readonly<Record<JobFormMode, TextKeys>> = {
   new: {
-    title: 'New Job',
-    addressPlaceholder: 'Mannerheimintie 12 B, 00100 Helsinki',
-    customerLabel: 'Customer (optional)',
-    managerPhoneEmpty: 'Not set — add phone in Settings',
-    notesLabel: 'Notes (optional)',
-    accessInfoLabel: 'Access Info (optional)',
-    instructionsLabel: 'Cleaning Instructions (optional)',
-    sitePhoneLabel: 'Site phone (optional)',
-    siteContactLabel: 'Site Contact Name (optional)',
-    saveLabel: 'Create Job',
-    busyLabel: 'Creating...',
-    failureFallback: 'Failed to create job',
+    title: 'admin_form_new_title',
+    addressPlaceholder: 'admin_form_new_address_placeholder',
+    customerLabel: 'admin_form_customer_optional',
+    managerPhoneEmpty: 'admin_form_manager_phone_unset_hint',
+    notesLabel: 'admin_form_notes_optional',
+    accessInfoLabel: 'admin_form_access_optional',
+    instructionsLabel: 'admin_form_instructions_optional',
+    sitePhoneLabel: 'admin_form_site_phone_optional',
+    siteContactLabel: 'admin_form_site_contact_optional',
+    saveLabel: 'admin_form_create',
+    busyLabel: 'admin_form_creating',
+    failureFallback: 'admin_form_create_failed',
     roleBadges: true,
   },
   edit: {
-    title: 'Edit Job',
-    addressPlaceholder: 'Address',
-    customerLabel: 'Customer',
-    managerPhoneEmpty: 'Not set',
-    notesLabel: 'Notes (visible to cleaner)',
-    accessInfoLabel: 'Access Info',
-    instructionsLabel: 'Instructions',
-    sitePhoneLabel: 'Site phone (optional)',
-    siteContactLabel: 'Site Contact Name (optional)',
-    saveLabel: 'Save Changes',
-    busyLabel: 'Saving...',
-    failureFallback: 'Failed to save',
+    title: 'admin_form_edit_title',
+    addressPlaceholder: 'field_address',
+    customerLabel: 'field_customer',
+    managerPhoneEmpty: 'admin_form_manager_phone_unset',
+    notesLabel: 'admin_form_notes_for_cleaner',
+    accessInfoLabel: 'admin_form_access',
+    instructionsLabel: 'field_instructions',
+    sitePhoneLabel: 'admin_form_site_phone_optional',
+    siteContactLabel: 'admin_form_site_contact_optional',
+    saveLabel: 'admin_form_save',
+    busyLabel: 'admin_form_saving',
+    failureFallback: 'admin_form_save_failed',
     roleBadges: false,
   },
 };
+
+/** The form's texts of a mode, in the shown language. */
+export function jobFormTexts(mode: JobFormMode, t: Translate): JobFormTexts {
+  const { roleBadges, ...keys } = JOB_FORM_KEYS[mode];
+  const texts = Object.fromEntries(
+    Object.entries(keys).map(([field, key]) => [field, t(key)]),
+  ) as Omit<JobFormTexts, 'roleBadges'>;
+  return { ...texts, roleBadges };
+}
 
 /** The New Job form after a reset: everything empty, nobody chosen, dated `now`. */
 export function emptyJobForm(now: Date): JobFormValues {
@@ -222,9 +231,9 @@ export function filledDetailsCount(form: JobFormValues): number {
 }
 
 /** "▸ Additional details · 2 filled" and its open and empty forms. */
-export function detailsToggleText(open: boolean, filled: number): string {
-  const text = `${open ? '▾' : '▸'} Additional details`;
-  return filled > 0 ? `${text} · ${filled} filled` : text;
+export function detailsToggleText(open: boolean, filled: number, t: Translate): string {
+  const text = `${open ? '▾' : '▸'} ${t('admin_form_details')}`;
+  return filled > 0 ? `${text} · ${t('admin_form_details_filled', { count: filled })}` : text;
 }
 
 /** The text of the "Assign to" button. */
@@ -232,21 +241,22 @@ export function assigneeText(
   mode: JobFormMode,
   assignee: Assignee,
   cleaners: readonly Pick<Cleaner, 'id' | 'name'>[],
+  t: Translate,
 ): string {
   const user = assignee ? cleaners.find((cleaner) => cleaner.id === assignee) : undefined;
   if (user) return user.name;
-  if (mode === 'new' && assignee === null) return UNASSIGNED_TEXT;
-  return SELECT_CLEANER_TEXT;
+  if (mode === 'new' && assignee === null) return t('admin_form_unassigned');
+  return t('admin_form_select_cleaner');
 }
 
 /** The role badge of a user row in the New Job chooser. */
 export function roleBadge(user: Pick<Cleaner, 'is_admin' | 'is_superadmin'>): {
-  label: 'Superadmin' | 'Admin' | 'Cleaner';
+  label: StringKey;
   tone: 'superadmin' | 'admin' | 'cleaner';
 } {
-  if (user.is_superadmin) return { label: 'Superadmin', tone: 'superadmin' };
-  if (user.is_admin) return { label: 'Admin', tone: 'admin' };
-  return { label: 'Cleaner', tone: 'cleaner' };
+  if (user.is_superadmin) return { label: 'admin_role_superadmin', tone: 'superadmin' };
+  if (user.is_admin) return { label: 'admin_role_admin', tone: 'admin' };
+  return { label: 'admin_role_cleaner', tone: 'cleaner' };
 }
 
 /** The chooser lists every user not marked inactive, in the loaded order. */
@@ -261,13 +271,12 @@ export const jobDateRange = sensibleDateRange;
 export function validateJobForm(
   mode: JobFormMode,
   form: JobFormValues,
+  t: Translate,
   now: Date = new Date(),
 ): string | null {
-  if (blank(form.address)) return 'Address is required.';
-  if (!isSensibleDate(form.dateTime, now)) return sensibleDateRangeText('The date', now);
-  if (mode === 'new' && form.assignee === undefined) {
-    return 'Please assign the job or select Unassigned.';
-  }
+  if (blank(form.address)) return t('refusal_required', { field: t('field_address') });
+  if (!isSensibleDate(form.dateTime, now)) return dateRangeText('admin_range_date', t, now);
+  if (mode === 'new' && form.assignee === undefined) return t('admin_form_assign_first');
   return null;
 }
 

@@ -10,7 +10,9 @@ import type { JobDetail } from '@/backend/jobMapping';
 import type { PickedDocument } from '@/platform/documentPicker';
 import type { PickOutcome } from '@/platform/imagePicker';
 
-import { PHOTOS_DENIED, useReferenceMaterial } from './hooks';
+import { I18nProvider } from '@/state/i18n';
+
+import { useReferenceMaterial } from './hooks';
 import type { Session } from '@/state/session/provider';
 
 let mockSession: Session | null = null;
@@ -67,7 +69,7 @@ beforeEach(async () => {
 
 async function material() {
   const job: JobDetail = await fetchJobDetail(token, jobId);
-  return renderHook(useReferenceMaterial, job);
+  return renderHook(useReferenceMaterial, job, { wrapper: I18nProvider });
 }
 
 async function run<T>(action: () => Promise<T>): Promise<T> {
@@ -142,7 +144,7 @@ describe('reference photos', () => {
     [
       'a refused permission says why',
       { kind: 'denied', canAskAgain: true },
-      { ok: false, message: PHOTOS_DENIED },
+      { ok: false, message: 'Allow access to your photos to add a reference photo.' },
     ],
   ])('%s', async (_case, picked, outcome) => {
     mockPicked = picked;

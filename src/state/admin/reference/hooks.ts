@@ -41,15 +41,13 @@ export interface ReferenceMaterial {
 
 const CANCELLED = { ok: false, cancelled: true } as const;
 
-export const PHOTOS_DENIED = 'Allow access to your photos to add a reference photo.';
-
 /**
  * The note, reference photos and documents an admin attaches to a job for
  * the cleaner. Each change goes straight to the job record; the screen loads
  * the job again after a success. A photo and a document can upload at once.
  */
 export function useReferenceMaterial(job: JobDetail | null): ReferenceMaterial {
-  const { language } = useTranslation();
+  const { language, t } = useTranslation();
   const { session } = useAuth();
   const token = session?.access_token ?? null;
   const { stampView, stamp } = useReferencePhotoStamper();
@@ -61,24 +59,28 @@ export function useReferenceMaterial(job: JobDetail | null): ReferenceMaterial {
 
   const saveNote = useCallback(
     async (text: string): Promise<ActionOutcome> => {
-      if (!token || !jobId) return { ok: false, message: 'Failed to save notes' };
+      if (!token || !jobId) return { ok: false, message: t('admin_reference_note_failed') };
       setNoteSaving(true);
       try {
         await patchAdminJobDetails(token, jobId, text.trim(), []);
         return { ok: true };
       } catch (error) {
-        return { ok: false, message: failureMessage(error, 'Failed to save notes', { language }) };
+        return {
+          ok: false,
+          message: failureMessage(error, t('admin_reference_note_failed'), { language }),
+        };
       } finally {
         setNoteSaving(false);
       }
     },
-    [token, jobId, language],
+    [token, jobId, language, t],
   );
 
   const addPhoto = useCallback(async (): Promise<PickActionOutcome> => {
     if (!token || !jobId) return CANCELLED;
     const picked = await pickFromLibrary().catch(() => null);
-    if (picked?.kind === 'denied') return { ok: false, message: PHOTOS_DENIED };
+    if (picked?.kind === 'denied')
+      return { ok: false, message: t('admin_reference_photos_denied') };
     if (picked?.kind !== 'picked') return CANCELLED;
     setPhotoBusy(true);
     try {
@@ -91,26 +93,29 @@ export function useReferenceMaterial(job: JobDetail | null): ReferenceMaterial {
       ]);
       return { ok: true };
     } catch (error) {
-      return { ok: false, message: failureMessage(error, 'Failed to upload photo', { language }) };
+      return {
+        ok: false,
+        message: failureMessage(error, t('admin_reference_photo_failed'), { language }),
+      };
     } finally {
       setPhotoBusy(false);
     }
-  }, [token, jobId, stamp, currentNote, language]);
+  }, [token, jobId, stamp, currentNote, language, t]);
 
   const removePhoto = useCallback(
     async (fileName: string): Promise<ActionOutcome> => {
-      if (!token || !jobId) return { ok: false, message: 'Failed to remove photo' };
+      if (!token || !jobId) return { ok: false, message: t('admin_reference_photo_remove_failed') };
       try {
         await removeAdminJobPhoto(token, jobId, fileName);
         return { ok: true };
       } catch (error) {
         return {
           ok: false,
-          message: failureMessage(error, 'Failed to remove photo', { language }),
+          message: failureMessage(error, t('admin_reference_photo_remove_failed'), { language }),
         };
       }
     },
-    [token, jobId, language],
+    [token, jobId, language, t],
   );
 
   const addDocument = useCallback(async (): Promise<PickActionOutcome> => {
@@ -128,27 +133,27 @@ export function useReferenceMaterial(job: JobDetail | null): ReferenceMaterial {
     } catch (error) {
       return {
         ok: false,
-        message: failureMessage(error, 'Failed to upload document', { language }),
+        message: failureMessage(error, t('admin_docs_upload_failed'), { language }),
       };
     } finally {
       setDocBusy(false);
     }
-  }, [token, jobId, language]);
+  }, [token, jobId, language, t]);
 
   const removeDocument = useCallback(
     async (fileName: string): Promise<ActionOutcome> => {
-      if (!token || !jobId) return { ok: false, message: 'Failed to remove document' };
+      if (!token || !jobId) return { ok: false, message: t('admin_docs_remove_failed') };
       try {
         await removeAdminJobDoc(token, jobId, fileName);
         return { ok: true };
       } catch (error) {
         return {
           ok: false,
-          message: failureMessage(error, 'Failed to remove document', { language }),
+          message: failureMessage(error, t('admin_docs_remove_failed'), { language }),
         };
       }
     },
-    [token, jobId, language],
+    [token, jobId, language, t],
   );
 
   return {

@@ -1,0 +1,19 @@
+import { formatDateFromDate, sensibleDateRange } from '@/format/dates';
+import type { StringKey, TranslationParams } from '@/strings';
+
+/** The translation function of `useTranslation`, handed to the rules that build texts. */
+export type Translate = (key: StringKey, params?: TranslationParams) => string;
+
+/**
+ * The refusal of a date outside the range the server takes ("The date must be
+ * between … and …."): `what` names the field, as a key of its own, so each
+ * language can word the sentence around it.
+ */
+export function dateRangeText(
+  what: 'admin_range_date' | 'admin_range_times',
+  t: Translate,
+  now: Date = new Date(),
+): string {
+  const { earliest, latest } = sensibleDateRange(now);
+  return t(what, { from: formatDateFromDate(earliest), to: formatDateFromDate(latest) });
+}
