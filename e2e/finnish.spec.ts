@@ -14,6 +14,7 @@ import {
   readLanguageAs,
   serverData,
   settledText,
+  visibleText,
   type ServerData,
 } from './finnishShare.ts';
 import { DEMO_PASSWORD, json, withPocketBase } from './fixtures.ts';
@@ -344,7 +345,9 @@ async function resetTodayJob(): Promise<void> {
 
 let data: ServerData;
 
-test.describe.serial('the app in English and in Finnish', () => {
+// In order, one worker: the Finnish walk compares with the English one. A
+// failed test hands the rest to a fresh worker, which starts its own backend.
+test.describe('the app in English and in Finnish', () => {
   test.beforeAll(async () => {
     data = await serverData(backend());
   });
@@ -381,7 +384,7 @@ test.describe.serial('the app in English and in Finnish', () => {
       await tab(page, name).click();
       if (heading) await expect(page.getByRole('heading', { name: heading })).toBeVisible();
       await page.waitForLoadState('networkidle');
-      const text = await settledText(page);
+      const text = await visibleText(page);
       expect.soft(englishWordsIn(text, data), `English words on the ${name} tab`).toEqual([]);
     }
     await page.getByTestId('settings.help.userGuide').click();
@@ -390,8 +393,7 @@ test.describe.serial('the app in English and in Finnish', () => {
       .soft(englishWordsIn(await settledText(page), data), 'English words in the guide')
       .toEqual([]);
 
-    await page.reload();
-    await tab(page, 'settings').click();
+    await page.goto('/settings');
     await expect(page.getByRole('heading', { name: 'Asetukset' })).toBeVisible();
     await page.getByTestId('settings.language.en').click();
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
@@ -399,6 +401,8 @@ test.describe.serial('the app in English and in Finnish', () => {
   });
 
   test.afterAll(() => {
+    // A worker started after a failure has walked nothing: keep the figures there are.
+    if (seen.fi.size === 0 || seen.en.size === 0) return;
     const rows = [...seen.fi.keys()].map((screen) => ({
       screen,
       ...finnishShare(seen.en.get(screen) ?? '', seen.fi.get(screen) ?? '', data),

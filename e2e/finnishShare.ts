@@ -158,6 +158,9 @@ export function withoutData(text: string, data: ServerData): string {
 /** Words that are the same in both languages: the brand, units, codes. */
 export const SAME_IN_BOTH = new Set([
   'velkora',
+  // The language choice names each language in itself.
+  'english',
+  'suomi',
   'tidora',
   'pin',
   'ok',
