@@ -14,6 +14,3 @@ export const GUIDE_CONTENT: Record<Language, GuideContent> = { en, fi };
 export function guideContentOf(language: Language): GuideContent {
   return GUIDE_CONTENT[language] ?? GUIDE_CONTENT.en;
 }
-
-/** The update dialog's download button, as the dialog draws it in either language. */
-export const UPDATE_BUTTON = 'Lataa päivitys';

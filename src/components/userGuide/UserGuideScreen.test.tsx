@@ -84,27 +84,31 @@ describe('UserGuideScreen', () => {
     },
   );
 
-  // Regression: the guide named a "Download" button and a language setting that the app does not have.
-  it('names the update button as the dialog draws it and promises no language setting', async () => {
-    const button = 'Lataa päivitys';
-    await renderWithProviders(
-      <UpdateRequiredDialog
-        visible
-        latestVersion="9.9.9"
-        updateMessage={null}
-        downloadState="idle"
-        progressText=""
-        onDownload={() => undefined}
-      />,
-      // The guide quotes the dialog's Finnish button.
-      { language: 'fi' },
-    );
-    expect(screen.getByTestId('updateDialog.download')).toHaveTextContent(button);
-    await open();
-    expect(screen.getByText(new RegExp(`"${button}"`))).toBeOnTheScreen();
-    expect(screen.queryByText(/"Download"/)).toBeNull();
-    expect(screen.queryByText(/language/i)).toBeNull();
-  });
+  // Regression: the guide named a "Download" button and a language setting that the app did not have.
+  test.each([
+    ['en', '"', '"'],
+    ['fi', '”', '”'],
+  ] as const)(
+    'in %s, names the update button as the dialog draws it',
+    async (language, open, close) => {
+      await renderWithProviders(
+        <UpdateRequiredDialog
+          visible
+          latestVersion="9.9.9"
+          updateMessage={null}
+          downloadState="idle"
+          progressText=""
+          onDownload={() => undefined}
+        />,
+        { language },
+      );
+      const button = translate(language, 'updates_download');
+      expect(screen.getByTestId('updateDialog.download')).toHaveTextContent(button);
+      await renderWithProviders(<UserGuideScreen />, { language });
+      expect(screen.getByText(new RegExp(`${open}${button}${close}`))).toBeOnTheScreen();
+      expect(screen.queryByText(/"Download"/)).toBeNull();
+    },
+  );
 });
 
 describe('UserGuideScreen in Finnish', () => {

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { TENANT } from '@/config/tenant';
 import { useTranslation } from '@/state/i18n';
-import { guideContentOf, UPDATE_BUTTON, type GuideContent } from '@/strings/guideContent';
+import { guideContentOf, type GuideContent } from '@/strings/guideContent';
 
 import { tenantUrl, withoutScheme } from './guideLinks';
 
@@ -29,7 +29,7 @@ export function useGuideContent(): { text: GuideContent } {
       filled(guideContentOf(language), {
         tenant: TENANT.name,
         download: withoutScheme(tenantUrl('/download')),
-        updateButton: UPDATE_BUTTON,
+        updateButton: t('updates_download'),
         myJobs: t('jobs_title'),
         finishAndSend: t('review_finish_and_send'),
         retryUpload: t('review_retry_upload'),

@@ -306,7 +306,7 @@ export const guideContent = {
   updates: {
     heading: 'App Updates',
     dialog:
-      'When a new version is required, the app shows an update dialog that cannot be skipped. "{updateButton}" (download update) fetches the new APK and hands it to Android\'s installer; confirm the installation and open the app again. Small updates of the app code arrive on their own when you return to the app.',
+      'When a new version is required, the app shows an update dialog that cannot be skipped. "{updateButton}" fetches the new APK and hands it to Android\'s installer; confirm the installation and open the app again. Small updates of the app code arrive on their own when you return to the app.',
     anyTime:
       'You can look for a new version at any time under Settings › Check for updates. The download page is {download}; open it on the phone to install the app afresh.',
     methodsTitle: 'Update Methods (OTA vs APK)',
