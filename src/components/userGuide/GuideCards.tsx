@@ -7,12 +7,14 @@ import { openExternalUrl } from '@/platform/linking';
 import { useGuideTheme } from '@/state/userGuide/theme';
 
 import { Blt, GCard } from './GuidePieces';
-import { badgeText, withoutScheme } from './guideLinks';
+import { withoutScheme } from './guideLinks';
+import { useGuideContent } from './useGuideContent';
 
 export interface ModuleCardProps {
   variant: string;
   title: string;
-  badge: string;
+  /** Who uses the module; its badge shows that in words and colour. */
+  badge: 'cleaner' | 'admin' | 'all';
   items: readonly string[];
   testID?: string;
 }
@@ -24,6 +26,7 @@ export function ModuleCard({ variant, title, badge, items, testID }: ModuleCardP
   const palette = role ?? theme.surface;
   const titleColor = role ? role.title : theme.heading;
   const badgeColors = guideBadgeColors(badge);
+  const { text } = useGuideContent();
   return (
     <GCard testID={testID} palette={palette} style={styles.module}>
       <View style={styles.moduleHead}>
@@ -32,7 +35,7 @@ export function ModuleCard({ variant, title, badge, items, testID }: ModuleCardP
           testID={testID ? `${testID}.badge` : undefined}
           style={[styles.badge, { color: badgeColors.text, backgroundColor: badgeColors.bg }]}
         >
-          {badgeText(badge)}
+          {text.badges[badge]}
         </Text>
       </View>
       {items.map((item) => (
@@ -93,6 +96,7 @@ export interface CollapsibleProps {
 /** A section that starts closed; its heading row opens and closes it. */
 export function Collapsible({ title, children, testID }: CollapsibleProps) {
   const theme = useGuideTheme();
+  const { text } = useGuideContent();
   const [open, setOpen] = useState(false);
   return (
     <View testID={testID}>
@@ -107,7 +111,7 @@ export function Collapsible({ title, children, testID }: CollapsibleProps) {
           {title.toUpperCase()}
         </Text>
         <Text style={[styles.toggle, { color: theme.link }]}>
-          {open ? 'Collapse ▾' : 'Expand ▸'}
+          {open ? text.collapse : text.expand}
         </Text>
       </Pressable>
       {open ? (

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { TENANT } from '@/config/tenant';
+import { translate } from '@/strings';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { UpdateRequiredDialog } from '../shell/UpdateRequiredDialog';
@@ -83,25 +84,51 @@ describe('UserGuideScreen', () => {
     },
   );
 
-  // Regression: the guide named a "Download" button and a language setting that the app does not have.
-  it('names the update button as the dialog draws it and promises no language setting', async () => {
-    const button = 'Lataa päivitys';
-    await renderWithProviders(
-      <UpdateRequiredDialog
-        visible
-        latestVersion="9.9.9"
-        updateMessage={null}
-        downloadState="idle"
-        progressText=""
-        onDownload={() => undefined}
-      />,
-      // The guide quotes the dialog's Finnish button.
-      { language: 'fi' },
-    );
-    expect(screen.getByTestId('updateDialog.download')).toHaveTextContent(button);
-    await open();
-    expect(screen.getByText(new RegExp(`"${button}"`))).toBeOnTheScreen();
-    expect(screen.queryByText(/"Download"/)).toBeNull();
-    expect(screen.queryByText(/language/i)).toBeNull();
+  // Regression: the guide named a "Download" button and a language setting that the app did not have.
+  test.each([
+    ['en', '"', '"'],
+    ['fi', '”', '”'],
+  ] as const)(
+    'in %s, names the update button as the dialog draws it',
+    async (language, open, close) => {
+      await renderWithProviders(
+        <UpdateRequiredDialog
+          visible
+          latestVersion="9.9.9"
+          updateMessage={null}
+          downloadState="idle"
+          progressText=""
+          onDownload={() => undefined}
+        />,
+        { language },
+      );
+      const button = translate(language, 'updates_download');
+      expect(screen.getByTestId('updateDialog.download')).toHaveTextContent(button);
+      await renderWithProviders(<UserGuideScreen />, { language });
+      expect(screen.getByText(new RegExp(`${open}${button}${close}`))).toBeOnTheScreen();
+      expect(screen.queryByText(/"Download"/)).toBeNull();
+    },
+  );
+});
+
+describe('UserGuideScreen in Finnish', () => {
+  it('draws every section in Finnish, with the names and addresses filled in', async () => {
+    await renderWithProviders(<UserGuideScreen />, { language: 'fi' });
+    const headings = screen.getAllByTestId(/^userGuide\.section\./);
+    expect(headings).toHaveLength(SECTIONS.length);
+    expect(headings[0]).toHaveTextContent('MITÄ PALVELU TEKEE');
+    for (const heading of SECTIONS) expect(screen.queryByText(heading)).toBeNull();
+    expect(screen.getByText('Käyttöohje')).toBeOnTheScreen();
+    expect(screen.getByText(new RegExp(`^${TENANT.name} hoitaa siivoustyönsä`))).toBeOnTheScreen();
+    expect(screen.getByText(/”Lataa päivitys” hakee uuden APK:n/)).toBeOnTheScreen();
+    expect(screen.queryByText(/\{\w+\}/)).toBeNull();
+    // The buttons it names are named as the screens draw them.
+    expect(
+      screen.getByText(new RegExp(`”${translate('fi', 'review_retry_upload')}” -painikkeella`)),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('userGuide.module.web.Jobs.badge')).toHaveTextContent('Ylläpitäjä');
+    await fireEvent.press(screen.getByTestId('userGuide.collapsible.stack.toggle'));
+    expect(screen.getByTestId('userGuide.collapsible.stack.toggle')).toHaveTextContent(/Sulje ▾$/);
+    expect(screen.getByText(new RegExp(`Lataus: .*/download$`))).toBeOnTheScreen();
   });
 });

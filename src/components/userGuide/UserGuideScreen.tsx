@@ -18,13 +18,15 @@ import {
   WhereToGo,
 } from './GuideIntroSections';
 import { AppUpdates, ProfileManagement, PushNotifications } from './GuideOpsSections';
+import { useGuideContent } from './useGuideContent';
 
 /** The built-in handbook of the whole service: fixed text, nothing loaded. */
 export function UserGuideScreen() {
   const colors = useColors();
+  const { text } = useGuideContent();
   return (
     <View testID="userGuide.screen" style={[styles.root, { backgroundColor: colors.background }]}>
-      <GradientHeader testID="userGuide.header" title="User Guide" showBack />
+      <GradientHeader testID="userGuide.header" title={text.title} showBack />
       <ScrollView testID="userGuide.scroll" contentContainerStyle={styles.content}>
         <GuideTitle />
         <WhatItDoes />

@@ -9,8 +9,3 @@ export function tenantUrl(path: string, baseUrl: string = TENANT.baseUrl): strin
 export function withoutScheme(url: string): string {
   return url.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
 }
-
-/** "admin" → "Admin": the badge text of a module card. */
-export function badgeText(key: string): string {
-  return key ? key[0].toUpperCase() + key.slice(1) : key;
-}
