@@ -130,7 +130,7 @@ export function JobFormSheet({
           <FormButton
             testID="jobForm.customer"
             label={texts.customerLabel}
-            value={customerText || '— None —'}
+            value={customerText || t('admin_customer_picker_none')}
             muted={!form.customerId}
             onPress={() => setChooser('customer')}
           />
