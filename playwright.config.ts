@@ -6,7 +6,7 @@ import { chosenChromium } from './scripts/browser.ts';
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
-  // Every spec file owns the backend on the fixed port the web build was exported
+  // Every test file owns the backend on the fixed port the web build was exported
   // against, so files run one at a time.
   workers: 1,
   fullyParallel: false,

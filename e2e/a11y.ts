@@ -1,4 +1,4 @@
-// The accessibility check the browser specs run on each screen they visit:
+// The accessibility check the browser tests run on each screen they visit:
 // axe-core over the whole page, in the light and then the dark theme, failing
 // on every serious or critical finding. The app follows the system scheme until
 // a user picks one, so the check switches the browser's colour scheme and puts

@@ -1,5 +1,5 @@
-// One spec file's PocketBase, run in a process of its own by `withPocketBase`
-// (fixtures.ts). Playwright loads the specs as CommonJS, where the server
+// One test file's PocketBase, run in a process of its own by `withPocketBase`
+// (fixtures.ts). Playwright loads the tests as CommonJS, where the server
 // tools, which find their folders through `import.meta`, do not parse; Node
 // runs this file as the ES module it is.
 //
@@ -7,8 +7,8 @@
 //
 // Starts PocketBase with the local tools on a free port, from a copy of the
 // seeded data folder, prints one JSON line `{"url": …, "token": …}` (a
-// superuser's token, for the spec's client) once it answers, and
-// stops it (removing the copy) when its standard input closes: when the spec
+// superuser's token, for the test's client) once it answers, and
+// stops it (removing the copy) when its standard input closes: when the test
 // file ends, or when the Playwright worker dies in any way.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -23,7 +23,7 @@ import { CLIENT_ADDRESS_HEADER } from '../test/recordingProxy.ts';
 
 type SeedKind = 'demo' | 'large';
 
-// The fill below shapes every folder the specs start from, so its source is
+// The fill below shapes every folder the tests start from, so its source is
 // part of the folders' key.
 const FILL_SOURCE = createHash('sha256')
   .update(readFileSync(import.meta.filename))
@@ -31,7 +31,7 @@ const FILL_SOURCE = createHash('sha256')
   .slice(0, 16);
 
 /**
- * The seeded data folder the specs start from: the seed written through the
+ * The seeded data folder the tests start from: the seed written through the
  * API, and the proxy's client-address header trusted. PocketBase delays a
  * signed-in user's filtered list that finds nothing by up to 500 ms once one
  * client address has made three in three seconds; the proxy names every

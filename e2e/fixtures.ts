@@ -1,7 +1,7 @@
-// Each spec file gets its own real PocketBase, started from a copy of a seeded
+// Each test file gets its own real PocketBase, started from a copy of a seeded
 // data folder, behind the recording proxy on the fixed backend port that the
 // web build was exported against; PocketBase itself listens on a free port.
-// Everything the browser sends goes through the proxy, so a spec can read what
+// Everything the browser sends goes through the proxy, so a test can read what
 // the app sent and answer in PocketBase's place. The superuser client talks to
 // PocketBase directly and is neither recorded nor intercepted.
 import { test } from '@playwright/test';
@@ -35,7 +35,7 @@ export interface E2EBackend {
   readonly pocketBaseUrl: string;
   /** The superuser client: straight to PocketBase, past every rule. */
   readonly admin: PocketBaseClient;
-  /** What the browser (and the spec's own fetches) sent through the proxy, oldest first. */
+  /** What the browser (and the test's own fetches) sent through the proxy, oldest first. */
   readonly requests: RecordedRequest[];
   clearRequests(): void;
   /** Answers in PocketBase's place where the rule says so; null forwards everything again. */
@@ -89,7 +89,7 @@ function startPocketBaseProcess(seed: SeedKind): Promise<PocketBaseProcess> {
 function portTaken(): Error {
   return new Error(
     `Port ${E2E_BACKEND_PORT} is taken: another browser test run or a benchmark uses the same ` +
-      'TIDORA_E2E_PORT_BASE, or the backend of an earlier spec file was not stopped.',
+      'TIDORA_E2E_PORT_BASE, or the backend of an earlier test file was not stopped.',
   );
 }
 

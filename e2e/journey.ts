@@ -1,4 +1,4 @@
-// Steps and readers shared by the specs that walk a cleaner's job through the
+// Steps and readers shared by the tests that walk a cleaner's job through the
 // web build: signing in, the card actions, feeding the photo picker, and
 // reading back what the server stored.
 import { expect, type Locator, type Page } from '@playwright/test';

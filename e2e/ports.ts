@@ -1,5 +1,5 @@
 // Fixed addresses of the browser tests: the web build is exported with the
-// backend address compiled in, so each spec file's backend (the recording
+// backend address compiled in, so each test file's backend (the recording
 // proxy in front of its own PocketBase) takes this port.
 // TIDORA_E2E_PORT_BASE moves both ports (backend = base, web = base + 1), so two
 // checkouts can run their browser tests at once.

@@ -131,7 +131,7 @@ export class SettingsPage {
   }
 }
 
-/** The Sign Out button, for the specs that only leave the app. */
+/** The Sign Out button, for the tests that only leave the app. */
 export function settingsScreen(page: Page) {
   return { signOut: page.getByTestId('settings.signOut') };
 }
