@@ -20,6 +20,7 @@ import {
   updateCleanerAdmin,
   updateUserProfile,
 } from '@/backend/users';
+import { translate } from '@/strings';
 
 import {
   failureText,
@@ -300,7 +301,9 @@ test.each<[string, () => unknown, string, string]>([
     expect([
       failureText(error, 'Failed'),
       failureText(error, 'Failed', { language: 'fi' }),
-    ]).toEqual([en, fi]);
+      // a screen's translation function speaks its language too
+      failureText(error, 'Failed', { t: (key, params) => translate('fi', key, params) }),
+    ]).toEqual([en, fi, fi]);
   } finally {
     warn.mockRestore();
   }

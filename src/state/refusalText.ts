@@ -9,13 +9,15 @@
 import { ApiError, isObject, type PbRecord } from '@/backend/client';
 import { isNetworkError } from '@/backend/submission';
 import { logWarn } from '@/logger';
-import { translate, type Language, type StringKey } from '@/strings';
+import { translate, type Language, type StringKey, type Translate } from '@/strings';
 
 /** A screen's words for the fields it sends: the field's wire name → a string key. */
 export type FieldWords = Readonly<Record<string, StringKey>>;
 
 export interface FailureWording {
   language?: Language;
+  /** The screen's translation function, where it has one: it gives the language. */
+  t?: Translate;
   /** The screen's own words; fields it does not name take the common ones below. */
   fields?: FieldWords;
 }
@@ -170,11 +172,17 @@ function fieldSentence(field: string, item: PbRecord, t: Words, fields?: FieldWo
 
 /** One sentence per refused field of a refusal's `data`, in the order the server gave them. */
 export function refusalSentences(data: PbRecord, wording: FailureWording = {}): string[] {
-  const language = wording.language ?? 'en';
-  const t: Words = (key, params) => translate(language, key, params);
+  const t = wordsOf(wording);
   return Object.entries(data)
     .filter((entry): entry is [string, PbRecord] => isObject(entry[1]))
     .map(([field, item]) => fieldSentence(field, item, t, wording.fields));
+}
+
+/** The wording's texts: its translation function, else its language's table (English by default). */
+function wordsOf(wording: FailureWording): Words {
+  if (wording.t) return wording.t;
+  const language = wording.language ?? 'en';
+  return (key, params) => translate(language, key, params);
 }
 
 function statusSentence(status: number): StringKey {
@@ -198,7 +206,7 @@ export function failureText(
   fallback: string,
   wording: FailureWording = {},
 ): string {
-  const language = wording.language ?? 'en';
+  const t = wordsOf(wording);
   if (error instanceof ApiError) {
     logWarn('request refused', error);
     // The app's own fixed text for this action: the server's answer was not read.
@@ -206,10 +214,10 @@ export function failureText(
     const sentences = refusalSentences(error.data, wording);
     if (sentences.length > 0) return sentences.join(' ');
     if (!GENERIC_MESSAGES.has(error.serverMessage)) return error.serverMessage;
-    return translate(language, statusSentence(error.status));
+    return t(statusSentence(error.status));
   }
-  if (isNetworkError(error)) return translate(language, 'error_no_connection');
-  if (error instanceof SyntaxError) return translate(language, 'error_unreadable');
+  if (isNetworkError(error)) return t('error_no_connection');
+  if (error instanceof SyntaxError) return t('error_unreadable');
   if (error instanceof Error && error.message) return error.message;
   return fallback;
 }

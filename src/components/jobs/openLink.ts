@@ -15,6 +15,6 @@ export function openLink(url: string | Promise<string>, t: Translate): void {
 /** Shows the failure of an opening under way (a document, kept or fetched) as "Error". */
 export function openWithAlert(opening: Promise<void>, t: Translate): void {
   opening.catch((error: unknown) => {
-    showAlert(t('day_error_title'), failureMessage(error, t('jobs_open_link_failed')));
+    showAlert(t('day_error_title'), failureMessage(error, t('jobs_open_link_failed'), { t }));
   });
 }

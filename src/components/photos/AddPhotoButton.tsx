@@ -43,7 +43,7 @@ const OPEN_FAILED: Record<PhotoSource, StringKey> = {
 };
 
 function showError(error: unknown, fallback: string, t: Translate): void {
-  showAlert(t('day_error_title'), failureMessage(error, fallback));
+  showAlert(t('day_error_title'), failureMessage(error, fallback, { t }));
 }
 
 /** "Add Photo": asks camera or gallery, brings one image in and hands its location on. */

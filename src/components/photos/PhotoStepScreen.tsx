@@ -32,7 +32,7 @@ export interface PhotoStepScreenProps {
 }
 
 function showError(error: unknown, fallback: string, t: Translate): void {
-  showAlert(t('day_error_title'), failureMessage(error, fallback));
+  showAlert(t('day_error_title'), failureMessage(error, fallback, { t }));
 }
 
 /**

@@ -193,7 +193,7 @@ export function useJobChecklist(
       },
       (error: unknown) => {
         const { onSyncFailed: report, t: text } = live.current;
-        report(failureMessage(error, text(FALLBACK[write.kind])));
+        report(failureMessage(error, text(FALLBACK[write.kind]), { t: text }));
         dispatch({ type: 'failed', seq: write.seq });
       },
     );

@@ -137,7 +137,7 @@ export function useJobCardActions(
       try {
         return await work(session);
       } catch (error) {
-        return { kind: 'failed', message: failureMessage(error, t(fallback)) };
+        return { kind: 'failed', message: failureMessage(error, t(fallback), { t }) };
       } finally {
         inFlight.current.delete(job.id);
         setBusy(({ [job.id]: _done, ...rest }) => rest);

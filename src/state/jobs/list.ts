@@ -120,7 +120,9 @@ export function useJobList(session: Session | null, db: SQLiteDatabase | null): 
         if (current()) setOffline({ userId: uid, asOf: kept?.fetchedAt ?? null });
       }
     } catch (error) {
-      setLoadFailure({ message: failureMessage(error, text.current('jobs_load_failed')) });
+      setLoadFailure({
+        message: failureMessage(error, text.current('jobs_load_failed'), { t: text.current }),
+      });
     } finally {
       setLoading(false);
       setRefreshing(false);

@@ -76,14 +76,14 @@ async function submit(
     return { kind: 'sent' };
   } catch (error) {
     if (!isNetworkError(error))
-      return { kind: 'failed', message: failureMessage(error, t('submission_failed')) };
+      return { kind: 'failed', message: failureMessage(error, t('submission_failed'), { t }) };
     try {
       await markJobAsPendingSync(db, job.id);
       return { kind: 'queued' };
     } catch (markError) {
       // The job could not be queued, so it must not be reported as saved:
       // the cleaner stays and can send it again.
-      return { kind: 'failed', message: failureMessage(markError, t('submission_failed')) };
+      return { kind: 'failed', message: failureMessage(markError, t('submission_failed'), { t }) };
     }
   }
 }
