@@ -153,9 +153,3 @@ export function isSensibleDate(value: Date, now: Date = new Date()): boolean {
   const time = value.getTime();
   return !Number.isNaN(time) && time >= earliest.getTime() && time <= latest.getTime();
 }
-
-/** "The date must be between 01.01.2021 and 31.12.2031." for the range around `now`. */
-export function sensibleDateRangeText(what: string, now: Date = new Date()): string {
-  const { earliest, latest } = sensibleDateRange(now);
-  return `${what} must be between ${formatDateFromDate(earliest)} and ${formatDateFromDate(latest)}.`;
-}

@@ -1,8 +1,7 @@
 import { formatDateFromDate, sensibleDateRange } from '@/format/dates';
-import type { StringKey, TranslationParams } from '@/strings';
+import type { Translate } from '@/strings';
 
-/** The translation function of `useTranslation`, handed to the rules that build texts. */
-export type Translate = (key: StringKey, params?: TranslationParams) => string;
+export type { Translate };
 
 /**
  * The refusal of a date outside the range the server takes ("The date must be

@@ -4,6 +4,7 @@ import {
   NO_TAPS,
   passwordChangeProblem,
   pinSwitchView,
+  signOutQuestion,
   updateCardView,
   versionTap,
   type PinSwitchInput,
@@ -13,6 +14,23 @@ import {
 } from './rules';
 
 const en: Translate = (key, params) => translate('en', key, params);
+const fi: Translate = (key, params) => translate('fi', key, params);
+
+test.each([
+  [0, en, 'Are you sure you want to sign out?'],
+  [
+    1,
+    en,
+    'Are you sure you want to sign out?\n\n1 job is waiting to upload. It stays on this phone and is sent when you sign in here again with a connection.',
+  ],
+  [
+    3,
+    fi,
+    'Haluatko varmasti kirjautua ulos?\n\n3 työtä odottaa lähetystä. Ne säilyvät tässä puhelimessa ja lähtevät, kun kirjaudut tänne uudelleen ja yhteys toimii.',
+  ],
+])('the sign-out question with %d waiting uploads', (count, t, text) => {
+  expect(signOutQuestion(count, t)).toBe(text);
+});
 
 describe('pinSwitchView', () => {
   const base: PinSwitchInput = {

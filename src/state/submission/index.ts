@@ -6,12 +6,7 @@ export {
   retryJobUpload,
   type SubmissionOutcome,
 } from './submit';
-export {
-  countPendingUploads,
-  pendingUploadsUpdateNote,
-  usePendingUploadCount,
-  withPendingUploadsNote,
-} from './waiting';
+export { countPendingUploads, usePendingUploadCount } from './waiting';
 export {
   STANDING_TEXT,
   type OwnerStanding,

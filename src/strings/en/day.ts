@@ -84,16 +84,6 @@ export const day = {
     'Account deactivated: sent only once it is active again and they sign in here.',
   submission_standing_removed: 'Account removed: this work can never be sent from this phone.',
   submission_standing_unknown: 'Owner unknown: the job is no longer on the server.',
-  submission_sign_out_note: {
-    one: '{count} job is waiting to upload. It stays on this phone and is sent when you sign in here again with a connection.',
-    other:
-      '{count} jobs are waiting to upload. They stay on this phone and are sent when you sign in here again with a connection.',
-  },
-  submission_update_note: {
-    one: '{count} unsent job of yours stays on this phone and is sent once the updated app is open with a connection.',
-    other:
-      '{count} unsent jobs of yours stay on this phone and are sent once the updated app is open with a connection.',
-  },
   status_assigned: 'Assigned',
   status_acknowledged: 'Acknowledged',
   status_in_progress: 'In Progress',

@@ -88,16 +88,6 @@ export const day: Texts<typeof en> = {
   submission_standing_removed:
     'Tili poistettu: tätä työtä ei voi koskaan lähettää tältä puhelimelta.',
   submission_standing_unknown: 'Omistaja ei tiedossa: työtä ei enää ole palvelimella.',
-  submission_sign_out_note: {
-    one: '{count} työ odottaa lähetystä. Se säilyy tässä puhelimessa ja lähetetään, kun kirjaudut tällä puhelimella uudelleen ja yhteys toimii.',
-    other:
-      '{count} työtä odottaa lähetystä. Ne säilyvät tässä puhelimessa ja lähetetään, kun kirjaudut tällä puhelimella uudelleen ja yhteys toimii.',
-  },
-  submission_update_note: {
-    one: '{count} lähettämätön työsi säilyy puhelimessa ja lähetetään, kun päivitetty sovellus on auki ja yhteys toimii.',
-    other:
-      '{count} lähettämätöntä työtäsi säilyy puhelimessa ja ne lähetetään, kun päivitetty sovellus on auki ja yhteys toimii.',
-  },
   status_assigned: 'Jaettu',
   status_acknowledged: 'Kuitattu',
   status_in_progress: 'Käynnissä',
